@@ -1,0 +1,29 @@
+// Each project fixes its own zone; Node reads TZ again when it changes.
+declare const __TZ__: string;
+process.env.TZ = typeof __TZ__ === 'string' ? __TZ__ : 'UTC';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('expo-audio', () => {
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    remove: jest.fn(),
+    replace: jest.fn(),
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+    volume: 1,
+    loop: false,
+    muted: false,
+  });
+  return {
+    createAudioPlayer: jest.fn(player),
+    useAudioPlayer: jest.fn(player),
+    setAudioModeAsync: jest.fn(async () => {}),
+    setIsAudioActiveAsync: jest.fn(async () => {}),
+  };
+});

@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hub } from './palette';
+
+export function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+/** The hub screens' top bar: a back arrow and a title. */
+export function BackBar({ title, right }: { title: string; right?: React.ReactNode }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8} style={styles.back}>
+        <Ionicons name="chevron-back" size={24} color={hub.text} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 52 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: hub.card,
+    borderWidth: 1,
+    borderColor: hub.hairline,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '800', color: hub.text },
+  right: { minWidth: 40, alignItems: 'flex-end' },
+});

@@ -1,0 +1,22 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { GAME_SCREENS } from '@/games/registry';
+import { gameMeta } from '@/state/catalog';
+
+import { NotBuilt } from './NotBuilt';
+
+/** "/games/{gameId}": picks the game's screen; an unknown id shows a way back. */
+export default function GameRoute() {
+  const { gameId } = useLocalSearchParams<{ gameId: string }>();
+  const id = typeof gameId === 'string' ? gameId : '';
+  const meta = gameMeta(id);
+  if (!meta) return <NotBuilt title="Not found" message="There is no game here." />;
+  const Screen = GAME_SCREENS[id];
+  if (!Screen) return <NotBuilt title={meta.label} message={`${meta.label} is not built yet.`} />;
+  return <Screen />;
+}
+
+/** A run is the daily challenge exactly when the route says daily=1. */
+export function isDailyParam(value: unknown): boolean {
+  return value === '1';
+}

@@ -1,0 +1,41 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MetaToaster } from './MetaToaster';
+import { hub } from './palette';
+
+SystemUI.setBackgroundColorAsync(hub.bg).catch(() => {});
+
+// A browser that refuses to play a clip rejects a promise nobody can catch; those are not errors.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('unhandledrejection', (e) => {
+    const name = (e.reason as { name?: string } | null)?.name;
+    if (name === 'NotAllowedError' || name === 'AbortError' || name === 'NotSupportedError') e.preventDefault();
+  });
+}
+
+export default function RootLayout() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={styles.fill}>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: hub.bg },
+              animation: 'slide_from_right',
+            }}
+          />
+          <MetaToaster />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: hub.bg } });

@@ -1,0 +1,31 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+
+import { hub } from './palette';
+
+export default function TabsLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: hub.accent,
+        tabBarInactiveTintColor: hub.muted,
+        tabBarStyle: { backgroundColor: '#FFFFFF', borderTopColor: hub.hairline, borderTopWidth: 1, height: 70, paddingTop: 6 },
+        tabBarLabelStyle: { fontSize: 12, fontWeight: '800' },
+        sceneStyle: { backgroundColor: hub.bg },
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{ title: 'Home', tabBarIcon: ({ color, size }) => <Ionicons name="grid" color={color} size={size} /> }}
+      />
+      <Tabs.Screen
+        name="settings"
+        options={{
+          title: 'Settings',
+          tabBarIcon: ({ color, size }) => <Ionicons name="settings-sharp" color={color} size={size} />,
+        }}
+      />
+    </Tabs>
+  );
+}

@@ -1,0 +1,116 @@
+import { prefsStore } from '@/state/prefs';
+import { useStore } from '@/state/hooks';
+
+export interface Palette {
+  id: string;
+  name: string;
+  bg: string;
+  surface: string;
+  surfaceAlt: string;
+  border: string;
+  text: string;
+  textDim: string;
+  primary: string;
+  primaryDim: string;
+  success: string;
+  warn: string;
+  danger: string;
+  gold: string;
+  gem: string;
+}
+
+export const MIDNIGHT: Palette = {
+  id: 'midnight',
+  name: 'Midnight',
+  bg: '#0F172A',
+  surface: '#1E293B',
+  surfaceAlt: '#334155',
+  border: '#475569',
+  text: '#F1F5F9',
+  textDim: '#94A3B8',
+  primary: '#818CF8',
+  primaryDim: '#4F46E5',
+  success: '#34D399',
+  warn: '#FBBF24',
+  danger: '#F87171',
+  gold: '#FBBF24',
+  gem: '#22D3EE',
+};
+
+export const DAYLIGHT: Palette = {
+  id: 'daylight',
+  name: 'Daylight',
+  bg: '#F6F7FB',
+  surface: '#FFFFFF',
+  surfaceAlt: '#EAEEF5',
+  border: '#CBD5E1',
+  text: '#0F172A',
+  textDim: '#5B6472',
+  primary: '#6366F1',
+  primaryDim: '#818CF8',
+  success: '#059669',
+  warn: '#D97706',
+  danger: '#DC2626',
+  gold: '#CA8A04',
+  gem: '#0891B2',
+};
+
+export const THEMES: Record<'dark' | 'light', Palette> = { dark: MIDNIGHT, light: DAYLIGHT };
+
+export const hub = {
+  bg: '#FFFBF5',
+  card: '#FFFFFF',
+  text: '#0F172A',
+  textDim: '#64748B',
+  muted: '#94A3B8',
+  accent: '#EC4899',
+  chipBg: '#FFFBEB',
+  chipBorder: '#FDE68A',
+  chipText: '#B45309',
+  hairline: '#F1F5F9',
+  inputBg: '#F8FAFC',
+  inputBorder: '#E2E8F0',
+} as const;
+
+export const GAME_COLORS: Record<string, { from: string; to: string }> = {
+  bambooescape: { from: '#65A30D', to: '#3F6212' },
+  sudoku: { from: '#7C3AED', to: '#5B21B6' },
+  wordsearch: { from: '#2563EB', to: '#1D4ED8' },
+  nonogram: { from: '#EC4899', to: '#DB2777' },
+  '2048': { from: '#F59E0B', to: '#D97706' },
+  solitaire: { from: '#06B6D4', to: '#0E7490' },
+  lightsout: { from: '#CA8A04', to: '#A16207' },
+  minesweeper: { from: '#EF4444', to: '#B91C1C' },
+  memory: { from: '#14B8A6', to: '#0D9488' },
+  slidingpuzzle: { from: '#A855F7', to: '#7E22CE' },
+  mastermind: { from: '#FB7185', to: '#E11D48' },
+  tetris: { from: '#6366F1', to: '#4338CA' },
+  ballsort: { from: '#10B981', to: '#047857' },
+  blockblast: { from: '#F97316', to: '#C2410C' },
+  flow: { from: '#D946EF', to: '#A21CAF' },
+  mahjong: { from: '#0EA5E9', to: '#0369A1' },
+  connectdots: { from: '#F43F5E', to: '#BE123C' },
+  piperotate: { from: '#38BDF8', to: '#0284C7' },
+  bubbleshooter: { from: '#F43F5E', to: '#BE123C' },
+  unblockme: { from: '#64748B', to: '#334155' },
+  hexasort: { from: '#2DD4BF', to: '#0F766E' },
+};
+
+/** Lightens (amount > 0) or darkens (amount < 0) a "#rrggbb" colour; halves round up. */
+export function shade(color: string, amount: number): string {
+  const n = parseInt(color.slice(1, 7), 16);
+  const target = amount < 0 ? 0 : 255;
+  const t = Math.min(1, Math.abs(amount));
+  const mix = (c: number) => Math.floor(c + (target - c) * t + 0.5);
+  const r = mix((n >> 16) & 255);
+  const g = mix((n >> 8) & 255);
+  const b = mix(n & 255);
+  return '#' + ((r << 16) + (g << 8) + b).toString(16).padStart(6, '0');
+}
+
+/** The game-screen palette; the calling screen redraws when the preference changes. */
+export function currentTheme(): Palette {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a hook by contract, named by the house API
+  const prefs = useStore(prefsStore);
+  return THEMES[prefs.themeMode] ?? DAYLIGHT;
+}
