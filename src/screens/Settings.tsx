@@ -32,7 +32,6 @@ function Toggle({ label, value, onChange }: { label: string; value: boolean; onC
   return (
     <Switch
       accessibilityLabel={label}
-      accessibilityRole="switch"
       value={value}
       onValueChange={onChange}
       trackColor={{ true: hub.accent, false: '#E2E8F0' }}
