@@ -1,0 +1,644 @@
+// Arrow Escape: a grid covered with arrows, each shot off the board in its head's direction once nothing stands in its way.
+
+export type Dir = 0 | 1 | 2 | 3;
+
+export interface Step {
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** 0 up, 1 right, 2 down, 3 left; rows grow downward. */
+export const DELTA: readonly Step[] = [
+  { dx: 0, dy: -1 },
+  { dx: 1, dy: 0 },
+  { dx: 0, dy: 1 },
+  { dx: -1, dy: 0 },
+];
+
+export interface Snake {
+  readonly id: number;
+  /** Cell indices, head first; consecutive cells are orthogonal neighbours. */
+  readonly cells: readonly number[];
+  readonly dir: Dir;
+}
+
+export interface Board {
+  readonly cols: number;
+  readonly rows: number;
+  /** In ascending id. */
+  readonly snakes: readonly Snake[];
+}
+
+/** A new arrow aims for 3 + floor(u * 18) cells. */
+export const EXTRA_LENGTH = 18;
+export const TURN_CHANCE = 0.6;
+export const HOLE_CHANCE = 0.1;
+export const BAND_MIN = 60;
+export const BAND_MAX = 90;
+export const ATTEMPTS = 200;
+
+// Ids and cell links live in typed arrays; this keeps every id inside 16 bits.
+const MAX_SIDE = 255;
+
+const DX = [0, 1, 0, -1];
+const DY = [-1, 0, 1, 0];
+
+// --- Board ---
+
+function inBoard(cell: number, cols: number, rows: number): boolean {
+  return Number.isInteger(cell) && cell >= 0 && cell < cols * rows;
+}
+
+function isDir(dir: number): dir is Dir {
+  return dir === 0 || dir === 1 || dir === 2 || dir === 3;
+}
+
+/** Cells from the neighbour of `cell` in `dir` to the edge, nearest first: an arrow's lane. */
+export function straightCells(cell: number, dir: number, cols: number, rows: number): number[] {
+  const out: number[] = [];
+  if (!inBoard(cell, cols, rows) || !isDir(dir)) return out;
+  let x = cell % cols;
+  let y = (cell - x) / cols;
+  for (;;) {
+    x += DX[dir];
+    y += DY[dir];
+    if (x < 0 || x >= cols || y < 0 || y >= rows) return out;
+    out.push(y * cols + x);
+  }
+}
+
+/** Existing neighbours in the order up, down, left, right. */
+export function orthNeighbors(cell: number, cols: number, rows: number): number[] {
+  const out: number[] = [];
+  if (!inBoard(cell, cols, rows)) return out;
+  const x = cell % cols;
+  if (cell >= cols) out.push(cell - cols);
+  if (cell + cols < cols * rows) out.push(cell + cols);
+  if (x > 0) out.push(cell - 1);
+  if (x < cols - 1) out.push(cell + 1);
+  return out;
+}
+
+/** On a one-column board the cell below is also `from + 1`; that step is down, not right. */
+export function dirFromTo(from: number, to: number, cols: number): Dir {
+  if (to === from - cols) return 0;
+  if (to === from + 1 && to % cols !== 0) return 1;
+  if (to === from + cols) return 2;
+  return 3;
+}
+
+/** Fisher-Yates in place, from the last element down. */
+export function shuffle<T>(list: T[], rand: () => number = Math.random): T[] {
+  for (let k = list.length - 1; k >= 1; k--) {
+    const j = Math.floor(rand() * (k + 1));
+    const t = list[k];
+    list[k] = list[j];
+    list[j] = t;
+  }
+  return list;
+}
+
+/** The id covering each cell, or -1. */
+export function occupancy(board: Board): Int16Array {
+  const size = board.cols > 0 && board.rows > 0 ? board.cols * board.rows : 0;
+  const occ = new Int16Array(size).fill(-1);
+  for (const s of board.snakes) for (const c of s.cells) if (inBoard(c, board.cols, board.rows)) occ[c] = s.id;
+  return occ;
+}
+
+// --- Moves ---
+
+function laneClear(occ: Int16Array, s: Snake, cols: number, rows: number): boolean {
+  const head = s.cells[0];
+  if (head === undefined) return true;
+  for (const c of straightCells(head, s.dir, cols, rows)) if (occ[c] !== -1) return false;
+  return true;
+}
+
+/** Holes ahead do not block; only covered cells do. */
+export function canReleaseSnake(board: Board, id: number): boolean {
+  const s = board.snakes.find((x) => x.id === id);
+  if (s === undefined) return false;
+  return laneClear(occupancy(board), s, board.cols, board.rows);
+}
+
+export function releaseSnake(board: Board, id: number): Board {
+  return { cols: board.cols, rows: board.rows, snakes: board.snakes.filter((s) => s.id !== id) };
+}
+
+/** The first arrow in list order that can leave, or -1. */
+export function hint(board: Board): number {
+  const occ = occupancy(board);
+  for (const s of board.snakes) if (laneClear(occ, s, board.cols, board.rows)) return s.id;
+  return -1;
+}
+
+export function isCleared(board: Board): boolean {
+  return board.snakes.length === 0;
+}
+
+// --- Generation ---
+//
+// A build works on flat typed arrays: arrows are numbered 0, 1, 2 ... and their bodies are linked
+// lists through `next`, so growing at either end allocates nothing. Lists of numbers appear only
+// when a finished build becomes a Board.
+
+interface Workspace {
+  cols: number;
+  rows: number;
+  size: number;
+  /** Covering arrow, or -1. */
+  occ: Int16Array;
+  /** 1 for a cell that stays empty for good. */
+  hole: Uint8Array;
+  /** Next body cell towards the tail, or -1. */
+  next: Int32Array;
+  head: Int32Array;
+  tail: Int32Array;
+  dir: Uint8Array;
+  count: number;
+  /** Per row and per column, a bit for every covered cell (boards up to 31 wide and high). */
+  rowBits: Int32Array;
+  colBits: Int32Array;
+  useBits: boolean;
+  list: Int32Array;
+  laneMap: Int16Array;
+  // Scoring scratch.
+  laneLen: Int16Array;
+  seen: Int16Array;
+  alive: Int32Array;
+  wave: Int32Array;
+  // Per-cell scratch: shuffled directions, sorted candidates, growth options, shuffled neighbours.
+  dirOrder: Int8Array;
+  candDir: Int8Array;
+  candLen: Int16Array;
+  optCell: Int32Array;
+  optDir: Int8Array;
+  turnCell: Int32Array;
+  turnDir: Int8Array;
+  nbCell: Int32Array;
+}
+
+// A built arrow has at least two cells; a board handed in from outside may hold shorter ones.
+function workspace(cols: number, rows: number, arrows = ((cols * rows) >> 1) + 1): Workspace {
+  const size = cols * rows;
+  return {
+    cols,
+    rows,
+    size,
+    occ: new Int16Array(size),
+    hole: new Uint8Array(size),
+    next: new Int32Array(size),
+    head: new Int32Array(arrows),
+    tail: new Int32Array(arrows),
+    dir: new Uint8Array(arrows),
+    count: 0,
+    rowBits: new Int32Array(rows),
+    colBits: new Int32Array(cols),
+    useBits: cols <= 31 && rows <= 31,
+    list: new Int32Array(size),
+    laneMap: new Int16Array(size),
+    laneLen: new Int16Array(arrows),
+    seen: new Int16Array(arrows),
+    alive: new Int32Array(arrows),
+    wave: new Int32Array(arrows),
+    dirOrder: new Int8Array(4),
+    candDir: new Int8Array(4),
+    candLen: new Int16Array(4),
+    optCell: new Int32Array(4),
+    optDir: new Int8Array(4),
+    turnCell: new Int32Array(4),
+    turnDir: new Int8Array(4),
+    nbCell: new Int32Array(4),
+  };
+}
+
+function side(n: number): number {
+  const v = Math.floor(n);
+  return v > 0 ? Math.min(v, MAX_SIDE) : 0;
+}
+
+/** Bit d set when no cell of the lane from (x, y) in direction d is covered; holes do not count. */
+function openLanes(ws: Workspace, x: number, y: number): number {
+  if (ws.useBits) {
+    const col = ws.colBits[x];
+    const row = ws.rowBits[y];
+    return (
+      ((col & ((1 << y) - 1)) === 0 ? 1 : 0) |
+      (row >>> (x + 1) === 0 ? 2 : 0) |
+      (col >>> (y + 1) === 0 ? 4 : 0) |
+      ((row & ((1 << x) - 1)) === 0 ? 8 : 0)
+    );
+  }
+  const { cols, rows, occ } = ws;
+  let open = 0;
+  for (let d = 0; d < 4; d++) {
+    let cx = x + DX[d];
+    let cy = y + DY[d];
+    while (cx >= 0 && cx < cols && cy >= 0 && cy < rows && occ[cy * cols + cx] === -1) {
+      cx += DX[d];
+      cy += DY[d];
+    }
+    if (cx < 0 || cx >= cols || cy < 0 || cy >= rows) open |= 1 << d;
+  }
+  return open;
+}
+
+function laneLength(cols: number, rows: number, x: number, y: number, d: number): number {
+  return d === 0 ? y : d === 1 ? cols - 1 - x : d === 2 ? rows - 1 - y : x;
+}
+
+// Hot loops below take `(u * n) | 0` for floor(u * n): the same for 0 <= u < 1 and small n, and
+// cheaper than a call under Hermes, which interprets every step; for the same reason small
+// helpers are written out in place.
+
+/** Phase 1: arrows whose lanes are clear of arrows placed before them. */
+function placeArrows(ws: Workspace, rand: () => number): void {
+  const { cols, rows, size, occ, hole, next, list, rowBits, colBits, useBits } = ws;
+  const { dirOrder, candDir, candLen, optCell, optDir, turnCell, turnDir } = ws;
+  for (;;) {
+    let placed = false;
+    let m = 0;
+    for (let c = 0; c < size; c++) if (occ[c] === -1 && hole[c] === 0) list[m++] = c;
+    for (let k = m - 1; k >= 1; k--) {
+      const j = (rand() * (k + 1)) | 0;
+      const t = list[k];
+      list[k] = list[j];
+      list[j] = t;
+    }
+
+    for (let t = 0; t < m; t++) {
+      const h = list[t];
+      if (occ[h] !== -1 || hole[h] !== 0) continue;
+      dirOrder[0] = 0;
+      dirOrder[1] = 1;
+      dirOrder[2] = 2;
+      dirOrder[3] = 3;
+      for (let k = 3; k >= 1; k--) {
+        const j = (rand() * (k + 1)) | 0;
+        const v = dirOrder[k];
+        dirOrder[k] = dirOrder[j];
+        dirOrder[j] = v;
+      }
+
+      const hx = h % cols;
+      const hy = (h - hx) / cols;
+      // A lane needs a free back cell behind the head: below for up, left for right, and so on.
+      const backFree =
+        (hy + 1 < rows && occ[h + cols] === -1 && hole[h + cols] === 0 ? 1 : 0) |
+        (hx > 0 && occ[h - 1] === -1 && hole[h - 1] === 0 ? 2 : 0) |
+        (hy > 0 && occ[h - cols] === -1 && hole[h - cols] === 0 ? 4 : 0) |
+        (hx + 1 < cols && occ[h + 1] === -1 && hole[h + 1] === 0 ? 8 : 0);
+      if (backFree === 0) continue;
+      const usable = backFree & openLanes(ws, hx, hy);
+      let nCand = 0;
+      if (usable !== 0) {
+        for (let k = 0; k < 4; k++) {
+          const d = dirOrder[k];
+          if ((usable & (1 << d)) === 0) continue;
+          // Stable insertion: longest lane first, ties keep the shuffled order.
+          const len = d === 0 ? hy : d === 1 ? cols - 1 - hx : d === 2 ? rows - 1 - hy : hx;
+          let p = nCand;
+          while (p > 0 && candLen[p - 1] < len) {
+            candLen[p] = candLen[p - 1];
+            candDir[p] = candDir[p - 1];
+            p--;
+          }
+          candLen[p] = len;
+          candDir[p] = d;
+          nCand++;
+        }
+      }
+      if (nCand === 0) continue;
+
+      const d = candDir[0];
+      const id = ws.count++;
+      const b = h - DX[d] - DY[d] * cols;
+      // Body cells are covered as they are added; that also keeps them out of later options.
+      occ[h] = id;
+      occ[b] = id;
+      if (useBits) {
+        const bx = b % cols;
+        const by = (b - bx) / cols;
+        rowBits[hy] |= 1 << hx;
+        colBits[hx] |= 1 << hy;
+        rowBits[by] |= 1 << bx;
+        colBits[bx] |= 1 << by;
+      }
+      next[h] = b;
+      next[b] = -1;
+      let last = b;
+      let lastDir = (d + 2) & 3;
+      let len = 2;
+      const target = 3 + ((rand() * EXTRA_LENGTH) | 0);
+
+      while (len < target) {
+        const lx = last % cols;
+        const ly = (last - lx) / cols;
+        let nOpt = 0;
+        let nTurn = 0;
+        let straight = -1;
+        // Neighbours in the order up, down, left, right.
+        for (let q = 0; q < 4; q++) {
+          const od = q === 0 ? 0 : q === 1 ? 2 : q === 2 ? 3 : 1;
+          const nx = lx + DX[od];
+          const ny = ly + DY[od];
+          if (nx < 0 || nx >= cols || ny < 0 || ny >= rows) continue;
+          const n = ny * cols + nx;
+          if (occ[n] !== -1 || hole[n] !== 0) continue;
+          // The arrow's own lane is excluded.
+          if (d === 0 ? nx === hx && ny < hy : d === 1 ? ny === hy && nx > hx : d === 2 ? nx === hx && ny > hy : ny === hy && nx < hx) {
+            continue;
+          }
+          optCell[nOpt] = n;
+          optDir[nOpt] = od;
+          nOpt++;
+          if (od === lastDir) {
+            straight = n;
+          } else {
+            turnCell[nTurn] = n;
+            turnDir[nTurn] = od;
+            nTurn++;
+          }
+        }
+        if (nOpt === 0) break;
+        let pick: number;
+        let pickDir: number;
+        if (nTurn > 0 && rand() < TURN_CHANCE) {
+          const q = (rand() * nTurn) | 0;
+          pick = turnCell[q];
+          pickDir = turnDir[q];
+        } else if (straight !== -1) {
+          pick = straight;
+          pickDir = lastDir;
+        } else {
+          const q = (rand() * nOpt) | 0;
+          pick = optCell[q];
+          pickDir = optDir[q];
+        }
+        occ[pick] = id;
+        if (useBits) {
+          const px = pick % cols;
+          const py = (pick - px) / cols;
+          rowBits[py] |= 1 << px;
+          colBits[px] |= 1 << py;
+        }
+        next[last] = pick;
+        next[pick] = -1;
+        last = pick;
+        lastDir = pickDir;
+        len++;
+      }
+      ws.head[id] = h;
+      ws.tail[id] = last;
+      ws.dir[id] = d;
+      placed = true;
+
+      for (let c = h; c !== -1; c = next[c]) {
+        const cx = c % cols;
+        if (c >= cols && occ[c - cols] === -1 && hole[c - cols] === 0 && rand() < HOLE_CHANCE) hole[c - cols] = 1;
+        if (c + cols < size && occ[c + cols] === -1 && hole[c + cols] === 0 && rand() < HOLE_CHANCE) hole[c + cols] = 1;
+        if (cx > 0 && occ[c - 1] === -1 && hole[c - 1] === 0 && rand() < HOLE_CHANCE) hole[c - 1] = 1;
+        if (cx < cols - 1 && occ[c + 1] === -1 && hole[c + 1] === 0 && rand() < HOLE_CHANCE) hole[c + 1] = 1;
+      }
+    }
+    if (!placed) return;
+  }
+}
+
+/**
+ * Phase 2: grow tails into free cells and heads along their lanes. A cell joins an arrow only when
+ * no arrow with a higher id has it in its lane, so releasing in descending id still works.
+ *
+ * The lane map is read only at free cells. A lane changes only by losing the cell its head grows
+ * into, which is covered from then on, so at free cells the map stays what it was when this phase
+ * began: taking it once gives every pass the very map it would have taken at its start.
+ */
+function fillGaps(ws: Workspace, rand: () => number): void {
+  const { cols, rows, size, occ, hole, next, head, tail, dir, laneMap, nbCell, list } = ws;
+  const count = ws.count;
+  laneMap.fill(-1);
+  for (let s = 0; s < count; s++) {
+    const d = dir[s];
+    const step = DX[d] + DY[d] * cols;
+    const hx = head[s] % cols;
+    const n = laneLength(cols, rows, hx, (head[s] - hx) / cols, d);
+    // Ascending ids, so the last writer is the highest.
+    for (let k = 1, c = head[s] + step; k <= n; k++, c += step) laneMap[c] = s;
+  }
+  // Free cells in index order; cells only ever leave this list.
+  let nFree = 0;
+  for (let i = 0; i < size; i++) if (occ[i] === -1 && hole[i] === 0) list[nFree++] = i;
+
+  for (;;) {
+    let changed = false;
+    let kept = 0;
+    for (let f = 0; f < nFree; f++) {
+      const i = list[f];
+      if (occ[i] !== -1) continue;
+      list[kept++] = i;
+      const x = i % cols;
+      let k = 0;
+      if (i >= cols) nbCell[k++] = i - cols;
+      if (i + cols < size) nbCell[k++] = i + cols;
+      if (x > 0) nbCell[k++] = i - 1;
+      if (x < cols - 1) nbCell[k++] = i + 1;
+      for (let p = k - 1; p >= 1; p--) {
+        const j = (rand() * (p + 1)) | 0;
+        const v = nbCell[p];
+        nbCell[p] = nbCell[j];
+        nbCell[j] = v;
+      }
+      const above = laneMap[i];
+      for (let p = 0; p < k; p++) {
+        const n = nbCell[p];
+        const s = occ[n];
+        if (s !== -1 && s > above && tail[s] === n) {
+          occ[i] = s;
+          next[n] = i;
+          next[i] = -1;
+          tail[s] = i;
+          changed = true;
+          kept--;
+          break;
+        }
+      }
+    }
+    nFree = kept;
+
+    for (let s = 0; s < count; s++) {
+      const d = dir[s];
+      const h = head[s];
+      const hx = h % cols;
+      const fx = hx + DX[d];
+      const fy = (h - hx) / cols + DY[d];
+      if (fx < 0 || fx >= cols || fy < 0 || fy >= rows) continue;
+      const f = fy * cols + fx;
+      if (occ[f] !== -1 || hole[f] !== 0 || laneMap[f] > s) continue;
+      occ[f] = s;
+      next[f] = h;
+      head[s] = f;
+      changed = true;
+    }
+    if (!changed) return;
+  }
+}
+
+function build(ws: Workspace, rand: () => number): void {
+  ws.occ.fill(-1);
+  ws.hole.fill(0);
+  ws.rowBits.fill(0);
+  ws.colBits.fill(0);
+  ws.count = 0;
+  placeArrows(ws, rand);
+  fillGaps(ws, rand);
+}
+
+function toBoard(ws: Workspace): Board {
+  const snakes: Snake[] = [];
+  for (let s = 0; s < ws.count; s++) {
+    const cells: number[] = [];
+    for (let c = ws.head[s]; c !== -1; c = ws.next[c]) cells.push(c);
+    snakes.push({ id: s, cells, dir: ws.dir[s] as Dir });
+  }
+  return { cols: ws.cols, rows: ws.rows, snakes };
+}
+
+export function buildMaze(cols: number, rows: number, rand: () => number = Math.random): Board {
+  const c = side(cols);
+  const r = side(rows);
+  if (c * r === 0) return { cols: c, rows: r, snakes: [] };
+  const ws = workspace(c, r);
+  build(ws, rand);
+  return toBoard(ws);
+}
+
+// --- Difficulty ---
+
+const clamp = (x: number): number => Math.max(0, Math.min(1, x));
+
+/**
+ * Peels the arrows in waves of everything releasable at once. Reads `occ` (arrow index per cell),
+ * `head`, `dir` and the body links of the first `count` arrows, and empties `occ` as it goes.
+ */
+function scoreWorkspace(ws: Workspace): number {
+  const { cols, rows, occ, next, head, dir, laneLen, seen, alive, wave } = ws;
+  const n = ws.count;
+  if (n === 0) return 0;
+  let laneSum = 0;
+  for (let s = 0; s < n; s++) {
+    const h = head[s];
+    const hx = h % cols;
+    laneLen[s] = h < 0 ? 0 : laneLength(cols, rows, hx, (h - hx) / cols, dir[s]);
+    laneSum += laneLen[s];
+    // Lane cells before seen[s] are known to be empty; cells only ever empty out.
+    seen[s] = 0;
+    alive[s] = s;
+  }
+  let left = n;
+  let free0 = -1;
+  let depth = 0;
+  let minWave = n;
+  while (left > 0) {
+    let m = 0;
+    for (let a = 0; a < left; a++) {
+      const s = alive[a];
+      const len = laneLen[s];
+      const step = DX[dir[s]] + DY[dir[s]] * cols;
+      let k = seen[s];
+      let c = head[s] + (k + 1) * step;
+      while (k < len && occ[c] === -1) {
+        k++;
+        c += step;
+      }
+      seen[s] = k;
+      if (k === len) wave[m++] = s;
+    }
+    if (m === 0) return -1;
+    if (free0 < 0) free0 = m;
+    if (m < minWave) minWave = m;
+    depth++;
+    for (let w = 0; w < m; w++) {
+      const s = wave[w];
+      seen[s] = -1;
+      for (let c = head[s]; c !== -1; c = next[c]) occ[c] = -1;
+    }
+    let kept = 0;
+    for (let a = 0; a < left; a++) if (seen[alive[a]] !== -1) alive[kept++] = alive[a];
+    left = kept;
+  }
+  const a = clamp((0.55 - free0 / n) / 0.3);
+  const b = clamp((depth - 4) / 6);
+  const c = clamp((laneSum / n - 2.5) / 5);
+  const e = clamp((3 - minWave) / 2.5);
+  return Math.floor(100 * (0.35 * a + 0.25 * c + 0.25 * b + 0.15 * e) + 0.5);
+}
+
+/**
+ * 0 ... 100: few arrows free at the start, many waves, long lanes and a narrow wave score high;
+ * -1 when the board cannot be cleared, 0 without arrows.
+ */
+export function difficulty(board: Board): number {
+  const cols = board.cols;
+  const rows = board.rows;
+  const n = board.snakes.length;
+  if (n === 0) return 0;
+  if (!(cols > 0 && rows > 0) || !Number.isInteger(cols) || !Number.isInteger(rows)) return -1;
+  if (cols * rows > 1 << 24 || n > 0x7fff) return -1;
+  const ws = workspace(cols, rows, n);
+  ws.count = n;
+  ws.occ.fill(-1);
+  for (let s = 0; s < n; s++) {
+    const { cells, dir } = board.snakes[s];
+    // Cells off the board or covered twice make a board that no player could be dealt.
+    if (!isDir(dir)) return -1;
+    ws.dir[s] = dir;
+    ws.head[s] = -1;
+    let prev = -1;
+    for (const c of cells) {
+      if (!inBoard(c, cols, rows) || ws.occ[c] !== -1) return -1;
+      ws.occ[c] = s;
+      ws.next[c] = -1;
+      if (prev === -1) ws.head[s] = c;
+      else ws.next[prev] = c;
+      prev = c;
+    }
+  }
+  return scoreWorkspace(ws);
+}
+
+export interface Deal {
+  readonly board: Board;
+  /** Builds made, the unscored fallback included. */
+  readonly attempts: number;
+  /** The board's difficulty, or null for the unscored fallback. */
+  readonly score: number | null;
+}
+
+/** Builds boards until one scores within the band; otherwise keeps the best below it. */
+export function dealBamboo(cols: number, rows: number, rand: () => number = Math.random): Deal {
+  const c = side(cols);
+  const r = side(rows);
+  if (c * r === 0) return { board: { cols: c, rows: r, snakes: [] }, attempts: 0, score: 0 };
+  const ws = workspace(c, r);
+  let best = -1;
+  let kept: Board | null = null;
+  for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+    build(ws, rand);
+    // Scoring empties the occupancy grid but leaves the bodies, so the board can still be read.
+    const score = scoreWorkspace(ws);
+    if (score < 0) continue;
+    if (score >= BAND_MIN && score <= BAND_MAX) return { board: toBoard(ws), attempts: attempt, score };
+    if (score <= BAND_MAX && score > best) {
+      best = score;
+      kept = toBoard(ws);
+    }
+  }
+  if (kept !== null) return { board: kept, attempts: ATTEMPTS, score: best };
+  build(ws, rand);
+  return { board: toBoard(ws), attempts: ATTEMPTS + 1, score: null };
+}
+
+export function generateBamboo(cols: number, rows: number, rand: () => number = Math.random): Board {
+  return dealBamboo(cols, rows, rand).board;
+}

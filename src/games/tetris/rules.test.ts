@@ -1,0 +1,460 @@
+import {
+  BASE,
+  CELL_COLORS,
+  COLOR,
+  COLS,
+  Grid,
+  Piece,
+  PieceType,
+  ROWS,
+  START_PROGRESS,
+  TYPES,
+  addPoints,
+  cellsOf,
+  clearLines,
+  collides,
+  colorOf,
+  fullRows,
+  gravityMs,
+  hardDropPoints,
+  hardDropY,
+  levelTarget,
+  linePoints,
+  makeBag,
+  merge,
+  newGrid,
+  nextFromQueue,
+  rotateMat,
+  softDropPoints,
+  spawn,
+  speedLevelFor,
+  tryMove,
+  tryRotate,
+} from './rules';
+
+// Rows are given bottom-aligned: the last text row is board row 19. '.' is empty, a digit is that
+// colour code, any other character is code 1.
+function fromText(lines: string[]): Grid {
+  const g = newGrid();
+  const top = ROWS - lines.length;
+  lines.forEach((line, r) => {
+    for (let x = 0; x < COLS; x++) {
+      const ch = line[x] ?? '.';
+      if (ch !== '.') g[(top + r) * COLS + x] = /[1-7]/.test(ch) ? Number(ch) : 1;
+    }
+  });
+  return g;
+}
+
+function toText(g: Grid): string {
+  const rows: string[] = [];
+  for (let y = 0; y < ROWS; y++) {
+    let s = '';
+    for (let x = 0; x < COLS; x++) s += g[y * COLS + x] === 0 ? '.' : String(g[y * COLS + x]);
+    rows.push(s);
+  }
+  return rows.join('\n');
+}
+
+function sorted(cells: { x: number; y: number }[]): string {
+  return cells
+    .map((c) => `${c.x},${c.y}`)
+    .sort()
+    .join(' ');
+}
+
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const piece = (type: PieceType, x: number, y: number, rot = 0): Piece => ({ type, x, y, rot });
+
+describe('pieces and geometry', () => {
+  it.each([
+    ['I', 3],
+    ['O', 4],
+    ['T', 3],
+    ['S', 3],
+    ['Z', 3],
+    ['J', 3],
+    ['L', 3],
+  ] as [PieceType, number][])('%s spawns at x %i, y 0, rotation 0', (type, x) => {
+    expect(spawn(type)).toEqual({ type, x, y: 0, rot: 0 });
+  });
+
+  it('colour codes and drawing colours line up', () => {
+    expect(TYPES.map((t) => COLOR[t])).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(colorOf(COLOR.I)).toBe('#22D3EE');
+    expect(colorOf(COLOR.L)).toBe('#F97316');
+    expect(colorOf(0)).toBe('transparent');
+    expect(colorOf(42)).toBe('transparent');
+    expect(CELL_COLORS).toHaveLength(8);
+  });
+
+  it.each([
+    [1, '2,0 2,1 2,2 2,3'],
+    [2, '0,2 1,2 2,2 3,2'],
+    [3, '1,0 1,1 1,2 1,3'],
+    [4, '0,1 1,1 2,1 3,1'],
+    [-1, '1,0 1,1 1,2 1,3'],
+    [-6, '0,2 1,2 2,2 3,2'],
+  ])('rotateMat turns the I box %i times', (turns, expected) => {
+    const m = rotateMat(BASE.I, turns);
+    const cells: { x: number; y: number }[] = [];
+    m.forEach((row, i) => row.forEach((v, j) => v && cells.push({ x: j, y: i })));
+    expect(sorted(cells)).toBe(expected);
+  });
+
+  it('rotateMat leaves its input alone and the O box unchanged', () => {
+    const before = JSON.stringify(BASE.T);
+    rotateMat(BASE.T, 1);
+    expect(JSON.stringify(BASE.T)).toBe(before);
+    expect(rotateMat(BASE.O, 1)).toEqual(BASE.O);
+  });
+
+  it.each([
+    ['fresh I turned once: column 5, rows 0-3', piece('I', 3, 0, 1), '5,0 5,1 5,2 5,3'],
+    ['fresh I turned twice: row 2, columns 3-6', piece('I', 3, 0, 2), '3,2 4,2 5,2 6,2'],
+    ['T at rotation 0', piece('T', 3, 0), '3,1 4,0 4,1 5,1'],
+    ['T turned once', piece('T', 3, 0, 1), '4,0 4,1 4,2 5,1'],
+    ['rotation 5 reads as 1', piece('T', 3, 0, 5), '4,0 4,1 4,2 5,1'],
+    ['rotation -3 reads as 1', piece('T', 3, 0, -3), '4,0 4,1 4,2 5,1'],
+    ['O at x 4', piece('O', 4, 0, 3), '4,0 4,1 5,0 5,1'],
+  ] as [string, Piece, string][])('cellsOf: %s', (_name, p, expected) => {
+    expect(sorted(cellsOf(p))).toBe(expected);
+  });
+
+  it('cellsOf reads the matrix row by row, left to right', () => {
+    expect(cellsOf(piece('L', 0, 0))).toEqual([
+      { x: 2, y: 0 },
+      { x: 0, y: 1 },
+      { x: 1, y: 1 },
+      { x: 2, y: 1 },
+    ]);
+  });
+
+  it('the rotation tables agree with turning the matrices for every type', () => {
+    for (const type of TYPES) {
+      for (let rot = 0; rot < 4; rot++) {
+        const m = rotateMat(BASE[type], rot);
+        const expected: { x: number; y: number }[] = [];
+        m.forEach((row, i) => row.forEach((v, j) => v && expected.push({ x: 7 + j, y: 2 + i })));
+        expect(cellsOf(piece(type, 7, 2, rot))).toEqual(expected);
+      }
+    }
+  });
+});
+
+describe('collides', () => {
+  const stack = fromText(['#.........']);
+  it.each([
+    ['free on an empty board', newGrid(), piece('T', 3, 0), false],
+    ['left wall', newGrid(), piece('T', -1, 0), true],
+    ['right wall', newGrid(), piece('T', 8, 0), true],
+    ['floor', newGrid(), piece('O', 4, 19), true],
+    ['resting on the floor', newGrid(), piece('O', 4, 18), false],
+    ['a locked cell', stack, piece('O', 0, 18), true],
+    ['beside a locked cell', stack, piece('O', 1, 18), false],
+    ['above the board: walls only', fromText(Array(20).fill('##########')), piece('I', 3, -2), false],
+    ['above the board: the wall still counts', newGrid(), piece('I', -1, -3), true],
+    ['an I turned once pokes into row 0 from y -3', fromText(Array(20).fill('##########')), piece('I', 3, -3, 1), true],
+  ] as [string, Grid, Piece, boolean][])('%s', (_name, grid, p, expected) => {
+    expect(collides(grid, p)).toBe(expected);
+  });
+});
+
+describe('moves', () => {
+  it('tryMove returns a shifted copy and leaves the input alone', () => {
+    const p = spawn('T');
+    const moved = tryMove(newGrid(), p, -1, 1);
+    expect(moved).toEqual({ type: 'T', x: 2, y: 1, rot: 0 });
+    expect(p).toEqual(spawn('T'));
+  });
+
+  it.each([
+    ['into the left wall', piece('T', 0, 0), -1, 0],
+    ['into the right wall', piece('T', 7, 0), 1, 0],
+    ['through the floor', piece('O', 4, 18), 0, 1],
+    ['into the stack', piece('O', 4, 17), 0, 1],
+  ] as [string, Piece, number, number][])('tryMove refuses a step %s', (_name, p, dx, dy) => {
+    expect(tryMove(fromText(['....##....']), p, dx, dy)).toBeNull();
+  });
+
+  it('a turn that fits in place keeps x', () => {
+    expect(tryRotate(newGrid(), spawn('T'))).toEqual({ type: 'T', x: 3, y: 0, rot: 1 });
+  });
+
+  it('turning from rotation 3 wraps to 0', () => {
+    expect(tryRotate(newGrid(), piece('T', 3, 0, 3)).rot).toBe(0);
+  });
+
+  it('a kick one column left is preferred over one to the right', () => {
+    // The T turned once at x 3 would cover (4,19); both x 2 and x 4 are free.
+    const grid = fromText(['....#.....']);
+    const p = piece('T', 3, 17);
+    expect(collides(grid, p)).toBe(false);
+    expect(collides(grid, { ...p, rot: 1 })).toBe(true);
+    expect(collides(grid, { ...p, rot: 1, x: 4 })).toBe(false);
+    expect(tryRotate(grid, p)).toEqual({ type: 'T', x: 2, y: 17, rot: 1 });
+  });
+
+  // A vertical I standing in column 0 or 9 must slide away from the wall to lie down.
+  it.each([
+    ['+1 off the left wall', piece('I', -1, 10, 3), 0, 0],
+    ['-2 off the right wall', piece('I', 8, 10, 3), 6, 0],
+    ['+2 off the left wall', piece('I', -2, 10, 1), 0, 2],
+  ] as [string, Piece, number, number][])('kicks %s', (_name, p, x, rot) => {
+    expect(collides(newGrid(), p)).toBe(false);
+    expect(tryRotate(newGrid(), p)).toEqual({ type: 'I', x, y: 10, rot });
+  });
+
+  it('a turn that fits nowhere returns the very same piece', () => {
+    // An I standing in a one-wide shaft cannot lie down at any offset.
+    const shaft = fromText(Array(8).fill('####.#####'));
+    const p = piece('I', 2, 14, 1);
+    expect(collides(shaft, p)).toBe(false);
+    const result = tryRotate(shaft, p);
+    expect(result).toBe(p);
+    expect(result).toEqual({ type: 'I', x: 2, y: 14, rot: 1 });
+  });
+});
+
+describe('hardDropY', () => {
+  it('a fresh I drops from y 0 to 18 on an empty board, worth 36 points', () => {
+    const p = spawn('I');
+    const landed = hardDropY(newGrid(), p);
+    expect(landed).toEqual({ type: 'I', x: 3, y: 18, rot: 0 });
+    expect(hardDropPoints(landed.y - p.y)).toBe(36);
+    expect(p.y).toBe(0);
+  });
+
+  it.each([
+    ['onto the stack', fromText(['....#.....', '....#.....']), piece('O', 4, 0), 16],
+    ['under an overhang is not reachable', fromText(['###.......', '..........']), piece('O', 1, 0), 16],
+    ['a vertical I into a well', fromText(Array(4).fill('#########.')), piece('I', 7, 0, 1), 16],
+    ['from far above the board', newGrid(), piece('O', 4, -50), 18],
+  ] as [string, Grid, Piece, number][])('lands %s', (_name, grid, p, y) => {
+    const landed = hardDropY(grid, p);
+    expect(landed).toEqual({ ...p, y });
+    expect(collides(grid, landed)).toBe(false);
+    expect(tryMove(grid, landed, 0, 1)).toBeNull();
+  });
+
+  it('a piece that cannot fall comes back unchanged', () => {
+    const p = piece('O', 4, 18);
+    expect(hardDropY(newGrid(), p)).toBe(p);
+  });
+
+  it('does not hang on a position that is not a number', () => {
+    const p = piece('O', 4, Number.NaN);
+    expect(hardDropY(newGrid(), p)).toBe(p);
+  });
+});
+
+describe('merge', () => {
+  it('writes the colour code into a copy', () => {
+    const grid = newGrid();
+    const out = merge(grid, piece('S', 0, 18));
+    expect(out).not.toBe(grid);
+    expect(grid.every((v) => v === 0)).toBe(true);
+    expect(toText(out).split('\n').slice(18)).toEqual(['.44.......', '44........']);
+  });
+
+  it('drops cells above the board and never spills into another row', () => {
+    const out = merge(newGrid(), piece('I', 3, -3, 1));
+    expect(Array.from(out).filter((v) => v !== 0)).toHaveLength(1);
+    expect(out[0 * COLS + 5]).toBe(COLOR.I);
+    // A piece partly past the left wall must not write into the end of the row above.
+    const stray = merge(newGrid(), piece('O', -1, 5));
+    expect(stray[4 * COLS + 9]).toBe(0);
+    expect(stray[5 * COLS + 9]).toBe(0);
+    expect(stray[5 * COLS + 0]).toBe(COLOR.O);
+  });
+});
+
+describe('lines', () => {
+  it('fullRows lists full rows in ascending order', () => {
+    const g = fromText(['##########', '#########.', '##########', '##########']);
+    expect(fullRows(g)).toEqual([16, 18, 19]);
+    expect(fullRows(newGrid())).toEqual([]);
+  });
+
+  it('with no full row clearLines returns the same grid object and 0', () => {
+    const g = fromText(['#########.', '.#########']);
+    const result = clearLines(g);
+    expect(result.grid).toBe(g);
+    expect(result.cleared).toBe(0);
+  });
+
+  it('clearing rows 17 and 19 moves row 18 to 19 and the rest down by two', () => {
+    const g = fromText([
+      '1.........', // 14
+      '.2........', // 15
+      '..3.......', // 16
+      '5555555555', // 17 full
+      '...4......', // 18
+      '6666666666', // 19 full
+    ]);
+    const before = toText(g);
+    const { grid, cleared } = clearLines(g);
+    expect(cleared).toBe(2);
+    expect(toText(grid).split('\n').slice(14)).toEqual([
+      '..........',
+      '..........',
+      '1.........',
+      '.2........',
+      '..3.......',
+      '...4......',
+    ]);
+    expect(toText(g)).toBe(before);
+  });
+
+  const full = '1111111111';
+  it.each([
+    ['four adjacent rows', ['.1........', full, full, full, full], 4, ['.1........']],
+    ['a full row above the kept ones', [full, '1.........', '.1........'], 1, ['1.........', '.1........']],
+    ['the top and bottom rows', [full, ...Array<string>(18).fill('.........1'), full], 2, Array<string>(18).fill('.........1')],
+  ] as [string, string[], number, string[]][])('clears %s', (_name, lines, count, bottom) => {
+    const { grid, cleared } = clearLines(fromText(lines));
+    expect(cleared).toBe(count);
+    const rows = toText(grid).split('\n');
+    expect(rows.slice(ROWS - bottom.length)).toEqual(bottom);
+    expect(rows.slice(0, ROWS - bottom.length).every((r) => r === '..........')).toBe(true);
+  });
+});
+
+describe('makeBag', () => {
+  it.each([
+    ['always 0', () => 0, ['O', 'T', 'S', 'Z', 'J', 'L', 'I']],
+    ['always just under 1', () => 0.999999, ['I', 'O', 'T', 'S', 'Z', 'J', 'L']],
+  ] as [string, () => number, PieceType[]][])('shuffles from the last position down (%s)', (_name, rand, expected) => {
+    expect(makeBag(rand)).toEqual(expected);
+  });
+
+  it('draws six numbers and holds each type once, every time', () => {
+    const rand = seeded(7);
+    let draws = 0;
+    const counting = () => {
+      draws++;
+      return rand();
+    };
+    const firsts = new Set<PieceType>();
+    for (let i = 0; i < 200; i++) {
+      const bag = makeBag(counting);
+      expect([...bag].sort()).toEqual([...TYPES].sort());
+      firsts.add(bag[0]);
+    }
+    expect(draws).toBe(1200);
+    expect(firsts.size).toBe(7);
+    expect(TYPES).toEqual(['I', 'O', 'T', 'S', 'Z', 'J', 'L']);
+  });
+});
+
+describe('nextFromQueue', () => {
+  it('takes the head of the queue without drawing', () => {
+    const rand = jest.fn(() => 0);
+    const queue: PieceType[] = ['S', 'Z'];
+    expect(nextFromQueue(queue, rand)).toEqual({ type: 'S', queue: ['Z'] });
+    expect(queue).toEqual(['S', 'Z']);
+    expect(rand).not.toHaveBeenCalled();
+  });
+
+  it('refills an empty queue with one bag, so every seven pieces hold each type once', () => {
+    const rand = seeded(3);
+    let queue: readonly PieceType[] = [];
+    const seq: PieceType[] = [];
+    for (let i = 0; i < 70; i++) {
+      const drawn = nextFromQueue(queue, rand);
+      seq.push(drawn.type);
+      queue = drawn.queue;
+    }
+    for (let k = 0; k < 70; k += 7) expect(seq.slice(k, k + 7).sort()).toEqual([...TYPES].sort());
+    expect(nextFromQueue([], () => 0)).toEqual({ type: 'O', queue: ['T', 'S', 'Z', 'J', 'L', 'I'] });
+  });
+});
+
+describe('points, levels and speed', () => {
+  it.each([
+    [1, 1, 100],
+    [2, 1, 300],
+    [3, 2, 1000],
+    [4, 3, 2400],
+    [0, 5, 0],
+    [5, 1, 0],
+  ])('%i rows at level %i earn %i', (rows, level, points) => {
+    expect(linePoints(rows, level)).toBe(points);
+  });
+
+  it('drops: 1 point per soft-drop row, 2 per hard-drop row', () => {
+    expect(softDropPoints(3)).toBe(3);
+    expect(hardDropPoints(7)).toBe(14);
+    expect(hardDropPoints(0)).toBe(0);
+  });
+
+  it.each([
+    [1, 500],
+    [2, 600],
+    [3, 700],
+    [10, 1400],
+  ])('levelTarget(%i) = %i', (level, target) => {
+    expect(levelTarget(level)).toBe(target);
+  });
+
+  it.each([
+    ['carries progress over', { score: 450, level: 1, progress: 450 }, 300, { score: 750, level: 2, progress: 250, levelled: true }],
+    ['stops just short of the target', { score: 0, level: 1, progress: 0 }, 499, { score: 499, level: 1, progress: 499, levelled: false }],
+    ['reaches the target exactly', { score: 0, level: 1, progress: 0 }, 500, { score: 500, level: 2, progress: 0, levelled: true }],
+    ['rises twice in one award', { score: 100, level: 1, progress: 100 }, 1000, { score: 1100, level: 3, progress: 0, levelled: true }],
+    ['a four-row clear at level 3', { score: 5000, level: 3, progress: 600 }, linePoints(4, 3), { score: 7400, level: 6, progress: 600, levelled: true }],
+    ['ignores a non-number award', START_PROGRESS, Number.POSITIVE_INFINITY, { ...START_PROGRESS, levelled: false }],
+  ])('addPoints %s', (_name, run, points, expected) => {
+    expect(addPoints(run, points)).toEqual(expected);
+  });
+
+  it.each([
+    [0, 1],
+    [999, 1],
+    [1000, 2],
+    [2999, 3],
+    [12000, 13],
+  ])('score %i is speed %i', (score, speed) => {
+    expect(speedLevelFor(score)).toBe(speed);
+  });
+
+  it('speed 2 falls every 793 ms', () => {
+    expect(gravityMs(speedLevelFor(1000))).toBe(793);
+    expect(gravityMs(speedLevelFor(999))).toBe(1000);
+  });
+
+  it.each([
+    [1, 1000],
+    [2, 793],
+    [3, 618],
+    [4, 473],
+    [5, 355],
+    [6, 262],
+    [7, 190],
+    [8, 135],
+    [9, 94],
+    [10, 64],
+    [11, 43],
+    [12, 28],
+    [13, 28],
+    [40, 28],
+    [200, 28],
+  ])('gravityMs(%i) = %i', (speed, ms) => {
+    expect(gravityMs(speed)).toBe(ms);
+  });
+
+  it('a speed below 1 or not a number falls as speed 1', () => {
+    expect(gravityMs(0)).toBe(1000);
+    expect(gravityMs(Number.NaN)).toBe(1000);
+  });
+});
