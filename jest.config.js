@@ -2,6 +2,7 @@
 // saving and with a half-hour offset, where local-date mistakes show.
 const base = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/zone-env.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -1,7 +1,3 @@
-// Each project fixes its own zone; Node reads TZ again when it changes.
-declare const __TZ__: string;
-process.env.TZ = typeof __TZ__ === 'string' ? __TZ__ : 'UTC';
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -16,7 +16,3 @@ export default function GameRoute() {
   return <Screen />;
 }
 
-/** A run is the daily challenge exactly when the route says daily=1. */
-export function isDailyParam(value: unknown): boolean {
-  return value === '1';
-}

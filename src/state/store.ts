@@ -58,7 +58,8 @@ export function mergeOverDefaults<T extends object>(defaults: T, raw: unknown): 
   if (!isPlainObject(raw)) return null;
   const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
   for (const [k, v] of Object.entries(raw)) {
-    if (!(k in out)) out[k] = v;
+    if (k === '__proto__') continue; // would replace the record's prototype
+    if (!Object.prototype.hasOwnProperty.call(out, k)) out[k] = v;
     else if (out[k] === null || sameKind(v, out[k])) out[k] = v;
   }
   return out as T;

@@ -1,0 +1,129 @@
+// The run of one game screen: energy at the start, the clock, the win and its reward, the gem refill.
+// It is the game's only link to the meta layer.
+import { recordPlay, recordWin, type WinReport } from '@/progression/engine';
+import { success } from '@/shell/feedback';
+import { refillWithGems, spendEnergy } from '@/state/energy';
+import { statFor } from '@/state/stats';
+import { COIN_REWARD, type Difficulty } from '@/state/wallet';
+
+/** What a game may report; the controller adds the difficulty, the time and the daily flag. */
+export type GameReport = Pick<WinReport, 'score' | 'moves' | 'ms' | 'flawless' | 'feats'>;
+
+export interface RunState {
+  /** Runs started on this screen. */
+  epoch: number;
+  /** The last start found no energy. */
+  blocked: boolean;
+  won: boolean;
+  /** Coins of the last win. */
+  reward: number;
+}
+
+export class GameController {
+  /** True when the screen was opened as today's daily challenge. */
+  private isDaily: boolean;
+  private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0 };
+  private startedAt = 0;
+  private frozenMs: number | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly gameId: string,
+    readonly difficulty: Difficulty = 'medium',
+    daily = false,
+  ) {
+    this.isDaily = daily;
+  }
+
+  get daily(): boolean {
+    return this.isDaily;
+  }
+
+  setDaily(daily: boolean): void {
+    this.isDaily = daily;
+  }
+
+  /** An immutable view, replaced at every change (for useSyncExternalStore). */
+  getState = (): RunState => this.state;
+
+  get epoch(): number {
+    return this.state.epoch;
+  }
+  get blocked(): boolean {
+    return this.state.blocked;
+  }
+  get won(): boolean {
+    return this.state.won;
+  }
+  get reward(): number {
+    return this.state.reward;
+  }
+
+  /** True while the clock should tick: a run has started and is neither won nor blocked. */
+  get live(): boolean {
+    return this.state.epoch > 0 && !this.state.won && !this.state.blocked;
+  }
+
+  /** The frozen time of a won run, else the time since the start, else 0. */
+  elapsedMs(now: number = Date.now()): number {
+    if (this.frozenMs !== null) return this.frozenMs;
+    return this.state.epoch > 0 ? now - this.startedAt : 0;
+  }
+
+  /** The game's level: its wins + 1. */
+  get level(): number {
+    return statFor(this.gameId).wins + 1;
+  }
+
+  /** Begins a new run, or blocks the screen when there is no energy; nothing else changes then. */
+  start = (): void => {
+    if (!spendEnergy()) {
+      if (!this.state.blocked) this.set({ blocked: true });
+      return;
+    }
+    this.startedAt = Date.now();
+    try {
+      recordPlay(this.gameId);
+    } catch {
+      // the run goes on even if the bookkeeping fails
+    }
+    this.frozenMs = null;
+    this.set({ blocked: false, won: false, epoch: this.state.epoch + 1 });
+  };
+
+  /** The game's rules say the current run is won. A run pays once. */
+  win = (report: GameReport = {}): void => {
+    // before any run has started nothing was spent or counted, so nothing can be won
+    if (this.state.won || this.state.epoch === 0) return;
+    const ms = Date.now() - this.startedAt;
+    const reward = COIN_REWARD[this.difficulty];
+    const own = Object.fromEntries(Object.entries(report).filter(([, v]) => v !== undefined)) as GameReport;
+    try {
+      recordWin(this.gameId, { difficulty: this.difficulty, ms, isDaily: this.isDaily, ...own });
+    } catch {
+      // the player still sees the win
+    }
+    this.frozenMs = typeof own.ms === 'number' ? own.ms : ms;
+    this.set({ reward, won: true });
+    success();
+  };
+
+  /** The out-of-energy overlay's button: fill up with gems and start, or change nothing. */
+  refill = (): void => {
+    // only a blocked screen shows the button; a second tap after the refill must not pay again
+    if (!this.state.blocked) return;
+    if (refillWithGems()) this.start();
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private set(patch: Partial<RunState>) {
+    this.state = { ...this.state, ...patch };
+    for (const l of Array.from(this.listeners)) l();
+  }
+}

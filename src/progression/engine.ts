@@ -1,0 +1,143 @@
+// The one place where run starts, wins and daily claims become rewards, statistics, toasts and
+// achievement checks. It keeps no state: everything it changes lives in the stores.
+import { sfx } from '@/shell/feedback';
+import { push } from '@/shell/toasts';
+import { evaluate, selfMetrics, type EarnedTier } from '@/state/achievements';
+import { claimMonthlyGold, dailyMetrics, markDailySolved } from '@/state/daily';
+import { dayNumberYMD, toMonthKey } from '@/state/dayKey';
+import { addXp, playerLevel } from '@/state/profile';
+import { addCoinsLifetime, bumpFeat, getFeat, ingestPlay, ingestWin, setFeat, statsMetrics } from '@/state/stats';
+import { claimDailyLadder, getStreak, touchToday, type LadderClaim } from '@/state/streak';
+import { addCoins, addGems, COIN_REWARD, getWallet, type Difficulty } from '@/state/wallet';
+
+export interface WinReport {
+  difficulty?: Difficulty;
+  ms?: number;
+  score?: number;
+  moves?: number;
+  flawless?: boolean;
+  feats?: string[];
+  isDaily?: boolean;
+}
+
+export const WIN_XP: Record<Difficulty, number> = { easy: 10, medium: 20, hard: 35 };
+export const FIRST_WIN_BONUS_XP = 15;
+
+const TIER_NAMES: Record<number, string> = { 1: 'Bronze', 2: 'Silver', 3: 'Gold' };
+
+const positive = (n: number) => Number.isFinite(n) && n > 0;
+
+/** Pays coins, gems and XP; returns the levels gained. Every reward of the game flows through here. */
+function grant(coins: number, gems: number, xp: number): number {
+  if (positive(coins)) {
+    addCoins(coins);
+    addCoinsLifetime(coins);
+  }
+  if (positive(gems)) addGems(gems);
+  return positive(xp) ? addXp(xp) : 0;
+}
+
+const coinsAndGems = (coins: number, gems: number) => (gems > 0 ? `+${coins} coins · +${gems} gems` : `+${coins} coins`);
+
+/** The numbers the achievements read, taken fresh from every store. */
+export function metricsSnapshot(): Record<string, number> {
+  return {
+    ...statsMetrics(),
+    ...dailyMetrics(),
+    ...selfMetrics(),
+    streakBest: getStreak().longest,
+    level: playerLevel(),
+    gems: getWallet().gems,
+  };
+}
+
+function runAchievements(): EarnedTier[] {
+  const earned = evaluate(metricsSnapshot());
+  for (const e of earned) {
+    grant(e.tier.coins, e.tier.gems, e.tier.xp);
+    push({
+      kind: 'achievement',
+      title: e.title,
+      subtitle: `${TIER_NAMES[e.tier.star]} unlocked · +${e.tier.coins} coins`,
+      icon: e.icon,
+    });
+  }
+  if (earned.length > 0) sfx('unlock');
+  return earned;
+}
+
+export function recordPlay(gameId: string): void {
+  ingestPlay(gameId);
+  const now = new Date();
+  const h = now.getHours();
+  const weekday = now.getDay();
+  if (h >= 0 && h < 4) bumpFeat('feat.nightOwl');
+  if (h >= 5 && h < 8) bumpFeat('feat.earlyBird');
+  if (weekday === 0 || weekday === 6) bumpFeat('feat.weekend');
+  const outcome = touchToday(now);
+  if (outcome.advanced) {
+    if (outcome.freezeSaved) {
+      push({ kind: 'streak', title: 'Streak protected', subtitle: 'A freeze saved your streak', icon: 'snowflake' });
+    }
+    const m = outcome.milestone;
+    if (m) {
+      grant(m.coins, m.gems, m.xp);
+      push({ kind: 'streak', title: `${m.day}-day streak!`, subtitle: coinsAndGems(m.coins, m.gems), icon: 'fire' });
+      sfx('levelup');
+    }
+  }
+  runAchievements();
+}
+
+const difficultyOf = (d: unknown): Difficulty => (d === 'easy' || d === 'medium' || d === 'hard' ? d : 'medium');
+
+export function recordWin(gameId: string, report: WinReport = {}): void {
+  const difficulty = difficultyOf(report.difficulty);
+  let levels = grant(COIN_REWARD[difficulty], 0, WIN_XP[difficulty]);
+  const today = dayNumberYMD();
+  const marker = `winday.${gameId}`;
+  if (getFeat(marker) !== today) {
+    setFeat(marker, today);
+    levels += addXp(FIRST_WIN_BONUS_XP);
+  }
+  ingestWin(gameId, {
+    difficulty: report.difficulty,
+    ms: report.ms,
+    score: report.score,
+    moves: report.moves,
+    flawless: report.flawless,
+  });
+  for (const name of Array.isArray(report.feats) ? report.feats : []) {
+    if (typeof name === 'string') bumpFeat(name, 1);
+  }
+  if (report.isDaily === true) completeDaily(gameId);
+  if (levels > 0) {
+    push({ kind: 'level', title: `Level ${playerLevel()}!`, subtitle: 'You leveled up', icon: 'chevron-triple-up' });
+    sfx('levelup');
+  }
+  runAchievements();
+}
+
+/** Today's daily challenge was solved (whatever the game): pays it once per date. */
+export function completeDaily(gameId: string): void {
+  const reward = markDailySolved();
+  if (!reward) return;
+  grant(reward.coins, reward.gems, reward.xp);
+  push({ kind: 'daily', title: 'Daily complete!', subtitle: `+${reward.coins} coins · +${reward.gems} gems`, icon: 'calendar-check' });
+  // the date that completes the month claims its gold medal at once, before the achievements look
+  const gold = claimMonthlyGold(toMonthKey());
+  if (gold) {
+    grant(gold.coins, gold.gems, gold.xp);
+    push({ kind: 'daily', title: 'Gold month!', subtitle: `+${gold.coins} coins · +${gold.gems} gems`, icon: 'medal' });
+  }
+  runAchievements();
+}
+
+/** The Daily screen's login bonus: pays today's rung once per date. */
+export function claimLoginLadder(): LadderClaim | null {
+  const rung = claimDailyLadder();
+  if (!rung) return null;
+  grant(rung.coins, rung.gems, 0);
+  push({ kind: 'reward', title: 'Daily bonus', subtitle: coinsAndGems(rung.coins, rung.gems), icon: 'gift-outline' });
+  return rung;
+}

@@ -1,0 +1,70 @@
+// Starts every store afresh over a seeded key-value store, as if the app had just been opened.
+/* eslint-disable @typescript-eslint/no-require-imports -- the stores must load into the module registry made for each test */
+import { freshStorage } from '@/test-utils/fresh';
+
+type Storage = {
+  getItem(key: string): Promise<string | null>;
+  setItem: jest.Mock<Promise<null>, [string, string]>;
+};
+
+export interface Booted {
+  storage: Storage;
+  stats: typeof import('../stats');
+  energy: typeof import('../energy');
+  profile: typeof import('../profile');
+  streak: typeof import('../streak');
+  daily: typeof import('../daily');
+  achievements: typeof import('../achievements');
+  wallet: typeof import('../wallet');
+  prefs: typeof import('../prefs');
+  /** Waits for every load and write issued so far. */
+  settled(): Promise<void>;
+  /** The parsed record stored under a key, or null when nothing was written. */
+  stored(key: string): Promise<unknown>;
+}
+
+/** Seeds the key-value store (a value that is not text is stored as its JSON) before the stores load. */
+export function seedStorage(seed: Record<string, unknown> = {}): Storage {
+  const texts = Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+  const storage = freshStorage(texts) as unknown as Storage;
+  storage.setItem.mockClear();
+  return storage;
+}
+
+export async function boot(seed: Record<string, unknown> = {}): Promise<Booted> {
+  const storage = seedStorage(seed);
+  const m = {
+    stats: require('../stats'),
+    energy: require('../energy'),
+    profile: require('../profile'),
+    streak: require('../streak'),
+    daily: require('../daily'),
+    achievements: require('../achievements'),
+    wallet: require('../wallet'),
+    prefs: require('../prefs'),
+  } as Omit<Booted, 'storage' | 'settled' | 'stored'>;
+  const stores = [
+    m.stats.statsStore,
+    m.energy.energyStore,
+    m.profile.profileStore,
+    m.streak.streakStore,
+    m.daily.dailyStore,
+    m.achievements.achievementsStore,
+    m.wallet.walletStore,
+    m.prefs.prefsStore,
+  ];
+  const settled = async () => {
+    await Promise.all(stores.map((s) => s.flush()));
+  };
+  await settled();
+  const stored = async (key: string) => {
+    await settled();
+    const text = await storage.getItem(key);
+    return text === null ? null : JSON.parse(text);
+  };
+  return { ...m, storage, settled, stored };
+}
+
+/** How many times a key was written since the stores were booted. */
+export const writesTo = (storage: Storage, key: string): number =>
+  storage.setItem.mock.calls.filter((c) => c[0] === key).length;

@@ -1,0 +1,191 @@
+// Run counts, wins and best results per game, a few global counters and the feat counters.
+import { GAMES, GENRES, gameMeta } from './catalog';
+import { isDayKey, todayKey, type DayKey } from './dayKey';
+import { createStore, isPlainObject, mergeOverDefaults, sameKind } from './store';
+import type { Difficulty } from './wallet';
+
+export interface GameStat {
+  played: number;
+  wins: number;
+  losses: number;
+  bestTime: number | null;
+  bestScore: number | null;
+  bestMoves: number | null;
+  winStreak: number;
+  bestWinStreak: number;
+  hardWins: number;
+  flawlessWins: number;
+  lastPlayed: DayKey | null;
+}
+
+export interface Stats {
+  games: Record<string, GameStat>;
+  coinsLifetime: number;
+  daysPlayedCount: number;
+  lastActiveYMD: DayKey | null;
+  feats: Record<string, number>;
+}
+
+/** What a won run reports; every field may be absent. */
+export interface WinResult {
+  difficulty?: Difficulty | string | null;
+  ms?: number | null;
+  score?: number | null;
+  moves?: number | null;
+  flawless?: boolean | null;
+}
+
+/** Wins of a "time" game faster than this count as fast solves. */
+export const FAST_SOLVE_MS = 120000;
+
+export const emptyGameStat = (): GameStat => ({
+  played: 0,
+  wins: 0,
+  losses: 0,
+  bestTime: null,
+  bestScore: null,
+  bestMoves: null,
+  winStreak: 0,
+  bestWinStreak: 0,
+  hardWins: 0,
+  flawlessWins: 0,
+  lastPlayed: null,
+});
+
+const defaults = (): Stats => ({ games: {}, coinsLifetime: 0, daysPlayedCount: 0, lastActiveYMD: null, feats: {} });
+
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const NULLABLE_NUMBERS = ['bestTime', 'bestScore', 'bestMoves'] as const;
+
+function gameStatFromStored(raw: unknown): GameStat {
+  const d = emptyGameStat();
+  if (!isPlainObject(raw)) return d;
+  const out: Record<string, unknown> = { ...d };
+  for (const [k, v] of Object.entries(raw)) {
+    if (k === '__proto__') continue;
+    if (!hasOwn(d, k)) out[k] = v;
+    else if ((NULLABLE_NUMBERS as readonly string[]).includes(k)) out[k] = v === null || finite(v) ? v : null;
+    else if (k === 'lastPlayed') out[k] = isDayKey(v) ? v : null;
+    else if (sameKind(v, d[k as keyof GameStat])) out[k] = v;
+  }
+  return out as unknown as GameStat;
+}
+
+function statsFromStored(raw: unknown, d: Stats): Stats | null {
+  const merged = mergeOverDefaults(d, raw);
+  if (!merged) return null;
+  const games: Record<string, GameStat> = {};
+  for (const [id, g] of Object.entries(merged.games)) {
+    // a record that is not a map reads as the defaults, which are never stored for their own sake
+    if (id !== '__proto__' && isPlainObject(g)) games[id] = gameStatFromStored(g);
+  }
+  const feats: Record<string, number> = {};
+  for (const [k, v] of Object.entries(merged.feats)) if (k !== '__proto__' && finite(v)) feats[k] = v;
+  return { ...merged, games, feats, lastActiveYMD: isDayKey(merged.lastActiveYMD) ? merged.lastActiveYMD : null };
+}
+
+export const statsStore = createStore<Stats>({ key: 'vx.stats.v1', defaults, fromStored: statsFromStored });
+
+export const getStats = (): Stats => statsStore.get();
+
+function gameIn(s: Stats, gameId: string): GameStat {
+  return hasOwn(s.games, gameId) ? s.games[gameId] : emptyGameStat();
+}
+
+/** The game's record, or a fresh default one (not stored) for a game never started or won. */
+export const statFor = (gameId: string): GameStat => gameIn(getStats(), gameId);
+
+const withGame = (s: Stats, gameId: string, g: GameStat): Stats => ({ ...s, games: { ...s.games, [gameId]: g } });
+
+export function ingestPlay(gameId: string): void {
+  const today = todayKey();
+  statsStore.update((s) => {
+    const g = gameIn(s, gameId);
+    const next = withGame(s, gameId, { ...g, played: g.played + 1, lastPlayed: today });
+    if (s.lastActiveYMD === today) return next;
+    return { ...next, lastActiveYMD: today, daysPlayedCount: s.daysPlayedCount + 1 };
+  });
+}
+
+// NaN or Infinity from a broken clock or report would poison a best for good, so it counts as absent
+const present = (v: unknown): v is number => finite(v);
+
+export function ingestWin(gameId: string, result: WinResult = {}): void {
+  const today = todayKey();
+  const { ms, score, moves } = result;
+  const fast = gameMeta(gameId)?.metric === 'time' && present(ms) && ms < FAST_SOLVE_MS;
+  statsStore.update((s) => {
+    const g = gameIn(s, gameId);
+    const winStreak = g.winStreak + 1;
+    const next = withGame(s, gameId, {
+      ...g,
+      bestTime: !present(ms) ? g.bestTime : g.bestTime === null ? ms : Math.min(g.bestTime, ms),
+      bestScore: !present(score) ? g.bestScore : g.bestScore === null ? score : Math.max(g.bestScore, score),
+      bestMoves: !present(moves) ? g.bestMoves : g.bestMoves === null ? moves : Math.min(g.bestMoves, moves),
+      winStreak,
+      bestWinStreak: Math.max(g.bestWinStreak, winStreak),
+      hardWins: g.hardWins + (result.difficulty === 'hard' ? 1 : 0),
+      flawlessWins: g.flawlessWins + (result.flawless === true ? 1 : 0),
+      wins: g.wins + 1,
+      lastPlayed: today,
+    });
+    if (!fast) return next;
+    return { ...next, feats: { ...next.feats, fastSolves: featIn(next, 'fastSolves') + 1 } };
+  });
+}
+
+const featIn = (s: Stats, name: string): number => (hasOwn(s.feats, name) ? s.feats[name] : 0);
+
+export const getFeat = (name: string): number => featIn(getStats(), name);
+
+export function bumpFeat(name: string, by = 1): void {
+  if (!finite(by)) return;
+  statsStore.update((s) => ({ ...s, feats: { ...s.feats, [name]: featIn(s, name) + by } }));
+}
+
+export function setFeat(name: string, value: number): void {
+  if (!finite(value)) return;
+  const s = getStats();
+  if (hasOwn(s.feats, name) && s.feats[name] === value) return;
+  statsStore.update((cur) => ({ ...cur, feats: { ...cur.feats, [name]: value } }));
+}
+
+export function addCoinsLifetime(n: number): void {
+  if (!finite(n) || n <= 0) return;
+  statsStore.update((s) => ({ ...s, coinsLifetime: s.coinsLifetime + n }));
+}
+
+// --- Aggregates ---
+
+const allGames = (): GameStat[] => Object.values(getStats().games);
+const sum = (f: (g: GameStat) => number) => allGames().reduce((t, g) => t + f(g), 0);
+
+export const totalPlays = (): number => sum((g) => g.played);
+export const totalWins = (): number => sum((g) => g.wins);
+export const gamesPlayedDistinct = (): number => allGames().filter((g) => g.played > 0).length;
+export const gamesWonDistinct = (): number => allGames().filter((g) => g.wins > 0).length;
+export const sumHardWins = (): number => sum((g) => g.hardWins);
+export const sumFlawless = (): number => sum((g) => g.flawlessWins);
+export const bestGameStreak = (): number => allGames().reduce((m, g) => Math.max(m, g.bestWinStreak), 0);
+
+/** The statistics part of the achievements' metrics snapshot. */
+export function statsMetrics(): Record<string, number> {
+  const s = getStats();
+  const out: Record<string, number> = {
+    plays: totalPlays(),
+    wins: totalWins(),
+    coinsLifetime: s.coinsLifetime,
+    gamesPlayedDistinct: gamesPlayedDistinct(),
+    gamesWonDistinct: gamesWonDistinct(),
+    hardWins: sumHardWins(),
+    flawlessWins: sumFlawless(),
+    fastSolves: featIn(s, 'fastSolves'),
+    daysPlayed: s.daysPlayedCount,
+    bestGameStreak: bestGameStreak(),
+  };
+  for (const g of GAMES) out[`${g.id}.wins`] = gameIn(s, g.id).wins;
+  for (const genre of GENRES) out[`genre.${genre.key}`] = genre.games.filter((id) => gameIn(s, id).wins > 0).length;
+  for (const [k, v] of Object.entries(s.feats)) if (k.startsWith('feat.')) out[k] = v;
+  return out;
+}
