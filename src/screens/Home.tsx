@@ -1,39 +1,289 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { hub } from '@/shell/palette';
-import { GAMES } from '@/state/catalog';
+import { GAME_COLORS, hub } from '@/shell/palette';
+import { GAMES, type GameMeta } from '@/state/catalog';
+import { dailyStore, isSolved } from '@/state/daily';
+import { todayKey } from '@/state/dayKey';
+import { ENERGY_CAP, useEnergy } from '@/state/energy';
 import { useStore } from '@/state/hooks';
+import { playerLevel, profileStore } from '@/state/profile';
+import { statsStore, totalWins } from '@/state/stats';
+import { streakStore } from '@/state/streak';
 import { walletStore } from '@/state/wallet';
+
+import { Avatar } from './Avatar';
+import { GameIcon } from './GameIcon';
+
+// Static requires, so the bundler ships exactly these pictures.
+const PICTURES: Partial<Record<string, ImageSourcePropType>> = {
+  bambooescape: require('../../assets/icons/bambooescape.png'),
+  sudoku: require('../../assets/icons/sudoku.png'),
+  wordsearch: require('../../assets/icons/wordsearch.png'),
+  nonogram: require('../../assets/icons/nonogram.png'),
+  '2048': require('../../assets/icons/2048.png'),
+  solitaire: require('../../assets/icons/solitaire.png'),
+  lightsout: require('../../assets/icons/lightsout.png'),
+  minesweeper: require('../../assets/icons/minesweeper.png'),
+  memory: require('../../assets/icons/memory.png'),
+  slidingpuzzle: require('../../assets/icons/slidingpuzzle.png'),
+  mastermind: require('../../assets/icons/mastermind.png'),
+  tetris: require('../../assets/icons/tetris.png'),
+  ballsort: require('../../assets/icons/ballsort.png'),
+  blockblast: require('../../assets/icons/blockblast.png'),
+  flow: require('../../assets/icons/flow.png'),
+  mahjong: require('../../assets/icons/mahjong.png'),
+  piperotate: require('../../assets/icons/piperotate.png'),
+  bubbleshooter: require('../../assets/icons/bubbleshooter.png'),
+  unblockme: require('../../assets/icons/unblockme.png'),
+};
+
+const MARGIN = 16;
+const GAP = 8;
+const COLUMNS = 4;
+const LABEL_SIZE = 12;
+const LABEL_MIN_SCALE = 0.7;
+// The web's default sans stack and an average heavy glyph advance, for when no canvas is at hand.
+const WEB_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const HEAVY_EM = 0.62;
+
+/** Four tiles a row between the outer margins, three gaps between them. */
+export function tileSide(windowWidth: number): number {
+  return Math.floor((windowWidth - 2 * MARGIN - (COLUMNS - 1) * GAP) / COLUMNS);
+}
+
+let measureCtx: CanvasRenderingContext2D | null | undefined;
+
+function webTextWidth(label: string, size: number): number {
+  if (measureCtx === undefined) {
+    measureCtx = typeof document !== 'undefined' ? (document.createElement('canvas').getContext('2d') ?? null) : null;
+  }
+  if (!measureCtx) return label.length * size * HEAVY_EM;
+  measureCtx.font = `800 ${size}px ${WEB_FONT}`;
+  return measureCtx.measureText(label).width;
+}
+
+/** The web has no shrink-to-fit text, so a label too long for its tile is measured and set smaller there. */
+function labelSize(label: string, width: number): number {
+  if (Platform.OS !== 'web') return LABEL_SIZE;
+  const room = width - 2;
+  const w = webTextWidth(label, LABEL_SIZE);
+  if (w <= room) return LABEL_SIZE;
+  return Math.max(LABEL_SIZE * LABEL_MIN_SCALE, Math.floor(((LABEL_SIZE * room) / w) * 4) / 4);
+}
+
+// Re-read every second, so the daily dot comes back when the date changes with Home open.
+function subscribeEverySecond(listener: () => void): () => void {
+  const t = setInterval(listener, 1000);
+  return () => clearInterval(t);
+}
+
+function useToday(): string {
+  return useSyncExternalStore(subscribeEverySecond, todayKey, todayKey);
+}
+
+function TileFace({ id, side }: { id: string; side: number }) {
+  const picture = PICTURES[id];
+  if (picture) {
+    return <Image source={picture} style={{ width: side, height: side }} resizeMode="cover" accessibilityIgnoresInvertColors />;
+  }
+  const colors = GAME_COLORS[id] ?? { from: '#64748B', to: '#334155' };
+  return (
+    <View style={[styles.drawnFace, { width: side, height: side, backgroundColor: colors.from }]}>
+      <View
+        style={{
+          position: 'absolute',
+          left: -0.25 * side,
+          right: -0.25 * side,
+          top: 0.45 * side,
+          bottom: -0.25 * side,
+          borderRadius: side,
+          backgroundColor: colors.to,
+          opacity: 0.5,
+        }}
+      />
+      <GameIcon id={id} size={side * 0.52} />
+    </View>
+  );
+}
+
+function Tile({ game, side }: { game: GameMeta; side: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={game.label}
+      testID={`tile-${game.id}`}
+      onPress={() => router.push(game.route)}
+      style={{ width: side }}
+    >
+      {({ pressed }) => (
+        <>
+          <View
+            style={[
+              styles.tile,
+              { width: side, height: side, borderRadius: Math.round(side * 0.24) },
+              pressed && styles.tilePressed,
+            ]}
+          >
+            <View style={[styles.tileClip, { borderRadius: Math.round(side * 0.24) }]}>
+              <TileFace id={game.id} side={side} />
+            </View>
+          </View>
+          <Text
+            style={[styles.tileLabel, { fontSize: labelSize(game.label, side) }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={LABEL_MIN_SCALE}
+          >
+            {game.label}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
 
 export default function Home() {
   const wallet = useStore(walletStore);
+  const profile = useStore(profileStore);
+  const streak = useStore(streakStore);
+  useStore(statsStore);
+  useStore(dailyStore);
+  const energy = useEnergy();
+  const today = useToday();
+  const { width } = useWindowDimensions();
+
+  const side = tileSide(width);
+  const level = playerLevel();
+  const count = GAMES.length;
+  const dailyOpen = !isSolved(today);
+
   return (
     <SafeAreaView style={styles.fill} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.brand}>Vexlet</Text>
-        <View style={styles.chip}>
-          <Text style={styles.chipText}>{`🪙 ${wallet.coins} · 💎 ${wallet.gems}`}</Text>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.brandRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+            onPress={() => router.push('/profile')}
+            hitSlop={4}
+            style={({ pressed }) => [styles.avatarButton, pressed && styles.pressed]}
+          >
+            <Avatar iconId={profile.avatarIconId} colorId={profile.avatarColorId} name={profile.name} size={40} />
+          </Pressable>
+          <View style={styles.brandText}>
+            <Text style={styles.brand} numberOfLines={1}>
+              Vexlet
+            </Text>
+            <Text style={styles.tagline} numberOfLines={1}>{`Lv ${level} · ${count} games`}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Daily challenge"
+            onPress={() => router.push('/daily')}
+            style={({ pressed }) => [styles.dailyButton, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="calendar-star" size={24} color={hub.accent} />
+            {dailyOpen ? <View testID="daily-dot" style={styles.dot} /> : null}
+          </Pressable>
         </View>
-        <View style={styles.grid}>
+
+        <View style={styles.chip}>
+          <Text style={styles.chipText} numberOfLines={1}>
+            {`🪙 ${wallet.coins} · 💎 ${wallet.gems} · ⚡ ${energy}/${ENERGY_CAP} · 🔥 ${streak.current}`}
+          </Text>
+        </View>
+
+        <View style={[styles.grid, { width: COLUMNS * side + (COLUMNS - 1) * GAP }]}>
           {GAMES.map((g) => (
-            <Pressable key={g.id} accessibilityRole="button" accessibilityLabel={g.label} onPress={() => router.push(g.route as never)}>
-              <Text style={styles.tile}>{g.label}</Text>
-            </Pressable>
+            <Tile key={g.id} game={g} side={side} />
           ))}
         </View>
+
+        <Text style={styles.footer}>{`Overall Lv ${level} · ${totalWins()} solved · ${count} games`}</Text>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
+const shadow = {
+  shadowColor: '#0F172A',
+  shadowOpacity: 0.1,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 3 },
+  elevation: 3,
+} as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: hub.bg },
-  content: { padding: 16 },
-  brand: { fontSize: 28, fontWeight: '900', color: hub.text },
-  chip: { alignSelf: 'flex-start', backgroundColor: hub.chipBg, borderColor: hub.chipBorder, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6, marginTop: 12 },
-  chipText: { color: hub.chipText, fontWeight: '800' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
-  tile: { padding: 8, backgroundColor: hub.card, borderRadius: 12, fontWeight: '700', color: hub.text },
+  content: { paddingHorizontal: MARGIN, paddingTop: 12, paddingBottom: 32 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatarButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: hub.card,
+    ...shadow,
+    shadowOpacity: 0.08,
+  },
+  brandText: { flex: 1 },
+  brand: { fontSize: 28, lineHeight: 32, fontWeight: '900', color: hub.text, letterSpacing: -0.5 },
+  tagline: { fontSize: 13, fontWeight: '700', color: hub.textDim, marginTop: 1 },
+  dailyButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: hub.card,
+    borderWidth: 1,
+    borderColor: hub.hairline,
+    ...shadow,
+    shadowOpacity: 0.08,
+  },
+  dot: {
+    position: 'absolute',
+    top: 7,
+    right: 7,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: hub.accent,
+    borderWidth: 2,
+    borderColor: hub.card,
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
+  chip: {
+    alignSelf: 'flex-start',
+    marginTop: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: hub.chipBg,
+    borderWidth: 1,
+    borderColor: hub.chipBorder,
+  },
+  chipText: { fontSize: 14, fontWeight: '800', color: hub.chipText },
+  grid: { alignSelf: 'center', flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP, marginTop: 20 },
+  tile: { backgroundColor: hub.card, ...shadow },
+  tileClip: { flex: 1, overflow: 'hidden' },
+  tilePressed: { transform: [{ scale: 0.96 }], opacity: 0.92 },
+  drawnFace: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  tileLabel: { marginTop: 6, lineHeight: 16, textAlign: 'center', fontWeight: '800', color: hub.text },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 13, fontWeight: '700', color: hub.muted },
 });

@@ -5,16 +5,26 @@ import { APP_VERSION, BUILD } from '@/shell/build';
 import { hub } from '@/shell/palette';
 import { useStore } from '@/state/hooks';
 import { prefsStore, setPref } from '@/state/prefs';
+import { playerLevel, profileStore } from '@/state/profile';
+import { statsStore, totalWins } from '@/state/stats';
 import { walletStore } from '@/state/wallet';
 
-function Row({ label, hint, right }: { label: string; hint?: string; right: React.ReactNode }) {
+const TRACK_OFF = '#E2E8F0';
+
+function Row({ label, hint, right, last }: { label: string; hint?: string; right: React.ReactNode; last?: boolean }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, last && styles.rowLast]}>
       <View style={styles.rowText}>
         <Text style={styles.label}>{label}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
-      {typeof right === 'string' || typeof right === 'number' ? <Text style={styles.value}>{right}</Text> : right}
+      {typeof right === 'string' || typeof right === 'number' ? (
+        <Text style={styles.value} numberOfLines={1} testID={`${label} value`}>
+          {right}
+        </Text>
+      ) : (
+        right
+      )}
     </View>
   );
 }
@@ -31,11 +41,14 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 function Toggle({ label, value, onChange }: { label: string; value: boolean; onChange: (v: boolean) => void }) {
   return (
     <Switch
+      accessibilityRole="switch"
       accessibilityLabel={label}
       value={value}
       onValueChange={onChange}
-      trackColor={{ true: hub.accent, false: '#E2E8F0' }}
+      trackColor={{ true: hub.accent, false: TRACK_OFF }}
       thumbColor="#FFFFFF"
+      ios_backgroundColor={TRACK_OFF}
+      // the web switch colours its thumb separately when on
       {...({ activeThumbColor: '#FFFFFF' } as object)}
     />
   );
@@ -44,15 +57,19 @@ function Toggle({ label, value, onChange }: { label: string; value: boolean; onC
 export default function Settings() {
   const prefs = useStore(prefsStore);
   const wallet = useStore(walletStore);
+  useStore(statsStore);
+  // the level follows XP, which lives in the profile
+  useStore(profileStore);
   return (
     <SafeAreaView style={styles.fill} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Text style={styles.title}>Settings</Text>
         <Section title="SOUND">
           <Row label="Sound effects" right={<Toggle label="Sound effects" value={prefs.sound} onChange={(v) => setPref('sound', v)} />} />
           <Row
             label="Haptics / vibration"
             right={<Toggle label="Haptics / vibration" value={prefs.haptics} onChange={(v) => setPref('haptics', v)} />}
+            last
           />
         </Section>
         <Section title="APPEARANCE">
@@ -66,15 +83,18 @@ export default function Settings() {
                 onChange={(v) => setPref('themeMode', v ? 'dark' : 'light')}
               />
             }
+            last
           />
         </Section>
         <Section title="PROGRESS">
+          <Row label="Overall level" right={`⭐ ${playerLevel()}`} />
+          <Row label="Puzzles solved" right={`${totalWins()}`} />
           <Row label="Coins" right={`🪙 ${wallet.coins}`} />
-          <Row label="Gems" right={`💎 ${wallet.gems}`} />
+          <Row label="Gems" right={`💎 ${wallet.gems}`} last />
         </Section>
         <Section title="ABOUT">
           <Row label="Version" right={`v${APP_VERSION}`} />
-          <Row label="Build" right={BUILD} />
+          <Row label="Build" right={BUILD} last />
         </Section>
         <Text style={styles.footer}>Made for calm minds ✨</Text>
       </ScrollView>
@@ -84,9 +104,9 @@ export default function Settings() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: hub.bg },
-  content: { padding: 16, paddingBottom: 32 },
-  title: { fontSize: 30, fontWeight: '900', color: hub.text, marginTop: 8, marginBottom: 8 },
-  section: { marginTop: 16 },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 36 },
+  title: { fontSize: 30, lineHeight: 36, fontWeight: '900', color: hub.text, letterSpacing: -0.5, marginBottom: 4 },
+  section: { marginTop: 20 },
   sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.muted, letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
   card: {
     backgroundColor: hub.card,
@@ -103,13 +123,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 54,
     paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 1,
     borderBottomColor: hub.hairline,
     gap: 12,
   },
+  rowLast: { borderBottomWidth: 0 },
   rowText: { flex: 1 },
   label: { fontSize: 15, fontWeight: '700', color: hub.text },
-  hint: { fontSize: 12.5, color: hub.textDim, marginTop: 2 },
-  value: { fontSize: 15, fontWeight: '700', color: hub.textDim },
+  hint: { fontSize: 12.5, lineHeight: 17, color: hub.textDim, marginTop: 2 },
+  value: { fontSize: 15, fontWeight: '700', color: hub.textDim, flexShrink: 1 },
   footer: { textAlign: 'center', color: hub.muted, fontWeight: '700', marginTop: 28 },
 });

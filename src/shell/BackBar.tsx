@@ -13,9 +13,11 @@ export function goBack(): void {
 export function BackBar({ title, right }: { title: string; right?: React.ReactNode }) {
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8} style={styles.back}>
-        <Ionicons name="chevron-back" size={24} color={hub.text} />
-      </Pressable>
+      <View style={styles.left}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8} style={styles.back}>
+          <Ionicons name="chevron-back" size={24} color={hub.text} />
+        </Pressable>
+      </View>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -36,6 +38,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: hub.hairline,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '800', color: hub.text },
-  right: { minWidth: 40, alignItems: 'flex-end' },
+  // equal side columns keep the title centred whatever sits on the right
+  left: { flex: 1, alignItems: 'flex-start' },
+  title: { flexShrink: 1, textAlign: 'center', fontSize: 18, fontWeight: '800', color: hub.text },
+  right: { flex: 1, alignItems: 'flex-end' },
 });

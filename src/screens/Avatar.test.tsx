@@ -1,0 +1,24 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { render, screen } from '@testing-library/react-native';
+
+import { AVATAR_ICONS } from '@/state/profile';
+
+import { Avatar } from './Avatar';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+const glyphChar = (name: string) =>
+  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name as keyof typeof MaterialCommunityIcons.glyphMap]));
+
+it.each([
+  { name: 'icon 0 and "  ana" shows the capital initial', iconId: 0, text: '  ana', shows: 'A' },
+  { name: 'icon 0 and a name starting with an emoji keeps the whole emoji', iconId: 0, text: '🦊 Fox', shows: '🦊' },
+  { name: 'icon 0 and an all-blank name shows the icon-0 glyph', iconId: 0, text: '   ', shows: glyphChar(AVATAR_ICONS[0].icon) },
+  { name: 'icon 0 and an empty name shows the icon-0 glyph', iconId: 0, text: '', shows: glyphChar(AVATAR_ICONS[0].icon) },
+  { name: 'another icon shows its glyph whatever the name', iconId: 3, text: 'ana', shows: glyphChar('dog') },
+  { name: 'an unknown icon shows the first glyph', iconId: 999, text: 'ana', shows: glyphChar(AVATAR_ICONS[0].icon) },
+])('$name', ({ iconId, text, shows }) => {
+  render(<Avatar iconId={iconId} colorId={2} name={text} />);
+  expect(screen.getByText(shows)).toBeOnTheScreen();
+  if (shows !== 'A') expect(screen.queryByText('A')).toBeNull();
+});

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { versionOf } from '@/shell/build';
+import { getPrefs } from '@/state/prefs';
+import { addXp, xpToReach } from '@/state/profile';
+import { ingestWin } from '@/state/stats';
+import { addCoins, addGems } from '@/state/wallet';
+
+import Settings from './Settings';
+
+// an app configuration that carries no version
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { name: 'Vexlet' } } }));
+
+const toggle = (label: string) => screen.getByRole('switch', { name: label });
+const valueOf = (label: string) => screen.getByTestId(`${label} value`);
+
+// Runs first: the preferences are still the defaults.
+it('starts with both sound switches on and dark game screens off', () => {
+  render(<Settings />);
+  expect(toggle('Sound effects')).toBeChecked();
+  expect(toggle('Haptics / vibration')).toBeChecked();
+  expect(toggle('Dark game screens')).not.toBeChecked();
+});
+
+it.each([
+  { label: 'Sound effects', to: false, pref: { sound: false } },
+  { label: 'Sound effects', to: true, pref: { sound: true } },
+  { label: 'Haptics / vibration', to: false, pref: { haptics: false } },
+  { label: 'Dark game screens', to: true, pref: { themeMode: 'dark' } },
+  { label: 'Dark game screens', to: false, pref: { themeMode: 'light' } },
+])('switching "$label" to $to stores $pref', ({ label, to, pref }) => {
+  render(<Settings />);
+  fireEvent(toggle(label), 'valueChange', to);
+  expect(getPrefs()).toMatchObject(pref);
+  if (to) expect(toggle(label)).toBeChecked();
+  else expect(toggle(label)).not.toBeChecked();
+});
+
+it('shows the progress and keeps it current while the tab stays open', () => {
+  render(<Settings />);
+  expect(valueOf('Overall level')).toHaveTextContent('⭐ 1');
+  expect(valueOf('Puzzles solved')).toHaveTextContent('0');
+  expect(valueOf('Coins')).toHaveTextContent('🪙 50');
+  expect(valueOf('Gems')).toHaveTextContent('💎 5');
+  act(() => {
+    ingestWin('sudoku', { ms: 60000 });
+    ingestWin('tetris', { score: 900 });
+    ingestWin('tetris', { score: 1200 });
+    addCoins(25);
+    addGems(3);
+    addXp(xpToReach(3));
+  });
+  expect(valueOf('Overall level')).toHaveTextContent('⭐ 3');
+  expect(valueOf('Puzzles solved')).toHaveTextContent('3');
+  expect(valueOf('Coins')).toHaveTextContent('🪙 75');
+  expect(valueOf('Gems')).toHaveTextContent('💎 8');
+});
+
+it('shows version 0.1.0 when the app configuration has none', () => {
+  render(<Settings />);
+  expect(valueOf('Version')).toHaveTextContent('v0.1.0');
+});
+
+it.each([
+  { config: { version: '2.3.4' }, version: '2.3.4' },
+  { config: { version: '' }, version: '0.1.0' },
+  { config: { version: 3 }, version: '0.1.0' },
+  { config: {}, version: '0.1.0' },
+  { config: null, version: '0.1.0' },
+])('the configuration $config gives version $version', ({ config, version }) => {
+  expect(versionOf(config)).toBe(version);
+});
