@@ -79,7 +79,7 @@ test('Profile → Achievements → back', () =>
     await shot(page, 'achievements');
     await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
     await page.getByText('Lv 1 · Newbie').waitFor();
-    assert.match(page.url(), /\/profile$/);
+    await page.waitForURL(/\/profile$/);
   }));
 
 const day = (d) => `2026-03-${String(d).padStart(2, '0')}`;

@@ -13,7 +13,7 @@ test('the app opens on Home with its two tabs, and Settings is one tap away', ()
     assert.ok(await settingsTab.isVisible());
     await tap(page, settingsTab);
     await page.getByText('Made for calm minds ✨').waitFor();
-    assert.match(page.url(), /\/settings$/);
+    await page.waitForURL(/\/settings$/);
   }));
 
 test('a preference changed on Settings survives a reload', () =>

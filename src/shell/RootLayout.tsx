@@ -5,10 +5,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAllStores } from '@/state/boot';
+
 import { MetaToaster } from './MetaToaster';
 import { hub } from './palette';
 
 SystemUI.setBackgroundColorAsync(hub.bg).catch(() => {});
+loadAllStores();
 
 // A browser that refuses to play a clip rejects a promise nobody can catch; those are not errors.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {

@@ -1,5 +1,4 @@
 // Starts every store afresh over a seeded key-value store, as if the app had just been opened.
-/* eslint-disable @typescript-eslint/no-require-imports -- the stores must load into the module registry made for each test */
 import { freshStorage } from '@/test-utils/fresh';
 
 type Storage = {

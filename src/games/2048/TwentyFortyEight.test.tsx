@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { sfx, warn } from '@/shell/feedback';
+import { getEnergy } from '@/state/energy';
+import { getFeat, statFor } from '@/state/stats';
+
+import { newBoard } from './rules';
+import { TwentyFortyEight } from './TwentyFortyEight';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
+jest.mock('./rules', () => {
+  const actual = jest.requireActual('./rules');
+  return { ...actual, newBoard: jest.fn(actual.newBoard) };
+});
+
+const rows = (...r: string[]) => r.flatMap((line) => line.split(' ').map((t) => (t === '.' ? 0 : Number(t))));
+
+/** The board as the player's screen reader reads it, one text row a board row. */
+function boardText(opts: { underOverlay?: boolean } = {}): string[] {
+  const cells = screen.getAllByLabelText(/^Tile row/, { includeHiddenElements: opts.underOverlay }).map((el) => {
+    const [, r, c, v] = /^Tile row (\d) column (\d), (.+)$/.exec(el.props.accessibilityLabel)!;
+    return { i: (Number(r) - 1) * 4 + Number(c) - 1, v: v === 'empty' ? '.' : v };
+  });
+  const out: string[] = [];
+  for (let r = 0; r < 4; r++) out.push(cells.filter((x) => Math.floor(x.i / 4) === r).sort((a, b) => a.i - b.i).map((x) => x.v).join(' '));
+  return out;
+}
+
+function drag(dx: number, dy: number) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('board-swipe'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2 },
+      { state: State.END, translationX: dx, translationY: dy },
+    ]),
+  );
+}
+
+const moveSounds = () => jest.mocked(sfx).mock.calls.filter(([name]) => name === 'pop' || name === 'swipe');
+const undoButton = () => screen.getByRole('button', { name: 'Undo' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  // every draw is 0: a new tile is a 2 in the first empty cell
+  jest.spyOn(Math, 'random').mockReturnValue(0);
+  jest.mocked(newBoard).mockImplementation(jest.requireActual('./rules').newBoard);
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function open(dealt?: number[]) {
+  if (dealt) jest.mocked(newBoard).mockReturnValue(dealt);
+  renderRouter({ index: () => null, 'games/2048': TwentyFortyEight }, { initialUrl: '/games/2048' });
+}
+
+describe('a swipe', () => {
+  it.each([
+    { name: 'a short drag', dx: 20, dy: -23, board: ['2 2 . .', '. . . .', '. . . .', '. . . .'], score: 0, sound: null },
+    { name: 'up, where nothing can move', dx: 0, dy: -90, board: ['2 2 . .', '. . . .', '. . . .', '. . . .'], score: 0, sound: null },
+    { name: 'an up-left diagonal, read as up', dx: -40, dy: -40, board: ['2 2 . .', '. . . .', '. . . .', '. . . .'], score: 0, sound: null },
+    { name: 'left, merging', dx: -90, dy: 10, board: ['4 2 . .', '. . . .', '. . . .', '. . . .'], score: 4, sound: ['pop', 0.5] },
+    { name: 'right, merging', dx: 90, dy: 0, board: ['2 . . 4', '. . . .', '. . . .', '. . . .'], score: 4, sound: ['pop', 0.5] },
+    { name: 'a down-right diagonal, read as down', dx: 40, dy: 40, board: ['2 . . .', '. . . .', '. . . .', '2 2 . .'], score: 0, sound: ['swipe', 0.4] },
+  ])('$name', ({ dx, dy, board, score, sound }) => {
+    open();
+    expect(boardText()).toEqual(['2 2 . .', '. . . .', '. . . .', '. . . .']);
+    drag(dx, dy);
+    expect(boardText()).toEqual(board);
+    expect(screen.getByLabelText(`Score ${score}`)).toBeOnTheScreen();
+    // no move: no tile, no history, no sound
+    expect(moveSounds()).toEqual(sound ? [sound] : []);
+    expect(undoButton()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !sound }));
+  });
+});
+
+it('undo after the first move brings back the dealt board and a score of 0', () => {
+  open(rows('2 2 4 .', '. . 4 .', '. . . .', '. 8 . .'));
+  const dealt = boardText();
+  drag(-80, 0);
+  drag(0, -80);
+  expect(screen.getByLabelText('Score 12')).toBeOnTheScreen();
+  fireEvent.press(undoButton());
+  fireEvent.press(undoButton());
+  expect(boardText()).toEqual(dealt);
+  expect(screen.getByLabelText('Score 0')).toBeOnTheScreen();
+  expect(undoButton()).toBeDisabled();
+});
+
+it('a board left without moves says so until undo takes the move back', () => {
+  open(rows('2 4 2 4', '4 2 4 2', '2 4 2 4', '. 4 2 8'));
+  drag(-80, 0);
+  expect(boardText()[3]).toBe('4 2 8 2');
+  expect(screen.getByText('No moves left')).toBeOnTheScreen();
+  expect(warn).toHaveBeenCalledTimes(1);
+  drag(0, 80);
+  expect(boardText()[3]).toBe('4 2 8 2');
+  fireEvent.press(undoButton());
+  expect(screen.queryByText('No moves left')).toBeNull();
+  expect(boardText()[3]).toBe('. 4 2 8');
+});
+
+it('"New game" starts a new run on a fresh board', () => {
+  open(rows('2 4 2 4', '4 2 4 2', '2 4 2 4', '. 4 2 8'));
+  const energy = getEnergy();
+  drag(-80, 0);
+  jest.mocked(newBoard).mockReturnValue(rows('. . . .', '. 2 . .', '. . . .', '. . . 2'));
+  // the button acts on touch-down
+  fireEvent(screen.getByRole('button', { name: 'New game' }), 'pressIn');
+  expect(boardText()).toEqual(['. . . .', '. 2 . .', '. . . .', '. . . 2']);
+  expect(screen.queryByText('No moves left')).toBeNull();
+  expect(undoButton()).toBeDisabled();
+  expect(getEnergy()).toBe(energy - 1);
+});
+
+// Last: it records the game's first win.
+it('the move that makes 2048 wins at once, with its merge points in the score', () => {
+  open(rows('1024 1024 . .', '2 . . .', '. . . .', '. . . .'));
+  expect(screen.queryByText('Solved!')).toBeNull();
+  drag(-80, 0);
+  expect(boardText({ underOverlay: true })[0]).toBe('2048 2 . .');
+  expect(screen.getByText('Solved!')).toBeOnTheScreen();
+  expect(screen.getByText('+20')).toBeOnTheScreen();
+  expect(statFor('2048')).toMatchObject({ wins: 1, bestScore: 2048, hardWins: 1 });
+  expect([getFeat('feat.reach2048'), getFeat('feat.reach1024')]).toEqual([1, 1]);
+  expect(screen.getByLabelText('Best 2048', { includeHiddenElements: true })).toBeOnTheScreen();
+  // the run is over: a further swipe changes nothing
+  drag(0, 80);
+  expect(boardText({ underOverlay: true })[0]).toBe('2048 2 . .');
+});

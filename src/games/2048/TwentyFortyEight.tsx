@@ -1,0 +1,271 @@
+// The 2048 screen. A swipe and an arrow key both become a direction; the rules make the move, and the
+// screen keeps the run: board, score, the undo history and the end of the run.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { BTN_PRIMARY, Chip, GameChrome, Pop, useGameController, useGameTheme, useUndoStack } from '@/frame';
+import { Btn3D } from '@/frame/Btn3D';
+import { sfx, warn } from '@/shell/feedback';
+import { useStore } from '@/state/hooks';
+import { bumpFeat, statFor, statsStore } from '@/state/stats';
+
+import { canMove, hasWon, move, newBoard, spawn, type Board, type Direction } from './rules';
+
+const N = 4;
+const PAD = 8;
+const GAP = 8;
+
+/** A drag shorter than this on both axes is not a swipe. */
+const SWIPE_MIN = 24;
+
+/** The direction of a finished drag; a perfect diagonal counts as vertical. */
+function swipeDirection(dx: number, dy: number): Direction | null {
+  if (Math.abs(dx) < SWIPE_MIN && Math.abs(dy) < SWIPE_MIN) return null;
+  if (Math.abs(dx) > Math.abs(dy)) return dx > 0 ? 'R' : 'L';
+  return dy > 0 ? 'D' : 'U';
+}
+
+const ARROW_KEYS: Readonly<Record<string, Direction>> = { ArrowLeft: 'L', ArrowRight: 'R', ArrowUp: 'U', ArrowDown: 'D' };
+
+const TILE_COLORS: Readonly<Record<number, { bg: string; ink: string }>> = {
+  2: { bg: '#64748B', ink: '#F8FAFC' },
+  4: { bg: '#0EA5E9', ink: '#F8FAFC' },
+  8: { bg: '#22C55E', ink: '#F8FAFC' },
+  16: { bg: '#84CC16', ink: '#1E293B' },
+  32: { bg: '#EAB308', ink: '#1E293B' },
+  64: { bg: '#F97316', ink: '#F8FAFC' },
+  128: { bg: '#EF4444', ink: '#F8FAFC' },
+  256: { bg: '#EC4899', ink: '#F8FAFC' },
+  512: { bg: '#A855F7', ink: '#F8FAFC' },
+  1024: { bg: '#6366F1', ink: '#F8FAFC' },
+};
+const TOP_TILE = { bg: '#F0B429', ink: '#F8FAFC' };
+
+const tileColors = (value: number) => TILE_COLORS[value] ?? TOP_TILE;
+
+/** What undo restores: the state before a move. */
+interface Snapshot {
+  grid: Board;
+  score: number;
+  over: boolean;
+}
+
+/** The board on screen and the run it was dealt for. */
+interface Game extends Snapshot {
+  epoch: number;
+}
+
+const deal = (epoch: number): Game => ({ epoch, grid: newBoard(N), score: 0, over: false });
+
+export function TwentyFortyEight() {
+  const run = useGameController('2048', 'hard');
+  const { controller } = run;
+  const undo = useUndoStack<Snapshot>();
+  const [game, setGame] = useState<Game>(() => deal(run.epoch));
+  useStore(statsStore);
+
+  // every successful start is a new run with a fresh board
+  if (run.epoch !== game.epoch && run.epoch > 0) setGame(deal(run.epoch));
+  useEffect(() => {
+    undo.clear();
+  }, [run.epoch, undo]);
+
+  // The swipe and the arrow keys are wired once, outside React's events, so they read the newest
+  // board here rather than the one of the render that made them.
+  const live = useRef(game);
+  useEffect(() => {
+    live.current = game;
+  }, [game]);
+  const commit = useCallback((next: Game) => {
+    live.current = next;
+    setGame(next);
+  }, []);
+
+  const perform = useCallback(
+    (dir: Direction) => {
+      const before = live.current;
+      // the overlays cover the board, but arrow keys reach it anyway
+      if (before.over || controller.won || controller.blocked) return;
+      const r = move(before.grid, N, dir);
+      if (!r.moved) return;
+      undo.push({ grid: before.grid, score: before.score, over: before.over });
+      const grid = spawn(r.grid);
+      const score = before.score + r.gained;
+      if (r.gained > 0) sfx('pop', 0.5);
+      else sfx('swipe', 0.4);
+      // counted after every move while such a tile stands, not once a run
+      if (grid.some((v) => v >= 1024)) bumpFeat('feat.reach1024');
+      if (hasWon(grid)) {
+        commit({ ...before, grid, score });
+        const feats = ['feat.reach2048'];
+        if (hasWon(grid, 4096)) feats.push('feat.reach4096');
+        controller.win({ score, feats });
+        return;
+      }
+      const over = !canMove(grid, N);
+      commit({ ...before, grid, score, over });
+      if (over) warn();
+    },
+    [commit, controller, undo],
+  );
+
+  const onUndo = () => {
+    const s = undo.undo();
+    if (s) commit({ ...live.current, ...s });
+  };
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        // measured from the touch-down: on the web the translation otherwise starts after the slop
+        .minDistance(0)
+        .withTestId('board-swipe')
+        // eslint-disable-next-line react-hooks/refs -- called when a drag ends, never while rendering
+        .onEnd((e) => {
+          const dir = swipeDirection(e.translationX, e.translationY);
+          if (dir) perform(dir);
+        }),
+    [perform],
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      const dir = ARROW_KEYS[e.key];
+      if (!dir || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+      e.preventDefault();
+      perform(dir);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [perform]);
+
+  const best = Math.max(statFor('2048').bestScore ?? 0, game.score);
+  const { width } = useWindowDimensions();
+  const side = Math.min(width - 32, 360);
+
+  return (
+    <GameChrome
+      title="2048"
+      subtitle="Swipe to merge — reach 2048"
+      gameId="2048"
+      elapsedMs={run.elapsedMs}
+      won={run.won}
+      reward={run.reward}
+      blocked={run.blocked}
+      onNext={run.start}
+      onRefill={run.refill}
+      onUndo={onUndo}
+      canUndo={undo.canUndo}
+    >
+      <View style={styles.column}>
+        <ScoreRow score={game.score} best={best} width={side} />
+        <GestureDetector gesture={swipe}>
+          <View testID="board" collapsable={false}>
+            <Tiles grid={game.grid} side={side} />
+          </View>
+        </GestureDetector>
+        <Footer over={game.over} onNewGame={run.start} />
+      </View>
+    </GameChrome>
+  );
+}
+
+function ScoreRow({ score, best, width }: { score: number; best: number; width: number }) {
+  const theme = useGameTheme();
+  const box = [styles.scoreBox, { backgroundColor: theme.surface, borderColor: theme.border }];
+  return (
+    <View style={[styles.scoreRow, { width }]}>
+      <View style={box} accessible accessibilityLabel={`Score ${score}`}>
+        <Text style={[styles.caption, { color: theme.textDim }]}>SCORE</Text>
+        <Text style={[styles.scoreValue, { color: theme.text }]}>{score}</Text>
+      </View>
+      <View style={box} accessible accessibilityLabel={`Best ${best}`}>
+        <Text style={[styles.caption, { color: theme.textDim }]}>BEST</Text>
+        <Text style={[styles.scoreValue, { color: theme.gold }]}>{best}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Tiles({ grid, side }: { grid: Board; side: number }) {
+  const theme = useGameTheme();
+  const cell = (side - 2 * PAD - (N - 1) * GAP) / N;
+  return (
+    <View style={[styles.board, { width: side, height: side, backgroundColor: theme.surface, borderColor: theme.border }]}>
+      {grid.map((value, i) => {
+        const row = Math.floor(i / N);
+        const col = i % N;
+        const place = { left: PAD + col * (cell + GAP), top: PAD + row * (cell + GAP), width: cell, height: cell };
+        const { bg, ink } = tileColors(value);
+        return (
+          <View
+            key={i}
+            accessible
+            accessibilityLabel={`Tile row ${row + 1} column ${col + 1}, ${value === 0 ? 'empty' : value}`}
+            style={[styles.cell, place, { backgroundColor: theme.surfaceAlt }]}
+          >
+            {value !== 0 ? (
+              <Pop retrigger={value} style={[styles.tile, { backgroundColor: bg }]}>
+                <Text
+                  style={[styles.tileText, { color: ink, fontSize: value >= 1024 ? 20 : 26 }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                >
+                  {value}
+                </Text>
+              </Pop>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Footer({ over, onNewGame }: { over: boolean; onNewGame: () => void }) {
+  const theme = useGameTheme();
+  // one height for both states, so the board stays put when the run ends
+  return (
+    <View style={styles.footer}>
+      {over ? (
+        <>
+          <Text style={[styles.overText, { color: theme.danger }]} accessibilityRole="alert">
+            No moves left
+          </Text>
+          <Btn3D color={BTN_PRIMARY} label="New game" onPress={onNewGame} style={styles.overButton} />
+        </>
+      ) : (
+        <Chip label="New game" icon="refresh" onPress={onNewGame} theme={theme} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 16 },
+  scoreRow: { flexDirection: 'row', gap: 12 },
+  scoreBox: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.08)',
+  },
+  caption: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  scoreValue: { fontSize: 26, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  board: {
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)',
+  },
+  cell: { position: 'absolute', borderRadius: 12 },
+  tile: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  tileText: { fontWeight: '900', fontVariant: ['tabular-nums'] },
+  footer: { alignItems: 'center', gap: 10, minHeight: 92 },
+  overText: { fontSize: 17, fontWeight: '800' },
+  overButton: { width: 200 },
+});

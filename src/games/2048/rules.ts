@@ -1,0 +1,105 @@
+// 2048: numbered tiles slide across a square board, and two equal tiles that meet become one of twice the value.
+
+/** n × n values in row-major order (index = row · n + column); 0 is an empty cell. */
+export type Board = readonly number[];
+
+/** Left, right, up, down; "D" moves the tiles toward the bottom row. */
+export type Direction = 'L' | 'R' | 'U' | 'D';
+
+/** The first tile of this value or more wins the run. */
+export const WIN_TILE = 2048;
+
+export interface LineResult {
+  line: number[];
+  /** Sum of the tiles made by merges. */
+  gained: number;
+  moved: boolean;
+}
+
+export interface MoveResult {
+  grid: number[];
+  moved: boolean;
+  gained: number;
+}
+
+// --- Moves ---
+
+/**
+ * Slides one line toward its first position. Pairs form from that end and a merged tile never merges
+ * again in the same move, so [2, 2, 2, 2] gives [4, 4, 0, 0] and [4, 4, 8, 0] gives [8, 8, 0, 0].
+ */
+export function slideLine(line: readonly number[]): LineResult {
+  const tiles = line.filter((v) => v !== 0);
+  const out: number[] = [];
+  let gained = 0;
+  for (let i = 0; i < tiles.length; i++) {
+    if (i + 1 < tiles.length && tiles[i + 1] === tiles[i]) {
+      const sum = tiles[i] * 2;
+      out.push(sum);
+      gained += sum;
+      i++;
+    } else {
+      out.push(tiles[i]);
+    }
+  }
+  while (out.length < line.length) out.push(0);
+  return { line: out, gained, moved: out.some((v, i) => v !== line[i]) };
+}
+
+/** Indices of line k (0 … n − 1), ordered from the edge the tiles move toward. */
+function lineIndices(n: number, dir: Direction, k: number): number[] {
+  const idx: number[] = [];
+  for (let j = 0; j < n; j++) idx.push(dir === 'L' || dir === 'R' ? k * n + j : j * n + k);
+  return dir === 'R' || dir === 'D' ? idx.reverse() : idx;
+}
+
+export function move(grid: Board, n: number, dir: Direction): MoveResult {
+  const out = grid.slice();
+  let moved = false;
+  let gained = 0;
+  for (let k = 0; k < n; k++) {
+    const idx = lineIndices(n, dir, k);
+    const r = slideLine(idx.map((i) => grid[i]));
+    idx.forEach((i, j) => {
+      out[i] = r.line[j];
+    });
+    moved ||= r.moved;
+    gained += r.gained;
+  }
+  return { grid: out, moved, gained };
+}
+
+// --- New tiles ---
+
+/** One new tile in a uniformly drawn empty cell: 2 nine times in ten, else 4. A full board comes back as it was. */
+export function spawn(grid: Board, rand: () => number = Math.random): number[] {
+  const out = grid.slice();
+  const empty: number[] = [];
+  grid.forEach((v, i) => {
+    if (v === 0) empty.push(i);
+  });
+  if (empty.length === 0) return out;
+  const at = empty[Math.floor(rand() * empty.length)];
+  out[at] = rand() < 0.9 ? 2 : 4;
+  return out;
+}
+
+export function newBoard(n: number, rand: () => number = Math.random): number[] {
+  return spawn(spawn(new Array<number>(n * n).fill(0), rand), rand);
+}
+
+// --- End of a run ---
+
+/** A move exists while a cell is empty or two neighbours, side by side or one above the other, are equal. */
+export function canMove(grid: Board, n: number): boolean {
+  for (let i = 0; i < n * n; i++) {
+    if (grid[i] === 0) return true;
+    if (i % n < n - 1 && grid[i] === grid[i + 1]) return true;
+    if (i + n < n * n && grid[i] === grid[i + n]) return true;
+  }
+  return false;
+}
+
+export function hasWon(grid: Board, target: number = WIN_TILE): boolean {
+  return grid.some((v) => v >= target);
+}

@@ -1,0 +1,120 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { ingestWin, statFor } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
+
+import { LightsOutScreen } from './LightsOutScreen';
+import { generateLightsOut, press } from './rules';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
+jest.mock('./rules', () => {
+  const actual = jest.requireActual('./rules');
+  return { ...actual, generateLightsOut: jest.fn(actual.generateLightsOut) };
+});
+
+/** A 3 × 3 board made by pressing these cells on a dark one. */
+function pressed(...cells: number[]) {
+  return { size: 3, cells: cells.reduce((c, i) => press(c, i, 3), new Array<boolean>(9).fill(false)) };
+}
+
+const cellsOf = (opts = {}) => screen.getAllByLabelText(/^Light row/, opts).map((el) => el.props.accessibilityLabel as string);
+
+/** The board as a screen reader reads it: '#' on, '.' off, '*' the hinted cell. */
+function boardText(size: number, opts: { underOverlay?: boolean } = {}): string[] {
+  const marks = cellsOf({ includeHiddenElements: opts.underOverlay }).map((l) => (l.endsWith(', hint') ? '*' : l.includes(', on') ? '#' : '.'));
+  return Array.from({ length: size }, (_, r) => marks.slice(r * size, r * size + size).join(''));
+}
+
+const light = (row: number, col: number) => screen.getByRole('button', { name: new RegExp(`^Light row ${row} column ${col},`) });
+const undoButton = () => screen.getByRole('button', { name: 'Undo' });
+const line = () => screen.getByText(/^\d×\d · /);
+
+function open(board?: ReturnType<typeof pressed>) {
+  if (board) jest.mocked(generateLightsOut).mockReturnValue(board);
+  renderRouter({ index: () => null, 'games/lightsout': LightsOutScreen }, { initialUrl: '/games/lightsout' });
+}
+
+function topUpWins(wins: number) {
+  while (statFor('lightsout').wins < wins) ingestWin('lightsout', {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(generateLightsOut).mockImplementation(jest.requireActual('./rules').generateLightsOut);
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+it('shows the board with its line, and undo takes a tap back down to 0 moves', () => {
+  open(pressed(0, 8));
+  expect(boardText(3)).toEqual(['##.', '#.#', '.##']);
+  expect(line()).toHaveTextContent('3×3 · 6 lit · 0 moves · best 2');
+  expect(undoButton()).toBeDisabled();
+
+  fireEvent.press(light(2, 2));
+  expect(boardText(3)).toEqual(['#..', '.#.', '..#']);
+  expect(line()).toHaveTextContent('3×3 · 3 lit · 1 moves · best 2');
+
+  fireEvent.press(undoButton());
+  expect(boardText(3)).toEqual(['##.', '#.#', '.##']);
+  expect(line()).toHaveTextContent('3×3 · 6 lit · 0 moves · best 2');
+  expect(undoButton()).toBeDisabled();
+});
+
+it('a hint marks the first press of a solution for 12 coins, and the next tap clears the mark', () => {
+  open(pressed(4, 8));
+  const coins = getWallet().coins;
+  fireEvent.press(screen.getByRole('button', { name: 'Hint, 12 coins' }));
+  expect(getWallet().coins).toBe(coins - 12);
+  // the solution is cells 4 and 8; the mark goes on the lower one
+  expect(boardText(3)).toEqual(['.#.', '#*.', '..#']);
+
+  fireEvent.press(light(1, 1));
+  expect(cellsOf().filter((l) => l.endsWith(', hint'))).toEqual([]);
+});
+
+it('the tap that clears the board wins once, counting that tap', () => {
+  open(pressed(0, 8));
+  fireEvent.press(light(1, 1));
+  expect(screen.queryByText('Solved!')).toBeNull();
+  fireEvent.press(light(3, 3));
+  expect(screen.getByText('Solved!')).toBeOnTheScreen();
+  expect(screen.getByText('+10')).toBeOnTheScreen();
+  expect(screen.getByText('Level 1 cleared — on to 2!')).toBeOnTheScreen();
+  expect(statFor('lightsout')).toMatchObject({ wins: 1, bestMoves: 2 });
+
+  // the board under the card takes no more taps
+  fireEvent.press(screen.getByLabelText(/^Light row 2 column 2,/, { includeHiddenElements: true }));
+  expect(boardText(3, { underOverlay: true })).toEqual(['...', '...', '...']);
+  expect(statFor('lightsout').wins).toBe(1);
+});
+
+it('"Next" after the fifth win deals a 4 × 4 board', () => {
+  topUpWins(4);
+  open(pressed(4));
+  fireEvent.press(light(2, 2));
+  expect(statFor('lightsout').wins).toBe(5);
+  jest.mocked(generateLightsOut).mockImplementation(jest.requireActual('./rules').generateLightsOut);
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  expect(generateLightsOut).toHaveBeenLastCalledWith('medium');
+  expect(line()).toHaveTextContent(/^4×4 · \d+ lit · 0 moves · best \d+$/);
+  expect(undoButton()).toBeDisabled();
+});
+
+describe('the board grows with the wins', () => {
+  it.each([
+    { wins: 5, size: '4×4' },
+    { wins: 9, size: '4×4' },
+    { wins: 10, size: '5×5' },
+  ])('$wins wins: $size', ({ wins, size }) => {
+    topUpWins(wins);
+    open();
+    expect(line()).toHaveTextContent(new RegExp(`^${size} · `));
+    expect(cellsOf()).toHaveLength(Number(size[0]) ** 2);
+  });
+});

@@ -1,0 +1,151 @@
+// The Lights Out screen: deals a board sized by the player's level, toggles lights on taps, and marks
+// the next press of a solution as a hint.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Chip, GameChrome, Pop, tierForLevel, TIERS, useGameController, useGameTheme, useUndoStack } from '@/frame';
+import { sfx } from '@/shell/feedback';
+import type { Difficulty } from '@/state/wallet';
+
+import { generateLightsOut, isCleared, litCount, press, solveLightsOut, type Cells } from './rules';
+
+const GAP = 8;
+const PANEL = '#1E293B';
+const LIT = '#FACC15';
+const UNLIT = '#334155';
+const HINT = '#22D3EE';
+
+const BANDS: readonly Difficulty[] = ['easy', 'medium', 'hard'];
+
+/** The band of a level: 1–5 easy, 6–10 medium, 11 and above hard. */
+const bandForLevel = (level: number): Difficulty => BANDS[Math.min(BANDS.length - 1, tierForLevel(level, TIERS))];
+
+interface Run {
+  /** The controller's run this board was dealt for. */
+  epoch: number;
+  size: number;
+  cells: Cells;
+  moves: number;
+  /** Index of the hinted cell, −1 for none. */
+  hint: number;
+  /** Presses in the solver's answer for the board as dealt. */
+  best: number;
+}
+
+function deal(epoch: number, difficulty: Difficulty): Run {
+  const { size, cells } = generateLightsOut(difficulty);
+  return { epoch, size, cells, moves: 0, hint: -1, best: solveLightsOut(cells, size).length };
+}
+
+export function LightsOutScreen() {
+  const run = useGameController('lightsout', 'medium');
+  const { controller } = run;
+  const undo = useUndoStack<Cells>();
+  const [game, setGame] = useState<Run>(() => deal(run.epoch, 'easy'));
+
+  // every successful start deals for the level of that moment, so "Next" after a win is already harder
+  if (run.epoch !== game.epoch && run.epoch > 0) setGame(deal(run.epoch, bandForLevel(run.level)));
+  useEffect(() => {
+    undo.clear();
+  }, [run.epoch, undo]);
+
+  // Taps come through React's press events, each after the redraw of the one before, so the state of
+  // this render is always the newest.
+  const tap = (i: number) => {
+    if (controller.won || controller.blocked) return;
+    undo.push(game.cells);
+    const cells = press(game.cells, i, game.size);
+    const moves = game.moves + 1;
+    setGame({ ...game, cells, moves, hint: -1 });
+    sfx('tap', 0.5);
+    if (isCleared(cells)) controller.win({ moves });
+  };
+
+  const onHint = () => {
+    const presses = solveLightsOut(game.cells, game.size);
+    setGame({ ...game, hint: presses.length > 0 ? presses[0] : -1 });
+  };
+
+  const onUndo = () => {
+    const cells = undo.undo();
+    if (cells) setGame({ ...game, cells, moves: Math.max(0, game.moves - 1) });
+  };
+
+  return (
+    <GameChrome
+      title="Lights Out"
+      subtitle="Turn every light off"
+      gameId="lightsout"
+      elapsedMs={run.elapsedMs}
+      won={run.won}
+      reward={run.reward}
+      blocked={run.blocked}
+      onNext={run.start}
+      onRefill={run.refill}
+      onHint={onHint}
+      onUndo={onUndo}
+      canUndo={undo.canUndo}
+    >
+      <Board game={game} onTap={tap} onNew={run.start} />
+    </GameChrome>
+  );
+}
+
+function Board({ game, onTap, onNew }: { game: Run; onTap: (i: number) => void; onNew: () => void }) {
+  const theme = useGameTheme();
+  const { width } = useWindowDimensions();
+  const { size, cells, hint } = game;
+  const cell = (Math.min(width - 32, 360) - GAP * (size - 1)) / size;
+  const rows = Array.from({ length: size }, (_, r) => r);
+  return (
+    <View style={styles.column}>
+      <View style={[styles.panel, { backgroundColor: PANEL }]}>
+        {rows.map((r) => (
+          <View key={r} style={styles.row}>
+            {rows.map((c) => {
+              const i = r * size + c;
+              const on = cells[i];
+              return (
+                <Pop key={c} retrigger={on}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Light row ${r + 1} column ${c + 1}, ${on ? 'on' : 'off'}${i === hint ? ', hint' : ''}`}
+                    onPress={() => onTap(i)}
+                    style={({ pressed }) => [
+                      styles.cell,
+                      { width: cell, height: cell },
+                      on ? styles.lit : styles.unlit,
+                      i === hint && styles.hinted,
+                      pressed && styles.pressed,
+                    ]}
+                  />
+                </Pop>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+      <Text style={[styles.line, { color: theme.textDim }]}>
+        {`${size}×${size} · ${litCount(cells)} lit · ${game.moves} moves · best ${game.best}`}
+      </Text>
+      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 16 },
+  panel: {
+    padding: 8,
+    gap: GAP,
+    borderRadius: 20,
+    boxShadow: '0 8px 22px rgba(2, 6, 23, 0.28)',
+  },
+  row: { flexDirection: 'row', gap: GAP },
+  cell: { borderRadius: 14 },
+  lit: { backgroundColor: LIT, boxShadow: `0 0 16px 2px ${LIT}99` },
+  unlit: { backgroundColor: UNLIT },
+  hinted: { borderWidth: 3, borderColor: HINT },
+  pressed: { opacity: 0.85 },
+  line: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
+});

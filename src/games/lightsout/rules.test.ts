@@ -1,0 +1,130 @@
+import type { Difficulty } from '@/state/wallet';
+
+import { LIGHTS_OUT, generateLightsOut, isCleared, neighbours, press, solveLightsOut, type Cells } from './rules';
+
+// A board as text, one row a line: '#' lit, '.' off.
+const fromText = (rows: string[]): Cells => Object.freeze(rows.join('').split('').map((ch) => ch === '#'));
+
+function toText(cells: Cells, size: number): string[] {
+  const rows: string[] = [];
+  for (let r = 0; r < size; r++) rows.push(cells.slice(r * size, r * size + size).map((on) => (on ? '#' : '.')).join(''));
+  return rows;
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const dark = (size: number): Cells => new Array<boolean>(size * size).fill(false);
+const pressAll = (cells: Cells, presses: readonly number[], size: number) => presses.reduce((c, i) => press(c, i, size), cells);
+
+describe('neighbours', () => {
+  it.each([
+    ['a corner of 3 × 3', 0, 3, [0, 3, 1]],
+    ['the opposite corner of 3 × 3', 8, 3, [8, 5, 7]],
+    ['an edge of 3 × 3', 5, 3, [5, 2, 8, 4]],
+    ['the centre of 3 × 3', 4, 3, [4, 1, 7, 3, 5]],
+    ['a top edge of 5 × 5', 2, 5, [2, 7, 1, 3]],
+    ['an inner cell of 5 × 5', 18, 5, [18, 13, 23, 17, 19]],
+  ])('%s (cell %p)', (_name, index, size, expected) => {
+    expect(neighbours(index, size)).toEqual(expected);
+  });
+});
+
+describe('press', () => {
+  it.each([
+    ['a corner', 0, 3, ['##.', '#..', '...']],
+    ['an edge', 3, 3, ['#..', '##.', '#..']],
+    ['an inner cell', 4, 3, ['.#.', '###', '.#.']],
+    ['a right edge of 4 × 4', 7, 4, ['...#', '..##', '...#', '....']],
+    ['the last corner of 5 × 5', 24, 5, ['.....', '.....', '.....', '....#', '...##']],
+  ])('on %s toggles the cell and its neighbours', (_name, index, size, rows) => {
+    expect(toText(press(dark(size), index, size), size)).toEqual(rows);
+  });
+
+  it('inverts lit cells too, leaves its input alone, and undoes itself', () => {
+    const board = fromText(['#.#', '.##', '...']);
+    const once = press(board, 1, 3);
+    expect(toText(once, 3)).toEqual(['.#.', '..#', '...']);
+    expect(toText(board, 3)).toEqual(['#.#', '.##', '...']);
+    expect(press(once, 1, 3)).toEqual([...board]);
+  });
+});
+
+describe('isCleared', () => {
+  it.each([
+    ['all off', ['...', '...', '...'], true],
+    ['one light on', ['...', '...', '..#'], false],
+  ])('%s → %p', (_name, rows, expected) => {
+    expect(isCleared(fromText(rows))).toBe(expected);
+  });
+});
+
+describe('generateLightsOut', () => {
+  it.each([
+    ['easy', 3],
+    ['medium', 4],
+    ['hard', 5],
+  ] satisfies [Difficulty, number][])('deals %s boards of size %p that are lit and solvable', (difficulty, size) => {
+    const rand = mulberry32(size);
+    const bad: string[][] = [];
+    for (let k = 0; k < 300; k++) {
+      const b = generateLightsOut(difficulty, rand);
+      if (b.size !== size || b.cells.length !== size * size || isCleared(b.cells)) bad.push(toText(b.cells, b.size));
+      else if (!isCleared(pressAll(b.cells, solveLightsOut(b.cells, size), size))) bad.push(toText(b.cells, size));
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it('presses once more when the scramble cancels out', () => {
+    // 4 easy presses: cell 0 twice and cell 4 twice, then the extra press on cell 8
+    const xs = [0, 0, 0.5, 0.5, 0.95];
+    let i = 0;
+    const b = generateLightsOut('easy', () => xs[i++]);
+    expect(i).toBe(LIGHTS_OUT.easy.scramble + 1);
+    expect(toText(b.cells, 3)).toEqual(['...', '..#', '.##']);
+  });
+});
+
+describe('solveLightsOut', () => {
+  it('finds the one press set of every 3 × 3 board', () => {
+    // all 512 press sets give 512 different boards, and the solver must name the very set that made each
+    const wrong: number[] = [];
+    for (let set = 0; set < 512; set++) {
+      const presses = [0, 1, 2, 3, 4, 5, 6, 7, 8].filter((i) => set & (1 << i));
+      if (solveLightsOut(pressAll(dark(3), presses, 3), 3).join() !== presses.join()) wrong.push(set);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([3, 4, 5])('clears many random boards of size %p with presses in ascending order', (size) => {
+    const rand = mulberry32(100 + size);
+    const bad: string[][] = [];
+    for (let k = 0; k < 500; k++) {
+      // any board made by presses is solvable
+      const made = Array.from({ length: size * size }, (_, i) => i).filter(() => rand() < 0.5);
+      const board = pressAll(dark(size), made, size);
+      const presses = solveLightsOut(board, size);
+      const ascending = presses.every((p, j) => j === 0 || presses[j - 1] < p);
+      if (!ascending || !isCleared(pressAll(board, presses, size))) bad.push(toText(board, size));
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it.each([3, 4, 5])('needs no press on a dark board of size %p', (size) => {
+    expect(solveLightsOut(dark(size), size)).toEqual([]);
+  });
+
+  it('does not change the board it solves', () => {
+    const board = fromText(['#..#', '.##.', '....', '#..#']);
+    solveLightsOut(board, 4);
+    expect(toText(board, 4)).toEqual(['#..#', '.##.', '....', '#..#']);
+  });
+});

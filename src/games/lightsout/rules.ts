@@ -1,0 +1,105 @@
+// Lights Out: pressing a light toggles it and its four orthogonal neighbours; the board is solved when every light is off.
+import type { Difficulty } from '@/state/wallet';
+
+/** `size` × `size` lights in row-major order (index = row · size + column); true is lit. */
+export type Cells = readonly boolean[];
+
+export interface LightsBoard {
+  size: number;
+  cells: boolean[];
+}
+
+/** Board size and the number of random presses that scramble it, by difficulty band. */
+export const LIGHTS_OUT: Readonly<Record<Difficulty, { size: number; scramble: number }>> = {
+  easy: { size: 3, scramble: 4 },
+  medium: { size: 4, scramble: 7 },
+  hard: { size: 5, scramble: 10 },
+};
+
+// --- Moves ---
+
+/** The cell itself, then above, below, left and right where they exist. */
+export function neighbours(index: number, size: number): number[] {
+  const row = Math.floor(index / size);
+  const col = index % size;
+  const out = [index];
+  if (row > 0) out.push(index - size);
+  if (row < size - 1) out.push(index + size);
+  if (col > 0) out.push(index - 1);
+  if (col < size - 1) out.push(index + 1);
+  return out;
+}
+
+export function press(cells: Cells, index: number, size: number): boolean[] {
+  const out = cells.slice();
+  for (const i of neighbours(index, size)) out[i] = !out[i];
+  return out;
+}
+
+export const isCleared = (cells: Cells): boolean => !cells.includes(true);
+
+export const litCount = (cells: Cells): number => cells.reduce((n, on) => (on ? n + 1 : n), 0);
+
+// --- Generation ---
+
+/**
+ * Scrambles an all-off board with random presses. Presses commute and undo themselves, so pressing the
+ * same cells again clears the board: every dealt board is solvable.
+ */
+export function generateLightsOut(difficulty: Difficulty, rand: () => number = Math.random): LightsBoard {
+  const { size, scramble } = LIGHTS_OUT[difficulty];
+  const n = size * size;
+  let cells: boolean[] = new Array<boolean>(n).fill(false);
+  for (let k = 0; k < scramble; k++) cells = press(cells, Math.floor(rand() * n), size);
+  // the presses may cancel out; a press on a dark board always lights the pressed cell
+  if (isCleared(cells)) cells = press(cells, Math.floor(rand() * n), size);
+  return { size, cells };
+}
+
+// --- Solving ---
+
+/**
+ * The presses that clear the board, ascending, by Gauss–Jordan elimination over GF(2). Row i of the
+ * system says which presses toggle cell i, with the cell's light as its right-hand side; a row is a bit
+ * mask over n + 1 columns, split into 32-bit words. Free presses are left off, so on boards with several
+ * answers (4 × 4, 5 × 5) this is not always the shortest one. Dealt boards are always solvable, so no
+ * consistency check is made.
+ */
+export function solveLightsOut(cells: Cells, size: number): number[] {
+  const n = size * size;
+  const words = (n >> 5) + 1; // columns 0 … n, the last one the right-hand side
+  const m = new Uint32Array(n * words);
+  const setBit = (row: number, col: number) => {
+    m[row * words + (col >> 5)] ^= 1 << (col & 31);
+  };
+  const bit = (row: number, col: number) => (m[row * words + (col >> 5)] >>> (col & 31)) & 1;
+  for (let i = 0; i < n; i++) {
+    for (const j of neighbours(i, size)) setBit(i, j);
+    if (cells[i]) setBit(i, n);
+  }
+
+  const pivotCol = new Int32Array(n);
+  const tmp = new Uint32Array(words);
+  let r = 0;
+  for (let c = 0; c < n && r < n; c++) {
+    let k = r;
+    while (k < n && bit(k, c) === 0) k++;
+    if (k === n) continue;
+    if (k !== r) {
+      tmp.set(m.subarray(k * words, k * words + words));
+      m.copyWithin(k * words, r * words, r * words + words);
+      m.set(tmp, r * words);
+    }
+    for (let i = 0; i < n; i++) {
+      if (i === r || bit(i, c) === 0) continue;
+      // columns before c are already zero in row r, so the whole row can be folded in
+      for (let w = 0; w < words; w++) m[i * words + w] ^= m[r * words + w];
+    }
+    pivotCol[r] = c;
+    r++;
+  }
+
+  const presses: number[] = [];
+  for (let i = 0; i < r; i++) if (bit(i, n)) presses.push(pivotCol[i]);
+  return presses.sort((a, b) => a - b);
+}
