@@ -9,4 +9,4 @@ export { Hud } from './Hud';
 export { Pop, type PopProps } from './Pop';
 export { TIERS, tierForLevel } from './tiers';
 export { UNDO_LIMIT, UndoStack, useUndoStack } from './UndoStack';
-export { CLOCK_MS, isDailyRun, useGameController, type GameRun } from './useGameController';
+export { CLOCK_MS, isDailyRun, runChrome, useGameController, type GameRun } from './useGameController';

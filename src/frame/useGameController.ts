@@ -24,6 +24,18 @@ export interface GameRun {
   controller: GameController;
 }
 
+/** The chrome inputs every game wires straight from its run: clock, overlays, "Next" and the refill. */
+export function runChrome(run: GameRun) {
+  return {
+    elapsedMs: run.elapsedMs,
+    won: run.won,
+    reward: run.reward,
+    blocked: run.blocked,
+    onNext: run.start,
+    onRefill: run.refill,
+  };
+}
+
 /** A run is the daily challenge exactly when the route says daily=1. */
 export const isDailyRun = (param: unknown): boolean => param === '1';
 

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBar } from '@/shell/BackBar';
 import { Glyph } from '@/shell/MetaToaster';
-import { hub } from '@/shell/palette';
+import { cardShadow, hub } from '@/shell/palette';
 import {
   ACHIEVEMENTS,
   achievementsStore,
@@ -130,11 +130,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderWidth: 1,
     borderColor: hub.hairline,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 1,
+    ...cardShadow,
   },
   iconBox: {
     width: 46,

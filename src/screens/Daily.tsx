@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { claimLoginLadder } from '@/progression/engine';
 import { BackBar } from '@/shell/BackBar';
-import { hub } from '@/shell/palette';
+import { cardShadow, hub } from '@/shell/palette';
 import { gameMeta } from '@/state/catalog';
 import { DAILY_REWARD, dailyStore, isSolved, monthSummary, monthTheme, todaysChallenge, type MonthSummary } from '@/state/daily';
 import { useStore } from '@/state/hooks';
@@ -223,20 +223,13 @@ export default function Daily() {
   );
 }
 
-const shadow = {
-  shadowColor: '#0F172A',
-  shadowOpacity: 0.06,
-  shadowRadius: 12,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 2,
-} as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: hub.bg },
   flex: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
   gap: { height: 14 },
-  card: { backgroundColor: hub.card, borderRadius: 20, padding: 16, borderWidth: 1, borderColor: hub.hairline, ...shadow },
+  card: { backgroundColor: hub.card, borderRadius: 20, padding: 16, borderWidth: 1, borderColor: hub.hairline, ...cardShadow },
   cardSolved: { backgroundColor: '#ECFDF5', borderColor: '#A7F3D0' },
   caption: { fontSize: 12, fontWeight: '900', letterSpacing: 1.2, color: hub.accent },
   gameLabel: { fontSize: 28, fontWeight: '900', color: hub.text, marginTop: 6 },

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBar } from '@/shell/BackBar';
 import { Glyph } from '@/shell/MetaToaster';
-import { hub } from '@/shell/palette';
+import { cardShadow, hub } from '@/shell/palette';
 import { ACHIEVEMENTS, achievementsStore, earnedCount } from '@/state/achievements';
 import { GAMES, gameMeta } from '@/state/catalog';
 import { useStore } from '@/state/hooks';
@@ -233,18 +233,11 @@ export default function Profile() {
   );
 }
 
-const shadow = {
-  shadowColor: '#0F172A',
-  shadowOpacity: 0.06,
-  shadowRadius: 12,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 2,
-} as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: hub.bg },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 40 },
-  card: { backgroundColor: hub.card, borderRadius: 20, borderWidth: 1, borderColor: hub.hairline, ...shadow },
+  card: { backgroundColor: hub.card, borderRadius: 20, borderWidth: 1, borderColor: hub.hairline, ...cardShadow },
   pressed: { opacity: 0.85 },
   header: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 22, paddingBottom: 18 },
   avatarWrap: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
@@ -314,7 +307,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     paddingTop: 16,
     paddingBottom: 12,
-    ...shadow,
+    ...cardShadow,
   },
   tileValueRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   tileValue: { fontSize: 22, fontWeight: '900', color: hub.text },

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION, BUILD } from '@/shell/build';
-import { hub } from '@/shell/palette';
+import { cardShadow, hub } from '@/shell/palette';
 import { useStore } from '@/state/hooks';
 import { prefsStore, setPref } from '@/state/prefs';
 import { playerLevel, profileStore } from '@/state/profile';
@@ -112,11 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: hub.card,
     borderRadius: 18,
     paddingHorizontal: 16,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...cardShadow,
   },
   row: {
     flexDirection: 'row',

@@ -72,6 +72,15 @@ export const hub = {
   inputBorder: '#E2E8F0',
 } as const;
 
+/** The soft drop shadow of every white card on the hub screens. */
+export const cardShadow = {
+  shadowColor: '#0F172A',
+  shadowOpacity: 0.06,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 2,
+} as const;
+
 export const GAME_COLORS: Record<string, { from: string; to: string }> = {
   bambooescape: { from: '#65A30D', to: '#3F6212' },
   sudoku: { from: '#7C3AED', to: '#5B21B6' },

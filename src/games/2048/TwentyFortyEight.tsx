@@ -4,8 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { BTN_PRIMARY, Chip, GameChrome, Pop, useGameController, useGameTheme, useUndoStack } from '@/frame';
-import { Btn3D } from '@/frame/Btn3D';
+import { Btn3D, BTN_PRIMARY, Chip, GameChrome, Pop, runChrome, useGameController, useGameTheme, useUndoStack } from '@/frame';
 import { sfx, warn } from '@/shell/feedback';
 import { useStore } from '@/state/hooks';
 import { bumpFeat, statFor, statsStore } from '@/state/stats';
@@ -151,12 +150,7 @@ export function TwentyFortyEight() {
       title="2048"
       subtitle="Swipe to merge — reach 2048"
       gameId="2048"
-      elapsedMs={run.elapsedMs}
-      won={run.won}
-      reward={run.reward}
-      blocked={run.blocked}
-      onNext={run.start}
-      onRefill={run.refill}
+      {...runChrome(run)}
       onUndo={onUndo}
       canUndo={undo.canUndo}
     >

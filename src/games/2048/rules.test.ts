@@ -1,3 +1,5 @@
+import { mulberry32 } from '@/test-utils/random';
+
 import { canMove, hasWon, move, newBoard, slideLine, spawn, type Board, type Direction } from './rules';
 
 // A board as text, one row a line, '.' for an empty cell: '2 . 4 8'.
@@ -11,16 +13,6 @@ function toText(grid: Board, n: number): string[] {
   return rows;
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A fixed list of draws, for spawns whose cell and value are chosen by hand. */
 const draws = (...xs: number[]) => {

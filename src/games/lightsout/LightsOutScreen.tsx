@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Chip, GameChrome, Pop, tierForLevel, TIERS, useGameController, useGameTheme, useUndoStack } from '@/frame';
+import { Chip, GameChrome, Pop, runChrome, tierForLevel, TIERS, useGameController, useGameTheme, useUndoStack } from '@/frame';
 import { sfx } from '@/shell/feedback';
 import type { Difficulty } from '@/state/wallet';
 
@@ -76,12 +76,7 @@ export function LightsOutScreen() {
       title="Lights Out"
       subtitle="Turn every light off"
       gameId="lightsout"
-      elapsedMs={run.elapsedMs}
-      won={run.won}
-      reward={run.reward}
-      blocked={run.blocked}
-      onNext={run.start}
-      onRefill={run.refill}
+      {...runChrome(run)}
       onHint={onHint}
       onUndo={onUndo}
       canUndo={undo.canUndo}

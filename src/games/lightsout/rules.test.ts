@@ -1,4 +1,5 @@
 import type { Difficulty } from '@/state/wallet';
+import { mulberry32 } from '@/test-utils/random';
 
 import { LIGHTS_OUT, generateLightsOut, isCleared, neighbours, press, solveLightsOut, type Cells } from './rules';
 
@@ -11,16 +12,6 @@ function toText(cells: Cells, size: number): string[] {
   return rows;
 }
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const dark = (size: number): Cells => new Array<boolean>(size * size).fill(false);
 const pressAll = (cells: Cells, presses: readonly number[], size: number) => presses.reduce((c, i) => press(c, i, size), cells);

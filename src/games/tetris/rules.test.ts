@@ -1,3 +1,5 @@
+import { mulberry32 as seeded } from '@/test-utils/random';
+
 import {
   BASE,
   CELL_COLORS,
@@ -63,16 +65,6 @@ function sorted(cells: { x: number; y: number }[]): string {
     .join(' ');
 }
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const piece = (type: PieceType, x: number, y: number, rot = 0): Piece => ({ type, x, y, rot });
 
