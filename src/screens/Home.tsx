@@ -10,11 +10,11 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GAME_COLORS, hub } from '@/shell/palette';
+import { PICTURES } from '@/shell/pictures';
 import { GAMES, type GameMeta } from '@/state/catalog';
 import { dailyStore, isSolved } from '@/state/daily';
 import { todayKey } from '@/state/dayKey';
@@ -27,29 +27,6 @@ import { walletStore } from '@/state/wallet';
 
 import { Avatar } from './Avatar';
 import { GameIcon } from './GameIcon';
-
-// Static requires, so the bundler ships exactly these pictures.
-const PICTURES: Partial<Record<string, ImageSourcePropType>> = {
-  bambooescape: require('../../assets/icons/bambooescape.png'),
-  sudoku: require('../../assets/icons/sudoku.png'),
-  wordsearch: require('../../assets/icons/wordsearch.png'),
-  nonogram: require('../../assets/icons/nonogram.png'),
-  '2048': require('../../assets/icons/2048.png'),
-  solitaire: require('../../assets/icons/solitaire.png'),
-  lightsout: require('../../assets/icons/lightsout.png'),
-  minesweeper: require('../../assets/icons/minesweeper.png'),
-  memory: require('../../assets/icons/memory.png'),
-  slidingpuzzle: require('../../assets/icons/slidingpuzzle.png'),
-  mastermind: require('../../assets/icons/mastermind.png'),
-  tetris: require('../../assets/icons/tetris.png'),
-  ballsort: require('../../assets/icons/ballsort.png'),
-  blockblast: require('../../assets/icons/blockblast.png'),
-  flow: require('../../assets/icons/flow.png'),
-  mahjong: require('../../assets/icons/mahjong.png'),
-  piperotate: require('../../assets/icons/piperotate.png'),
-  bubbleshooter: require('../../assets/icons/bubbleshooter.png'),
-  unblockme: require('../../assets/icons/unblockme.png'),
-};
 
 const MARGIN = 16;
 const GAP = 8;

@@ -1,15 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBar } from './BackBar';
-import { hub } from './palette';
+import { cardShadow, hub } from './palette';
 
 /** Stands in for a screen that is still being built, with a way back. */
-export function NotBuilt({ title, message }: { title: string; message: string }) {
+export function NotBuilt({ title, message, picture }: { title: string; message: string; picture?: ImageSourcePropType }) {
   return (
     <SafeAreaView style={styles.fill} edges={['top']}>
       <BackBar title={title} />
       <View style={styles.body}>
+        {picture ? <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors /> : null}
         <Text style={styles.msg}>{message}</Text>
       </View>
     </SafeAreaView>
@@ -18,6 +19,7 @@ export function NotBuilt({ title, message }: { title: string; message: string })
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: hub.bg },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  msg: { fontSize: 16, fontWeight: '600', color: hub.textDim, textAlign: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 },
+  picture: { width: 132, height: 132, borderRadius: 30, ...cardShadow },
+  msg: { fontSize: 16, fontWeight: '600', color: hub.textDim, textAlign: 'center', lineHeight: 23 },
 });
