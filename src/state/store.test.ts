@@ -105,6 +105,20 @@ describe('change before the load has landed', () => {
     expect(store.get()).toEqual({ coins: 130, gems: 3, skin: 'gold' });
     expect(await stored()).toEqual({ coins: 130, gems: 3, skin: 'gold' });
   });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the stored text is unparsable', '{coins:'],
+    ['the read fails', new Error('disk')],
+  ])('applies the change once when %s', async (_name, found) => {
+    if (found instanceof Error) (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(found);
+    else if (found !== null) await AsyncStorage.setItem(KEY, found);
+    const store = makeStore();
+    store.update((r) => ({ ...r, coins: r.coins + 10 }));
+    await store.flush();
+    expect(store.get()).toEqual({ coins: 60, gems: 5 });
+    expect(await stored()).toEqual({ coins: 60, gems: 5 });
+  });
 });
 
 describe('writes', () => {

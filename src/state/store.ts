@@ -135,15 +135,16 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
     const replay = pending;
     pending = [];
     let changed = false;
+    // with nothing usable stored, the record in memory already holds every early change
     if (stored !== null) {
       current = stored;
       changed = true;
-    }
-    for (const change of replay) {
-      try {
-        current = change(current);
-      } catch {
-        // skip a change that no longer applies
+      for (const change of replay) {
+        try {
+          current = change(current);
+        } catch {
+          // skip a change that no longer applies
+        }
       }
     }
     if (replay.length > 0) persist();
