@@ -143,3 +143,57 @@ test('a returning player sees their month, badges and games from the stored reco
     },
     { storage: PLAYER, clock: new Date(2026, 2, 12, 10) },
   ));
+
+const NARROW = { width: 320, height: 640 };
+const box = (locator) => locator.boundingBox();
+
+test('at 320 wide all eight avatar colours sit inside the picker', () =>
+  withPage('narrow-picker', async (page) => {
+    await page.setViewportSize(NARROW);
+    await page.goto(url('/profile'));
+    await tap(page, page.getByRole('button', { name: 'Change avatar' }));
+    const picker = await box(page.getByTestId('avatar-picker'));
+    for (let i = 1; i <= 8; i++) {
+      const dot = await box(page.getByRole('button', { name: `Colour ${i}`, exact: true }));
+      assert.ok(dot.x >= picker.x && dot.x + dot.width <= picker.x + picker.width, `colour ${i} runs out of the picker`);
+    }
+  }));
+
+test('at 320 wide the ladder rungs keep their gems on one line', () =>
+  withPage('narrow-ladder', async (page) => {
+    await page.setViewportSize(NARROW);
+    await page.goto(url('/daily'));
+    const gems = (i) => box(page.getByTestId(`rung-${i}`).getByText(/💎/));
+    // the 150 rung's "+1💎" is the one-line reference for the 500 rung's "+10💎"
+    assert.equal((await gems(6)).height, (await gems(2)).height);
+  }));
+
+test('at 320 wide the achievements count stays on one line beside the title', () =>
+  withPage(
+    'narrow-achievements',
+    async (page) => {
+      await page.setViewportSize(NARROW);
+      await page.goto(url('/achievements'));
+      const count = page.getByText('20/61 · ⭐60');
+      await count.waitFor();
+      const title = await box(page.getByText('Achievements', { exact: true }));
+      const chip = await box(count);
+      // one line of 13-point type; two would be over 26
+      assert.ok(chip.height < 26, `the count wraps (${chip.height}px high)`);
+      assert.ok(chip.x >= title.x + title.width, 'the count overlaps the title');
+    },
+    {
+      storage: {
+        'vx.achievements.v1': JSON.stringify(
+          Object.fromEntries(
+            [
+              'milestone.first_steps', 'milestone.total_wins', 'milestone.marathoner', 'milestone.coins', 'milestone.dailies',
+              'milestone.win_streak', 'streak.on_a_roll', 'streak.unbreakable', 'streak.daily_streaker', 'collection.sampler',
+              'collection.well_rounded', 'meta.golden_touch', 'meta.trophy_room', 'meta.level_up', 'meta.anniversary',
+              'meta.calendar', 'meta.high_roller', 'mastery.hard_mode', 'mastery.speed_demon', 'mastery.flawless',
+            ].map((id) => [id, { progress: 1, stars: 3, unlockedAt: {} }]),
+          ),
+        ),
+      },
+    },
+  ));

@@ -250,7 +250,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   rewardLine: { fontSize: 13, fontWeight: '700', color: hub.chipText, textAlign: 'center', marginTop: 10 },
   sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.muted, letterSpacing: 1, marginTop: 22, marginBottom: 8, marginLeft: 4 },
-  ladder: { flexDirection: 'row', gap: 6 },
+  // narrow enough that the last rung's "+10💎" stays on one line on a 320-wide phone
+  ladder: { flexDirection: 'row', gap: 4 },
   rung: {
     flex: 1,
     height: 58,

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hub } from './palette';
@@ -11,6 +12,7 @@ export function goBack(): void {
 
 /** The hub screens' top bar: a back arrow and a title. */
 export function BackBar({ title, right }: { title: string; right?: React.ReactNode }) {
+  const [rightWidth, setRightWidth] = useState(0);
   return (
     <View style={styles.bar}>
       <View style={styles.left}>
@@ -21,7 +23,12 @@ export function BackBar({ title, right }: { title: string; right?: React.ReactNo
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <View style={styles.right}>{right}</View>
+      {/* the right column never gets narrower than its content, so a wide chip does not wrap onto the title */}
+      <View style={[styles.right, { minWidth: rightWidth }]}>
+        <View style={styles.rightContent} onLayout={(e) => setRightWidth(e.nativeEvent.layout.width)}>
+          {right}
+        </View>
+      </View>
     </View>
   );
 }
@@ -41,5 +48,6 @@ const styles = StyleSheet.create({
   // equal side columns keep the title centred whatever sits on the right
   left: { flex: 1, alignItems: 'flex-start' },
   title: { flexShrink: 1, textAlign: 'center', fontSize: 18, fontWeight: '800', color: hub.text },
-  right: { flex: 1, alignItems: 'flex-end' },
+  right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  rightContent: { flexShrink: 0 },
 });
