@@ -148,3 +148,34 @@ test('2048: a swipe and an arrow key move the tiles, and undo puts them back', (
     },
     { clock: WEDNESDAY_10AM },
   ));
+
+test('2048: the arrow keys leave the board alone while the help card is open', () =>
+  withPage(
+    '2048-keys-under-help',
+    async (page) => {
+      await page.goto(url('/games/2048'));
+      await page.getByTestId('board').waitFor();
+      const help = page.getByRole('button', { name: 'Help' });
+      await uncovered(page, help);
+      await tap(page, help);
+      const gotIt = page.getByRole('button', { name: 'Got it' });
+      await gotIt.waitFor();
+
+      const dealt = await readTiles(page);
+      // two tiles can always move one of these ways
+      for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) await page.keyboard.press(key);
+      assert.equal(await tilesWhen(page, (t) => t !== dealt, 400), dealt);
+
+      await tap(page, gotIt);
+      let keyed = false;
+      for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
+        await page.keyboard.press(key);
+        if ((await tilesWhen(page, (t) => t !== dealt, 400)) !== dealt) {
+          keyed = true;
+          break;
+        }
+      }
+      assert.ok(keyed, 'with the card closed the keys move the tiles again');
+    },
+    { clock: WEDNESDAY_10AM },
+  ));

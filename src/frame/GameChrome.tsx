@@ -41,6 +41,11 @@ const ChromeTheme = createContext<Palette>(DAYLIGHT);
 /** The palette the surrounding chrome draws with (its `forceTheme` included), for the game's board. */
 export const useGameTheme = (): Palette => useContext(ChromeTheme);
 
+const BoardCovered = createContext(false);
+
+/** True while an overlay (solved, out of energy, help) lies over the board; keys, which no veil stops, should rest then. */
+export const useBoardCovered = (): boolean => useContext(BoardCovered);
+
 const VEIL = 'rgba(2, 6, 23, 0.72)';
 
 // Screen readers should reach only the topmost layer: the one on top is modal, the ones under it hidden.
@@ -132,7 +137,9 @@ export function GameChrome(props: GameChromeProps) {
             {props.headerRight}
           </View>
 
-          <View style={styles.body}>{props.children}</View>
+          <View style={styles.body}>
+            <BoardCovered.Provider value={top !== null}>{props.children}</BoardCovered.Provider>
+          </View>
         </View>
 
         {won ? (

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { Btn3D, BTN_PRIMARY, Chip, GameChrome, Pop, runChrome, useGameController, useGameTheme, useUndoStack } from '@/frame';
+import { Btn3D, BTN_PRIMARY, Chip, GameChrome, Pop, runChrome, useBoardCovered, useGameController, useGameTheme, useUndoStack } from '@/frame';
 import { sfx, warn } from '@/shell/feedback';
 import { useStore } from '@/state/hooks';
 import { bumpFeat, statFor, statsStore } from '@/state/stats';
@@ -129,18 +129,6 @@ export function TwentyFortyEight() {
     [perform],
   );
 
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      const dir = ARROW_KEYS[e.key];
-      if (!dir || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
-      e.preventDefault();
-      perform(dir);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [perform]);
-
   const best = Math.max(statFor('2048').bestScore ?? 0, game.score);
   const { width } = useWindowDimensions();
   const side = Math.min(width - 32, 360);
@@ -154,6 +142,7 @@ export function TwentyFortyEight() {
       onUndo={onUndo}
       canUndo={undo.canUndo}
     >
+      <ArrowKeys onMove={perform} />
       <View style={styles.column}>
         <ScoreRow score={game.score} best={best} width={side} />
         <GestureDetector gesture={swipe}>
@@ -165,6 +154,23 @@ export function TwentyFortyEight() {
       </View>
     </GameChrome>
   );
+}
+
+/** Arrow keys on the web, inside the chrome so that they rest while an overlay covers the board. */
+function ArrowKeys({ onMove }: { onMove: (dir: Direction) => void }) {
+  const covered = useBoardCovered();
+  useEffect(() => {
+    if (covered || Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      const dir = ARROW_KEYS[e.key];
+      if (!dir || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+      e.preventDefault();
+      onMove(dir);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [covered, onMove]);
+  return null;
 }
 
 function ScoreRow({ score, best, width }: { score: number; best: number; width: number }) {
