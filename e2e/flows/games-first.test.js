@@ -41,6 +41,15 @@ function solveByTrying({ size, lit }) {
   throw new Error('no press set clears this board');
 }
 
+/** Presses the arrow keys in turn until one of them changes the board; false when none did. */
+async function arrowsMoveTiles(page, before) {
+  for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
+    await page.keyboard.press(key);
+    if ((await tilesWhen(page, (t) => t !== before, 400)) !== before) return true;
+  }
+  return false;
+}
+
 test('a first Lights Out run: Home, the board solved cell by cell, the reward, and Home again', () =>
   withPage(
     'lightsout-first-run',
@@ -134,14 +143,7 @@ test('2048: a swipe and an arrow key move the tiles, and undo puts them back', (
       assert.equal(await tilesWhen(page, (t) => t === dealt), dealt);
       assert.equal(await undo.isDisabled(), true);
 
-      let keyed = false;
-      for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
-        await page.keyboard.press(key);
-        if ((await tilesWhen(page, (t) => t !== dealt, 400)) !== dealt) {
-          keyed = true;
-          break;
-        }
-      }
+      const keyed = await arrowsMoveTiles(page, dealt);
       assert.ok(keyed, 'one of the four arrow keys changed the board');
       await tap(page, undo);
       assert.equal(await tilesWhen(page, (t) => t === dealt), dealt);
@@ -167,14 +169,7 @@ test('2048: the arrow keys leave the board alone while the help card is open', (
       assert.equal(await tilesWhen(page, (t) => t !== dealt, 400), dealt);
 
       await tap(page, gotIt);
-      let keyed = false;
-      for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
-        await page.keyboard.press(key);
-        if ((await tilesWhen(page, (t) => t !== dealt, 400)) !== dealt) {
-          keyed = true;
-          break;
-        }
-      }
+      const keyed = await arrowsMoveTiles(page, dealt);
       assert.ok(keyed, 'with the card closed the keys move the tiles again');
     },
     { clock: WEDNESDAY_10AM },

@@ -15,7 +15,7 @@ import { HINT_COST, spendCoins } from '@/state/wallet';
 
 import { formatTime } from './format';
 import { GUIDES, type Guide } from './guides';
-import { COIN_GLYPH, GEM_GLYPH, Hud } from './Hud';
+import { COIN_GLYPH, GEM_GLYPH, Hud, pillShadow } from './Hud';
 import { Pop } from './Pop';
 
 export interface GameChromeProps {
@@ -349,11 +349,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...pillShadow,
   },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 80, fontSize: 19, fontWeight: '800' },
   hint: {
@@ -364,11 +360,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...pillShadow,
   },
   hintCost: { fontSize: 15, fontWeight: '800' },
   hud: { marginLeft: 'auto' },

@@ -44,6 +44,15 @@ export function Hud({ theme }: { theme?: Palette }) {
   );
 }
 
+/** The light lift of the round buttons and pills of the game bar. */
+export const pillShadow = {
+  shadowColor: '#0F172A',
+  shadowOpacity: 0.08,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 1,
+} as const;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pill: {
@@ -54,11 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
-    shadowColor: '#0F172A',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...pillShadow,
   },
   text: { fontSize: 13, fontWeight: '800', fontVariant: ['tabular-nums'] },
 });
