@@ -70,17 +70,7 @@ describe('unreadable texts', () => {
 });
 
 function recordOf(m: Booted, key: string): unknown {
-  const stores = [
-    m.wallet.walletStore,
-    m.prefs.prefsStore,
-    m.stats.statsStore,
-    m.energy.energyStore,
-    m.profile.profileStore,
-    m.streak.streakStore,
-    m.daily.dailyStore,
-    m.achievements.achievementsStore,
-  ];
-  return stores.find((s) => s.key === key)?.get();
+  return m.stores.find((s) => s.key === key)?.get();
 }
 
 type Case = [store: string, key: string, stored: unknown, check: (m: Booted) => void];

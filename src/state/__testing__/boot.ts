@@ -16,6 +16,8 @@ export interface Booted {
   achievements: typeof import('../achievements');
   wallet: typeof import('../wallet');
   prefs: typeof import('../prefs');
+  /** All eight stores of this registry, in launch order. */
+  stores: typeof import('../boot').ALL_STORES;
   /** Waits for every load and write issued so far. */
   settled(): Promise<void>;
   /** The parsed record stored under a key, or null when nothing was written. */
@@ -41,17 +43,8 @@ export async function boot(seed: Record<string, unknown> = {}): Promise<Booted> 
     achievements: require('../achievements'),
     wallet: require('../wallet'),
     prefs: require('../prefs'),
-  } as Omit<Booted, 'storage' | 'settled' | 'stored'>;
-  const stores = [
-    m.stats.statsStore,
-    m.energy.energyStore,
-    m.profile.profileStore,
-    m.streak.streakStore,
-    m.daily.dailyStore,
-    m.achievements.achievementsStore,
-    m.wallet.walletStore,
-    m.prefs.prefsStore,
-  ];
+  } as Omit<Booted, 'storage' | 'settled' | 'stored' | 'stores'>;
+  const stores: Booted['stores'] = require('../boot').ALL_STORES;
   const settled = async () => {
     await Promise.all(stores.map((s) => s.flush()));
   };
@@ -61,7 +54,7 @@ export async function boot(seed: Record<string, unknown> = {}): Promise<Booted> 
     const text = await storage.getItem(key);
     return text === null ? null : JSON.parse(text);
   };
-  return { ...m, storage, settled, stored };
+  return { ...m, stores, storage, settled, stored };
 }
 
 /** How many times a key was written since the stores were booted. */
