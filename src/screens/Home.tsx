@@ -54,12 +54,19 @@ function webTextWidth(label: string, size: number): number {
 }
 
 /** The web has no shrink-to-fit text, so a label too long for its tile is measured and set smaller there. */
+// Home redraws every second; each label is measured once per tile width.
+const labelSizes = new Map<string, number>();
+
 function labelSize(label: string, width: number): number {
   if (Platform.OS !== 'web') return LABEL_SIZE;
+  const key = `${width}|${label}`;
+  const known = labelSizes.get(key);
+  if (known !== undefined) return known;
   const room = width - 2;
   const w = webTextWidth(label, LABEL_SIZE);
-  if (w <= room) return LABEL_SIZE;
-  return Math.max(LABEL_SIZE * LABEL_MIN_SCALE, Math.floor(((LABEL_SIZE * room) / w) * 4) / 4);
+  const size = w <= room ? LABEL_SIZE : Math.max(LABEL_SIZE * LABEL_MIN_SCALE, Math.floor(((LABEL_SIZE * room) / w) * 4) / 4);
+  labelSizes.set(key, size);
+  return size;
 }
 
 // Re-read every second, so the daily dot comes back when the date changes with Home open.
