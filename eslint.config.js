@@ -2,9 +2,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const prettier = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
+  prettier,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'tools/bench/out/*', 'e2e/artifacts/*'] },
   { files: ['tools/**/*.js', 'e2e/**/*.js', '*.config.js'], languageOptions: { globals: globals.node, sourceType: 'commonjs' } },
   {

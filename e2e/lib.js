@@ -75,7 +75,11 @@ async function drag(page, from, to, steps = 14) {
 async function swipe(page, locator, dir, distance = 120) {
   const { x, y } = await center(locator);
   const d = { left: [-1, 0], right: [1, 0], up: [0, -1], down: [0, 1] }[dir];
-  await drag(page, { x: x - (d[0] * distance) / 2, y: y - (d[1] * distance) / 2 }, { x: x + (d[0] * distance) / 2, y: y + (d[1] * distance) / 2 });
+  await drag(
+    page,
+    { x: x - (d[0] * distance) / 2, y: y - (d[1] * distance) / 2 },
+    { x: x + (d[0] * distance) / 2, y: y + (d[1] * distance) / 2 },
+  );
 }
 
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);

@@ -45,7 +45,10 @@ async function main() {
       const page = await context.newPage();
       await page.goto(url + '/', { waitUntil: 'commit' });
       await page.waitForFunction(
-        () => [...document.querySelectorAll('[role="tab"]')].some((t) => /Home/.test(t.textContent || '') && t.getBoundingClientRect().height > 0),
+        () =>
+          [...document.querySelectorAll('[role="tab"]')].some(
+            (t) => /Home/.test(t.textContent || '') && t.getBoundingClientRect().height > 0,
+          ),
         null,
         { polling: 'raf', timeout: 30000 },
       );
@@ -59,8 +62,10 @@ async function main() {
   times.sort((a, b) => a - b);
   const kb = (n) => (n / 1024).toFixed(1) + ' KB';
   console.log(`JavaScript: ${files.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzipped (budget 900 KB)`);
-  console.log(`Cold start to Home tab: median ${times[RUNS >> 1].toFixed(0)} ms over ${RUNS} loads ` +
-    `(min ${times[0].toFixed(0)}, max ${times[RUNS - 1].toFixed(0)}; budget 1000 ms)`);
+  console.log(
+    `Cold start to Home tab: median ${times[RUNS >> 1].toFixed(0)} ms over ${RUNS} loads ` +
+      `(min ${times[0].toFixed(0)}, max ${times[RUNS - 1].toFixed(0)}; budget 1000 ms)`,
+  );
 }
 
 main().catch((e) => {

@@ -33,17 +33,48 @@ const GAME_COLORS = {
 };
 
 const LABELS = {
-  bambooescape: 'Arrow Escape', sudoku: 'Sudoku', wordsearch: 'Word Search', nonogram: 'Nonogram', 2048: '2048',
-  solitaire: 'Solitaire', lightsout: 'Lights Out', minesweeper: 'Minesweeper', memory: 'Memory', slidingpuzzle: 'Sliding',
-  mastermind: 'Code Breaker', tetris: 'Tetris', ballsort: 'Ball Sort', blockblast: 'Block Blast', flow: 'Flow',
-  mahjong: 'Mahjong', piperotate: 'Pipe Rotate', bubbleshooter: 'Bubble Shooter', unblockme: 'Unblock Me',
+  bambooescape: 'Arrow Escape',
+  sudoku: 'Sudoku',
+  wordsearch: 'Word Search',
+  nonogram: 'Nonogram',
+  2048: '2048',
+  solitaire: 'Solitaire',
+  lightsout: 'Lights Out',
+  minesweeper: 'Minesweeper',
+  memory: 'Memory',
+  slidingpuzzle: 'Sliding',
+  mastermind: 'Code Breaker',
+  tetris: 'Tetris',
+  ballsort: 'Ball Sort',
+  blockblast: 'Block Blast',
+  flow: 'Flow',
+  mahjong: 'Mahjong',
+  piperotate: 'Pipe Rotate',
+  bubbleshooter: 'Bubble Shooter',
+  unblockme: 'Unblock Me',
 };
 
 // Catalog order, so the contact sheet reads like the home grid.
 const ORDER = [
-  'bambooescape', 'sudoku', 'wordsearch', 'nonogram', '2048', 'solitaire', 'lightsout', 'minesweeper', 'memory',
-  'slidingpuzzle', 'mastermind', 'tetris', 'ballsort', 'blockblast', 'flow', 'mahjong', 'piperotate',
-  'bubbleshooter', 'unblockme',
+  'bambooescape',
+  'sudoku',
+  'wordsearch',
+  'nonogram',
+  '2048',
+  'solitaire',
+  'lightsout',
+  'minesweeper',
+  'memory',
+  'slidingpuzzle',
+  'mastermind',
+  'tetris',
+  'ballsort',
+  'blockblast',
+  'flow',
+  'mahjong',
+  'piperotate',
+  'bubbleshooter',
+  'unblockme',
 ];
 
 const OUT = path.join(__dirname, '..', 'assets', 'icons');
@@ -67,7 +98,14 @@ function parseArgs(argv) {
 }
 
 function launchArgs() {
-  const args = ['--force-color-profile=srgb', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  const args = [
+    '--force-color-profile=srgb',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
   if (process.getuid?.() === 0) args.unshift('--no-sandbox');
   return args;
 }
@@ -116,7 +154,11 @@ async function main() {
     console.log(`wrote ${written.length} pictures to ${path.relative(process.cwd(), OUT)}, ${total} bytes`);
     if (opts.sheet) {
       const sheetPage = await browser.newPage({ deviceScaleFactor: 1 });
-      await contactSheet(sheetPage, ORDER.filter((id) => fs.existsSync(path.join(OUT, `${id}.png`))).map((id) => ({ id, file: path.join(OUT, `${id}.png`) })), opts.sheet);
+      await contactSheet(
+        sheetPage,
+        ORDER.filter((id) => fs.existsSync(path.join(OUT, `${id}.png`))).map((id) => ({ id, file: path.join(OUT, `${id}.png`) })),
+        opts.sheet,
+      );
       console.log(`contact sheet: ${opts.sheet}`);
     }
   } finally {

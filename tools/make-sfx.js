@@ -12,15 +12,31 @@ const OUT = path.join(__dirname, '..', 'assets', 'sfx');
 const PEAK_DB = -1;
 // Level (LUFS-like, loudest 100 ms) each clip is brought to; cues heard often sit lower than rewards.
 const TARGET = {
-  tap: -18, swipe: -17, pop: -15, place: -15, clear: -14,
-  coin: -14, error: -16, unlock: -13.5, win: -13, levelup: -13,
+  tap: -18,
+  swipe: -17,
+  pop: -15,
+  place: -15,
+  clear: -14,
+  coin: -14,
+  error: -16,
+  unlock: -13.5,
+  win: -13,
+  levelup: -13,
 };
 
 const clips = {
   // A soft wooden tick: two damped partials and a breath of filtered noise.
   tap() {
     const b = S.buffer(SR, 0.06);
-    S.voice(b, SR, 0, { freq: (t) => 1500 - 2500 * t, partials: [[1, 1], [2.03, 0.25]], length: 0.06, envelope: { attack: 0.0015, decay: 0.009 } });
+    S.voice(b, SR, 0, {
+      freq: (t) => 1500 - 2500 * t,
+      partials: [
+        [1, 1],
+        [2.03, 0.25],
+      ],
+      length: 0.06,
+      envelope: { attack: 0.0015, decay: 0.009 },
+    });
     const n = S.buffer(SR, 0.06);
     S.noise(n, SR, 0, 0.01, 11, (t) => S.env(t, { attack: 0.0008, decay: 0.002 }), 0.5);
     S.mix(b, S.filter(n, SR, 'bp', 3200, 1.2));
@@ -39,7 +55,13 @@ const clips = {
     const b = S.buffer(SR, len);
     S.mix(b, lo, 1);
     S.mix(b, hi, 0.5);
-    S.voice(b, SR, 0.02, { freq: (t) => 380 * Math.pow(2.6, t / 0.16), partials: [[1, 1]], length: 0.16, envelope: { attack: 0.05, decay: 0.05 }, gain: 0.05 });
+    S.voice(b, SR, 0.02, {
+      freq: (t) => 380 * Math.pow(2.6, t / 0.16),
+      partials: [[1, 1]],
+      length: 0.16,
+      envelope: { attack: 0.05, decay: 0.05 },
+      gain: 0.05,
+    });
     return S.finish(b, SR, 0.004, 0.03);
   },
 
@@ -48,7 +70,10 @@ const clips = {
     const b = S.buffer(SR, 0.13);
     S.voice(b, SR, 0, {
       freq: (t) => (t < 0.012 ? 520 + 60000 * t : 1240 * Math.exp(-(t - 0.012) / 0.05) + 330),
-      partials: [[1, 1], [2, 0.12]],
+      partials: [
+        [1, 1],
+        [2, 0.12],
+      ],
       length: 0.13,
       envelope: { attack: 0.003, decay: 0.035 },
     });
@@ -61,8 +86,26 @@ const clips = {
   // Soft thud: a low body with enough upper partials to carry on a phone speaker, plus a felt click.
   place() {
     const b = S.buffer(SR, 0.14);
-    S.voice(b, SR, 0, { freq: (t) => 190 + 90 * Math.exp(-t / 0.02), partials: [[1, 1], [2, 0.45], [3, 0.2]], length: 0.14, envelope: { attack: 0.002, decay: 0.03 } });
-    S.voice(b, SR, 0, { freq: 720, partials: [[1, 1], [2.7, 0.3]], length: 0.05, envelope: { attack: 0.001, decay: 0.008 }, gain: 0.35 });
+    S.voice(b, SR, 0, {
+      freq: (t) => 190 + 90 * Math.exp(-t / 0.02),
+      partials: [
+        [1, 1],
+        [2, 0.45],
+        [3, 0.2],
+      ],
+      length: 0.14,
+      envelope: { attack: 0.002, decay: 0.03 },
+    });
+    S.voice(b, SR, 0, {
+      freq: 720,
+      partials: [
+        [1, 1],
+        [2.7, 0.3],
+      ],
+      length: 0.05,
+      envelope: { attack: 0.001, decay: 0.008 },
+      gain: 0.35,
+    });
     const n = S.buffer(SR, 0.14);
     S.noise(n, SR, 0, 0.02, 41, (t) => S.env(t, { attack: 0.0008, decay: 0.004 }), 0.6);
     S.mix(b, S.filter(n, SR, 'lp', 1800, 0.8));
@@ -77,14 +120,24 @@ const clips = {
     notes.forEach((nm, i) => {
       const f = S.noteHz(nm);
       S.voice(b, SR, i * 0.045, {
-        freq: f, partials: [[1, 1], [2, 0.18], [3, 0.06]], length: len - i * 0.045,
-        envelope: { attack: 0.004, decay: 0.09 + i * 0.02 }, gain: 0.5 - i * 0.04,
+        freq: f,
+        partials: [
+          [1, 1],
+          [2, 0.18],
+          [3, 0.06],
+        ],
+        length: len - i * 0.045,
+        envelope: { attack: 0.004, decay: 0.09 + i * 0.02 },
+        gain: 0.5 - i * 0.04,
         fm: { ratio: 2, index: (t) => 0.6 * Math.exp(-t / 0.03) },
       });
     });
     const n = S.buffer(SR, len);
     S.noise(n, SR, 0, 0.32, 53, (t) => Math.pow(Math.sin((Math.PI * t) / 0.32), 2), 0.35);
-    S.mix(b, S.filter(n, SR, 'bp', (t) => 2500 * Math.pow(2.6, Math.min(1, t / 0.3)), 3));
+    S.mix(
+      b,
+      S.filter(n, SR, 'bp', (t) => 2500 * Math.pow(2.6, Math.min(1, t / 0.3)), 3),
+    );
     return S.finish(S.room(b, SR, { wet: 0.22, size: 0.8 }), SR, 0.002, 0.06);
   },
 
@@ -94,8 +147,16 @@ const clips = {
     const b = S.buffer(SR, len);
     const bell = (start, nm, length, decay, gain) =>
       S.voice(b, SR, start, {
-        freq: S.noteHz(nm), partials: [[1, 1], [2, 0.22], [3, 0.08], [4.2, 0.04]], length,
-        envelope: { attack: 0.002, decay }, gain,
+        freq: S.noteHz(nm),
+        partials: [
+          [1, 1],
+          [2, 0.22],
+          [3, 0.08],
+          [4.2, 0.04],
+        ],
+        length,
+        envelope: { attack: 0.002, decay },
+        gain,
         fm: { ratio: 2, index: (t) => 0.7 * Math.exp(-t / 0.02) },
       });
     bell(0, 'B5', 0.09, 0.05, 0.7);
@@ -109,7 +170,13 @@ const clips = {
     const b = S.buffer(SR, len);
     const buzz = (start, f) => {
       for (const d of [-1.5, 1.5]) {
-        S.voice(b, SR, start, { freq: f + d, partials: S.triangle(9), length: 0.13, envelope: { attack: 0.008, hold: 0.05, decay: 0.05, release: 0.03 }, gain: 0.5 });
+        S.voice(b, SR, start, {
+          freq: f + d,
+          partials: S.triangle(9),
+          length: 0.13,
+          envelope: { attack: 0.008, hold: 0.05, decay: 0.05, release: 0.03 },
+          gain: 0.5,
+        });
       }
     };
     buzz(0, 196);
@@ -126,8 +193,15 @@ const clips = {
     notes.forEach((nm, i) => {
       const last = i === notes.length - 1;
       S.voice(b, SR, i * 0.075, {
-        freq: S.noteHz(nm), partials: [[1, 1], [2, 0.12], [3.01, 0.05]], length: len - i * 0.075,
-        envelope: { attack: 0.003, decay: last ? 0.26 : 0.12 }, gain: last ? 0.75 : 0.55,
+        freq: S.noteHz(nm),
+        partials: [
+          [1, 1],
+          [2, 0.12],
+          [3.01, 0.05],
+        ],
+        length: len - i * 0.075,
+        envelope: { attack: 0.003, decay: last ? 0.26 : 0.12 },
+        gain: last ? 0.75 : 0.55,
         fm: { ratio: 3.5, index: (t) => 0.8 * Math.exp(-t / 0.025) },
       });
     });
@@ -143,7 +217,9 @@ const clips = {
     const horn = (start, nm, length, gain, vib = 0) =>
       S.voice(b, SR, start, {
         freq: (t) => S.noteHz(nm) * (1 + vib * Math.sin(S.TAU * 5.5 * t) * Math.min(1, t / 0.2)),
-        partials: S.mellow(7, 1.6), length, gain,
+        partials: S.mellow(7, 1.6),
+        length,
+        gain,
         envelope: { attack: 0.012, hold: 0.02, decay: length * 0.55, release: Math.min(0.08, length * 0.4) },
       });
     horn(0, 'C5', 0.11, 0.42);
@@ -166,15 +242,24 @@ const clips = {
     notes.forEach((nm, i) => {
       const last = i === notes.length - 1;
       S.voice(b, SR, i * 0.055, {
-        freq: S.noteHz(nm), partials: S.triangle(5), length: len - i * 0.055,
-        envelope: { attack: 0.004, decay: last ? 0.22 : 0.07 }, gain: last ? 0.5 : 0.4,
+        freq: S.noteHz(nm),
+        partials: S.triangle(5),
+        length: len - i * 0.055,
+        envelope: { attack: 0.004, decay: last ? 0.22 : 0.07 },
+        gain: last ? 0.5 : 0.4,
       });
     });
     const r = S.rng(97);
     for (let k = 0; k < 9; k++) {
       const start = 0.3 + r() * 0.4;
       const f = 3000 + r() * 3500;
-      S.voice(b, SR, start, { freq: f, partials: [[1, 1]], length: 0.2, envelope: { attack: 0.002, decay: 0.03 + r() * 0.03 }, gain: 0.07 + r() * 0.05 });
+      S.voice(b, SR, start, {
+        freq: f,
+        partials: [[1, 1]],
+        length: 0.2,
+        envelope: { attack: 0.002, decay: 0.03 + r() * 0.03 },
+        gain: 0.07 + r() * 0.05,
+      });
     }
     return S.finish(S.room(b, SR, { wet: 0.22, size: 1 }), SR, 0.002, 0.12);
   },

@@ -32,7 +32,7 @@ function seed(now = new Date()) {
     'vx.stats.v1': {
       games: {
         sudoku: won(4, { bestTime: 312000 }),
-        '2048': won(2, { bestScore: 8640 }),
+        2048: won(2, { bestScore: 8640 }),
         lightsout: won(3, { bestMoves: 9 }),
         ballsort: won(2, { bestMoves: 31 }),
         memory: won(1, { bestMoves: 14 }),
@@ -56,12 +56,8 @@ function seed(now = new Date()) {
 async function settle(page) {
   await page.waitForLoadState('networkidle').catch(() => {});
   await page.evaluate(() => document.fonts.ready);
-  await page
-    .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 5000 })
-    .catch(() => {});
-  await page
-    .waitForFunction(() => !document.querySelector('[data-testid^="toast-"]'), null, { timeout: 8000 })
-    .catch(() => {});
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 5000 }).catch(() => {});
+  await page.waitForFunction(() => !document.querySelector('[data-testid^="toast-"]'), null, { timeout: 8000 }).catch(() => {});
   await page.waitForTimeout(400);
 }
 

@@ -63,7 +63,10 @@ test('a first Lights Out run: Home, the board solved cell by cell, the reward, a
         .getByText('First Steps')
         .first()
         .waitFor({ timeout: 20000 })
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
 
       const board = await readLights(page);
       assert.equal(board.size, 3, 'a new player gets a 3 × 3 board');
@@ -78,7 +81,10 @@ test('a first Lights Out run: Home, the board solved cell by cell, the reward, a
       await page.getByText('+10', { exact: true }).waitFor();
       await page.getByText('Level 1 cleared — on to 2!').waitFor();
       assert.ok(await firstSteps, 'the First Steps toast showed');
-      await page.getByText(/^Bronze unlocked · \+\d+ coins$/).first().waitFor();
+      await page
+        .getByText(/^Bronze unlocked · \+\d+ coins$/)
+        .first()
+        .waitFor();
 
       await tap(page, page.getByRole('button', { name: 'Home' }));
       await page.getByText(/🪙 160 · 💎 \d+ · ⚡ 24\/25/).waitFor();
@@ -99,9 +105,12 @@ async function uncovered(page, locator) {
 
 /** The tiles as their labels read them, one value or '.' per cell. */
 const readTiles = (page) =>
-  page
-    .locator('[aria-label^="Tile row"]')
-    .evaluateAll((els) => els.map((e) => /, (\d+|empty)$/.exec(e.getAttribute('aria-label'))[1]).map((v) => (v === 'empty' ? '.' : v)).join(' '));
+  page.locator('[aria-label^="Tile row"]').evaluateAll((els) =>
+    els
+      .map((e) => /, (\d+|empty)$/.exec(e.getAttribute('aria-label'))[1])
+      .map((v) => (v === 'empty' ? '.' : v))
+      .join(' '),
+  );
 
 /** Reads the tiles until `done` holds or the time is up, and returns the last reading. */
 async function tilesWhen(page, done, ms = 800) {

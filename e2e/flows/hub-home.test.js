@@ -4,9 +4,27 @@ const { test } = require('node:test');
 const { stored, tap, url, withPage } = require('../lib');
 
 const LABELS = [
-  'Arrow Escape', 'Sudoku', 'Word Search', 'Nonogram', '2048', 'Solitaire', 'Lights Out', 'Minesweeper',
-  'Memory', 'Sliding', 'Code Breaker', 'Tetris', 'Ball Sort', 'Block Blast', 'Flow', 'Mahjong',
-  'Connect Dots', 'Pipe Rotate', 'Bubble Shooter', 'Unblock Me', 'Hexa Sort',
+  'Arrow Escape',
+  'Sudoku',
+  'Word Search',
+  'Nonogram',
+  '2048',
+  'Solitaire',
+  'Lights Out',
+  'Minesweeper',
+  'Memory',
+  'Sliding',
+  'Code Breaker',
+  'Tetris',
+  'Ball Sort',
+  'Block Blast',
+  'Flow',
+  'Mahjong',
+  'Connect Dots',
+  'Pipe Rotate',
+  'Bubble Shooter',
+  'Unblock Me',
+  'Hexa Sort',
 ];
 
 const tile = (page, label) => page.getByRole('button', { name: label, exact: true });
@@ -111,7 +129,7 @@ test('a lived-in Home shows the stored wallet, energy, streak, level and wins, a
         'vx.energy.v1': JSON.stringify({ value: 20, since: Date.now() }),
         'vx.streak.v1': JSON.stringify({ current: 6, longest: 6, lastActiveYMD: today }),
         'vx.profile.v1': JSON.stringify({ name: 'ana', avatarIconId: 0, avatarColorId: 2, xp: 300 }),
-        'vx.stats.v1': JSON.stringify({ games: { sudoku: { played: 3, wins: 3 }, '2048': { played: 2, wins: 1 } } }),
+        'vx.stats.v1': JSON.stringify({ games: { sudoku: { played: 3, wins: 3 }, 2048: { played: 2, wins: 1 } } }),
         'vx.daily.v1': JSON.stringify({ solved: { [today]: { crown: 'gold', backfilled: false } }, completed: 1 }),
       },
     },
@@ -123,10 +141,7 @@ test('all three Settings switches survive a reload', () =>
     const labels = ['Sound effects', 'Haptics / vibration', 'Dark game screens'];
     await page.goto(url('/settings'));
     for (const l of labels) await page.getByLabel(l).waitFor();
-    assert.deepEqual(
-      await Promise.all(labels.map((l) => page.getByLabel(l).isChecked())),
-      [true, true, false],
-    );
+    assert.deepEqual(await Promise.all(labels.map((l) => page.getByLabel(l).isChecked())), [true, true, false]);
     for (const l of labels) await tap(page, page.getByLabel(l));
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('vx.prefs.v1') || '{}').themeMode === 'dark');
     assert.deepEqual(JSON.parse(await stored(page, 'vx.prefs.v1')), { sound: false, haptics: false, themeMode: 'dark' });

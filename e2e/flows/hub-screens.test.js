@@ -123,7 +123,12 @@ test('a returning player sees their month, badges and games from the stored reco
       await page.getByText('40 / 225 XP').waitFor();
       const rows = await page.locator('[data-testid^="game-"]').allInnerTexts();
       assert.deepEqual(
-        rows.map((r) => r.split('\n').map((s) => s.trim()).filter(Boolean)),
+        rows.map((r) =>
+          r
+            .split('\n')
+            .map((s) => s.trim())
+            .filter(Boolean),
+        ),
         [
           ['Sudoku', '2W · 3P', '1:05'],
           ['2048', '1W · 5P', '2048'],
@@ -187,10 +192,26 @@ test('at 320 wide the achievements count stays on one line beside the title', ()
         'vx.achievements.v1': JSON.stringify(
           Object.fromEntries(
             [
-              'milestone.first_steps', 'milestone.total_wins', 'milestone.marathoner', 'milestone.coins', 'milestone.dailies',
-              'milestone.win_streak', 'streak.on_a_roll', 'streak.unbreakable', 'streak.daily_streaker', 'collection.sampler',
-              'collection.well_rounded', 'meta.golden_touch', 'meta.trophy_room', 'meta.level_up', 'meta.anniversary',
-              'meta.calendar', 'meta.high_roller', 'mastery.hard_mode', 'mastery.speed_demon', 'mastery.flawless',
+              'milestone.first_steps',
+              'milestone.total_wins',
+              'milestone.marathoner',
+              'milestone.coins',
+              'milestone.dailies',
+              'milestone.win_streak',
+              'streak.on_a_roll',
+              'streak.unbreakable',
+              'streak.daily_streaker',
+              'collection.sampler',
+              'collection.well_rounded',
+              'meta.golden_touch',
+              'meta.trophy_room',
+              'meta.level_up',
+              'meta.anniversary',
+              'meta.calendar',
+              'meta.high_roller',
+              'mastery.hard_mode',
+              'mastery.speed_demon',
+              'mastery.flawless',
             ].map((id) => [id, { progress: 1, stars: 3, unlockedAt: {} }]),
           ),
         ),

@@ -93,9 +93,7 @@ export function GameChrome(props: GameChromeProps) {
             <Text style={[styles.title, { color: theme.text }]} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
-            {onUndo ? (
-              <RoundButton label="Undo" glyph="arrow-undo" onPress={undo} disabled={!canUndo} theme={theme} />
-            ) : null}
+            {onUndo ? <RoundButton label="Undo" glyph="arrow-undo" onPress={undo} disabled={!canUndo} theme={theme} /> : null}
             {onHint ? (
               <Pressable
                 accessibilityRole="button"

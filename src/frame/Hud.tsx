@@ -33,13 +33,7 @@ export function Hud({ theme }: { theme?: Palette }) {
     <View style={styles.row}>
       <Pill glyph={COIN_GLYPH} color={t.gold} text={formatCount(coins)} label={`${coins} coins`} theme={t} />
       <Pill glyph={GEM_GLYPH} color={t.gem} text={formatCount(gems)} label={`${gems} gems`} theme={t} />
-      <Pill
-        glyph={ENERGY_GLYPH}
-        color={t.warn}
-        text={`${energy}/${ENERGY_CAP}`}
-        label={`Energy ${energy} of ${ENERGY_CAP}`}
-        theme={t}
-      />
+      <Pill glyph={ENERGY_GLYPH} color={t.warn} text={`${energy}/${ENERGY_CAP}`} label={`Energy ${energy} of ${ENERGY_CAP}`} theme={t} />
     </View>
   );
 }

@@ -53,6 +53,10 @@ export class UndoStack<T> {
 /** One stack for the life of the screen; the screen redraws whenever `canUndo` flips. */
 export function useUndoStack<T>(limit: number = UNDO_LIMIT): UndoStack<T> {
   const [stack] = useState(() => new UndoStack<T>(limit));
-  useSyncExternalStore(stack.subscribe, () => stack.canUndo, () => stack.canUndo);
+  useSyncExternalStore(
+    stack.subscribe,
+    () => stack.canUndo,
+    () => stack.canUndo,
+  );
   return stack;
 }

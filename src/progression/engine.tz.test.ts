@@ -175,9 +175,7 @@ describe('daily wins', () => {
     w.engine.recordWin('sudoku', { difficulty: 'medium', isDaily: true });
     expect(xp(w)).toBe(89 + 35 + 50);
     expect(w.profile.playerLevel()).toBe(2);
-    expect(w.toasts()).toEqual([
-      { kind: 'daily', title: 'Daily complete!', subtitle: '+150 coins · +2 gems', icon: 'calendar-check' },
-    ]);
+    expect(w.toasts()).toEqual([{ kind: 'daily', title: 'Daily complete!', subtitle: '+150 coins · +2 gems', icon: 'calendar-check' }]);
     expect(w.sounds()).not.toContain('levelup');
     expect(w.daily.isSolved()).toBe(true);
     expect(w.stats.getStats().coinsLifetime).toBe(160);

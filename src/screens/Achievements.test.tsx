@@ -93,8 +93,22 @@ describe('a row', () => {
   });
 
   it.each([
-    { name: 'a three-tier row with three stars', id: 'milestone.first_steps', state: entry(30, 3), title: 'First Steps', desc: 'Play 25 games', stars: '3 of 3 stars' },
-    { name: 'a hidden row once earned', id: 'skill.night_owl', state: entry(1, 3), title: 'Night Owl', desc: 'Play between 12–4am', stars: '1 of 1 stars' },
+    {
+      name: 'a three-tier row with three stars',
+      id: 'milestone.first_steps',
+      state: entry(30, 3),
+      title: 'First Steps',
+      desc: 'Play 25 games',
+      stars: '3 of 3 stars',
+    },
+    {
+      name: 'a hidden row once earned',
+      id: 'skill.night_owl',
+      state: entry(1, 3),
+      title: 'Night Owl',
+      desc: 'Play between 12–4am',
+      stars: '1 of 1 stars',
+    },
   ])('$name is complete, with no bar', ({ id, state, title, desc, stars }) => {
     setAchievements({ [id]: state });
     render(<Achievements />);

@@ -52,9 +52,7 @@ function Row({ a, s }: { a: Achievement; s: AchProgress }) {
             ))}
           </View>
         </View>
-        <Text style={styles.desc}>
-          {hidden ? 'Hidden — keep playing to discover' : a.desc.replace('{target}', String(next.target))}
-        </Text>
+        <Text style={styles.desc}>{hidden ? 'Hidden — keep playing to discover' : a.desc.replace('{target}', String(next.target))}</Text>
         {complete ? (
           <Text style={styles.complete}>✓ Complete · all tiers earned</Text>
         ) : (

@@ -15,9 +15,7 @@ export function Avatar({ iconId, colorId, name, size = 44 }: { iconId: number; c
   const initial = initialOf(name);
   const showInitial = iconId === 0 && initial !== '';
   return (
-    <View
-      style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: colorByIndex(colorId) }]}
-    >
+    <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: colorByIndex(colorId) }]}>
       {showInitial ? (
         <Text allowFontScaling={false} style={[styles.initial, { fontSize: 0.42 * size, lineHeight: 0.52 * size }]}>
           {initial}

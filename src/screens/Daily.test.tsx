@@ -109,8 +109,18 @@ describe('login ladder', () => {
   const states = () => [0, 1, 2, 3, 4, 5, 6].map((i) => /, (\w+)$/.exec(screen.getByTestId(`rung-${i}`).props.accessibilityLabel)![1]);
 
   it.each([
-    { name: 'a fresh ladder', index: 0, claimedToday: false, expected: ['ready', 'upcoming', 'upcoming', 'upcoming', 'upcoming', 'upcoming', 'upcoming'] },
-    { name: 'rung 3 waiting', index: 3, claimedToday: false, expected: ['claimed', 'claimed', 'claimed', 'ready', 'upcoming', 'upcoming', 'upcoming'] },
+    {
+      name: 'a fresh ladder',
+      index: 0,
+      claimedToday: false,
+      expected: ['ready', 'upcoming', 'upcoming', 'upcoming', 'upcoming', 'upcoming', 'upcoming'],
+    },
+    {
+      name: 'rung 3 waiting',
+      index: 3,
+      claimedToday: false,
+      expected: ['claimed', 'claimed', 'claimed', 'ready', 'upcoming', 'upcoming', 'upcoming'],
+    },
     { name: 'wrapped to 0 after a claim today', index: 0, claimedToday: true, expected: Array(7).fill('upcoming') },
   ])('$name', ({ index, claimedToday, expected }) => {
     at(2026, 3, 12);
@@ -173,10 +183,7 @@ describe('challenge card', () => {
     at(2026, 3, 12);
     const challenge = todaysChallenge();
     const meta = gameMeta(challenge.gameId)!;
-    renderRouter(
-      { daily: Daily, 'games/[gameId]': () => <Text>game screen</Text> },
-      { initialUrl: '/daily' },
-    );
+    renderRouter({ daily: Daily, 'games/[gameId]': () => <Text>game screen</Text> }, { initialUrl: '/daily' });
     const difficulty = challenge.difficulty[0].toUpperCase() + challenge.difficulty.slice(1);
     expect(routerScreen.getByText(meta.label)).toBeTruthy();
     expect(routerScreen.getByText(`${difficulty} · earn a crown for the calendar`)).toBeTruthy();

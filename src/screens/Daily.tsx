@@ -73,9 +73,7 @@ function ChallengeCard() {
             <Ionicons name="play" size={18} color="#FFFFFF" />
             <Text style={styles.accentButtonText}>Play now</Text>
           </Pressable>
-          <Text style={styles.rewardLine}>
-            {`+${DAILY_REWARD.coins} coins · +${DAILY_REWARD.gems} gems · +${DAILY_REWARD.xp} XP`}
-          </Text>
+          <Text style={styles.rewardLine}>{`+${DAILY_REWARD.coins} coins · +${DAILY_REWARD.gems} gems · +${DAILY_REWARD.xp} XP`}</Text>
         </>
       )}
     </View>
@@ -222,7 +220,6 @@ export default function Daily() {
     </SafeAreaView>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: hub.bg },

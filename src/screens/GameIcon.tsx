@@ -319,12 +319,7 @@ const ICONS: Record<string, Draw> = {
     </>
   ),
   sudoku: (S) => grid3(S, {}, { 0: '5', 2: '3', 4: '6', 6: '8', 8: '2' }),
-  wordsearch: (S) =>
-    grid3(
-      S,
-      { 4: C.yellow },
-      Object.fromEntries(['C', 'A', 'T', 'O', 'X', 'B', 'D', 'O', 'G'].map((ch, i) => [i, ch])),
-    ),
+  wordsearch: (S) => grid3(S, { 4: C.yellow }, Object.fromEntries(['C', 'A', 'T', 'O', 'X', 'B', 'D', 'O', 'G'].map((ch, i) => [i, ch]))),
   nonogram: (S) => grid3(S, { 1: INK, 3: INK, 4: INK, 5: INK, 7: INK }),
   blockblast: (S) => grid3(S, { 0: C.cyan, 1: C.cyan, 2: C.cyan, 4: C.orange, 6: C.purple, 8: C.green }),
   slidingpuzzle: (S) => {
@@ -432,11 +427,7 @@ const ICONS: Record<string, Draw> = {
     );
   },
   unblockme: (S) => (
-    <At
-      x={0.04 * S}
-      y={0.04 * S}
-      style={{ width: 0.92 * S, height: 0.92 * S, borderRadius: 0.16 * S, backgroundColor: '#FFFFFF' }}
-    >
+    <At x={0.04 * S} y={0.04 * S} style={{ width: 0.92 * S, height: 0.92 * S, borderRadius: 0.16 * S, backgroundColor: '#FFFFFF' }}>
       <Bar x={0.08 * S} y={0.36 * S} w={0.56 * S} h={0.2 * S} color={C.red} />
       <Bar x={0.68 * S} y={0.1 * S} w={0.16 * S} h={0.42 * S} color="#94A3B8" />
     </At>
@@ -498,11 +489,7 @@ const fallback: Draw = (S) => (
 /** The drawn icon of a game, centred in a size × size box. */
 export function GameIcon({ id, size }: { id: string; size: number }) {
   const draw = Object.prototype.hasOwnProperty.call(ICONS, id) ? ICONS[id] : fallback;
-  return (
-    <View style={{ width: size, height: size, pointerEvents: 'none' }}>
-      {draw(size)}
-    </View>
-  );
+  return <View style={{ width: size, height: size, pointerEvents: 'none' }}>{draw(size)}</View>;
 }
 
 /** The ids that have an icon of their own; every other id gets the plain square. */

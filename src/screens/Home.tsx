@@ -1,16 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useSyncExternalStore } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GAME_COLORS, hub } from '@/shell/palette';
@@ -115,13 +106,7 @@ function Tile({ game, side }: { game: GameMeta; side: number }) {
     >
       {({ pressed }) => (
         <>
-          <View
-            style={[
-              styles.tile,
-              { width: side, height: side, borderRadius: Math.round(side * 0.24) },
-              pressed && styles.tilePressed,
-            ]}
-          >
+          <View style={[styles.tile, { width: side, height: side, borderRadius: Math.round(side * 0.24) }, pressed && styles.tilePressed]}>
             <View style={[styles.tileClip, { borderRadius: Math.round(side * 0.24) }]}>
               <TileFace id={game.id} side={side} />
             </View>

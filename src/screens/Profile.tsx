@@ -95,7 +95,19 @@ function Picker({ iconId, colorId, level }: { iconId: number; colorId: number; l
   );
 }
 
-function Tile({ testID, value, caption, above, sub }: { testID: string; value: number; caption: string; above?: React.ReactNode; sub?: string }) {
+function Tile({
+  testID,
+  value,
+  caption,
+  above,
+  sub,
+}: {
+  testID: string;
+  value: number;
+  caption: string;
+  above?: React.ReactNode;
+  sub?: string;
+}) {
   return (
     <View style={styles.tile} testID={testID}>
       <View style={styles.tileValueRow}>
@@ -232,7 +244,6 @@ export default function Profile() {
     </SafeAreaView>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: hub.bg },

@@ -10,8 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const brief = (m: Booted, snapshot: Record<string, number>) =>
-  m.achievements.evaluate(snapshot).map((e) => `${e.id}:${e.tier.star}`);
+const brief = (m: Booted, snapshot: Record<string, number>) => m.achievements.evaluate(snapshot).map((e) => `${e.id}:${e.tier.star}`);
 
 describe('catalog', () => {
   it('holds 61 unique rows: fixed, mastery per game, genre per genre, then fourteen hidden skills', () => {

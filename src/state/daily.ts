@@ -1,17 +1,7 @@
 // One challenge per local date, derived from the date alone; solved dates fill the month's calendar
 // and earn a medal.
 import { GAMES } from './catalog';
-import {
-  dayDistance,
-  daysInMonth,
-  isDayKey,
-  midnightOf,
-  parseMonthKey,
-  toMonthKey,
-  todayKey,
-  type DayKey,
-  type MonthKey,
-} from './dayKey';
+import { dayDistance, daysInMonth, isDayKey, midnightOf, parseMonthKey, toMonthKey, todayKey, type DayKey, type MonthKey } from './dayKey';
 import { createStore, mergeOverDefaults } from './store';
 import type { Difficulty } from './wallet';
 
@@ -148,8 +138,7 @@ function summaryOf(r: DailyRecord, ym: MonthKey): MonthSummary {
   if (days === 0) return { ym, daysSolved: 0, daysInMonth: 0, medal: 'none' };
   const prefix = `${ym}-`;
   const daysSolved = Object.keys(r.solved).filter((k) => k.startsWith(prefix) && isDayKey(k)).length;
-  const medal: Medal =
-    daysSolved >= days ? 'gold' : daysSolved >= SILVER_DAYS ? 'silver' : daysSolved >= BRONZE_DAYS ? 'bronze' : 'none';
+  const medal: Medal = daysSolved >= days ? 'gold' : daysSolved >= SILVER_DAYS ? 'silver' : daysSolved >= BRONZE_DAYS ? 'bronze' : 'none';
   return { ym, daysSolved, daysInMonth: days, medal };
 }
 

@@ -1,13 +1,4 @@
-import {
-  dayDistance,
-  dayNumberYMD,
-  daysInMonth,
-  isDayKey,
-  midnightOf,
-  parseMonthKey,
-  toDayKey,
-  toMonthKey,
-} from './dayKey';
+import { dayDistance, dayNumberYMD, daysInMonth, isDayKey, midnightOf, parseMonthKey, toDayKey, toMonthKey } from './dayKey';
 
 describe('toDayKey', () => {
   it.each([

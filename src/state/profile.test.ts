@@ -1,14 +1,5 @@
 import { boot, writesTo } from './__testing__/boot';
-import {
-  AVATAR_ICONS,
-  colorByIndex,
-  iconById,
-  levelInfo,
-  MAX_LEVEL,
-  perLevel,
-  rankTitle,
-  xpToReach,
-} from './profile';
+import { AVATAR_ICONS, colorByIndex, iconById, levelInfo, MAX_LEVEL, perLevel, rankTitle, xpToReach } from './profile';
 
 const KEY = 'vx.profile.v1';
 const L50 = xpToReach(50);

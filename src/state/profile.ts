@@ -89,16 +89,7 @@ export const AVATAR_ICONS: readonly AvatarIcon[] = [
   icon(23, 'weather-night', 1),
 ];
 
-export const AVATAR_COLORS: readonly string[] = [
-  '#EC4899',
-  '#8B5CF6',
-  '#3B82F6',
-  '#10B981',
-  '#F59E0B',
-  '#EF4444',
-  '#14B8A6',
-  '#6366F1',
-];
+export const AVATAR_COLORS: readonly string[] = ['#EC4899', '#8B5CF6', '#3B82F6', '#10B981', '#F59E0B', '#EF4444', '#14B8A6', '#6366F1'];
 
 export function colorByIndex(i: number): string {
   const n = AVATAR_COLORS.length;
@@ -124,7 +115,9 @@ export const getProfile = (): Profile => profileStore.get();
 
 export function setName(text: string): void {
   // cut by code points, so an emoji at the limit is not split into half a surrogate pair
-  const cut = Array.from(String(text ?? '').trim()).slice(0, MAX_NAME_LENGTH).join('');
+  const cut = Array.from(String(text ?? '').trim())
+    .slice(0, MAX_NAME_LENGTH)
+    .join('');
   const name = cut.length > 0 ? cut : DEFAULT_NAME;
   profileStore.update((p) => ({ ...p, name }));
 }

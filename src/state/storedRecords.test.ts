@@ -129,18 +129,12 @@ describe('records with wrong shapes', () => {
       { value: 3, since: NOW, boost: true },
       (m) => expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW, boost: true }),
     ],
-    [
-      'energy: missing since',
-      'vx.energy.v1',
-      { value: 3 },
-      (m) => expect(m.energy.getEnergy()).toBe(25),
-    ],
+    ['energy: missing since', 'vx.energy.v1', { value: 3 }, (m) => expect(m.energy.getEnergy()).toBe(25)],
     [
       'profile: wrong types and a negative XP',
       'vx.profile.v1',
       { name: 42, xp: -50, avatarColorId: 3, avatarIconId: '7', title: 'Sir' },
-      (m) =>
-        expect(m.profile.getProfile()).toEqual({ name: 'Player', xp: 0, avatarColorId: 3, avatarIconId: 0, title: 'Sir' }),
+      (m) => expect(m.profile.getProfile()).toEqual({ name: 'Player', xp: 0, avatarColorId: 3, avatarIconId: 0, title: 'Sir' }),
     ],
     [
       'streak: wrong types, out-of-range values, a damaged list',
@@ -226,12 +220,7 @@ describe('records with wrong shapes', () => {
         expect([a.earnedCount(), a.totalStars(), a.goldCount()]).toEqual([2, 6, 2]);
       },
     ],
-    [
-      'achievements: a list',
-      'vx.achievements.v1',
-      [{ stars: 3 }],
-      (m) => expect(m.achievements.achievementsStore.get()).toEqual({}),
-    ],
+    ['achievements: a list', 'vx.achievements.v1', [{ stars: 3 }], (m) => expect(m.achievements.achievementsStore.get()).toEqual({})],
     [
       'wallet: coins as text',
       'vx.wallet.v1',

@@ -106,13 +106,7 @@ describe('touchToday', () => {
       { current: 7, longest: 20, milestonesClaimed: [3, 7] },
       { milestone: null },
     ],
-    [
-      'over the US spring change',
-      { current: 2, longest: 2, lastActiveYMD: '2024-03-09' },
-      at(3, 10, 23),
-      { current: 3 },
-      {},
-    ],
+    ['over the US spring change', { current: 2, longest: 2, lastActiveYMD: '2024-03-09' }, at(3, 10, 23), { current: 3 }, {}],
     [
       'over the EU autumn change',
       { current: 2, longest: 2, lastActiveYMD: '2024-10-26' },

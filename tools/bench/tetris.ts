@@ -1,15 +1,5 @@
 // Per-call cost of the Tetris rules the screen calls on every input and gravity step.
-import {
-  Grid,
-  Piece,
-  TYPES,
-  clearLines,
-  hardDropY,
-  newGrid,
-  spawn,
-  tryMove,
-  tryRotate,
-} from '../../src/games/tetris/rules';
+import { Grid, Piece, TYPES, clearLines, hardDropY, newGrid, spawn, tryMove, tryRotate } from '../../src/games/tetris/rules';
 
 export interface MicroBench {
   name: string;

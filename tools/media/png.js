@@ -29,13 +29,19 @@ function chunk(type, data) {
 
 function paeth(a, b, c) {
   const p = a + b - c;
-  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+  const pa = Math.abs(p - a),
+    pb = Math.abs(p - b),
+    pc = Math.abs(p - c);
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
 function decode(png) {
   let pos = 8;
-  let width = 0, height = 0, colorType = 0, bitDepth = 0, interlace = 0;
+  let width = 0,
+    height = 0,
+    colorType = 0,
+    bitDepth = 0,
+    interlace = 0;
   const idat = [];
   while (pos < png.length) {
     const len = png.readUInt32BE(pos);
@@ -79,7 +85,8 @@ function encode(width, height, bpp, px) {
   for (let y = 0; y < height; y++) {
     const row = px.subarray(y * stride, (y + 1) * stride);
     const prev = y > 0 ? px.subarray((y - 1) * stride, y * stride) : null;
-    let best = 0, bestScore = Infinity;
+    let best = 0,
+      bestScore = Infinity;
     for (let ft = 0; ft < 5; ft++) {
       const dst = cand[ft];
       let score = 0;
@@ -92,7 +99,10 @@ function encode(width, height, bpp, px) {
         dst[i] = v;
         score += v < 128 ? v : 256 - v;
       }
-      if (score < bestScore) { bestScore = score; best = ft; }
+      if (score < bestScore) {
+        bestScore = score;
+        best = ft;
+      }
     }
     out[y * (stride + 1)] = best;
     cand[best].copy(out, y * (stride + 1) + 1);
@@ -110,7 +120,8 @@ function encode(width, height, bpp, px) {
 // Box average by an integer factor: a picture rendered at several times its size comes out smooth,
 // and the renderer's ordered gradient dither (which defeats PNG compression) averages away.
 function shrink({ width, height, bpp, px }, k) {
-  const w = Math.floor(width / k), h = Math.floor(height / k);
+  const w = Math.floor(width / k),
+    h = Math.floor(height / k);
   const out = Buffer.alloc(w * h * bpp);
   const n = k * k;
   for (let y = 0; y < h; y++) {
@@ -132,13 +143,22 @@ function optimisePng(png, { shrinkBy = 1 } = {}) {
   let img = decode(png);
   if (shrinkBy > 1) img = shrink(img, shrinkBy);
   const { width, height, bpp, px } = img;
-  let data = px, outBpp = bpp;
+  let data = px,
+    outBpp = bpp;
   if (bpp === 4) {
     let opaque = true;
-    for (let i = 3; i < px.length; i += 4) if (px[i] !== 255) { opaque = false; break; }
+    for (let i = 3; i < px.length; i += 4)
+      if (px[i] !== 255) {
+        opaque = false;
+        break;
+      }
     if (opaque) {
       data = Buffer.alloc(width * height * 3);
-      for (let i = 0, j = 0; i < px.length; i += 4, j += 3) { data[j] = px[i]; data[j + 1] = px[i + 1]; data[j + 2] = px[i + 2]; }
+      for (let i = 0, j = 0; i < px.length; i += 4, j += 3) {
+        data[j] = px[i];
+        data[j + 1] = px[i + 1];
+        data[j + 2] = px[i + 2];
+      }
       outBpp = 3;
     }
   }

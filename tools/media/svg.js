@@ -9,7 +9,16 @@ function hexToRgb(hex) {
 }
 
 function rgbToHex([r, g, b]) {
-  return '#' + [r, g, b].map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    [r, g, b]
+      .map((v) =>
+        Math.max(0, Math.min(255, Math.round(v)))
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 }
 
 // Positive amounts mix toward white, negative toward black.
@@ -80,7 +89,8 @@ function makeDoc() {
 function gradientAt(stops, t) {
   for (let i = 1; i < stops.length; i++) {
     if (t <= stops[i][0]) {
-      const [o0, c0] = stops[i - 1], [o1, c1] = stops[i];
+      const [o0, c0] = stops[i - 1],
+        [o1, c1] = stops[i];
       return mixHex(c0, c1, o1 === o0 ? 0 : (t - o0) / (o1 - o0));
     }
   }
@@ -91,12 +101,23 @@ function gradientAt(stops, t) {
 // the renderer dithers gradients, and that noise would triple the PNG size. Bands one step apart look smooth.
 // Two faint discs give depth.
 function background(doc, from, to) {
-  const stops = [[0, shade(from, 0.14)], [0.45, from], [1, shade(to, -0.06)]];
-  const n = 128, span = 2 * SIZE;
+  const stops = [
+    [0, shade(from, 0.14)],
+    [0.45, from],
+    [1, shade(to, -0.06)],
+  ];
+  const n = 128,
+    span = 2 * SIZE;
   let s = '';
   for (let i = 0; i < n; i++) {
-    const c0 = (span * i) / n, c1 = (span * (i + 1)) / n + 1;
-    const pts = [[c0 + 100, -100], [c1 + 100, -100], [c1 - SIZE - 100, SIZE + 100], [c0 - SIZE - 100, SIZE + 100]];
+    const c0 = (span * i) / n,
+      c1 = (span * (i + 1)) / n + 1;
+    const pts = [
+      [c0 + 100, -100],
+      [c1 + 100, -100],
+      [c1 - SIZE - 100, SIZE + 100],
+      [c0 - SIZE - 100, SIZE + 100],
+    ];
     s += `<polygon points="${pts.map((p) => p.map(f).join(',')).join(' ')}" fill="${gradientAt(stops, (i + 0.5) / n)}"/>`;
   }
   s += `<circle cx="430" cy="470" r="190" fill="#ffffff" opacity="0.06"/>`;
@@ -109,7 +130,8 @@ function bandedRect(doc, x, y, w, h, r, stops, n = 40) {
   const clip = doc.clip(rrect(x, y, w, h, r));
   let s = `<g clip-path="${clip}">`;
   for (let i = 0; i < n; i++) {
-    const y0 = y + (h * i) / n, y1 = y + (h * (i + 1)) / n + 0.5;
+    const y0 = y + (h * i) / n,
+      y1 = y + (h * (i + 1)) / n + 0.5;
     s += `<rect x="${f(x)}" y="${f(y0)}" width="${f(w)}" height="${f(y1 - y0)}" fill="${gradientAt(stops, (i + 0.5) / n)}"/>`;
   }
   return s + '</g>';
@@ -121,12 +143,26 @@ function rrect(x, y, w, h, r, attrs = '') {
 
 // A raised rounded block: darker base for thickness, lit face, a thin top rim and a soft gloss.
 function block(doc, x, y, w, h, color, { r = Math.min(w, h) * 0.2, depth = Math.min(w, h) * 0.09, gloss = true, rim = true } = {}) {
-  const face = doc.linear([[0, shade(color, 0.22)], [1, shade(color, -0.04)]]);
+  const face = doc.linear([
+    [0, shade(color, 0.22)],
+    [1, shade(color, -0.04)],
+  ]);
   let s = rrect(x, y + depth, w, h - depth, r, `fill="${shade(color, -0.38)}"`);
   s += rrect(x, y, w, h - depth, r, `fill="${face}"`);
-  if (rim) s += rrect(x + 1.5, y + 1.5, w - 3, h - depth - 3, Math.max(0, r - 1.5), `fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"`);
+  if (rim)
+    s += rrect(
+      x + 1.5,
+      y + 1.5,
+      w - 3,
+      h - depth - 3,
+      Math.max(0, r - 1.5),
+      `fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2"`,
+    );
   if (gloss) {
-    const g = doc.linear([[0, '#ffffff', 0.45], [1, '#ffffff', 0]]);
+    const g = doc.linear([
+      [0, '#ffffff', 0.45],
+      [1, '#ffffff', 0],
+    ]);
     s += rrect(x + w * 0.1, y + h * 0.07, w * 0.8, (h - depth) * 0.36, Math.max(0, r * 0.7), `fill="${g}"`);
   }
   return s;
@@ -135,11 +171,16 @@ function block(doc, x, y, w, h, color, { r = Math.min(w, h) * 0.2, depth = Math.
 // A glossy sphere lit from the upper left.
 function ball(doc, cx, cy, r, color, { rim = true, shine = 0.75 } = {}) {
   const body = doc.radial(
-    [[0, shade(color, 0.5)], [0.45, color], [1, shade(color, -0.35)]],
+    [
+      [0, shade(color, 0.5)],
+      [0.45, color],
+      [1, shade(color, -0.35)],
+    ],
     { cx: 0.4, cy: 0.35, r: 0.7, fx: 0.35, fy: 0.28 },
   );
   let s = `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${body}"/>`;
-  if (rim) s += `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r - r * 0.03)}" fill="none" stroke="${shade(color, -0.4)}" stroke-opacity="0.5" stroke-width="${f(r * 0.06)}"/>`;
+  if (rim)
+    s += `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r - r * 0.03)}" fill="none" stroke="${shade(color, -0.4)}" stroke-opacity="0.5" stroke-width="${f(r * 0.06)}"/>`;
   s += `<ellipse cx="${f(cx - r * 0.32)}" cy="${f(cy - r * 0.4)}" rx="${f(r * 0.34)}" ry="${f(r * 0.22)}" transform="rotate(-30 ${f(cx - r * 0.32)} ${f(cy - r * 0.4)})" fill="#ffffff" opacity="${shine}"/>`;
   return s;
 }

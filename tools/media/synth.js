@@ -104,13 +104,19 @@ function biquadCoefs(type, sr, f0, q) {
 function filter(input, sr, type, cutoff, q = 0.707) {
   const fc = typeof cutoff === 'function' ? cutoff : () => cutoff;
   const out = new Float64Array(input.length);
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   let c = biquadCoefs(type, sr, fc(0), q);
   for (let n = 0; n < input.length; n++) {
     if (n % 16 === 0) c = biquadCoefs(type, sr, fc(n / sr), q);
     const x = input[n];
     const y = c[0] * x + c[1] * x1 + c[2] * x2 - c[3] * y1 - c[4] * y2;
-    x2 = x1; x1 = x; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
     out[n] = y;
   }
   return out;
@@ -135,7 +141,8 @@ function room(input, sr, { wet = 0.18, size = 1, damp = 0.35 } = {}) {
   for (const ms of combMs) {
     const d = Math.round((ms / 1000) * sr);
     const buf = new Float64Array(d);
-    let i = 0, lp = 0;
+    let i = 0,
+      lp = 0;
     for (let n = 0; n < input.length; n++) {
       const y = buf[i];
       lp = y * (1 - damp) + lp * damp;
@@ -165,11 +172,13 @@ function room(input, sr, { wet = 0.18, size = 1, damp = 0.35 } = {}) {
 // One-pole DC blocker followed by mean removal, then edge fades so the file starts and ends at zero.
 function finish(buf, sr, fadeIn = 0.002, fadeOut = 0.02) {
   const out = new Float64Array(buf.length);
-  let x1 = 0, y1 = 0;
+  let x1 = 0,
+    y1 = 0;
   const R = 1 - (TAU * 10) / sr;
   for (let n = 0; n < buf.length; n++) {
     const y = buf[n] - x1 + R * y1;
-    x1 = buf[n]; y1 = y;
+    x1 = buf[n];
+    y1 = y;
     out[n] = y;
   }
   let mean = 0;
@@ -202,8 +211,13 @@ function rms(buf) {
 // K-weighting (BS.1770 shelf + high-pass), designed for any sample rate.
 function kWeight(buf, sr) {
   const shelf = (() => {
-    const G = 3.999843853973347, Q = 0.7071752369554196, fc = 1681.974450955533;
-    const A = Math.pow(10, G / 40), w = (TAU * fc) / sr, cw = Math.cos(w), al = Math.sin(w) / (2 * Q);
+    const G = 3.999843853973347,
+      Q = 0.7071752369554196,
+      fc = 1681.974450955533;
+    const A = Math.pow(10, G / 40),
+      w = (TAU * fc) / sr,
+      cw = Math.cos(w),
+      al = Math.sin(w) / (2 * Q);
     const sa = 2 * Math.sqrt(A) * al;
     const a0 = A + 1 - (A - 1) * cw + sa;
     return [
@@ -218,11 +232,17 @@ function kWeight(buf, sr) {
   let y = buf;
   for (const c of [shelf, hp]) {
     const o = new Float64Array(y.length);
-    let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+    let x1 = 0,
+      x2 = 0,
+      y1 = 0,
+      y2 = 0;
     for (let n = 0; n < y.length; n++) {
       const x = y[n];
       const v = c[0] * x + c[1] * x1 + c[2] * x2 - c[3] * y1 - c[4] * y2;
-      x2 = x1; x1 = x; y2 = y1; y1 = v;
+      x2 = x1;
+      x1 = x;
+      y2 = y1;
+      y1 = v;
       o[n] = v;
     }
     y = o;
@@ -245,5 +265,20 @@ function loudness(buf, sr) {
 }
 
 module.exports = {
-  TAU, rng, buffer, noteHz, env, voice, triangle, mellow, filter, noise, mix, room, finish, peak, rms, loudness,
+  TAU,
+  rng,
+  buffer,
+  noteHz,
+  env,
+  voice,
+  triangle,
+  mellow,
+  filter,
+  noise,
+  mix,
+  room,
+  finish,
+  peak,
+  rms,
+  loudness,
 };

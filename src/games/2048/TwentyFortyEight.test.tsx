@@ -27,7 +27,14 @@ function boardText(opts: { underOverlay?: boolean } = {}): string[] {
     return { i: (Number(r) - 1) * 4 + Number(c) - 1, v: v === 'empty' ? '.' : v };
   });
   const out: string[] = [];
-  for (let r = 0; r < 4; r++) out.push(cells.filter((x) => Math.floor(x.i / 4) === r).sort((a, b) => a.i - b.i).map((x) => x.v).join(' '));
+  for (let r = 0; r < 4; r++)
+    out.push(
+      cells
+        .filter((x) => Math.floor(x.i / 4) === r)
+        .sort((a, b) => a.i - b.i)
+        .map((x) => x.v)
+        .join(' '),
+    );
   return out;
 }
 
@@ -66,10 +73,24 @@ describe('a swipe', () => {
   it.each([
     { name: 'a short drag', dx: 20, dy: -23, board: ['2 2 . .', '. . . .', '. . . .', '. . . .'], score: 0, sound: null },
     { name: 'up, where nothing can move', dx: 0, dy: -90, board: ['2 2 . .', '. . . .', '. . . .', '. . . .'], score: 0, sound: null },
-    { name: 'an up-left diagonal, read as up', dx: -40, dy: -40, board: ['2 2 . .', '. . . .', '. . . .', '. . . .'], score: 0, sound: null },
+    {
+      name: 'an up-left diagonal, read as up',
+      dx: -40,
+      dy: -40,
+      board: ['2 2 . .', '. . . .', '. . . .', '. . . .'],
+      score: 0,
+      sound: null,
+    },
     { name: 'left, merging', dx: -90, dy: 10, board: ['4 2 . .', '. . . .', '. . . .', '. . . .'], score: 4, sound: ['pop', 0.5] },
     { name: 'right, merging', dx: 90, dy: 0, board: ['2 . . 4', '. . . .', '. . . .', '. . . .'], score: 4, sound: ['pop', 0.5] },
-    { name: 'a down-right diagonal, read as down', dx: 40, dy: 40, board: ['2 . . .', '. . . .', '. . . .', '2 2 . .'], score: 0, sound: ['swipe', 0.4] },
+    {
+      name: 'a down-right diagonal, read as down',
+      dx: 40,
+      dy: 40,
+      board: ['2 . . .', '. . . .', '. . . .', '2 2 . .'],
+      score: 0,
+      sound: ['swipe', 0.4],
+    },
   ])('$name', ({ dx, dy, board, score, sound }) => {
     open();
     expect(boardText()).toEqual(['2 2 . .', '. . . .', '. . . .', '. . . .']);

@@ -4,7 +4,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { Btn3D, BTN_PRIMARY, Chip, GameChrome, Pop, runChrome, useBoardCovered, useGameController, useGameTheme, useUndoStack } from '@/frame';
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  Chip,
+  GameChrome,
+  Pop,
+  runChrome,
+  useBoardCovered,
+  useGameController,
+  useGameTheme,
+  useUndoStack,
+} from '@/frame';
 import { sfx, warn } from '@/shell/feedback';
 import { useStore } from '@/state/hooks';
 import { bumpFeat, statFor, statsStore } from '@/state/stats';
@@ -209,11 +220,7 @@ function Tiles({ grid, side }: { grid: Board; side: number }) {
           >
             {value !== 0 ? (
               <Pop retrigger={value} style={[styles.tile, { backgroundColor: bg }]}>
-                <Text
-                  style={[styles.tileText, { color: ink, fontSize: value >= 1024 ? 20 : 26 }]}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                >
+                <Text style={[styles.tileText, { color: ink, fontSize: value >= 1024 ? 20 : 26 }]} numberOfLines={1} adjustsFontSizeToFit>
                   {value}
                 </Text>
               </Pop>

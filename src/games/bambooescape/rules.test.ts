@@ -204,10 +204,7 @@ function referenceMaze(cols: number, rows: number, rand: () => number): Board {
 
   for (;;) {
     let placed = false;
-    const list = shuffle(
-      Array.from({ length: size }, (_, i) => i).filter(isFree),
-      rand,
-    );
+    const list = shuffle(Array.from({ length: size }, (_, i) => i).filter(isFree), rand);
     for (const h of list) {
       if (!isFree(h)) continue;
       const dirs = shuffle([0, 1, 2, 3] as Dir[], rand);
@@ -291,8 +288,7 @@ function referenceDifficulty(board: Board): number {
     depth++;
     for (const s of wave) left = releaseSnake(left, s.id);
   }
-  const meanLane =
-    board.snakes.reduce((sum, s) => sum + straightCells(s.cells[0], s.dir, board.cols, board.rows).length, 0) / n;
+  const meanLane = board.snakes.reduce((sum, s) => sum + straightCells(s.cells[0], s.dir, board.cols, board.rows).length, 0) / n;
   const clamp = (x: number) => Math.max(0, Math.min(1, x));
   const a = clamp((0.55 - free0 / n) / 0.3);
   const b = clamp((depth - 4) / 6);

@@ -24,7 +24,9 @@ const cellsOf = (opts = {}) => screen.getAllByLabelText(/^Light row/, opts).map(
 
 /** The board as a screen reader reads it: '#' on, '.' off, '*' the hinted cell. */
 function boardText(size: number, opts: { underOverlay?: boolean } = {}): string[] {
-  const marks = cellsOf({ includeHiddenElements: opts.underOverlay }).map((l) => (l.endsWith(', hint') ? '*' : l.includes(', on') ? '#' : '.'));
+  const marks = cellsOf({ includeHiddenElements: opts.underOverlay }).map((l) =>
+    l.endsWith(', hint') ? '*' : l.includes(', on') ? '#' : '.',
+  );
   return Array.from({ length: size }, (_, r) => marks.slice(r * size, r * size + size).join(''));
 }
 

@@ -4,14 +4,25 @@ import { mulberry32 } from '@/test-utils/random';
 import { LIGHTS_OUT, generateLightsOut, isCleared, neighbours, press, solveLightsOut, type Cells } from './rules';
 
 // A board as text, one row a line: '#' lit, '.' off.
-const fromText = (rows: string[]): Cells => Object.freeze(rows.join('').split('').map((ch) => ch === '#'));
+const fromText = (rows: string[]): Cells =>
+  Object.freeze(
+    rows
+      .join('')
+      .split('')
+      .map((ch) => ch === '#'),
+  );
 
 function toText(cells: Cells, size: number): string[] {
   const rows: string[] = [];
-  for (let r = 0; r < size; r++) rows.push(cells.slice(r * size, r * size + size).map((on) => (on ? '#' : '.')).join(''));
+  for (let r = 0; r < size; r++)
+    rows.push(
+      cells
+        .slice(r * size, r * size + size)
+        .map((on) => (on ? '#' : '.'))
+        .join(''),
+    );
   return rows;
 }
-
 
 const dark = (size: number): Cells => new Array<boolean>(size * size).fill(false);
 const pressAll = (cells: Cells, presses: readonly number[], size: number) => presses.reduce((c, i) => press(c, i, size), cells);

@@ -65,7 +65,6 @@ function sorted(cells: { x: number; y: number }[]): string {
     .join(' ');
 }
 
-
 const piece = (type: PieceType, x: number, y: number, rot = 0): Piece => ({ type, x, y, rot });
 
 describe('pieces and geometry', () => {
@@ -404,7 +403,12 @@ describe('points, levels and speed', () => {
     ['stops just short of the target', { score: 0, level: 1, progress: 0 }, 499, { score: 499, level: 1, progress: 499, levelled: false }],
     ['reaches the target exactly', { score: 0, level: 1, progress: 0 }, 500, { score: 500, level: 2, progress: 0, levelled: true }],
     ['rises twice in one award', { score: 100, level: 1, progress: 100 }, 1000, { score: 1100, level: 3, progress: 0, levelled: true }],
-    ['a four-row clear at level 3', { score: 5000, level: 3, progress: 600 }, linePoints(4, 3), { score: 7400, level: 6, progress: 600, levelled: true }],
+    [
+      'a four-row clear at level 3',
+      { score: 5000, level: 3, progress: 600 },
+      linePoints(4, 3),
+      { score: 7400, level: 6, progress: 600, levelled: true },
+    ],
     ['ignores a non-number award', START_PROGRESS, Number.POSITIVE_INFINITY, { ...START_PROGRESS, levelled: false }],
   ])('addPoints %s', (_name, run, points, expected) => {
     expect(addPoints(run, points)).toEqual(expected);

@@ -12,16 +12,7 @@ export const TYPES: readonly PieceType[] = ['I', 'O', 'T', 'S', 'Z', 'J', 'L'];
 export const COLOR: Readonly<Record<PieceType, number>> = { I: 1, O: 2, T: 3, S: 4, Z: 5, J: 6, L: 7 };
 
 /** Drawing colour by colour code; code 0 is an empty cell. */
-export const CELL_COLORS: readonly string[] = [
-  'transparent',
-  '#22D3EE',
-  '#F5B301',
-  '#A855F7',
-  '#22C55E',
-  '#EF4444',
-  '#3B82F6',
-  '#F97316',
-];
+export const CELL_COLORS: readonly string[] = ['transparent', '#22D3EE', '#F5B301', '#A855F7', '#22C55E', '#EF4444', '#3B82F6', '#F97316'];
 
 export function colorOf(code: number): string {
   return CELL_COLORS[code] ?? CELL_COLORS[0];
@@ -53,13 +44,48 @@ function matrixOf(n: number, filled: readonly [number, number][]): Matrix {
 
 /** Rotation-0 matrices; each piece turns inside its own square box. */
 export const BASE: Readonly<Record<PieceType, Matrix>> = {
-  I: matrixOf(4, [[1, 0], [1, 1], [1, 2], [1, 3]]),
-  O: matrixOf(2, [[0, 0], [0, 1], [1, 0], [1, 1]]),
-  T: matrixOf(3, [[0, 1], [1, 0], [1, 1], [1, 2]]),
-  S: matrixOf(3, [[0, 1], [0, 2], [1, 0], [1, 1]]),
-  Z: matrixOf(3, [[0, 0], [0, 1], [1, 1], [1, 2]]),
-  J: matrixOf(3, [[0, 0], [1, 0], [1, 1], [1, 2]]),
-  L: matrixOf(3, [[0, 2], [1, 0], [1, 1], [1, 2]]),
+  I: matrixOf(4, [
+    [1, 0],
+    [1, 1],
+    [1, 2],
+    [1, 3],
+  ]),
+  O: matrixOf(2, [
+    [0, 0],
+    [0, 1],
+    [1, 0],
+    [1, 1],
+  ]),
+  T: matrixOf(3, [
+    [0, 1],
+    [1, 0],
+    [1, 1],
+    [1, 2],
+  ]),
+  S: matrixOf(3, [
+    [0, 1],
+    [0, 2],
+    [1, 0],
+    [1, 1],
+  ]),
+  Z: matrixOf(3, [
+    [0, 0],
+    [0, 1],
+    [1, 1],
+    [1, 2],
+  ]),
+  J: matrixOf(3, [
+    [0, 0],
+    [1, 0],
+    [1, 1],
+    [1, 2],
+  ]),
+  L: matrixOf(3, [
+    [0, 2],
+    [1, 0],
+    [1, 1],
+    [1, 2],
+  ]),
 };
 
 export const KICKS: readonly number[] = [0, -1, 1, -2, 2];

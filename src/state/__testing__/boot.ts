@@ -58,5 +58,4 @@ export async function boot(seed: Record<string, unknown> = {}): Promise<Booted> 
 }
 
 /** How many times a key was written since the stores were booted. */
-export const writesTo = (storage: Storage, key: string): number =>
-  storage.setItem.mock.calls.filter((c) => c[0] === key).length;
+export const writesTo = (storage: Storage, key: string): number => storage.setItem.mock.calls.filter((c) => c[0] === key).length;
