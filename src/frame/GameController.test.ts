@@ -5,6 +5,7 @@ type Mods = {
   wallet: typeof import('@/state/wallet');
   stats: typeof import('@/state/stats');
   daily: typeof import('@/state/daily');
+  engine: typeof import('@/progression/engine');
 };
 
 const T0 = new Date(2025, 2, 12, 14, 0, 0).getTime(); // a Wednesday afternoon
@@ -18,6 +19,7 @@ async function fresh(): Promise<Mods> {
       wallet: require('@/state/wallet'),
       stats: require('@/state/stats'),
       daily: require('@/state/daily'),
+      engine: require('@/progression/engine'),
     };
   });
   await Promise.all([m.energy.energyStore.flush(), m.wallet.walletStore.flush(), m.stats.statsStore.flush()]);
@@ -97,6 +99,25 @@ describe('win', () => {
     expect(c.elapsedMs()).toBe(4321);
     expect(m.stats.statFor('tetris').bestTime).toBe(4321);
     expect(m.stats.statFor('tetris').bestMoves).toBe(7);
+  });
+
+  it('shows the coins the engine paid for the win, and none when paying failed', async () => {
+    const m = await fresh();
+    const c = new m.GameController('sudoku');
+    c.start();
+    const before = m.wallet.getWallet().coins;
+    c.win({ moves: 3 });
+    // First Win's tier pays too, but the card shows the win's own coins
+    expect(c.reward).toBe(10);
+    expect(m.wallet.getWallet().coins).toBeGreaterThan(before + 10);
+
+    const failing = new m.GameController('memory');
+    failing.start();
+    jest.spyOn(m.engine, 'recordWin').mockImplementation(() => {
+      throw new Error('storage gone');
+    });
+    failing.win({ moves: 6 });
+    expect([failing.won, failing.reward]).toEqual([true, 0]);
   });
 
   it('is ignored before any run has started', async () => {

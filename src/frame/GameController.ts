@@ -4,7 +4,7 @@ import { recordPlay, recordWin, type WinReport } from '@/progression/engine';
 import { success } from '@/shell/feedback';
 import { refillWithGems, spendEnergy } from '@/state/energy';
 import { statFor } from '@/state/stats';
-import { COIN_REWARD, type Difficulty } from '@/state/wallet';
+import type { Difficulty } from '@/state/catalog';
 
 /** What a game may report; the controller adds the difficulty, the time and the daily flag. */
 export type GameReport = Pick<WinReport, 'score' | 'moves' | 'ms' | 'flawless' | 'feats'>;
@@ -96,10 +96,11 @@ export class GameController {
     // before any run has started nothing was spent or counted, so nothing can be won
     if (this.state.won || this.state.epoch === 0) return;
     const ms = Date.now() - this.startedAt;
-    const reward = COIN_REWARD[this.difficulty];
     const own = Object.fromEntries(Object.entries(report).filter(([, v]) => v !== undefined)) as GameReport;
+    // the card shows what the engine really paid for this win
+    let reward = 0;
     try {
-      recordWin(this.gameId, { difficulty: this.difficulty, ms, isDaily: this.isDaily, ...own });
+      reward = recordWin(this.gameId, { difficulty: this.difficulty, ms, isDaily: this.isDaily, ...own }).coins;
     } catch {
       // the player still sees the win
     }

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'r
 
 import { useStore } from '@/state/hooks';
 import { statsStore } from '@/state/stats';
-import type { Difficulty } from '@/state/wallet';
+import type { Difficulty } from '@/state/catalog';
 
 import { GameController, type GameReport } from './GameController';
 

@@ -8,7 +8,8 @@ import { dayNumberYMD, toMonthKey } from '@/state/dayKey';
 import { addXp, playerLevel } from '@/state/profile';
 import { addCoinsLifetime, bumpFeat, getFeat, ingestPlay, ingestWin, setFeat, statsMetrics } from '@/state/stats';
 import { claimDailyLadder, getStreak, touchToday, type LadderClaim } from '@/state/streak';
-import { addCoins, addGems, COIN_REWARD, getWallet, type Difficulty } from '@/state/wallet';
+import type { Difficulty } from '@/state/catalog';
+import { addCoins, addGems, COIN_REWARD, getWallet } from '@/state/wallet';
 
 export interface WinReport {
   difficulty?: Difficulty;
@@ -91,14 +92,23 @@ export function recordPlay(gameId: string): void {
 
 const difficultyOf = (d: unknown): Difficulty => (d === 'easy' || d === 'medium' || d === 'hard' ? d : 'medium');
 
-export function recordWin(gameId: string, report: WinReport = {}): void {
+/** What a win itself paid, before any daily, level or achievement reward that came with it. */
+export interface WinPayout {
+  coins: number;
+  xp: number;
+}
+
+export function recordWin(gameId: string, report: WinReport = {}): WinPayout {
   const difficulty = difficultyOf(report.difficulty);
-  let levels = grant(COIN_REWARD[difficulty], 0, WIN_XP[difficulty]);
+  const coins = COIN_REWARD[difficulty];
+  let xp = WIN_XP[difficulty];
+  let levels = grant(coins, 0, xp);
   const today = dayNumberYMD();
   const marker = `winday.${gameId}`;
   if (getFeat(marker) !== today) {
     setFeat(marker, today);
     levels += addXp(FIRST_WIN_BONUS_XP);
+    xp += FIRST_WIN_BONUS_XP;
   }
   ingestWin(gameId, {
     difficulty: report.difficulty,
@@ -116,6 +126,7 @@ export function recordWin(gameId: string, report: WinReport = {}): void {
     sfx('levelup');
   }
   runAchievements();
+  return { coins, xp };
 }
 
 /** Today's daily challenge was solved (whatever the game): pays it once per date. */

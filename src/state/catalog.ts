@@ -1,6 +1,9 @@
 // The fixed list of games and genres; the order matters to the daily challenge and the achievements.
 export type Metric = 'time' | 'score' | 'moves';
 
+/** What a game hands its controller: it sets the coins and XP of a win, never the size of a puzzle. */
+export type Difficulty = 'easy' | 'medium' | 'hard';
+
 export interface GameMeta {
   id: string;
   label: string;

@@ -1,9 +1,8 @@
 // One challenge per local date, derived from the date alone; solved dates fill the month's calendar
 // and earn a medal.
-import { GAMES } from './catalog';
+import { GAMES, type Difficulty } from './catalog';
 import { dayDistance, daysInMonth, isDayKey, midnightOf, parseMonthKey, toMonthKey, todayKey, type DayKey, type MonthKey } from './dayKey';
 import { createStore, mergeOverDefaults } from './store';
-import type { Difficulty } from './wallet';
 
 export interface SolvedEntry {
   crown: string;

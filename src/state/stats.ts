@@ -1,8 +1,7 @@
 // Run counts, wins and best results per game, a few global counters and the feat counters.
-import { GAMES, GENRES, gameMeta } from './catalog';
+import { GAMES, GENRES, gameMeta, type Difficulty } from './catalog';
 import { isDayKey, todayKey, type DayKey } from './dayKey';
 import { createStore, isPlainObject, mergeOverDefaults, sameKind } from './store';
-import type { Difficulty } from './wallet';
 
 export interface GameStat {
   played: number;

@@ -1,3 +1,4 @@
+import type { Difficulty } from './catalog';
 import { createStore } from './store';
 
 export interface Wallet {
@@ -5,7 +6,7 @@ export interface Wallet {
   gems: number;
 }
 
-export type Difficulty = 'easy' | 'medium' | 'hard';
+export type { Difficulty };
 
 export const COIN_REWARD: Record<Difficulty, number> = { easy: 5, medium: 10, hard: 20 };
 export const HINT_COST = 12;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { Chip, GameChrome, Pop, runChrome, tierForLevel, TIERS, useGameController, useGameTheme, useUndoStack } from '@/frame';
 import { sfx } from '@/shell/feedback';
-import type { Difficulty } from '@/state/wallet';
+import type { Difficulty } from '@/state/catalog';
 
 import { generateLightsOut, isCleared, litCount, press, solveLightsOut, type Cells } from './rules';
 

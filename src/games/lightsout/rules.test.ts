@@ -1,4 +1,4 @@
-import type { Difficulty } from '@/state/wallet';
+import type { Difficulty } from '@/state/catalog';
 import { mulberry32 } from '@/test-utils/random';
 
 import { LIGHTS_OUT, generateLightsOut, isCleared, neighbours, press, solveLightsOut, type Cells } from './rules';

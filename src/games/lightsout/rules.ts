@@ -1,5 +1,5 @@
 // Lights Out: pressing a light toggles it and its four orthogonal neighbours; the board is solved when every light is off.
-import type { Difficulty } from '@/state/wallet';
+import type { Difficulty } from '@/state/catalog';
 
 /** `size` × `size` lights in row-major order (index = row · size + column); true is lit. */
 export type Cells = readonly boolean[];
