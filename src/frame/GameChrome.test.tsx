@@ -16,7 +16,6 @@ import { useUndoStack } from './UndoStack';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // glyph fonts count as loaded, so icons do not redraw after the test has moved on
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const blankStats = statsStore.get();
 

@@ -9,7 +9,6 @@ import { Chip } from './Chip';
 import { Pop } from './Pop';
 
 // glyph fonts count as loaded, so icons do not redraw after the test has moved on
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,7 +5,6 @@ import { ACHIEVEMENTS, achievementsStore, type AchProgress } from '@/state/achie
 import Achievements from './Achievements';
 
 // icon fonts count as loaded, so glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 const entry = (progress: number, stars: number): AchProgress => ({ progress, stars, unlockedAt: {} });
 

@@ -5,8 +5,6 @@ import { AVATAR_ICONS } from '@/state/profile';
 
 import { Avatar } from './Avatar';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
-
 const glyphChar = (name: string) =>
   String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name as keyof typeof MaterialCommunityIcons.glyphMap]));
 

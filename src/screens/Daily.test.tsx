@@ -11,7 +11,6 @@ import { walletStore } from '@/state/wallet';
 import Daily from './Daily';
 
 // icon fonts count as loaded, so glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 const at = (y: number, month: number, d: number) => jest.useFakeTimers().setSystemTime(new Date(y, month - 1, d, 10));
 

@@ -10,7 +10,6 @@ import { streakStore } from '@/state/streak';
 import Profile from './Profile';
 
 // icon fonts count as loaded, so glyphs draw at once instead of re-rendering after the test
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 function setGames(games: Record<string, Partial<GameStat>>) {
   const full = Object.fromEntries(Object.entries(games).map(([id, g]) => [id, { ...emptyGameStat(), ...g }]));

@@ -10,7 +10,6 @@ import { getFeat, statFor } from '@/state/stats';
 import { newBoard } from './rules';
 import { TwentyFortyEight } from './TwentyFortyEight';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {

@@ -7,7 +7,6 @@ import { getWallet } from '@/state/wallet';
 import { LightsOutScreen } from './LightsOutScreen';
 import { generateLightsOut, press } from './rules';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
