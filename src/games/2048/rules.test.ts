@@ -1,4 +1,4 @@
-import { mulberry32 } from '@/test-utils/random';
+import { seededRand } from '@/games/kit/seeded';
 
 import { canMove, hasWon, move, newBoard, slideLine, spawn, type Board, type Direction } from './rules';
 
@@ -142,7 +142,7 @@ describe('spawn', () => {
   });
 
   it('adds a 2 about nine times in ten, always in an empty cell, about equally often in each', () => {
-    const rand = mulberry32(2048);
+    const rand = seededRand(2048);
     const hits = new Map<number, number>();
     let twos = 0;
     let strays = 0;
@@ -164,13 +164,13 @@ describe('spawn', () => {
 
   it('leaves a full board as it was', () => {
     const full = fromText(['2 4', '4 2']);
-    expect(spawn(full, mulberry32(1))).toEqual([2, 4, 4, 2]);
+    expect(spawn(full, seededRand(1))).toEqual([2, 4, 4, 2]);
   });
 });
 
 describe('newBoard', () => {
   it.each([3, 4, 5])('deals n × n cells with exactly two tiles of 2 or 4 (n = %p)', (n) => {
-    const rand = mulberry32(n);
+    const rand = seededRand(n);
     const boards = Array.from({ length: 200 }, () => newBoard(n, rand));
     expect(boards.filter((b) => b.length !== n * n)).toEqual([]);
     const tiles = boards.map((b) => b.filter((v) => v !== 0));

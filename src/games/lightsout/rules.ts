@@ -1,5 +1,5 @@
 // Lights Out: pressing a light toggles it and its four orthogonal neighbours; the board is solved when every light is off.
-import type { Difficulty } from '@/state/catalog';
+import { neighbours4, type Difficulty, type Rand } from '@/games/kit';
 
 /** `size` × `size` lights in row-major order (index = row · size + column); true is lit. */
 export type Cells = readonly boolean[];
@@ -18,21 +18,11 @@ export const LIGHTS_OUT: Readonly<Record<Difficulty, { size: number; scramble: n
 
 // --- Moves ---
 
-/** The cell itself, then above, below, left and right where they exist. */
-export function neighbours(index: number, size: number): number[] {
-  const row = Math.floor(index / size);
-  const col = index % size;
-  const out = [index];
-  if (row > 0) out.push(index - size);
-  if (row < size - 1) out.push(index + size);
-  if (col > 0) out.push(index - 1);
-  if (col < size - 1) out.push(index + 1);
-  return out;
-}
-
+/** A press toggles the light itself and the lights beside it. */
 export function press(cells: Cells, index: number, size: number): boolean[] {
   const out = cells.slice();
-  for (const i of neighbours(index, size)) out[i] = !out[i];
+  out[index] = !out[index];
+  for (const i of neighbours4(index, size, size)) out[i] = !out[i];
   return out;
 }
 
@@ -46,7 +36,7 @@ export const litCount = (cells: Cells): number => cells.reduce((n, on) => (on ? 
  * Scrambles an all-off board with random presses. Presses commute and undo themselves, so pressing the
  * same cells again clears the board: every dealt board is solvable.
  */
-export function generateLightsOut(difficulty: Difficulty, rand: () => number = Math.random): LightsBoard {
+export function generateLightsOut(difficulty: Difficulty, rand: Rand = Math.random): LightsBoard {
   const { size, scramble } = LIGHTS_OUT[difficulty];
   const n = size * size;
   let cells: boolean[] = new Array<boolean>(n).fill(false);
@@ -74,7 +64,8 @@ export function solveLightsOut(cells: Cells, size: number): number[] {
   };
   const bit = (row: number, col: number) => (m[row * words + (col >> 5)] >>> (col & 31)) & 1;
   for (let i = 0; i < n; i++) {
-    for (const j of neighbours(i, size)) setBit(i, j);
+    setBit(i, i);
+    for (const j of neighbours4(i, size, size)) setBit(i, j);
     if (cells[i]) setBit(i, n);
   }
 

@@ -1,4 +1,4 @@
-import { mulberry32 as seeded } from '@/test-utils/random';
+import { seededRand as seeded } from '@/games/kit/seeded';
 
 import {
   BASE,
