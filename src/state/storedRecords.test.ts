@@ -129,7 +129,8 @@ describe('records with wrong shapes', () => {
       { value: 3, since: NOW, boost: true },
       (m) => expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW, boost: true }),
     ],
-    ['energy: missing since', 'vx.energy.v1', { value: 3 }, (m) => expect(m.energy.getEnergy()).toBe(25)],
+    ['energy: missing since keeps the value and counts from now', 'vx.energy.v1', { value: 3 }, (m) => expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW })],
+    ['energy: a text since keeps the value', 'vx.energy.v1', { value: 7, since: 'soon' }, (m) => expect(m.energy.getEnergy()).toBe(7)],
     [
       'profile: wrong types and a negative XP',
       'vx.profile.v1',
@@ -188,18 +189,19 @@ describe('records with wrong shapes', () => {
       },
     ],
     [
-      'daily: damaged solved entries keep their dates',
+      'daily: a solved entry that is not a map is not solved; a damaged map is repaired',
       'vx.daily.v1',
-      { solved: { '2024-05-01': true, '2024-05-02': { crown: 5, note: 1 }, garbage: 1, '2024-05-99': {} } },
+      { solved: { '2024-05-01': true, '2024-05-03': 1, '2024-05-02': { crown: 5, note: 1 }, garbage: 1, '2024-05-99': {} } },
       (m) => {
-        expect(m.daily.getDaily().solved).toMatchObject({
-          '2024-05-01': { crown: 'gold', backfilled: false },
+        expect(m.daily.getDaily().solved).toEqual({
           '2024-05-02': { crown: 'gold', backfilled: false, note: 1 },
           garbage: 1,
+          '2024-05-99': {},
         });
-        expect(m.daily.monthSummary('2024-05').daysSolved).toBe(2);
+        expect([m.daily.isSolved('2024-05-01'), m.daily.isSolved('2024-05-02')]).toEqual([false, true]);
+        expect(m.daily.monthSummary('2024-05').daysSolved).toBe(1);
         expect(m.daily.markDailySolved()).not.toBeNull();
-        expect(m.daily.monthSummary('2024-05').daysSolved).toBe(3);
+        expect(m.daily.monthSummary('2024-05').daysSolved).toBe(2);
       },
     ],
     [
