@@ -7,3 +7,8 @@ export function tierForLevel(level: number, thresholds: readonly number[] = TIER
   const i = thresholds.findIndex((t) => t >= level);
   return i === -1 ? thresholds.length : i;
 }
+
+/** The entry of a level's band in a game's table (one entry per band), never past the last entry. */
+export function byLevel<T>(level: number, table: readonly T[], thresholds: readonly number[] = TIERS): T {
+  return table[Math.min(table.length - 1, tierForLevel(level, thresholds))];
+}

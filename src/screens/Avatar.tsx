@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '@/shell/MetaToaster';
+import { Glyph } from '@/shell/Glyph';
 import { colorByIndex, iconById } from '@/state/profile';
 
 /** The first character of the trimmed name, upper-cased; empty for a blank name. */

@@ -102,6 +102,26 @@ describe('a swipe', () => {
   });
 });
 
+it('a pan that is cancelled, not ended, moves nothing', () => {
+  open();
+  act(() =>
+    fireGestureHandler(getByGestureTestId('board-swipe'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: -60, translationY: 0 },
+      { state: State.CANCELLED, translationX: -120, translationY: 0 },
+    ]),
+  );
+  expect(boardText()).toEqual(['2 2 . .', '. . . .', '. . . .', '. . . .']);
+  expect(moveSounds()).toEqual([]);
+});
+
+it('deals one board when the screen opens, and one more for each new game', () => {
+  open();
+  expect(newBoard).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: 'New game' }));
+  expect(newBoard).toHaveBeenCalledTimes(2);
+});
+
 it('undo after the first move brings back the dealt board and a score of 0', () => {
   open(rows('2 2 4 .', '. . 4 .', '. . . .', '. 8 . .'));
   const dealt = boardText();

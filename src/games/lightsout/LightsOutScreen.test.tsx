@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { energyStore } from '@/state/energy';
 import { ingestWin, statFor } from '@/state/stats';
-import { getWallet } from '@/state/wallet';
+import { getWallet, walletStore } from '@/state/wallet';
 
 import { LightsOutScreen } from './LightsOutScreen';
 import { generateLightsOut, press } from './rules';
@@ -44,6 +45,7 @@ function topUpWins(wins: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(generateLightsOut).mockClear();
   jest.mocked(generateLightsOut).mockImplementation(jest.requireActual('./rules').generateLightsOut);
 });
 afterEach(() => {
@@ -105,6 +107,22 @@ it('"Next" after the fifth win deals a 4 × 4 board', () => {
   expect(generateLightsOut).toHaveBeenLastCalledWith('medium');
   expect(line()).toHaveTextContent(/^4×4 · \d+ lit · 0 moves · best \d+$/);
   expect(undoButton()).toBeDisabled();
+});
+
+it('deals once when the screen opens, also when there is no energy until a refill', () => {
+  open();
+  expect(generateLightsOut).toHaveBeenCalledTimes(1);
+});
+
+it('an opening without energy shows its board under the card and plays it after the refill, dealt once', () => {
+  energyStore.update(() => ({ value: 0, since: Date.now() }));
+  walletStore.update((w) => ({ ...w, gems: 3 }));
+  open(pressed(4));
+  expect(screen.getByText('Out of energy')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Refill energy for 3 gems' }));
+  expect(screen.queryByText('Out of energy')).toBeNull();
+  expect(boardText(3)).toEqual(['.#.', '###', '.#.']);
+  expect(generateLightsOut).toHaveBeenCalledTimes(1);
 });
 
 describe('the board grows with the wins', () => {
