@@ -139,7 +139,7 @@ describe('toasts on a game screen', () => {
       push({ kind: 'reward', title: 'Daily bonus', subtitle: '+10 coins' });
       setToastTop(153);
     });
-    const layer = screen.getByTestId('toast-layer');
+    const layer = screen.getByTestId('toasts');
     expect(layer).toHaveStyle({ top: 153 });
     act(() => setToastTop(null));
     expect(layer).toHaveStyle({ top: 6 });

@@ -46,7 +46,7 @@ export function MetaToaster() {
   const insets = useSafeAreaInsets();
   if (queue.length === 0) return null;
   return (
-    <View testID="toast-layer" pointerEvents="box-none" style={[styles.layer, { top: Math.max(insets.top + 6, below ?? 0) }]}>
+    <View testID="toasts" pointerEvents="box-none" style={[styles.layer, { top: Math.max(insets.top + 6, below ?? 0) }]}>
       {queue.slice(0, VISIBLE_TOASTS).map((n) => (
         <Toast key={n.id} n={n} />
       ))}
