@@ -25,7 +25,7 @@ import {
 import { gamesPlayedDistinct, statFor, statsStore, totalWins } from '@/state/stats';
 import { streakStore } from '@/state/streak';
 
-import { Avatar } from './Avatar';
+import { Avatar, avatarIconLabel } from './Avatar';
 
 const PINK_FILL = '#FCE7F3';
 const FIRE = '#EF4444';
@@ -78,7 +78,7 @@ function Picker({ iconId, colorId, level }: { iconId: number; colorId: number; l
             <Pressable
               key={row.id}
               accessibilityRole="button"
-              accessibilityLabel={`Icon ${row.icon}`}
+              accessibilityLabel={avatarIconLabel(row, level)}
               accessibilityState={{ disabled: locked, selected }}
               disabled={locked}
               onPress={() => setAvatar(row.id, getProfile().avatarColorId)}
