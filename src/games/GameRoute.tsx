@@ -7,7 +7,7 @@ import { cardShadow, hub } from '@/shell/palette';
 import { PICTURES } from '@/shell/pictures';
 import { gameMeta } from '@/state/catalog';
 
-import { gameScreen } from './registry';
+import { GAME_SCREENS } from './registry';
 
 /** "/games/{gameId}": picks the game's screen; an unknown id shows a way back. */
 export default function GameRoute() {
@@ -15,7 +15,7 @@ export default function GameRoute() {
   const id = typeof gameId === 'string' ? gameId : '';
   const meta = gameMeta(id);
   if (!meta) return <NotBuilt title="Not found" message="There is no game here." />;
-  const Screen = gameScreen(id);
+  const Screen = Object.prototype.hasOwnProperty.call(GAME_SCREENS, id) ? GAME_SCREENS[id] : undefined;
   if (!Screen) {
     return <NotBuilt title={meta.label} picture={PICTURES[id]} message={`${meta.label} is not built yet.\nIt is coming soon.`} />;
   }

@@ -29,15 +29,7 @@ export function preloadGame(id: string): Promise<ComponentType> | null {
   return p;
 }
 
-const screens = new Map<string, LazyExoticComponent<ComponentType>>();
-
-/** The game's screen as a lazy component, or undefined for a game that is not built. */
-export function gameScreen(id: string): LazyExoticComponent<ComponentType> | undefined {
-  if (!has(id)) return undefined;
-  let screen = screens.get(id);
-  if (!screen) {
-    screen = lazy(() => preloadGame(id)!.then((Screen) => ({ default: Screen })));
-    screens.set(id, screen);
-  }
-  return screen;
-}
+/** Each built game's screen as a lazy component: nothing loads until one is drawn. */
+export const GAME_SCREENS: Readonly<Partial<Record<string, LazyExoticComponent<ComponentType>>>> = Object.fromEntries(
+  Object.keys(LOADERS).map((id) => [id, lazy(() => preloadGame(id)!.then((Screen) => ({ default: Screen })))]),
+);
