@@ -1,4 +1,4 @@
-// The per-run pieces of the frame: board, timers, bands, the help flag and the toasts' place.
+// The per-run pieces of the frame: board, timers, the help flag and the toasts' place.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
@@ -8,7 +8,6 @@ import { getToastTop, push, setToastTop } from '@/shell/toasts';
 
 import { GameChrome } from './GameChrome';
 import { RunTimers, useRunInterval, useRunTimers } from './timers';
-import { byLevel } from './tiers';
 import { runChrome, useGameController, type GameRun } from './useGameController';
 import { useRunBoard } from './useRunBoard';
 
@@ -16,24 +15,6 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 4, 14, 15, 0, 0) }));
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-});
-
-describe('byLevel', () => {
-  it.each([
-    [1, 'small'],
-    [5, 'small'],
-    [6, 'mid'],
-    [10, 'mid'],
-    [11, 'big'],
-    [400, 'big'],
-  ])('level %i plays the %s board', (level, size) => {
-    expect(byLevel(level, ['small', 'mid', 'big'])).toBe(size);
-  });
-
-  it('never reads past a short table', () => {
-    expect(byLevel(30, ['only'])).toBe('only');
-    expect(byLevel(30, [3, 4], [2, 4, 8])).toBe(4);
-  });
 });
 
 describe('RunTimers', () => {

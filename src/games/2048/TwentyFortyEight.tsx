@@ -19,9 +19,9 @@ import {
 } from '@/frame';
 import { sfx, warn } from '@/shell/feedback';
 
-import { canMove, hasWon, move, newBoard, spawn, type Board, type Direction } from './rules';
+import { canMove, hasWon, move, newBoard, SIZE, spawn, type Board, type Direction } from './rules';
 
-const N = 4;
+const N = SIZE;
 const PAD = 8;
 const GAP = 8;
 

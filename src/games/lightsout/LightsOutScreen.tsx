@@ -3,19 +3,15 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
-import type { Difficulty } from '@/games/kit';
 import { sfx } from '@/shell/feedback';
 
-import { generateLightsOut, isCleared, litCount, press, solveLightsOut, type Cells } from './rules';
+import { BANDS, generateLightsOut, isCleared, litCount, press, solveLightsOut, type Cells } from './rules';
 
 const GAP = 8;
 const PANEL = '#1E293B';
 const LIT = '#FACC15';
 const UNLIT = '#334155';
 const HINT = '#22D3EE';
-
-/** Levels 1–5 play easy boards, 6–10 medium, 11 and above hard. */
-const BANDS: readonly Difficulty[] = ['easy', 'medium', 'hard'];
 
 interface Run {
   size: number;

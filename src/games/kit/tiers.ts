@@ -1,4 +1,4 @@
-// Level bands: games grow their puzzles as the player wins more.
+// Level bands: games grow their puzzles as the player wins more (a level is the game's wins + 1).
 
 export const TIERS: readonly number[] = [5, 10];
 
