@@ -1,13 +1,14 @@
 // The frame around every game board: the bar, the chips, and the solved, out-of-energy and help overlays.
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '@/shell/BackBar';
 import { tapTick, warn } from '@/shell/feedback';
-import { Glyph } from '@/shell/MetaToaster';
+import { Glyph } from '@/shell/Glyph';
 import { currentTheme, DAYLIGHT, THEMES, type Palette } from '@/shell/palette';
+import { setToastTop } from '@/shell/toasts';
 import { GEM_REFILL_COST } from '@/state/energy';
 import { useStore } from '@/state/hooks';
 import { statFor, statsStore } from '@/state/stats';
@@ -22,6 +23,8 @@ export interface GameChromeProps {
   title: string;
   subtitle?: string;
   gameId: string;
+  /** The run's level (the game's wins + 1). */
+  level?: number;
   elapsedMs: number;
   won: boolean;
   reward: number;
@@ -31,6 +34,8 @@ export interface GameChromeProps {
   onUndo?: () => void;
   canUndo?: boolean;
   onHint?: () => void;
+  /** Told when the help card opens and closes, so the game's keys and timers can rest under it. */
+  onHelpChange?: (open: boolean) => void;
   headerRight?: ReactNode;
   forceTheme?: 'dark' | 'light';
   children?: ReactNode;
@@ -61,9 +66,16 @@ export function GameChrome(props: GameChromeProps) {
   const insets = useSafeAreaInsets();
   useStore(statsStore);
   const stat = statFor(gameId);
-  const level = stat.wins + 1;
+  const level = props.level ?? stat.wins + 1;
   const guide: Guide | undefined = GUIDES[gameId];
   const [helpOpen, setHelpOpen] = useState(false);
+  const { onHelpChange } = props;
+  useEffect(() => {
+    onHelpChange?.(helpOpen);
+  }, [helpOpen, onHelpChange]);
+  // toasts start below the bar while a game is open, and at the top again once it closes
+  useEffect(() => () => setToastTop(null), []);
+  const placeToasts = (e: LayoutChangeEvent) => setToastTop(e.nativeEvent.layout.y + e.nativeEvent.layout.height + 6);
 
   const top = helpOpen && guide ? 'help' : blocked ? 'energy' : won ? 'solved' : null;
 
@@ -88,7 +100,7 @@ export function GameChrome(props: GameChromeProps) {
       <View style={[styles.fill, { backgroundColor: theme.bg }]}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} {...(top ? layer('covered') : {})}>
-          <View style={styles.bar}>
+          <View testID="game-bar" style={styles.bar} onLayout={placeToasts}>
             <RoundButton label="Back" glyph="chevron-back" onPress={goBack} theme={theme} />
             <Text style={[styles.title, { color: theme.text }]} numberOfLines={1} accessibilityRole="header">
               {title}

@@ -6,7 +6,12 @@ export { GameChrome, useBoardCovered, useGameTheme, type GameChromeProps } from 
 export { GameController, type GameReport, type RunState } from './GameController';
 export { GUIDES, type Guide } from './guides';
 export { Hud } from './Hud';
+export { cellLabel, swipeDirection, useSwipe, type SwipeDir, type SwipeOptions } from './inputs';
 export { Pop, type PopProps } from './Pop';
-export { TIERS, tierForLevel } from './tiers';
+export { byLevel, TIERS, tierForLevel } from '@/games/kit';
+export { RunTimers, useInterval, useRunInterval, useRunTimers, useTimeout } from './timers';
 export { UNDO_LIMIT, UndoStack, useUndoStack } from './UndoStack';
+export { useKeyboard, type KeyPress } from './useKeyboard';
 export { CLOCK_MS, isDailyRun, runChrome, useGameController, type GameRun } from './useGameController';
+export { useRunBoard, type RunBoard } from './useRunBoard';
+export type { GameStat } from '@/state/stats';

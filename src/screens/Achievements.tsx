@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBar } from '@/shell/BackBar';
-import { Glyph } from '@/shell/MetaToaster';
+import { Glyph } from '@/shell/Glyph';
 import { cardShadow, hub } from '@/shell/palette';
 import {
   ACHIEVEMENTS,

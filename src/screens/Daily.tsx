@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -70,7 +69,7 @@ function ChallengeCard() {
             onPress={play}
             style={({ pressed }) => [styles.accentButton, pressed && styles.pressed]}
           >
-            <Ionicons name="play" size={18} color="#FFFFFF" />
+            <MaterialCommunityIcons name="play" size={18} color="#FFFFFF" />
             <Text style={styles.accentButtonText}>Play now</Text>
           </Pressable>
           <Text style={styles.rewardLine}>{`+${DAILY_REWARD.coins} coins · +${DAILY_REWARD.gems} gems · +${DAILY_REWARD.xp} XP`}</Text>
@@ -116,7 +115,7 @@ function Ladder() {
           }}
           style={({ pressed }) => [styles.accentButton, styles.claimButton, pressed && styles.pressed]}
         >
-          <Ionicons name="gift-outline" size={18} color="#FFFFFF" />
+          <MaterialCommunityIcons name="gift-outline" size={18} color="#FFFFFF" />
           <Text style={styles.accentButtonText}>{`Claim +${rung.coins} coins`}</Text>
         </Pressable>
       ) : (

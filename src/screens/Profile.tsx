@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
@@ -6,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBar } from '@/shell/BackBar';
-import { Glyph } from '@/shell/MetaToaster';
+import { Glyph } from '@/shell/Glyph';
 import { cardShadow, hub } from '@/shell/palette';
 import { ACHIEVEMENTS, achievementsStore, earnedCount } from '@/state/achievements';
 import { GAMES, gameMeta } from '@/state/catalog';
@@ -26,7 +25,7 @@ import {
 import { gamesPlayedDistinct, statFor, statsStore, totalWins } from '@/state/stats';
 import { streakStore } from '@/state/streak';
 
-import { Avatar } from './Avatar';
+import { Avatar, avatarIconLabel } from './Avatar';
 
 const PINK_FILL = '#FCE7F3';
 const FIRE = '#EF4444';
@@ -79,7 +78,7 @@ function Picker({ iconId, colorId, level }: { iconId: number; colorId: number; l
             <Pressable
               key={row.id}
               accessibilityRole="button"
-              accessibilityLabel={`Icon ${row.icon}`}
+              accessibilityLabel={avatarIconLabel(row, level)}
               accessibilityState={{ disabled: locked, selected }}
               disabled={locked}
               onPress={() => setAvatar(row.id, getProfile().avatarColorId)}
@@ -185,7 +184,7 @@ export default function Profile() {
               <Text style={styles.name} numberOfLines={1}>
                 {`${profile.name} `}
               </Text>
-              <Ionicons name="pencil-outline" size={16} color={hub.muted} style={styles.namePencil} />
+              <MaterialCommunityIcons name="pencil-outline" size={16} color={hub.muted} style={styles.namePencil} />
             </Pressable>
           )}
           <Text style={styles.levelLine}>{`Lv ${level} · ${playerRank()}`}</Text>
@@ -218,7 +217,7 @@ export default function Profile() {
           <MaterialCommunityIcons name="trophy-variant-outline" size={24} color={hub.accent} />
           <Text style={styles.linkText}>Achievements</Text>
           <Text style={styles.linkCount}>{`${earned}/${total}`}</Text>
-          <Ionicons name="chevron-forward" size={18} color={hub.muted} />
+          <MaterialCommunityIcons name="chevron-right" size={18} color={hub.muted} />
         </Pressable>
 
         <Text style={styles.sectionTitle}>YOUR GAMES</Text>

@@ -1,30 +1,11 @@
 import { seededRand } from '@/games/kit/seeded';
+import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
 import { canMove, hasWon, move, newBoard, slideLine, spawn, type Board, type Direction } from './rules';
 
 // A board as text, one row a line, '.' for an empty cell: '2 . 4 8'.
-function fromText(rows: string[]): Board {
-  return Object.freeze(
-    rows.flatMap((r) =>
-      r
-        .trim()
-        .split(/\s+/)
-        .map((t) => (t === '.' ? 0 : Number(t))),
-    ),
-  );
-}
-
-function toText(grid: Board, n: number): string[] {
-  const rows: string[] = [];
-  for (let r = 0; r < n; r++)
-    rows.push(
-      grid
-        .slice(r * n, r * n + n)
-        .map((v) => (v === 0 ? '.' : String(v)))
-        .join(' '),
-    );
-  return rows;
-}
+const fromText = (rows: string[]): Board => Object.freeze(readRows(rows, (t) => (t === '.' ? 0 : Number(t)), ' '));
+const toText = (grid: Board, n: number): string[] => writeRows(grid, n, (v) => (v === 0 ? '.' : String(v)), ' ');
 
 /** A fixed list of draws, for spawns whose cell and value are chosen by hand. */
 const draws = (...xs: number[]) => {

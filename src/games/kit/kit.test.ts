@@ -2,6 +2,7 @@ import { cellIndex, colOf, inGrid, isCell, rowOf } from './grid';
 import { neighbourTable, neighbours4, neighbours8 } from './neighbours';
 import { randomIndex, shuffle, shuffled } from './random';
 import { seededRand } from './seeded';
+import { byLevel } from './tiers';
 
 // A 5 × 3 board (five columns, three rows), so a swapped width and height shows:
 //  0  1  2  3  4
@@ -91,5 +92,23 @@ describe('draws', () => {
     expect(drawsA.every((d) => d >= 0 && d < 1)).toBe(true);
     expect(new Set(drawsA).size).toBeGreaterThan(990);
     expect(seededRand(43)()).not.toBe(drawsA[0]);
+  });
+});
+
+describe('byLevel', () => {
+  it.each([
+    [1, 'small'],
+    [5, 'small'],
+    [6, 'mid'],
+    [10, 'mid'],
+    [11, 'big'],
+    [400, 'big'],
+  ])('level %i plays the %s board', (level, size) => {
+    expect(byLevel(level, ['small', 'mid', 'big'])).toBe(size);
+  });
+
+  it('never reads past a short table', () => {
+    expect(byLevel(30, ['only'])).toBe('only');
+    expect(byLevel(30, [3, 4], [2, 4, 8])).toBe(4);
   });
 });

@@ -1,28 +1,12 @@
-import type { Difficulty } from '@/state/catalog';
+import type { Difficulty } from '@/games/kit';
 import { seededRand } from '@/games/kit/seeded';
+import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
 import { LIGHTS_OUT, generateLightsOut, isCleared, press, solveLightsOut, type Cells } from './rules';
 
 // A board as text, one row a line: '#' lit, '.' off.
-const fromText = (rows: string[]): Cells =>
-  Object.freeze(
-    rows
-      .join('')
-      .split('')
-      .map((ch) => ch === '#'),
-  );
-
-function toText(cells: Cells, size: number): string[] {
-  const rows: string[] = [];
-  for (let r = 0; r < size; r++)
-    rows.push(
-      cells
-        .slice(r * size, r * size + size)
-        .map((on) => (on ? '#' : '.'))
-        .join(''),
-    );
-  return rows;
-}
+const fromText = (rows: string[]): Cells => Object.freeze(readRows(rows, (ch) => ch === '#'));
+const toText = (cells: Cells, size: number): string[] => writeRows(cells, size, (on) => (on ? '#' : '.'));
 
 const dark = (size: number): Cells => new Array<boolean>(size * size).fill(false);
 const pressAll = (cells: Cells, presses: readonly number[], size: number) => presses.reduce((c, i) => press(c, i, size), cells);

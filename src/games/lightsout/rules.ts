@@ -1,5 +1,5 @@
 // Lights Out: pressing a light toggles it and its four orthogonal neighbours; the board is solved when every light is off.
-import { neighbours4, type Difficulty, type Rand } from '@/games/kit';
+import { byLevel, isCell, neighbours4, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
 
 /** `size` × `size` lights in row-major order (index = row · size + column); true is lit. */
 export type Cells = readonly boolean[];
@@ -8,6 +8,9 @@ export interface LightsBoard {
   size: number;
   cells: boolean[];
 }
+
+/** Levels 1–5 play easy boards, 6–10 medium, 11 and above hard. */
+export const BANDS: readonly Difficulty[] = ['easy', 'medium', 'hard'];
 
 /** Board size and the number of random presses that scramble it, by difficulty band. */
 export const LIGHTS_OUT: Readonly<Record<Difficulty, { size: number; scramble: number }>> = {
@@ -94,3 +97,42 @@ export function solveLightsOut(cells: Cells, size: number): number[] {
   for (let i = 0; i < r; i++) if (bit(i, n)) presses.push(pivotCol[i]);
   return presses.sort((a, b) => a - b);
 }
+
+// --- As text, and the shared rules shape ---
+
+/** One row a line, '#' lit and '.' off. */
+export function lightsToText(board: LightsBoard): string {
+  const rows: string[] = [];
+  for (let r = 0; r < board.size; r++)
+    rows.push(
+      board.cells
+        .slice(r * board.size, (r + 1) * board.size)
+        .map((on) => (on ? '#' : '.'))
+        .join(''),
+    );
+  return rows.join('\n');
+}
+
+export function lightsFromText(text: string): LightsBoard | null {
+  const rows = text.trim().split('\n');
+  const size = rows.length;
+  if (size === 0 || rows.some((r) => r.length !== size || /[^#.]/.test(r))) return null;
+  return {
+    size,
+    cells: rows
+      .join('')
+      .split('')
+      .map((ch) => ch === '#'),
+  };
+}
+
+export const lightsOutRules: TurnRules<LightsBoard, number> = {
+  id: 'lightsout',
+  deal: (level, rand) => generateLightsOut(byLevel(level, BANDS), rand),
+  apply: (board, i) => (isCell(i, board.size, board.size) ? { size: board.size, cells: press(board.cells, i, board.size) } : null),
+  isWon: (board) => isCleared(board.cells),
+  hint: (board) => solveLightsOut(board.cells, board.size)[0] ?? null,
+  sampleMoves: (board, rand) => [0, board.size * board.size - 1, randomIndex(board.size * board.size, rand), -1, board.size * board.size],
+  toText: lightsToText,
+  fromText: lightsFromText,
+};
