@@ -7,7 +7,17 @@ import type { Difficulty } from '@/state/catalog';
 import { claimMonthlyGold, dailyMetrics, dailyStore, markDailySolved } from '@/state/daily';
 import { dayNumberYMD, toMonthKey } from '@/state/dayKey';
 import { addXp, playerLevel } from '@/state/profile';
-import { addCoinsLifetime, bumpFeat, getFeat, ingestPlay, ingestWin, setFeat, statsMetrics, statsStore, WINDAY_PREFIX } from '@/state/stats';
+import {
+  addCoinsLifetime,
+  bumpFeat,
+  getFeat,
+  ingestPlay,
+  ingestWin,
+  setFeat,
+  statsMetrics,
+  statsStore,
+  WINDAY_PREFIX,
+} from '@/state/stats';
 import { onSaveTrouble, type Store } from '@/state/store';
 import { claimDailyLadder, getStreak, streakStore, touchToday, type LadderClaim } from '@/state/streak';
 import { addCoins, addGems, COIN_REWARD, getWallet } from '@/state/wallet';
@@ -31,7 +41,12 @@ const positive = (n: number) => Number.isFinite(n) && n > 0;
 
 // Once per run of the app, the first time a record cannot be written.
 onSaveTrouble(() => {
-  push({ kind: 'notice', title: 'Progress not saved yet', subtitle: "We'll keep trying while you play", icon: 'content-save-alert-outline' });
+  push({
+    kind: 'notice',
+    title: 'Progress not saved yet',
+    subtitle: "We'll keep trying while you play",
+    icon: 'content-save-alert-outline',
+  });
 });
 
 /**

@@ -25,7 +25,6 @@ export interface EarnedTier {
 
 export type Metrics = Record<string, number>;
 
-
 const emptyEntry = (): AchProgress => ({ progress: 0, stars: 0, unlockedAt: {} });
 
 function entryFromStored(raw: unknown): AchProgress | null {

@@ -129,7 +129,12 @@ describe('records with wrong shapes', () => {
       { value: 3, since: NOW, boost: true },
       (m) => expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW, boost: true }),
     ],
-    ['energy: missing since keeps the value and counts from now', 'vx.energy.v1', { value: 3 }, (m) => expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW })],
+    [
+      'energy: missing since keeps the value and counts from now',
+      'vx.energy.v1',
+      { value: 3 },
+      (m) => expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW }),
+    ],
     ['energy: a text since keeps the value', 'vx.energy.v1', { value: 7, since: 'soon' }, (m) => expect(m.energy.getEnergy()).toBe(7)],
     [
       'profile: wrong types and a negative XP',
