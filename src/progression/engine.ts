@@ -2,11 +2,11 @@
 // achievement checks. It keeps no state: everything it changes lives in the stores.
 import { sfx } from '@/shell/feedback';
 import { push } from '@/shell/toasts';
-import { evaluate, selfMetrics, type EarnedTier } from '@/state/achievements';
+import { achievementsStore, evaluate, selfMetrics, type EarnedTier } from '@/state/achievements';
 import type { Difficulty } from '@/state/catalog';
 import { claimMonthlyGold, dailyMetrics, dailyStore, markDailySolved } from '@/state/daily';
 import { dayNumberYMD, toMonthKey } from '@/state/dayKey';
-import { addXp, playerLevel } from '@/state/profile';
+import { addXp, playerLevel, profileStore } from '@/state/profile';
 import {
   addCoinsLifetime,
   bumpFeat,
@@ -20,7 +20,7 @@ import {
 } from '@/state/stats';
 import { onSaveTrouble, type Store } from '@/state/store';
 import { claimDailyLadder, getStreak, streakStore, touchToday, type LadderClaim } from '@/state/streak';
-import { addCoins, addGems, COIN_REWARD, getWallet } from '@/state/wallet';
+import { addCoins, addGems, COIN_REWARD, getWallet, walletStore } from '@/state/wallet';
 
 export interface WinReport {
   difficulty?: Difficulty;
@@ -50,13 +50,17 @@ onSaveTrouble(() => {
 });
 
 /**
- * Runs a reward decision on the record it depends on. Decided on defaults before that record is read,
- * a claim could be paid again, so until then the decision waits for the read; `inside` tells the step
- * whether it runs within the event that asked for it or later, once the record came in.
+ * Runs a reward decision on the records it depends on. Decided on defaults before a record is read, a
+ * claim could be paid again, so until then the decision waits for the reads; `inside` tells the step
+ * whether it runs within the event that asked for it or later, once the records came in.
  */
-function decideOn(store: Store<object>, step: (now: boolean) => void): void {
+function decideOn(stores: readonly Store<object>[], step: (inside: boolean) => void): void {
   let inside = true;
-  store.whenLoaded(() => step(inside));
+  const after = (i: number): void => {
+    if (i === stores.length) step(inside);
+    else stores[i].whenLoaded(() => after(i + 1));
+  };
+  after(0);
   inside = false;
 }
 
@@ -84,8 +88,14 @@ export function metricsSnapshot(): Record<string, number> {
   };
 }
 
-function runAchievements(): EarnedTier[] {
-  const earned = evaluate(metricsSnapshot());
+// every record the snapshot reads, so that no pass judges a metric by its defaults
+const SNAPSHOT_STORES = [achievementsStore, statsStore, dailyStore, streakStore, profileStore, walletStore];
+
+function runAchievements(): void {
+  decideOn(SNAPSHOT_STORES, () => payTiers(evaluate(metricsSnapshot())));
+}
+
+function payTiers(earned: EarnedTier[]) {
   for (const e of earned) {
     grant(e.tier.coins, e.tier.gems, e.tier.xp);
     push({
@@ -96,7 +106,6 @@ function runAchievements(): EarnedTier[] {
     });
   }
   if (earned.length > 0) sfx('unlock');
-  return earned;
 }
 
 export function recordPlay(gameId: string): void {
@@ -107,7 +116,7 @@ export function recordPlay(gameId: string): void {
   if (h >= 0 && h < 4) bumpFeat('feat.nightOwl');
   if (h >= 5 && h < 8) bumpFeat('feat.earlyBird');
   if (weekday === 0 || weekday === 6) bumpFeat('feat.weekend');
-  decideOn(streakStore, (inside) => {
+  decideOn([streakStore], (inside) => {
     const outcome = touchToday(now);
     if (outcome.advanced) {
       if (outcome.freezeSaved) {
@@ -142,7 +151,7 @@ export function recordWin(gameId: string, report: WinReport = {}): WinPayout {
   const marker = `${WINDAY_PREFIX}${gameId}`;
   // paid only on a date later than the game's latest win, so moving the clock or the zone back and
   // forth never pays it again; the marker never moves back
-  decideOn(statsStore, (inside) => {
+  decideOn([statsStore], (inside) => {
     if (!(getFeat(marker) < today)) return;
     setFeat(marker, today);
     const gained = addXp(FIRST_WIN_BONUS_XP);
@@ -176,7 +185,7 @@ function levelToast() {
 
 /** Today's daily challenge was solved (whatever the game): pays it once per date. */
 export function completeDaily(gameId: string): void {
-  decideOn(dailyStore, () => {
+  decideOn([dailyStore], () => {
     const reward = markDailySolved();
     if (!reward) return;
     grant(reward.coins, reward.gems, reward.xp);
@@ -197,7 +206,7 @@ export function completeDaily(gameId: string): void {
  */
 export function claimLoginLadder(): LadderClaim | null {
   let claimed: LadderClaim | null = null;
-  decideOn(streakStore, () => {
+  decideOn([streakStore], () => {
     const rung = claimDailyLadder();
     if (!rung) return;
     grant(rung.coins, rung.gems, 0);
