@@ -225,6 +225,7 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
   // it arrives; afterwards onto a record that another tab wrote. A write that lands drops its share.
   let unsaved: Change<T>[] = [];
   let dirty = false;
+  let writing = false;
   let inFlight = 0;
   let waiting: (() => void)[] = [];
   let reading: Promise<void> = Promise.resolve();
@@ -316,6 +317,7 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
       try {
         const text = JSON.stringify(current);
         inFlight = unsaved.length;
+        writing = true;
         return text;
       } catch {
         return null;
@@ -324,17 +326,20 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
     landed() {
       unsaved.splice(0, inFlight);
       inFlight = 0;
+      writing = false;
     },
     notLanded() {
       dirty = true;
       inFlight = 0;
+      writing = false;
     },
-    hasUnsaved: () => dirty || (phase !== 'loaded' && unsaved.length > 0),
+    hasUnsaved: () => dirty || writing || (phase !== 'loaded' && unsaved.length > 0),
     reset() {
       current = opts.defaults();
       phase = 'idle';
       unsaved = [];
       dirty = false;
+      writing = false;
       inFlight = 0;
       waiting = [];
       reading = Promise.resolve();

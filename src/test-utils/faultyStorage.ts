@@ -17,6 +17,8 @@ export interface Faults {
   maxDelayMs: number;
   /** Characters of keys and texts the layer holds at most; a write beyond it fails as a full quota does. */
   quota?: number;
+  /** The app was closed: what is under way never answers and never lands. */
+  closed: boolean;
   /** Reads and writes that failed so far. */
   failedReads: number;
   failedWrites: number;
@@ -28,12 +30,15 @@ export function usedChars(mem: Record<string, string>): number {
 }
 
 export function injectFaults(storage: MockStorage, rand: () => number, init: Partial<Faults> = {}): Faults {
-  const faults: Faults = { on: true, failShare: 0, maxDelayMs: 0, failedReads: 0, failedWrites: 0, ...init };
+  const faults: Faults = { on: true, failShare: 0, maxDelayMs: 0, closed: false, failedReads: 0, failedWrites: 0, ...init };
   const mem = () => storage.__INTERNAL_MOCK_STORAGE__;
+  const never = new Promise<never>(() => {});
   const wait = async () => {
-    if (!faults.on || faults.maxDelayMs <= 0) return;
-    const ms = Math.floor(rand() * faults.maxDelayMs);
-    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+    if (faults.on && faults.maxDelayMs > 0) {
+      const ms = Math.floor(rand() * faults.maxDelayMs);
+      if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+    }
+    if (faults.closed) await never;
   };
   const fails = () => faults.on && rand() < faults.failShare;
   storage.getItem.mockImplementation(async (key: string) => {
