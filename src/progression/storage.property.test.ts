@@ -83,7 +83,7 @@ function launch(mem: Record<string, string>, rand: () => number, faults: Partial
   };
 }
 
-type Records = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Records = Record<string, any>;
 
 const storedRecords = (mem: Record<string, string>): Records =>
   Object.fromEntries(KEYS.map((k) => [k, k in mem ? JSON.parse(mem[k]) : SEED[k]]));
