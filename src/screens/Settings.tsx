@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 36 },
   title: { fontSize: 30, lineHeight: 36, fontWeight: '900', color: hub.text, letterSpacing: -0.5, marginBottom: 4 },
   section: { marginTop: 20 },
-  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.muted, letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.textDim, letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
   card: {
     backgroundColor: hub.card,
     borderRadius: 18,
@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '700', color: hub.text },
   hint: { fontSize: 12.5, lineHeight: 17, color: hub.textDim, marginTop: 2 },
   value: { fontSize: 15, fontWeight: '700', color: hub.textDim, flexShrink: 1 },
-  footer: { textAlign: 'center', color: hub.muted, fontWeight: '700', marginTop: 28 },
+  footer: { textAlign: 'center', color: hub.textDim, fontWeight: '700', marginTop: 28 },
 });
