@@ -1,5 +1,6 @@
 // Records that parse but hold the wrong shapes must never crash an operation nor lose what is valid.
 import { boot, type Booted } from './__testing__/boot';
+import { MAX_COUNT } from './fields';
 
 const NOW = new Date(2024, 4, 10, 12, 0).getTime();
 beforeEach(() => {
@@ -252,7 +253,6 @@ describe('records with wrong shapes', () => {
 
 describe('damaged numbers are brought into range at load', () => {
   const MIN = 60000;
-  const { MAX_COUNT }: typeof import('./fields') = jest.requireActual('./fields');
 
   it.each<[string, Record<string, unknown>, (m: Booted) => Promise<void> | void]>([
     ['energy -5 reads 0 of 25', { 'vx.energy.v1': { value: -5, since: NOW } }, (m) => expect(m.energy.getEnergy()).toBe(0)],
