@@ -8,6 +8,17 @@ const { stored, tap, url, withPage } = require('../lib');
 // A weekday morning: no time-of-day or weekend bonus pays.
 const WEDNESDAY_10AM = new Date(2026, 11, 16, 10, 0);
 
+/** Taps the element once nothing (a toast, say) lies over its middle. */
+async function tapClear(page, locator) {
+  await locator.waitFor();
+  const handle = await locator.elementHandle();
+  await page.waitForFunction((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  }, handle);
+  await tap(page, locator);
+}
+
 const record = async (page, key) => JSON.parse((await stored(page, key)) ?? 'null');
 
 /** The balance line of Home, read as numbers. */
@@ -15,6 +26,13 @@ async function homeLine(page) {
   const text = await page.getByText(/^🪙 \d+ · 💎 \d+ · ⚡ \d+\/25/).textContent();
   const [, coins, gems] = /^🪙 (\d+) · 💎 (\d+)/.exec(text);
   return { coins: Number(coins), gems: Number(gems) };
+}
+
+/** Waits until the screen we left has slid away: a tap during the slide goes nowhere. */
+async function settledOnHome(page, leftBehind) {
+  await page.waitForURL((u) => new URL(u).pathname === '/');
+  await leftBehind.first().waitFor({ state: 'detached' });
+  await page.getByText('Vexlet', { exact: true }).waitFor();
 }
 
 async function openHome(page) {
@@ -56,40 +74,44 @@ function solveByTrying({ size, lit }) {
   throw new Error('no press set clears this board');
 }
 
+// A player acts in the tab in front; a tab behind it draws no frames, so it could not animate a move.
 /** From Home: opens Lights Out, solves the board, and goes back Home. */
 async function winLightsOut(page) {
-  await tap(page, page.getByRole('button', { name: 'Lights Out' }));
+  await page.bringToFront();
+  await tapClear(page, page.getByRole('button', { name: 'Lights Out' }));
   await page.waitForURL(/\/games\/lightsout$/);
   await page.locator('[aria-label^="Light row"]').first().waitFor();
   const board = await readLights(page);
   for (const i of solveByTrying(board)) {
     const name = new RegExp(`^Light row ${Math.floor(i / board.size) + 1} column ${(i % board.size) + 1},`);
-    await tap(page, page.getByRole('button', { name }));
+    await tapClear(page, page.getByRole('button', { name }));
   }
   await page.getByText('Solved!', { exact: true }).waitFor();
-  await tap(page, page.getByRole('button', { name: 'Home' }));
-  await page.getByText('Vexlet', { exact: true }).waitFor();
+  await tapClear(page, page.getByRole('button', { name: 'Home' }));
+  await settledOnHome(page, page.locator('[aria-label^="Light row"]'));
 }
 
 async function rename(page, name) {
-  await tap(page, page.getByRole('button', { name: 'Profile', exact: true }));
+  await page.bringToFront();
+  await tapClear(page, page.getByRole('button', { name: 'Profile', exact: true }));
   await page.waitForURL(/\/profile$/);
-  await tap(page, page.getByRole('button', { name: 'Edit name' }));
+  await tapClear(page, page.getByRole('button', { name: 'Edit name' }));
   const field = page.getByLabel('Name', { exact: true });
   await field.fill(name);
   await field.press('Enter');
   await page.getByText(name, { exact: true }).waitFor();
   await page.goBack();
-  await page.getByText('Vexlet', { exact: true }).waitFor();
+  await settledOnHome(page, page.getByText('YOUR GAMES'));
 }
 
 async function claimBonus(page) {
-  await tap(page, page.getByRole('button', { name: /^Daily challenge/ }));
+  await page.bringToFront();
+  await tapClear(page, page.getByRole('button', { name: /^Daily challenge/ }));
   await page.waitForURL(/\/daily$/);
-  await tap(page, page.getByRole('button', { name: /^Claim \+\d+ coins$/ }));
+  await tapClear(page, page.getByRole('button', { name: /^Claim \+\d+ coins$/ }));
   await page.getByRole('button', { name: 'Claimed — back tomorrow' }).waitFor();
   await page.goBack();
-  await page.getByText('Vexlet', { exact: true }).waitFor();
+  await settledOnHome(page, page.getByText('DAILY BONUS'));
 }
 
 /** Every coin in the wallet was paid by the engine, which counts it in the lifetime coins too. */
@@ -160,7 +182,8 @@ test('two tabs: B claims the bonus and renames first, then A wins; A undoes neit
       await bothShowStored(a, b);
 
       // the bonus is not claimable again in either tab
-      await tap(a, a.getByRole('button', { name: /^Daily challenge/ }));
+      await a.bringToFront();
+      await tapClear(a, a.getByRole('button', { name: /^Daily challenge/ }));
       await a.getByRole('button', { name: 'Claimed — back tomorrow' }).waitFor();
     },
     { clock: WEDNESDAY_10AM },
@@ -199,16 +222,16 @@ test('a full storage: each start pays the same tiers in memory only, and says on
       for (let start = 0; start < 3; start++) {
         await openHome(page);
         await page.getByText(/^🪙 500 · 💎 20 · /).waitFor();
-        await tap(page, page.getByRole('button', { name: 'Lights Out' }));
+        await tapClear(page, page.getByRole('button', { name: 'Lights Out' }));
         await page.waitForURL(/\/games\/lightsout$/);
         await page.getByText('First Steps').first().waitFor();
         await page.getByText('Progress not saved yet').waitFor();
         await page.getByText('Progress not saved yet').waitFor({ state: 'detached' });
         await page.goBack();
-        await page.getByText('Vexlet', { exact: true }).waitFor();
+        await settledOnHome(page, page.locator('[aria-label^="Light row"]'));
         seen.push((await homeLine(page)).coins);
         // opening a game again in the same session tells nothing new
-        await tap(page, page.getByRole('button', { name: 'Lights Out' }));
+        await tapClear(page, page.getByRole('button', { name: 'Lights Out' }));
         await page.waitForURL(/\/games\/lightsout$/);
         await page.waitForTimeout(1500);
         assert.equal(await page.getByText('Progress not saved yet').count(), 0, 'the notice shows once per start');
