@@ -94,7 +94,7 @@ function Board({ game, onTap, onNew }: { game: Run; onTap: (i: number) => void; 
   const rows = Array.from({ length: size }, (_, r) => r);
   return (
     <View style={styles.column}>
-      <View style={[styles.panel, { backgroundColor: PANEL }]}>
+      <View testID="board" style={[styles.panel, { backgroundColor: PANEL }]}>
         {rows.map((r) => (
           <View key={r} style={styles.row}>
             {rows.map((c) => {
