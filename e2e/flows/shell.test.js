@@ -41,3 +41,16 @@ test.describe('an unreadable wallet', () => {
     await expect(page.getByText('Made for calm minds ✨')).toBeVisible();
   });
 });
+
+test('the exported build names its build in Settings and has a favicon', async ({ page, request }) => {
+  await page.goto('/settings');
+  // the local time the bundle was made and the revision it was made from
+  await expect(page.getByTestId('Build value')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d · ([0-9a-f]{7,}|no git revision)$/);
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon/);
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await request.get(href);
+  expect(icon.status()).toBe(200);
+  // an icon file begins 00 00 01 00, a PNG with its signature
+  const head = (await icon.body()).subarray(0, 4).toString('hex');
+  expect(['00000100', '89504e47']).toContain(head);
+});
