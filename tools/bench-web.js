@@ -46,24 +46,29 @@ function sizes(dist) {
   return { all, entry };
 }
 
-/** The ids of the games that have a screen: the keys of GAME_SCREENS in src/games/registry.ts. */
+/**
+ * The ids of the games that have a screen: the keys of the object literal that src/games/registry.ts
+ * lists them in (LOADERS, or GAME_SCREENS where that is a literal itself).
+ */
 function builtGames() {
   const ts = require('typescript');
   const file = path.join(root, 'src', 'games', 'registry.ts');
   const src = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const ids = [];
+  const literals = {};
   const visit = (node) => {
-    if (ts.isVariableDeclaration(node) && node.name.getText(src) === 'GAME_SCREENS' && node.initializer) {
+    if (ts.isVariableDeclaration(node) && node.initializer) {
       let init = node.initializer;
-      while (ts.isAsExpression(init) || ts.isSatisfiesExpression?.(init) || ts.isParenthesizedExpression(init)) init = init.expression;
-      if (ts.isObjectLiteralExpression(init))
-        for (const p of init.properties)
-          if (p.name && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name) || ts.isNumericLiteral(p.name))) ids.push(p.name.text);
+      while (ts.isAsExpression(init) || ts.isSatisfiesExpression(init) || ts.isParenthesizedExpression(init)) init = init.expression;
+      if (ts.isObjectLiteralExpression(init)) literals[node.name.getText(src)] = init;
     }
     ts.forEachChild(node, visit);
   };
   visit(src);
-  if (!ids.length) throw new Error('no games found in GAME_SCREENS of src/games/registry.ts');
+  const list = literals.LOADERS ?? literals.GAME_SCREENS;
+  const ids = (list?.properties ?? [])
+    .filter((p) => p.name && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name) || ts.isNumericLiteral(p.name)))
+    .map((p) => p.name.text);
+  if (!ids.length) throw new Error('no games found in LOADERS or GAME_SCREENS of src/games/registry.ts');
   return ids;
 }
 

@@ -1,1 +1,1 @@
-export { default } from '@/shell/GameRoute';
+export { default } from '@/games/GameRoute';

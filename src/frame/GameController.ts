@@ -17,12 +17,14 @@ export interface RunState {
   won: boolean;
   /** Coins of the last win. */
   reward: number;
+  /** The help card is open over the board. */
+  help: boolean;
 }
 
 export class GameController {
   /** True when the screen was opened as today's daily challenge. */
   private isDaily: boolean;
-  private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0 };
+  private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0, help: false };
   private startedAt = 0;
   private frozenMs: number | null = null;
   private readonly listeners = new Set<() => void>();
@@ -63,6 +65,16 @@ export class GameController {
   get live(): boolean {
     return this.state.epoch > 0 && !this.state.won && !this.state.blocked;
   }
+
+  /** True while any card lies over the board: solved, out of energy or help. */
+  get covered(): boolean {
+    return this.state.won || this.state.blocked || this.state.help;
+  }
+
+  /** The chrome reports its help card; the run's clock goes on, the game's own timers and keys rest. */
+  setHelpOpen = (open: boolean): void => {
+    if (this.state.help !== open) this.set({ help: open });
+  };
 
   /** The frozen time of a won run, else the time since the start, else 0. */
   elapsedMs(now: number = Date.now()): number {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '@/shell/MetaToaster';
+import { Glyph } from '@/shell/Glyph';
 import { currentTheme, type Palette } from '@/shell/palette';
 import { ENERGY_CAP, useEnergy } from '@/state/energy';
 import { useStore } from '@/state/hooks';

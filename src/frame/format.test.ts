@@ -1,5 +1,5 @@
 import { formatCount, formatTime } from './format';
-import { TIERS, tierForLevel } from './tiers';
+import { TIERS, tierForLevel } from '@/games/kit';
 
 describe('formatTime', () => {
   it.each([

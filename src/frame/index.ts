@@ -2,11 +2,16 @@
 export { Btn3D, REPEAT_DELAY_MS, REPEAT_EVERY_MS, type Btn3DProps } from './Btn3D';
 export { BTN_PRIMARY, Chip, type ChipProps } from './Chip';
 export { formatCount, formatTime } from './format';
-export { GameChrome, useBoardCovered, useGameTheme, type GameChromeProps } from './GameChrome';
+export { GameChrome, useBoardCovered, useBoardSpace, useGameTheme, type BoardSpace, type GameChromeProps } from './GameChrome';
 export { GameController, type GameReport, type RunState } from './GameController';
 export { GUIDES, type Guide } from './guides';
 export { Hud } from './Hud';
+export { cellLabel, swipeDirection, useSwipe, type SwipeDir, type SwipeOptions } from './inputs';
 export { Pop, type PopProps } from './Pop';
-export { TIERS, tierForLevel } from './tiers';
+export { byLevel, TIERS, tierForLevel } from '@/games/kit';
+export { RunTimers, useInterval, useRunInterval, useRunTimers, useTimeout } from './timers';
 export { UNDO_LIMIT, UndoStack, useUndoStack } from './UndoStack';
+export { useKeyboard, type KeyPress } from './useKeyboard';
 export { CLOCK_MS, isDailyRun, runChrome, useGameController, type GameRun } from './useGameController';
+export { useRunBoard, type RunBoard } from './useRunBoard';
+export type { GameStat } from '@/state/stats';

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useStore } from '@/state/hooks';
-import { statsStore } from '@/state/stats';
 import type { Difficulty } from '@/state/catalog';
+import { useStore } from '@/state/hooks';
+import { bumpFeat as bumpStatFeat, statFor, statsStore, type GameStat } from '@/state/stats';
 
 import { GameController, type GameReport } from './GameController';
 
@@ -18,26 +18,38 @@ export interface GameRun {
   elapsedMs: number;
   level: number;
   daily: boolean;
+  /** A run has started and is neither won nor blocked. */
+  live: boolean;
+  /** A card (solved, out of energy, help) lies over the board: keys and the game's timers rest. */
+  covered: boolean;
+  /** This game's statistics, read at every redraw. */
+  stat: GameStat;
   start: () => void;
   win: (report?: GameReport) => void;
   refill: () => void;
+  /** Counts one more of a feat ("feat.{name}") in the statistics. */
+  bumpFeat: (name: string, by?: number) => void;
   controller: GameController;
 }
 
-/** The chrome inputs every game wires straight from its run: clock, overlays, "Next" and the refill. */
+/** The chrome inputs every game wires straight from its run: clock, level, overlays, "Next", the refill and help. */
 export function runChrome(run: GameRun) {
   return {
     elapsedMs: run.elapsedMs,
+    level: run.level,
     won: run.won,
     reward: run.reward,
     blocked: run.blocked,
     onNext: run.start,
     onRefill: run.refill,
+    onHelpChange: run.controller.setHelpOpen,
   };
 }
 
 /** A run is the daily challenge exactly when the route says daily=1. */
 export const isDailyRun = (param: unknown): boolean => param === '1';
+
+const bumpFeat = (name: string, by = 1) => bumpStatFeat(name, by);
 
 /** Binds a controller to the game screen: starts the first run when the screen opens and ticks the clock. */
 export function useGameController(gameId: string, difficulty: Difficulty = 'medium'): GameRun {
@@ -68,17 +80,22 @@ export function useGameController(gameId: string, difficulty: Difficulty = 'medi
     return () => clearInterval(t);
   }, [live, state.epoch]);
 
+  const stat = statFor(gameId);
   return {
     epoch: state.epoch,
     blocked: state.blocked,
     won: state.won,
     reward: state.reward,
     elapsedMs: controller.elapsedMs(),
-    level: controller.level,
+    level: stat.wins + 1,
     daily: isDaily,
+    live,
+    covered: state.won || state.blocked || state.help,
+    stat,
     start: controller.start,
     win: controller.win,
     refill: controller.refill,
+    bumpFeat,
     controller,
   };
 }

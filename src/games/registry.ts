@@ -1,10 +1,35 @@
-// Game id -> its screen. A game that is not listed yet opens the "not built yet" screen.
-import type { ComponentType } from 'react';
+// Game id -> its screen, loaded on demand: each game's rules and screen are a chunk of their own, so
+// none of them is parsed before Home shows. A game that is not listed yet opens the "not built yet" screen.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-import { TwentyFortyEight } from './2048/TwentyFortyEight';
-import { LightsOutScreen } from './lightsout/LightsOutScreen';
+type Loader = () => Promise<ComponentType>;
 
-export const GAME_SCREENS: Partial<Record<string, ComponentType>> = {
-  '2048': TwentyFortyEight,
-  lightsout: LightsOutScreen,
+const LOADERS: Partial<Record<string, Loader>> = {
+  '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
+  lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
 };
+
+const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);
+
+export const isBuilt = (id: string): boolean => has(id);
+
+const loading = new Map<string, Promise<ComponentType>>();
+
+/** Starts loading a game's code (a tile's touch-down calls it, so the chunk is on its way before the route opens). */
+export function preloadGame(id: string): Promise<ComponentType> | null {
+  const load = has(id) ? LOADERS[id] : undefined;
+  if (!load) return null;
+  let p = loading.get(id);
+  if (!p) {
+    p = load();
+    // a failed load (a chunk lost to a flaky network) may be tried again
+    p.catch(() => loading.delete(id));
+    loading.set(id, p);
+  }
+  return p;
+}
+
+/** Each built game's screen as a lazy component: nothing loads until one is drawn. */
+export const GAME_SCREENS: Readonly<Partial<Record<string, LazyExoticComponent<ComponentType>>>> = Object.fromEntries(
+  Object.keys(LOADERS).map((id) => [id, lazy(() => preloadGame(id)!.then((Screen) => ({ default: Screen })))]),
+);

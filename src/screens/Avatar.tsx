@@ -1,7 +1,41 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '@/shell/MetaToaster';
-import { colorByIndex, iconById } from '@/state/profile';
+import { Glyph } from '@/shell/Glyph';
+import { colorByIndex, iconById, type AvatarIcon } from '@/state/profile';
+
+// What each avatar icon shows, in words, for a screen reader.
+const ICON_WORDS: Readonly<Record<string, string>> = {
+  'emoticon-happy-outline': 'Smiling face',
+  'flower-outline': 'Flower',
+  cat: 'Cat',
+  dog: 'Dog',
+  'butterfly-outline': 'Butterfly',
+  'food-apple-outline': 'Apple',
+  'star-outline': 'Star',
+  'heart-outline': 'Heart',
+  leaf: 'Leaf',
+  'coffee-outline': 'Coffee cup',
+  music: 'Music note',
+  'palette-outline': 'Paint palette',
+  owl: 'Owl',
+  duck: 'Duck',
+  panda: 'Panda',
+  'rocket-outline': 'Rocket',
+  'diamond-outline': 'Diamond',
+  'crown-outline': 'Crown',
+  'unicorn-variant': 'Unicorn',
+  'chess-queen': 'Chess queen',
+  'trophy-outline': 'Trophy',
+  'medal-outline': 'Medal',
+  'puzzle-outline': 'Puzzle piece',
+  'weather-night': 'Moon and stars',
+};
+
+/** The icon's name in words, and for a locked one the level that unlocks it. */
+export function avatarIconLabel(row: AvatarIcon, playerLevel: number): string {
+  const words = Object.prototype.hasOwnProperty.call(ICON_WORDS, row.icon) ? ICON_WORDS[row.icon] : row.icon.replace(/-/g, ' ');
+  return row.unlockLevel > playerLevel ? `${words}, locked until level ${row.unlockLevel}` : words;
+}
 
 /** The first character of the trimmed name, upper-cased; empty for a blank name. */
 export function initialOf(name: string): string {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -70,7 +69,7 @@ function ChallengeCard() {
             onPress={play}
             style={({ pressed }) => [styles.accentButton, pressed && styles.pressed]}
           >
-            <Ionicons name="play" size={18} color="#FFFFFF" />
+            <MaterialCommunityIcons name="play" size={18} color="#FFFFFF" />
             <Text style={styles.accentButtonText}>Play now</Text>
           </Pressable>
           <Text style={styles.rewardLine}>{`+${DAILY_REWARD.coins} coins · +${DAILY_REWARD.gems} gems · +${DAILY_REWARD.xp} XP`}</Text>
@@ -116,7 +115,7 @@ function Ladder() {
           }}
           style={({ pressed }) => [styles.accentButton, styles.claimButton, pressed && styles.pressed]}
         >
-          <Ionicons name="gift-outline" size={18} color="#FFFFFF" />
+          <MaterialCommunityIcons name="gift-outline" size={18} color="#FFFFFF" />
           <Text style={styles.accentButtonText}>{`Claim +${rung.coins} coins`}</Text>
         </Pressable>
       ) : (
@@ -246,7 +245,7 @@ const styles = StyleSheet.create({
   accentButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   rewardLine: { fontSize: 13, fontWeight: '700', color: hub.chipText, textAlign: 'center', marginTop: 10 },
-  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.muted, letterSpacing: 1, marginTop: 22, marginBottom: 8, marginLeft: 4 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.textDim, letterSpacing: 1, marginTop: 22, marginBottom: 8, marginLeft: 4 },
   // narrow enough that the last rung's "+10💎" stays on one line on a 320-wide phone
   ladder: { flexDirection: 'row', gap: 4 },
   rung: {
@@ -266,7 +265,7 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   claimButton: { marginTop: 14 },
   neutralButton: { backgroundColor: hub.hairline },
-  neutralButtonText: { color: hub.muted, fontSize: 15, fontWeight: '800' },
+  neutralButtonText: { color: hub.textDim, fontSize: 15, fontWeight: '800' },
   streakCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   fireDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#FEF2F2', alignItems: 'center', justifyContent: 'center' },
   streakTitle: { fontSize: 18, fontWeight: '900', color: hub.text },

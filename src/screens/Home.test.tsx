@@ -34,7 +34,7 @@ it('shows a fresh install: level 1, the starting wallet, full energy, no streak,
   expect(screen.getByTestId('daily-dot')).toBeOnTheScreen();
   expect(screen.getByText('Overall Lv 1 · 0 solved · 21 games')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Daily challenge' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Daily challenge/ })).toBeOnTheScreen();
 });
 
 it('lays out one tile per game in catalog order, pictures except the two drawn ones', () => {
@@ -82,18 +82,22 @@ it('brings energy up to date every second without any store change', () => {
   expect(chip()).toHaveTextContent(new RegExp(`⚡ ${ENERGY_CAP}/${ENERGY_CAP} `));
 });
 
-it('hides the daily dot once today is solved and shows it again the next day', () => {
+it('hides the daily dot once today is solved and shows it again the next day, and the button says which', () => {
   jest.useFakeTimers().setSystemTime(new Date(2026, 2, 10, 23, 59, 50));
   render(<Home />);
+  const open = "Daily challenge, today's challenge is open";
   expect(screen.getByTestId('daily-dot')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: open })).toBeOnTheScreen();
   act(() => {
     markDailySolved();
   });
   expect(screen.queryByTestId('daily-dot')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Daily challenge, solved today' })).toBeOnTheScreen();
   act(() => {
     jest.advanceTimersByTime(15000);
   });
   expect(screen.getByTestId('daily-dot')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: open })).toBeOnTheScreen();
 });
 
 describe('navigation', () => {
@@ -106,7 +110,7 @@ describe('navigation', () => {
 
   it.each([
     { press: 'Profile', path: '/profile' },
-    { press: 'Daily challenge', path: '/daily' },
+    { press: /^Daily challenge/, path: '/daily' },
     { press: 'Arrow Escape', path: '/games/bambooescape' },
     { press: '2048', path: '/games/2048' },
     { press: 'Bubble Shooter', path: '/games/bubbleshooter' },

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadGame } from '@/games/registry';
 import { GAME_COLORS, hub } from '@/shell/palette';
 import { PICTURES } from '@/shell/pictures';
 import { GAMES, type GameMeta } from '@/state/catalog';
@@ -101,6 +102,8 @@ function Tile({ game, side }: { game: GameMeta; side: number }) {
       accessibilityRole="button"
       accessibilityLabel={game.label}
       testID={`tile-${game.id}`}
+      // the game's code starts loading at touch-down, so it is there by the time the route opens
+      onPressIn={() => preloadGame(game.id)}
       onPress={() => router.push(game.route)}
       style={{ width: side }}
     >
@@ -161,7 +164,7 @@ export default function Home() {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Daily challenge"
+            accessibilityLabel={dailyOpen ? "Daily challenge, today's challenge is open" : 'Daily challenge, solved today'}
             onPress={() => router.push('/daily')}
             style={({ pressed }) => [styles.dailyButton, pressed && styles.pressed]}
           >
@@ -254,5 +257,5 @@ const styles = StyleSheet.create({
   tilePressed: { transform: [{ scale: 0.96 }], opacity: 0.92 },
   drawnFace: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   tileLabel: { marginTop: 6, lineHeight: 16, textAlign: 'center', fontWeight: '800', color: hub.text },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 13, fontWeight: '700', color: hub.muted },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 13, fontWeight: '700', color: hub.textDim },
 });

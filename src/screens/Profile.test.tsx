@@ -7,6 +7,7 @@ import { AVATAR_ICONS, profileStore, xpToReach } from '@/state/profile';
 import { emptyGameStat, statsStore, type GameStat } from '@/state/stats';
 import { streakStore } from '@/state/streak';
 
+import { avatarIconLabel } from './Avatar';
 import Profile from './Profile';
 
 // icon fonts count as loaded, so glyphs draw at once instead of re-rendering after the test
@@ -24,7 +25,8 @@ beforeEach(() => {
 });
 
 const tile = (id: string) => within(screen.getByTestId(`tile-${id}`));
-const icon = (i: number) => screen.getByRole('button', { name: `Icon ${AVATAR_ICONS[i].icon}` });
+// the picker's tests run at level 1
+const icon = (i: number) => screen.getByRole('button', { name: avatarIconLabel(AVATAR_ICONS[i], 1) });
 
 it('on a fresh install shows Player, the initial, level 1 Newbie at 0 / 125 XP and the empty games line', () => {
   render(<Profile />);
@@ -57,6 +59,16 @@ describe('avatar picker', () => {
     expect(within(icon(20)).getByText('Lv30')).toBeTruthy();
     expect(within(icon(21)).queryByText(/^Lv/)).toBeNull();
     expect(icon(0)).toBeSelected();
+  });
+
+  it('reads every icon in words, and a locked one with the level that unlocks it', () => {
+    render(<Profile />);
+    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    expect(screen.getByRole('button', { name: 'Cat' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Panda, locked until level 10' })).toBeDisabled();
+    const labels = AVATAR_ICONS.map((r) => avatarIconLabel(r, 50));
+    expect(labels.filter((l) => /-|outline/.test(l))).toEqual([]);
+    expect(new Set(labels).size).toBe(AVATAR_ICONS.length);
   });
 
   it('applies an open icon and a colour, keeps the other choice, ignores a locked icon, and stays open', () => {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
@@ -6,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBar } from '@/shell/BackBar';
-import { Glyph } from '@/shell/MetaToaster';
+import { Glyph } from '@/shell/Glyph';
 import { cardShadow, hub } from '@/shell/palette';
 import { ACHIEVEMENTS, achievementsStore, earnedCount } from '@/state/achievements';
 import { GAMES, gameMeta } from '@/state/catalog';
@@ -26,7 +25,7 @@ import {
 import { gamesPlayedDistinct, statFor, statsStore, totalWins } from '@/state/stats';
 import { streakStore } from '@/state/streak';
 
-import { Avatar } from './Avatar';
+import { Avatar, avatarIconLabel } from './Avatar';
 
 const PINK_FILL = '#FCE7F3';
 const FIRE = '#EF4444';
@@ -79,7 +78,7 @@ function Picker({ iconId, colorId, level }: { iconId: number; colorId: number; l
             <Pressable
               key={row.id}
               accessibilityRole="button"
-              accessibilityLabel={`Icon ${row.icon}`}
+              accessibilityLabel={avatarIconLabel(row, level)}
               accessibilityState={{ disabled: locked, selected }}
               disabled={locked}
               onPress={() => setAvatar(row.id, getProfile().avatarColorId)}
@@ -185,7 +184,7 @@ export default function Profile() {
               <Text style={styles.name} numberOfLines={1}>
                 {`${profile.name} `}
               </Text>
-              <Ionicons name="pencil-outline" size={16} color={hub.muted} style={styles.namePencil} />
+              <MaterialCommunityIcons name="pencil-outline" size={16} color={hub.muted} style={styles.namePencil} />
             </Pressable>
           )}
           <Text style={styles.levelLine}>{`Lv ${level} · ${playerRank()}`}</Text>
@@ -218,7 +217,7 @@ export default function Profile() {
           <MaterialCommunityIcons name="trophy-variant-outline" size={24} color={hub.accent} />
           <Text style={styles.linkText}>Achievements</Text>
           <Text style={styles.linkCount}>{`${earned}/${total}`}</Text>
-          <Ionicons name="chevron-forward" size={18} color={hub.muted} />
+          <MaterialCommunityIcons name="chevron-right" size={18} color={hub.muted} />
         </Pressable>
 
         <Text style={styles.sectionTitle}>YOUR GAMES</Text>
@@ -285,7 +284,7 @@ const styles = StyleSheet.create({
   levelLine: { fontSize: 14, fontWeight: '800', color: hub.accent, marginTop: 2 },
   xpTrack: { alignSelf: 'stretch', height: 10, borderRadius: 5, backgroundColor: hub.hairline, overflow: 'hidden', marginTop: 14 },
   xpBar: { height: 10, borderRadius: 5, backgroundColor: hub.accent },
-  xpText: { fontSize: 12, fontWeight: '700', color: hub.muted, marginTop: 6 },
+  xpText: { fontSize: 12, fontWeight: '700', color: hub.textDim, marginTop: 6 },
   picker: { marginTop: 12, padding: 14 },
   dots: { flexDirection: 'row', justifyContent: 'space-between' },
   // the eight dots give up width on a narrow phone instead of running out of the card
@@ -333,11 +332,11 @@ const styles = StyleSheet.create({
   tileValueRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   tileValue: { fontSize: 22, fontWeight: '900', color: hub.text },
   tileSub: { fontSize: 11, fontWeight: '800', color: hub.textDim },
-  tileCaption: { fontSize: 12, fontWeight: '700', color: hub.muted, marginTop: 2 },
+  tileCaption: { fontSize: 12, fontWeight: '700', color: hub.textDim, marginTop: 2 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, paddingHorizontal: 16, minHeight: 58 },
   linkText: { flex: 1, fontSize: 16, fontWeight: '800', color: hub.text },
   linkCount: { fontSize: 14, fontWeight: '800', color: hub.textDim },
-  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.muted, letterSpacing: 1, marginTop: 22, marginBottom: 8, marginLeft: 4 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.textDim, letterSpacing: 1, marginTop: 22, marginBottom: 8, marginLeft: 4 },
   gamesCard: { paddingHorizontal: 16 },
   empty: { fontStyle: 'italic', fontSize: 14, color: hub.textDim, textAlign: 'center', paddingVertical: 18 },
   gameRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 50 },

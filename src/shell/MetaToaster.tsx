@@ -1,21 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Glyph } from './Glyph';
 import { hub } from './palette';
-import { dismiss, getToasts, kindColor, subscribe, TOAST_MS, VISIBLE_TOASTS, type Notification } from './toasts';
-
-/** Draws a glyph by name from Ionicons, falling back to Material Design Icons. */
-export function Glyph({ name, size, color }: { name: string; size: number; color: string }) {
-  if (name in Ionicons.glyphMap) {
-    return <Ionicons name={name as keyof typeof Ionicons.glyphMap} size={size} color={color} />;
-  }
-  const mdi = (name in MaterialCommunityIcons.glyphMap ? name : 'star') as keyof typeof MaterialCommunityIcons.glyphMap;
-  return <MaterialCommunityIcons name={mdi} size={size} color={color} />;
-}
+import { dismiss, getToastTop, getToasts, kindColor, subscribe, TOAST_MS, VISIBLE_TOASTS, type Notification } from './toasts';
 
 function Toast({ n }: { n: Notification }) {
   // the timer starts when the toast becomes visible, and dies with it
@@ -52,10 +42,11 @@ function Toast({ n }: { n: Notification }) {
 
 export function MetaToaster() {
   const queue = useSyncExternalStore(subscribe, getToasts, getToasts);
+  const below = useSyncExternalStore(subscribe, getToastTop, getToastTop);
   const insets = useSafeAreaInsets();
   if (queue.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 6 }]}>
+    <View testID="toasts" pointerEvents="box-none" style={[styles.layer, { top: Math.max(insets.top + 6, below ?? 0) }]}>
       {queue.slice(0, VISIBLE_TOASTS).map((n) => (
         <Toast key={n.id} n={n} />
       ))}

@@ -47,6 +47,19 @@ export function dismiss(id: number): void {
 
 export const getToasts = (): readonly Notification[] => queue;
 
+// Where the stack starts: a game screen moves it below its top bar, so that no toast covers Back, Undo
+// or Hint; null puts it back at the top of the screen.
+let stackTop: number | null = null;
+
+export function setToastTop(y: number | null): void {
+  const next = y === null || !Number.isFinite(y) ? null : Math.max(0, Math.round(y));
+  if (next === stackTop) return;
+  stackTop = next;
+  notify();
+}
+
+export const getToastTop = (): number | null => stackTop;
+
 export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

@@ -1,11 +1,2 @@
-/** A small seeded generator of uniform draws in [0, 1), so deals in tests repeat exactly. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The kit's seeded generator, under the name older tests know it by.
+export { seededRand as mulberry32 } from '@/games/kit/seeded';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sfx, warn } from '@/shell/feedback';
 import { getEnergy } from '@/state/energy';
 import { getFeat, statFor } from '@/state/stats';
+import { boardRows, openGame } from '@/test-utils/screens';
 
 import { newBoard } from './rules';
 import { TwentyFortyEight } from './TwentyFortyEight';
@@ -20,22 +20,8 @@ jest.mock('./rules', () => {
 const rows = (...r: string[]) => r.flatMap((line) => line.split(' ').map((t) => (t === '.' ? 0 : Number(t))));
 
 /** The board as the player's screen reader reads it, one text row a board row. */
-function boardText(opts: { underOverlay?: boolean } = {}): string[] {
-  const cells = screen.getAllByLabelText(/^Tile row/, { includeHiddenElements: opts.underOverlay }).map((el) => {
-    const [, r, c, v] = /^Tile row (\d) column (\d), (.+)$/.exec(el.props.accessibilityLabel)!;
-    return { i: (Number(r) - 1) * 4 + Number(c) - 1, v: v === 'empty' ? '.' : v };
-  });
-  const out: string[] = [];
-  for (let r = 0; r < 4; r++)
-    out.push(
-      cells
-        .filter((x) => Math.floor(x.i / 4) === r)
-        .sort((a, b) => a.i - b.i)
-        .map((x) => x.v)
-        .join(' '),
-    );
-  return out;
-}
+const boardText = (opts: { underOverlay?: boolean } = {}): string[] =>
+  boardRows('Tile', (c) => (c.state[0] === 'empty' ? '.' : c.state[0]), { hidden: opts.underOverlay, sep: ' ' });
 
 function drag(dx: number, dy: number) {
   act(() =>
@@ -65,7 +51,7 @@ afterEach(() => {
 
 function open(dealt?: number[]) {
   if (dealt) jest.mocked(newBoard).mockReturnValue(dealt);
-  renderRouter({ index: () => null, 'games/2048': TwentyFortyEight }, { initialUrl: '/games/2048' });
+  openGame('2048', TwentyFortyEight);
 }
 
 describe('a swipe', () => {
@@ -100,6 +86,26 @@ describe('a swipe', () => {
     expect(moveSounds()).toEqual(sound ? [sound] : []);
     expect(undoButton()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !sound }));
   });
+});
+
+it('a pan that is cancelled, not ended, moves nothing', () => {
+  open();
+  act(() =>
+    fireGestureHandler(getByGestureTestId('board-swipe'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: -60, translationY: 0 },
+      { state: State.CANCELLED, translationX: -120, translationY: 0 },
+    ]),
+  );
+  expect(boardText()).toEqual(['2 2 . .', '. . . .', '. . . .', '. . . .']);
+  expect(moveSounds()).toEqual([]);
+});
+
+it('deals one board when the screen opens, and one more for each new game', () => {
+  open();
+  expect(newBoard).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: 'New game' }));
+  expect(newBoard).toHaveBeenCalledTimes(2);
 });
 
 it('undo after the first move brings back the dealt board and a score of 0', () => {

@@ -1,40 +1,33 @@
 // The 2048 screen. A swipe and an arrow key both become a direction; the rules make the move, and the
 // screen keeps the run: board, score, the undo history and the end of the run.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import {
   Btn3D,
   BTN_PRIMARY,
+  cellLabel,
   Chip,
   GameChrome,
   Pop,
   runChrome,
-  useBoardCovered,
+  useBoardSpace,
   useGameController,
   useGameTheme,
-  useUndoStack,
+  useKeyboard,
+  useRunBoard,
+  useSwipe,
 } from '@/frame';
 import { sfx, warn } from '@/shell/feedback';
-import { useStore } from '@/state/hooks';
-import { bumpFeat, statFor, statsStore } from '@/state/stats';
 
-import { canMove, hasWon, move, newBoard, spawn, type Board, type Direction } from './rules';
+import { canMove, hasWon, move, newBoard, SIZE, spawn, type Board, type Direction } from './rules';
 
-const N = 4;
+const N = SIZE;
 const PAD = 8;
 const GAP = 8;
 
 /** A drag shorter than this on both axes is not a swipe. */
 const SWIPE_MIN = 24;
-
-/** The direction of a finished drag; a perfect diagonal counts as vertical. */
-function swipeDirection(dx: number, dy: number): Direction | null {
-  if (Math.abs(dx) < SWIPE_MIN && Math.abs(dy) < SWIPE_MIN) return null;
-  if (Math.abs(dx) > Math.abs(dy)) return dx > 0 ? 'R' : 'L';
-  return dy > 0 ? 'D' : 'U';
-}
 
 const ARROW_KEYS: Readonly<Record<string, Direction>> = { ArrowLeft: 'L', ArrowRight: 'R', ArrowUp: 'U', ArrowDown: 'D' };
 
@@ -54,95 +47,62 @@ const TOP_TILE = { bg: '#F0B429', ink: '#F8FAFC' };
 
 const tileColors = (value: number) => TILE_COLORS[value] ?? TOP_TILE;
 
-/** What undo restores: the state before a move. */
-interface Snapshot {
+// the score boxes, the footer and the gaps between them
+const AROUND_BOARD = 170;
+
+/** The board's side: as wide as the screen allows up to 360, and short enough to leave the score and footer in view. */
+const boardSide = ({ width, height }: { width: number; height: number }) => Math.max(180, Math.min(width - 32, 360, height - AROUND_BOARD));
+
+/** The board on screen; undo restores it whole. */
+interface Game {
   grid: Board;
   score: number;
   over: boolean;
 }
 
-/** The board on screen and the run it was dealt for. */
-interface Game extends Snapshot {
-  epoch: number;
-}
-
-const deal = (epoch: number): Game => ({ epoch, grid: newBoard(N), score: 0, over: false });
+const deal = (): Game => ({ grid: newBoard(N), score: 0, over: false });
 
 export function TwentyFortyEight() {
   const run = useGameController('2048', 'hard');
-  const { controller } = run;
-  const undo = useUndoStack<Snapshot>();
-  const [game, setGame] = useState<Game>(() => deal(run.epoch));
-  useStore(statsStore);
+  const { controller, bumpFeat } = run;
+  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
 
-  // every successful start is a new run with a fresh board
-  if (run.epoch !== game.epoch && run.epoch > 0) setGame(deal(run.epoch));
-  useEffect(() => {
-    undo.clear();
-  }, [run.epoch, undo]);
-
-  // The swipe and the arrow keys are wired once, outside React's events, so they read the newest
-  // board here rather than the one of the render that made them.
-  const live = useRef(game);
-  useEffect(() => {
-    live.current = game;
-  }, [game]);
-  const commit = useCallback((next: Game) => {
-    live.current = next;
-    setGame(next);
-  }, []);
-
-  const perform = useCallback(
-    (dir: Direction) => {
-      const before = live.current;
-      // the overlays cover the board, but arrow keys reach it anyway
-      if (before.over || controller.won || controller.blocked) return;
-      const r = move(before.grid, N, dir);
-      if (!r.moved) return;
-      undo.push({ grid: before.grid, score: before.score, over: before.over });
-      const grid = spawn(r.grid);
-      const score = before.score + r.gained;
-      if (r.gained > 0) sfx('pop', 0.5);
-      else sfx('swipe', 0.4);
-      // counted after every move while such a tile stands, not once a run
-      if (grid.some((v) => v >= 1024)) bumpFeat('feat.reach1024');
-      if (hasWon(grid)) {
-        commit({ ...before, grid, score });
-        const feats = ['feat.reach2048'];
-        if (hasWon(grid, 4096)) feats.push('feat.reach4096');
-        controller.win({ score, feats });
-        return;
-      }
-      const over = !canMove(grid, N);
-      commit({ ...before, grid, score, over });
-      if (over) warn();
-    },
-    [commit, controller, undo],
-  );
-
-  const onUndo = () => {
-    const s = undo.undo();
-    if (s) commit({ ...live.current, ...s });
+  // Swipes and keys arrive outside React's events, so they read the newest board, not this render's.
+  const perform = (dir: Direction) => {
+    const before = latest.current;
+    if (before.over || controller.won || controller.blocked) return;
+    const r = move(before.grid, N, dir);
+    if (!r.moved) return;
+    checkpoint();
+    const grid = spawn(r.grid);
+    const score = before.score + r.gained;
+    if (r.gained > 0) sfx('pop', 0.5);
+    else sfx('swipe', 0.4);
+    // counted after every move while such a tile stands, not once a run
+    if (grid.some((v) => v >= 1024)) bumpFeat('feat.reach1024');
+    if (hasWon(grid)) {
+      set({ ...before, grid, score });
+      const feats = ['feat.reach2048'];
+      if (hasWon(grid, 4096)) feats.push('feat.reach4096');
+      controller.win({ score, feats });
+      return;
+    }
+    const over = !canMove(grid, N);
+    set({ ...before, grid, score, over });
+    if (over) warn();
   };
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        // measured from the touch-down: on the web the translation otherwise starts after the slop
-        .minDistance(0)
-        .withTestId('board-swipe')
-        // eslint-disable-next-line react-hooks/refs -- called when a drag ends, never while rendering
-        .onEnd((e) => {
-          const dir = swipeDirection(e.translationX, e.translationY);
-          if (dir) perform(dir);
-        }),
-    [perform],
-  );
+  const onUndo = () => restore();
+  const swipe = useSwipe(perform, { threshold: SWIPE_MIN, testId: 'board-swipe' });
+  useKeyboard(({ key, shift }) => {
+    const dir = ARROW_KEYS[key];
+    if (!dir || shift) return false;
+    perform(dir);
+    return true;
+  }, !run.covered);
 
-  const best = Math.max(statFor('2048').bestScore ?? 0, game.score);
-  const { width } = useWindowDimensions();
-  const side = Math.min(width - 32, 360);
+  const best = Math.max(run.stat.bestScore ?? 0, game.score);
+  const side = boardSide(useBoardSpace());
 
   return (
     <GameChrome
@@ -153,7 +113,6 @@ export function TwentyFortyEight() {
       onUndo={onUndo}
       canUndo={undo.canUndo}
     >
-      <ArrowKeys onMove={perform} />
       <View style={styles.column}>
         <ScoreRow score={game.score} best={best} width={side} />
         <GestureDetector gesture={swipe}>
@@ -165,23 +124,6 @@ export function TwentyFortyEight() {
       </View>
     </GameChrome>
   );
-}
-
-/** Arrow keys on the web, inside the chrome so that they rest while an overlay covers the board. */
-function ArrowKeys({ onMove }: { onMove: (dir: Direction) => void }) {
-  const covered = useBoardCovered();
-  useEffect(() => {
-    if (covered || Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      const dir = ARROW_KEYS[e.key];
-      if (!dir || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
-      e.preventDefault();
-      onMove(dir);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [covered, onMove]);
-  return null;
 }
 
 function ScoreRow({ score, best, width }: { score: number; best: number; width: number }) {
@@ -215,7 +157,7 @@ function Tiles({ grid, side }: { grid: Board; side: number }) {
           <View
             key={i}
             accessible
-            accessibilityLabel={`Tile row ${row + 1} column ${col + 1}, ${value === 0 ? 'empty' : value}`}
+            accessibilityLabel={cellLabel('Tile', row, col, value === 0 ? 'empty' : String(value))}
             style={[styles.cell, place, { backgroundColor: theme.surfaceAlt }]}
           >
             {value !== 0 ? (

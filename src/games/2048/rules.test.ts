@@ -1,30 +1,11 @@
-import { mulberry32 } from '@/test-utils/random';
+import { seededRand } from '@/games/kit/seeded';
+import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
 import { canMove, hasWon, move, newBoard, slideLine, spawn, type Board, type Direction } from './rules';
 
 // A board as text, one row a line, '.' for an empty cell: '2 . 4 8'.
-function fromText(rows: string[]): Board {
-  return Object.freeze(
-    rows.flatMap((r) =>
-      r
-        .trim()
-        .split(/\s+/)
-        .map((t) => (t === '.' ? 0 : Number(t))),
-    ),
-  );
-}
-
-function toText(grid: Board, n: number): string[] {
-  const rows: string[] = [];
-  for (let r = 0; r < n; r++)
-    rows.push(
-      grid
-        .slice(r * n, r * n + n)
-        .map((v) => (v === 0 ? '.' : String(v)))
-        .join(' '),
-    );
-  return rows;
-}
+const fromText = (rows: string[]): Board => Object.freeze(readRows(rows, (t) => (t === '.' ? 0 : Number(t)), ' '));
+const toText = (grid: Board, n: number): string[] => writeRows(grid, n, (v) => (v === 0 ? '.' : String(v)), ' ');
 
 /** A fixed list of draws, for spawns whose cell and value are chosen by hand. */
 const draws = (...xs: number[]) => {
@@ -142,7 +123,7 @@ describe('spawn', () => {
   });
 
   it('adds a 2 about nine times in ten, always in an empty cell, about equally often in each', () => {
-    const rand = mulberry32(2048);
+    const rand = seededRand(2048);
     const hits = new Map<number, number>();
     let twos = 0;
     let strays = 0;
@@ -164,13 +145,13 @@ describe('spawn', () => {
 
   it('leaves a full board as it was', () => {
     const full = fromText(['2 4', '4 2']);
-    expect(spawn(full, mulberry32(1))).toEqual([2, 4, 4, 2]);
+    expect(spawn(full, seededRand(1))).toEqual([2, 4, 4, 2]);
   });
 });
 
 describe('newBoard', () => {
   it.each([3, 4, 5])('deals n × n cells with exactly two tiles of 2 or 4 (n = %p)', (n) => {
-    const rand = mulberry32(n);
+    const rand = seededRand(n);
     const boards = Array.from({ length: 200 }, () => newBoard(n, rand));
     expect(boards.filter((b) => b.length !== n * n)).toEqual([]);
     const tiles = boards.map((b) => b.filter((v) => v !== 0));

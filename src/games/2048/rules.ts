@@ -1,4 +1,5 @@
 // 2048: numbered tiles slide across a square board, and two equal tiles that meet become one of twice the value.
+import type { Rand, TurnRules } from '@/games/kit';
 
 /** n × n values in row-major order (index = row · n + column); 0 is an empty cell. */
 export type Board = readonly number[];
@@ -72,7 +73,7 @@ export function move(grid: Board, n: number, dir: Direction): MoveResult {
 // --- New tiles ---
 
 /** One new tile in a uniformly drawn empty cell: 2 nine times in ten, else 4. A full board comes back as it was. */
-export function spawn(grid: Board, rand: () => number = Math.random): number[] {
+export function spawn(grid: Board, rand: Rand = Math.random): number[] {
   const out = grid.slice();
   const empty: number[] = [];
   grid.forEach((v, i) => {
@@ -84,7 +85,7 @@ export function spawn(grid: Board, rand: () => number = Math.random): number[] {
   return out;
 }
 
-export function newBoard(n: number, rand: () => number = Math.random): number[] {
+export function newBoard(n: number, rand: Rand = Math.random): number[] {
   return spawn(spawn(new Array<number>(n * n).fill(0), rand), rand);
 }
 
@@ -103,3 +104,55 @@ export function canMove(grid: Board, n: number): boolean {
 export function hasWon(grid: Board, target: number = WIN_TILE): boolean {
   return grid.some((v) => v >= target);
 }
+
+// --- As text, and the shared rules shape ---
+
+/** The board of a run with its score. */
+export interface Game2048 {
+  grid: Board;
+  score: number;
+}
+
+export const SIZE = 4;
+
+/** "score {n}", then one row a line, tiles separated by spaces and '.' for an empty cell. */
+export function toText2048(g: Game2048): string {
+  const rows: string[] = [];
+  for (let r = 0; r < SIZE; r++)
+    rows.push(
+      g.grid
+        .slice(r * SIZE, (r + 1) * SIZE)
+        .map((v) => (v === 0 ? '.' : String(v)))
+        .join(' '),
+    );
+  return [`score ${g.score}`, ...rows].join('\n');
+}
+
+export function fromText2048(text: string): Game2048 | null {
+  const [head, ...rows] = text.trim().split('\n');
+  const score = /^score (\d+)$/.exec(head ?? '');
+  if (!score || rows.length !== SIZE) return null;
+  const grid = rows.flatMap((r) =>
+    r
+      .trim()
+      .split(/\s+/)
+      .map((t) => (t === '.' ? 0 : Number(t))),
+  );
+  if (grid.length !== SIZE * SIZE || grid.some((v) => !Number.isInteger(v) || v < 0)) return null;
+  return { grid, score: Number(score[1]) };
+}
+
+/** A move slides the tiles and, when anything moved, drops a new tile at random. */
+export const rules2048: TurnRules<Game2048, Direction> = {
+  id: '2048',
+  deal: (_level, rand) => ({ grid: newBoard(SIZE, rand), score: 0 }),
+  apply: (g, dir) => {
+    const r = move(g.grid, SIZE, dir);
+    return r.moved ? { grid: spawn(r.grid), score: g.score + r.gained } : null;
+  },
+  isWon: (g) => hasWon(g.grid),
+  isLost: (g) => !canMove(g.grid, SIZE),
+  sampleMoves: () => ['L', 'R', 'U', 'D'],
+  toText: toText2048,
+  fromText: fromText2048,
+};

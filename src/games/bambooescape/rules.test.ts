@@ -1,3 +1,6 @@
+import { neighbours4, shuffle } from '@/games/kit';
+import { seededRand } from '@/games/kit/seeded';
+
 import {
   ATTEMPTS,
   BAND_MAX,
@@ -15,21 +18,9 @@ import {
   hint,
   isCleared,
   occupancy,
-  orthNeighbors,
   releaseSnake,
-  shuffle,
   straightCells,
 } from './rules';
-
-function mulberry32(seed: number): () => number {
-  let a = seed | 0;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** One character per cell: '.' empty, otherwise the arrow's id in base 36 (ids above 35 wrap). */
 function toText(board: Board): string {
@@ -81,17 +72,6 @@ describe('board geometry', () => {
     expect(straightCells(cell, dir, 5, 3)).toEqual(expected);
   });
 
-  it.each([
-    ['top-left corner', 0, [5, 1]],
-    ['top-right corner', 4, [9, 3]],
-    ['bottom-left corner', 10, [5, 11]],
-    ['left edge', 5, [0, 10, 6]],
-    ['middle', 7, [2, 12, 6, 8]],
-    ['outside', -1, []],
-  ] as [string, number, number[]][])('orthNeighbors %s (5 x 3): up, down, left, right', (_name, cell, expected) => {
-    expect(orthNeighbors(cell, 5, 3)).toEqual(expected);
-  });
-
   // On one column, the cell below is also from + 1.
   it.each([
     [7, 2, 0],
@@ -102,16 +82,6 @@ describe('board geometry', () => {
     [4, 3, 0, 1],
   ] as [number, number, Dir, number?][])('dirFromTo(%i, %i) is %i', (from, to, dir, cols = 5) => {
     expect(dirFromTo(from, to, cols)).toBe(dir);
-  });
-
-  it('shuffle works in place from the last position down', () => {
-    const draws = [0, 0.5, 0.99];
-    let k = 0;
-    const list = ['a', 'b', 'c', 'd'];
-    // k = 3 swaps with 0, k = 2 with 1, k = 1 with itself.
-    expect(shuffle(list, () => draws[k++])).toBe(list);
-    expect(list).toEqual(['d', 'c', 'b', 'a']);
-    expect(k).toBe(3);
   });
 
   it('occupancy holds the covering id or -1', () => {
@@ -221,7 +191,7 @@ function referenceMaze(cols: number, rows: number, rand: () => number): Board {
       const target = 3 + Math.floor(rand() * 18);
       while (body.length < target) {
         const last = body[body.length - 1];
-        const options = orthNeighbors(last, cols, rows).filter((n) => isFree(n) && !excluded.has(n));
+        const options = neighbours4(last, cols, rows).filter((n) => isFree(n) && !excluded.has(n));
         if (options.length === 0) break;
         const turning = options.filter((n) => dirFromTo(last, n, cols) !== lastDir);
         const straight = options.find((n) => dirFromTo(last, n, cols) === lastDir);
@@ -236,7 +206,7 @@ function referenceMaze(cols: number, rows: number, rand: () => number): Board {
       const id = snakes.length;
       snakes.push({ id, cells: body, dir: d });
       for (const c of body) covered.set(c, id);
-      for (const c of body) for (const n of orthNeighbors(c, cols, rows)) if (isFree(n) && rand() < 0.1) holes.add(n);
+      for (const c of body) for (const n of neighbours4(c, cols, rows)) if (isFree(n) && rand() < 0.1) holes.add(n);
       placed = true;
     }
     if (!placed) break;
@@ -250,7 +220,7 @@ function referenceMaze(cols: number, rows: number, rand: () => number): Board {
     }
     for (let i = 0; i < size; i++) {
       if (!isFree(i)) continue;
-      const n = shuffle(orthNeighbors(i, cols, rows), rand).find((c) => {
+      const n = shuffle(neighbours4(i, cols, rows), rand).find((c) => {
         const id = covered.get(c);
         return id !== undefined && snakes[id].cells[snakes[id].cells.length - 1] === c && id > laneMap[i];
       });
@@ -311,8 +281,8 @@ describe('buildMaze', () => {
   it.each(SIZES)('builds the same boards as the rules read literally (%i x %i)', (cols, rows) => {
     const seeds = cols * rows > 300 ? 6 : 25;
     for (let seed = 1; seed <= seeds; seed++) {
-      const fast = mulberry32(seed);
-      const slow = mulberry32(seed);
+      const fast = seededRand(seed);
+      const slow = seededRand(seed);
       const board = buildMaze(cols, rows, fast);
       const expected = referenceMaze(cols, rows, slow);
       expect(board).toEqual(expected);
@@ -323,7 +293,7 @@ describe('buildMaze', () => {
   });
 
   it.each(SIZES)('every board clears in descending id order and scores 0 ... 100 (%i x %i)', (cols, rows) => {
-    const rand = mulberry32(cols * 1000 + rows);
+    const rand = seededRand(cols * 1000 + rows);
     const deals = 200;
     const size = cols * rows;
     const faults: string[] = [];
@@ -338,7 +308,7 @@ describe('buildMaze', () => {
           if (!(c >= 0 && c < size)) fault(`arrow ${i} covers cell ${c}`);
           else if (seen[c]) fault(`cell ${c} covered twice`);
           seen[c] = 1;
-          if (j > 0 && !orthNeighbors(s.cells[j - 1], cols, rows).includes(c)) fault(`arrow ${i} jumps to ${c}`);
+          if (j > 0 && !neighbours4(s.cells[j - 1], cols, rows).includes(c)) fault(`arrow ${i} jumps to ${c}`);
         });
       });
       // Every lane cell is empty or belongs to a later arrow.
@@ -361,7 +331,7 @@ describe('buildMaze', () => {
   });
 
   it('covers most of a full-size board', () => {
-    const rand = mulberry32(99);
+    const rand = seededRand(99);
     for (let k = 0; k < 20; k++) {
       const board = buildMaze(24, 26, rand);
       const covered = board.snakes.reduce((sum, s) => sum + s.cells.length, 0);
@@ -376,8 +346,8 @@ describe('buildMaze', () => {
     [-3, 4],
     [Number.NaN, 4],
   ])('an empty or invalid size (%p x %p) gives an empty board', (cols, rows) => {
-    expect(buildMaze(cols, rows, mulberry32(1)).snakes).toEqual([]);
-    expect(generateBamboo(cols, rows, mulberry32(1)).snakes).toEqual([]);
+    expect(buildMaze(cols, rows, seededRand(1)).snakes).toEqual([]);
+    expect(generateBamboo(cols, rows, seededRand(1)).snakes).toEqual([]);
   });
 });
 
@@ -385,7 +355,7 @@ describe('generateBamboo', () => {
   // Replays the attempts with the same draws: the first score in the band wins, else the first of
   // the highest scores not above the band.
   function expectedDeal(cols: number, rows: number, seed: number): { board: Board; inBand: boolean } {
-    const rand = mulberry32(seed);
+    const rand = seededRand(seed);
     let best = -1;
     let kept: Board | null = null;
     for (let i = 0; i < ATTEMPTS; i++) {
@@ -408,9 +378,9 @@ describe('generateBamboo', () => {
     let inBand = 0;
     for (let seed = 1; seed <= seeds; seed++) {
       const expected = expectedDeal(cols, rows, seed);
-      const deal = dealBamboo(cols, rows, mulberry32(seed));
+      const deal = dealBamboo(cols, rows, seededRand(seed));
       expect(deal.board).toEqual(expected.board);
-      if (seed <= 3) expect(generateBamboo(cols, rows, mulberry32(seed))).toEqual(expected.board);
+      if (seed <= 3) expect(generateBamboo(cols, rows, seededRand(seed))).toEqual(expected.board);
       const score = difficulty(deal.board);
       expect(deal.score).toBe(score);
       if (expected.inBand) {

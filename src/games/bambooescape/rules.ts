@@ -67,35 +67,12 @@ export function straightCells(cell: number, dir: number, cols: number, rows: num
   }
 }
 
-/** Existing neighbours in the order up, down, left, right. */
-export function orthNeighbors(cell: number, cols: number, rows: number): number[] {
-  const out: number[] = [];
-  if (!inBoard(cell, cols, rows)) return out;
-  const x = cell % cols;
-  if (cell >= cols) out.push(cell - cols);
-  if (cell + cols < cols * rows) out.push(cell + cols);
-  if (x > 0) out.push(cell - 1);
-  if (x < cols - 1) out.push(cell + 1);
-  return out;
-}
-
 /** On a one-column board the cell below is also `from + 1`; that step is down, not right. */
 export function dirFromTo(from: number, to: number, cols: number): Dir {
   if (to === from - cols) return 0;
   if (to === from + 1 && to % cols !== 0) return 1;
   if (to === from + cols) return 2;
   return 3;
-}
-
-/** Fisher-Yates in place, from the last element down. */
-export function shuffle<T>(list: T[], rand: () => number = Math.random): T[] {
-  for (let k = list.length - 1; k >= 1; k--) {
-    const j = Math.floor(rand() * (k + 1));
-    const t = list[k];
-    list[k] = list[j];
-    list[j] = t;
-  }
-  return list;
 }
 
 /** The id covering each cell, or -1. */

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 
+import { energyStore } from '@/state/energy';
 import { ingestWin, statFor } from '@/state/stats';
-import { getWallet } from '@/state/wallet';
+import { getWallet, walletStore } from '@/state/wallet';
+import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { LightsOutScreen } from './LightsOutScreen';
 import { generateLightsOut, press } from './rules';
@@ -19,15 +20,11 @@ function pressed(...cells: number[]) {
   return { size: 3, cells: cells.reduce((c, i) => press(c, i, 3), new Array<boolean>(9).fill(false)) };
 }
 
-const cellsOf = (opts = {}) => screen.getAllByLabelText(/^Light row/, opts).map((el) => el.props.accessibilityLabel as string);
+const cellsOf = (opts = {}) => readCells('Light', opts).map((c) => c.label);
 
 /** The board as a screen reader reads it: '#' on, '.' off, '*' the hinted cell. */
-function boardText(size: number, opts: { underOverlay?: boolean } = {}): string[] {
-  const marks = cellsOf({ includeHiddenElements: opts.underOverlay }).map((l) =>
-    l.endsWith(', hint') ? '*' : l.includes(', on') ? '#' : '.',
-  );
-  return Array.from({ length: size }, (_, r) => marks.slice(r * size, r * size + size).join(''));
-}
+const boardText = (_size: number, opts: { underOverlay?: boolean } = {}): string[] =>
+  boardRows('Light', (c) => (c.state.includes('hint') ? '*' : c.state[0] === 'on' ? '#' : '.'), { hidden: opts.underOverlay });
 
 const light = (row: number, col: number) => screen.getByRole('button', { name: new RegExp(`^Light row ${row} column ${col},`) });
 const undoButton = () => screen.getByRole('button', { name: 'Undo' });
@@ -35,7 +32,7 @@ const line = () => screen.getByText(/^\d×\d · /);
 
 function open(board?: ReturnType<typeof pressed>) {
   if (board) jest.mocked(generateLightsOut).mockReturnValue(board);
-  renderRouter({ index: () => null, 'games/lightsout': LightsOutScreen }, { initialUrl: '/games/lightsout' });
+  openGame('lightsout', LightsOutScreen);
 }
 
 function topUpWins(wins: number) {
@@ -44,6 +41,7 @@ function topUpWins(wins: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(generateLightsOut).mockClear();
   jest.mocked(generateLightsOut).mockImplementation(jest.requireActual('./rules').generateLightsOut);
 });
 afterEach(() => {
@@ -105,6 +103,22 @@ it('"Next" after the fifth win deals a 4 × 4 board', () => {
   expect(generateLightsOut).toHaveBeenLastCalledWith('medium');
   expect(line()).toHaveTextContent(/^4×4 · \d+ lit · 0 moves · best \d+$/);
   expect(undoButton()).toBeDisabled();
+});
+
+it('deals once when the screen opens, also when there is no energy until a refill', () => {
+  open();
+  expect(generateLightsOut).toHaveBeenCalledTimes(1);
+});
+
+it('an opening without energy shows its board under the card and plays it after the refill, dealt once', () => {
+  energyStore.update(() => ({ value: 0, since: Date.now() }));
+  walletStore.update((w) => ({ ...w, gems: 3 }));
+  open(pressed(4));
+  expect(screen.getByText('Out of energy')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Refill energy for 3 gems' }));
+  expect(screen.queryByText('Out of energy')).toBeNull();
+  expect(boardText(3)).toEqual(['.#.', '###', '.#.']);
+  expect(generateLightsOut).toHaveBeenCalledTimes(1);
 });
 
 describe('the board grows with the wins', () => {

@@ -1,13 +1,11 @@
 // The Lights Out screen: deals a board sized by the player's level, toggles lights on taps, and marks
 // the next press of a solution as a hint.
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Chip, GameChrome, Pop, runChrome, tierForLevel, TIERS, useGameController, useGameTheme, useUndoStack } from '@/frame';
+import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx } from '@/shell/feedback';
-import type { Difficulty } from '@/state/catalog';
 
-import { generateLightsOut, isCleared, litCount, press, solveLightsOut, type Cells } from './rules';
+import { BANDS, generateLightsOut, isCleared, litCount, press, solveLightsOut, type Cells } from './rules';
 
 const GAP = 8;
 const PANEL = '#1E293B';
@@ -15,14 +13,7 @@ const LIT = '#FACC15';
 const UNLIT = '#334155';
 const HINT = '#22D3EE';
 
-const BANDS: readonly Difficulty[] = ['easy', 'medium', 'hard'];
-
-/** The band of a level: 1–5 easy, 6–10 medium, 11 and above hard. */
-const bandForLevel = (level: number): Difficulty => BANDS[Math.min(BANDS.length - 1, tierForLevel(level, TIERS))];
-
 interface Run {
-  /** The controller's run this board was dealt for. */
-  epoch: number;
   size: number;
   cells: Cells;
   moves: number;
@@ -32,44 +23,34 @@ interface Run {
   best: number;
 }
 
-function deal(epoch: number, difficulty: Difficulty): Run {
-  const { size, cells } = generateLightsOut(difficulty);
-  return { epoch, size, cells, moves: 0, hint: -1, best: solveLightsOut(cells, size).length };
+// every run deals for the level of its start, so "Next" after a win is already harder
+function deal(level: number): Run {
+  const { size, cells } = generateLightsOut(byLevel(level, BANDS));
+  return { size, cells, moves: 0, hint: -1, best: solveLightsOut(cells, size).length };
 }
 
 export function LightsOutScreen() {
   const run = useGameController('lightsout', 'medium');
   const { controller } = run;
-  const undo = useUndoStack<Cells>();
-  const [game, setGame] = useState<Run>(() => deal(run.epoch, 'easy'));
+  const { board: game, set, checkpoint, restore, undo } = useRunBoard(run, deal);
 
-  // every successful start deals for the level of that moment, so "Next" after a win is already harder
-  if (run.epoch !== game.epoch && run.epoch > 0) setGame(deal(run.epoch, bandForLevel(run.level)));
-  useEffect(() => {
-    undo.clear();
-  }, [run.epoch, undo]);
-
-  // Taps come through React's press events, each after the redraw of the one before, so the state of
-  // this render is always the newest.
   const tap = (i: number) => {
     if (controller.won || controller.blocked) return;
-    undo.push(game.cells);
+    checkpoint();
     const cells = press(game.cells, i, game.size);
     const moves = game.moves + 1;
-    setGame({ ...game, cells, moves, hint: -1 });
+    set({ ...game, cells, moves, hint: -1 });
     sfx('tap', 0.5);
     if (isCleared(cells)) controller.win({ moves });
   };
 
   const onHint = () => {
     const presses = solveLightsOut(game.cells, game.size);
-    setGame({ ...game, hint: presses.length > 0 ? presses[0] : -1 });
+    set({ ...game, hint: presses.length > 0 ? presses[0] : -1 });
   };
 
-  const onUndo = () => {
-    const cells = undo.undo();
-    if (cells) setGame({ ...game, cells, moves: Math.max(0, game.moves - 1) });
-  };
+  // undo takes the lights back and counts the move off; the best stays that of the board as dealt
+  const onUndo = () => restore((saved, now) => ({ ...now, cells: saved.cells, moves: Math.max(0, now.moves - 1) }));
 
   return (
     <GameChrome
@@ -88,9 +69,11 @@ export function LightsOutScreen() {
 
 function Board({ game, onTap, onNew }: { game: Run; onTap: (i: number) => void; onNew: () => void }) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
+  const { width, height } = useBoardSpace();
   const { size, cells, hint } = game;
-  const cell = (Math.min(width - 32, 360) - GAP * (size - 1)) / size;
+  // the line and the "New" chip stay in view below the panel
+  const side = Math.max(180, Math.min(width - 32, 360, height - 110));
+  const cell = (side - GAP * (size - 1)) / size;
   const rows = Array.from({ length: size }, (_, r) => r);
   return (
     <View style={styles.column}>
@@ -104,7 +87,7 @@ function Board({ game, onTap, onNew }: { game: Run; onTap: (i: number) => void; 
                 <Pop key={c} retrigger={on}>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`Light row ${r + 1} column ${c + 1}, ${on ? 'on' : 'off'}${i === hint ? ', hint' : ''}`}
+                    accessibilityLabel={cellLabel('Light', r, c, on ? 'on' : 'off', i === hint && 'hint')}
                     onPress={() => onTap(i)}
                     style={({ pressed }) => [
                       styles.cell,

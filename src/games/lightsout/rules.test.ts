@@ -1,44 +1,15 @@
-import type { Difficulty } from '@/state/catalog';
-import { mulberry32 } from '@/test-utils/random';
+import type { Difficulty } from '@/games/kit';
+import { seededRand } from '@/games/kit/seeded';
+import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
-import { LIGHTS_OUT, generateLightsOut, isCleared, neighbours, press, solveLightsOut, type Cells } from './rules';
+import { LIGHTS_OUT, generateLightsOut, isCleared, press, solveLightsOut, type Cells } from './rules';
 
 // A board as text, one row a line: '#' lit, '.' off.
-const fromText = (rows: string[]): Cells =>
-  Object.freeze(
-    rows
-      .join('')
-      .split('')
-      .map((ch) => ch === '#'),
-  );
-
-function toText(cells: Cells, size: number): string[] {
-  const rows: string[] = [];
-  for (let r = 0; r < size; r++)
-    rows.push(
-      cells
-        .slice(r * size, r * size + size)
-        .map((on) => (on ? '#' : '.'))
-        .join(''),
-    );
-  return rows;
-}
+const fromText = (rows: string[]): Cells => Object.freeze(readRows(rows, (ch) => ch === '#'));
+const toText = (cells: Cells, size: number): string[] => writeRows(cells, size, (on) => (on ? '#' : '.'));
 
 const dark = (size: number): Cells => new Array<boolean>(size * size).fill(false);
 const pressAll = (cells: Cells, presses: readonly number[], size: number) => presses.reduce((c, i) => press(c, i, size), cells);
-
-describe('neighbours', () => {
-  it.each([
-    ['a corner of 3 × 3', 0, 3, [0, 3, 1]],
-    ['the opposite corner of 3 × 3', 8, 3, [8, 5, 7]],
-    ['an edge of 3 × 3', 5, 3, [5, 2, 8, 4]],
-    ['the centre of 3 × 3', 4, 3, [4, 1, 7, 3, 5]],
-    ['a top edge of 5 × 5', 2, 5, [2, 7, 1, 3]],
-    ['an inner cell of 5 × 5', 18, 5, [18, 13, 23, 17, 19]],
-  ])('%s (cell %p)', (_name, index, size, expected) => {
-    expect(neighbours(index, size)).toEqual(expected);
-  });
-});
 
 describe('press', () => {
   it.each([
@@ -75,7 +46,7 @@ describe('generateLightsOut', () => {
     ['medium', 4],
     ['hard', 5],
   ] satisfies [Difficulty, number][])('deals %s boards of size %p that are lit and solvable', (difficulty, size) => {
-    const rand = mulberry32(size);
+    const rand = seededRand(size);
     const bad: string[][] = [];
     for (let k = 0; k < 300; k++) {
       const b = generateLightsOut(difficulty, rand);
@@ -107,7 +78,7 @@ describe('solveLightsOut', () => {
   });
 
   it.each([3, 4, 5])('clears many random boards of size %p with presses in ascending order', (size) => {
-    const rand = mulberry32(100 + size);
+    const rand = seededRand(100 + size);
     const bad: string[][] = [];
     for (let k = 0; k < 500; k++) {
       // any board made by presses is solvable

@@ -1,5 +1,5 @@
 // Lights Out: pressing a light toggles it and its four orthogonal neighbours; the board is solved when every light is off.
-import type { Difficulty } from '@/state/catalog';
+import { byLevel, isCell, neighbours4, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
 
 /** `size` × `size` lights in row-major order (index = row · size + column); true is lit. */
 export type Cells = readonly boolean[];
@@ -8,6 +8,9 @@ export interface LightsBoard {
   size: number;
   cells: boolean[];
 }
+
+/** Levels 1–5 play easy boards, 6–10 medium, 11 and above hard. */
+export const BANDS: readonly Difficulty[] = ['easy', 'medium', 'hard'];
 
 /** Board size and the number of random presses that scramble it, by difficulty band. */
 export const LIGHTS_OUT: Readonly<Record<Difficulty, { size: number; scramble: number }>> = {
@@ -18,21 +21,11 @@ export const LIGHTS_OUT: Readonly<Record<Difficulty, { size: number; scramble: n
 
 // --- Moves ---
 
-/** The cell itself, then above, below, left and right where they exist. */
-export function neighbours(index: number, size: number): number[] {
-  const row = Math.floor(index / size);
-  const col = index % size;
-  const out = [index];
-  if (row > 0) out.push(index - size);
-  if (row < size - 1) out.push(index + size);
-  if (col > 0) out.push(index - 1);
-  if (col < size - 1) out.push(index + 1);
-  return out;
-}
-
+/** A press toggles the light itself and the lights beside it. */
 export function press(cells: Cells, index: number, size: number): boolean[] {
   const out = cells.slice();
-  for (const i of neighbours(index, size)) out[i] = !out[i];
+  out[index] = !out[index];
+  for (const i of neighbours4(index, size, size)) out[i] = !out[i];
   return out;
 }
 
@@ -46,7 +39,7 @@ export const litCount = (cells: Cells): number => cells.reduce((n, on) => (on ? 
  * Scrambles an all-off board with random presses. Presses commute and undo themselves, so pressing the
  * same cells again clears the board: every dealt board is solvable.
  */
-export function generateLightsOut(difficulty: Difficulty, rand: () => number = Math.random): LightsBoard {
+export function generateLightsOut(difficulty: Difficulty, rand: Rand = Math.random): LightsBoard {
   const { size, scramble } = LIGHTS_OUT[difficulty];
   const n = size * size;
   let cells: boolean[] = new Array<boolean>(n).fill(false);
@@ -74,7 +67,8 @@ export function solveLightsOut(cells: Cells, size: number): number[] {
   };
   const bit = (row: number, col: number) => (m[row * words + (col >> 5)] >>> (col & 31)) & 1;
   for (let i = 0; i < n; i++) {
-    for (const j of neighbours(i, size)) setBit(i, j);
+    setBit(i, i);
+    for (const j of neighbours4(i, size, size)) setBit(i, j);
     if (cells[i]) setBit(i, n);
   }
 
@@ -103,3 +97,42 @@ export function solveLightsOut(cells: Cells, size: number): number[] {
   for (let i = 0; i < r; i++) if (bit(i, n)) presses.push(pivotCol[i]);
   return presses.sort((a, b) => a - b);
 }
+
+// --- As text, and the shared rules shape ---
+
+/** One row a line, '#' lit and '.' off. */
+export function lightsToText(board: LightsBoard): string {
+  const rows: string[] = [];
+  for (let r = 0; r < board.size; r++)
+    rows.push(
+      board.cells
+        .slice(r * board.size, (r + 1) * board.size)
+        .map((on) => (on ? '#' : '.'))
+        .join(''),
+    );
+  return rows.join('\n');
+}
+
+export function lightsFromText(text: string): LightsBoard | null {
+  const rows = text.trim().split('\n');
+  const size = rows.length;
+  if (size === 0 || rows.some((r) => r.length !== size || /[^#.]/.test(r))) return null;
+  return {
+    size,
+    cells: rows
+      .join('')
+      .split('')
+      .map((ch) => ch === '#'),
+  };
+}
+
+export const lightsOutRules: TurnRules<LightsBoard, number> = {
+  id: 'lightsout',
+  deal: (level, rand) => generateLightsOut(byLevel(level, BANDS), rand),
+  apply: (board, i) => (isCell(i, board.size, board.size) ? { size: board.size, cells: press(board.cells, i, board.size) } : null),
+  isWon: (board) => isCleared(board.cells),
+  hint: (board) => solveLightsOut(board.cells, board.size)[0] ?? null,
+  sampleMoves: (board, rand) => [0, board.size * board.size - 1, randomIndex(board.size * board.size, rand), -1, board.size * board.size],
+  toText: lightsToText,
+  fromText: lightsFromText,
+};

@@ -1,4 +1,5 @@
-import { mulberry32 as seeded } from '@/test-utils/random';
+import { seededRand as seeded } from '@/games/kit/seeded';
+import { toText as writeRows } from '@/test-utils/board';
 
 import {
   BASE,
@@ -48,15 +49,7 @@ function fromText(lines: string[]): Grid {
   return g;
 }
 
-function toText(g: Grid): string {
-  const rows: string[] = [];
-  for (let y = 0; y < ROWS; y++) {
-    let s = '';
-    for (let x = 0; x < COLS; x++) s += g[y * COLS + x] === 0 ? '.' : String(g[y * COLS + x]);
-    rows.push(s);
-  }
-  return rows.join('\n');
-}
+const toText = (g: Grid): string => writeRows(g, COLS, (v) => (v === 0 ? '.' : String(v))).join('\n');
 
 function sorted(cells: { x: number; y: number }[]): string {
   return cells

@@ -1,4 +1,5 @@
 // Tetris: seven four-cell pieces fall into a 10 x 20 well, and every row they fill is removed.
+import { shuffled, type Rand } from '@/games/kit';
 
 export const COLS = 10;
 export const ROWS = 20;
@@ -171,15 +172,8 @@ export function spawn(type: PieceType): Piece {
 }
 
 /** A fresh bag of the seven types, shuffled by Fisher-Yates from the last position down. */
-export function makeBag(rand: () => number = Math.random): PieceType[] {
-  const bag = TYPES.slice();
-  for (let i = bag.length - 1; i >= 1; i--) {
-    const j = Math.floor(rand() * (i + 1));
-    const t = bag[i];
-    bag[i] = bag[j];
-    bag[j] = t;
-  }
-  return bag;
+export function makeBag(rand: Rand = Math.random): PieceType[] {
+  return shuffled(TYPES, rand);
 }
 
 export interface Drawn {
