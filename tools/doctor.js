@@ -11,7 +11,11 @@ const KNOWN = new Map([
   ['Check for Expo SDK versions affected by Hermes V1 regressions', 'Hermes V1 250829098.0.10 memory regression (README, Known issues)'],
 ]);
 
-const bin = path.join(path.dirname(require.resolve('expo-doctor/package.json')), require('expo-doctor/package.json').bin['expo-doctor']);
+const doctorPkg = require('expo-doctor/package.json');
+const bin = path.join(
+  path.dirname(require.resolve('expo-doctor/package.json')),
+  typeof doctorPkg.bin === 'string' ? doctorPkg.bin : doctorPkg.bin['expo-doctor'],
+);
 // one stream, so its errors stay beside the check they belong to
 const r = spawnSync('sh', ['-c', '"$0" "$1" "$2" 2>&1', process.execPath, bin, root], {
   cwd: root,
