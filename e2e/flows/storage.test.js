@@ -1,55 +1,29 @@
 // Progress in the browser's own storage: two tabs of the app that must not undo each other, and a
 // storage so full that no record fits any more.
-const assert = require('node:assert/strict');
-const { test } = require('node:test');
-
-const { stored, tap, url, withPage } = require('../lib');
+const { expect, test } = require('../fixtures');
+const { cell, readGrid, stored, storedJson } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
-const WEDNESDAY_10AM = new Date(2026, 11, 16, 10, 0);
+test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
-/** Taps the element once nothing (a toast, say) lies over its middle. */
-async function tapClear(page, locator) {
-  await locator.waitFor();
-  const handle = await locator.elementHandle();
-  await page.waitForFunction((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  }, handle);
-  await tap(page, locator);
-}
-
-const record = async (page, key) => JSON.parse((await stored(page, key)) ?? 'null');
+const HOME_LINE = /^🪙 (\d+) · 💎 (\d+) · ⚡ \d+\/25/;
 
 /** The balance line of Home, read as numbers. */
 async function homeLine(page) {
-  const text = await page.getByText(/^🪙 \d+ · 💎 \d+ · ⚡ \d+\/25/).textContent();
-  const [, coins, gems] = /^🪙 (\d+) · 💎 (\d+)/.exec(text);
+  const [, coins, gems] = HOME_LINE.exec(await page.getByText(HOME_LINE).textContent());
   return { coins: Number(coins), gems: Number(gems) };
 }
 
-/** Waits until the screen we left has slid away: a tap during the slide goes nowhere. */
-async function settledOnHome(page, leftBehind) {
-  await page.waitForURL((u) => new URL(u).pathname === '/');
-  await leftBehind.first().waitFor({ state: 'detached' });
-  await page.getByText('Vexlet', { exact: true }).waitFor();
-}
-
 async function openHome(page) {
-  await page.goto(url('/'));
-  await page.getByText('Vexlet', { exact: true }).waitFor();
+  await page.goto('/');
+  await expect(page.getByText('Vexlet', { exact: true })).toBeVisible();
 }
 
-/** The board as its labels read it: `lit[i]` for cell i in row-major order. */
-async function readLights(page) {
-  const labels = await page.locator('[aria-label^="Light row"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  const size = Math.round(Math.sqrt(labels.length));
-  const lit = new Array(labels.length).fill(false);
-  for (const label of labels) {
-    const [, r, c, state] = /^Light row (\d+) column (\d+), (on|off)/.exec(label);
-    lit[(r - 1) * size + (c - 1)] = state === 'on';
-  }
-  return { size, lit };
+/** Waits until the screen left behind has slid away: a tap during the slide goes nowhere. */
+async function backOnHome(page, leftBehind) {
+  await expect(page).toHaveURL((u) => u.pathname === '/');
+  await expect(leftBehind).toHaveCount(0);
+  await expect(page.getByText('Vexlet', { exact: true })).toBeVisible();
 }
 
 /** The presses that clear a small board, found by trying every set of presses. */
@@ -74,124 +48,121 @@ function solveByTrying({ size, lit }) {
   throw new Error('no press set clears this board');
 }
 
-// A player acts in the tab in front; a tab behind it draws no frames, so it could not animate a move.
+// A player acts in the tab in front: a tab behind it draws no frames, so it could not play a move.
+
 /** From Home: opens Lights Out, solves the board, and goes back Home. */
 async function winLightsOut(page) {
   await page.bringToFront();
-  await tapClear(page, page.getByRole('button', { name: 'Lights Out' }));
-  await page.waitForURL(/\/games\/lightsout$/);
-  await page.locator('[aria-label^="Light row"]').first().waitFor();
-  const board = await readLights(page);
-  for (const i of solveByTrying(board)) {
-    const name = new RegExp(`^Light row ${Math.floor(i / board.size) + 1} column ${(i % board.size) + 1},`);
-    await tapClear(page, page.getByRole('button', { name }));
+  await page.getByRole('button', { name: 'Lights Out' }).tap();
+  await expect(page).toHaveURL(/\/games\/lightsout$/);
+  const lights = page.locator('[aria-label^="Light row"]');
+  await expect(lights.first()).toBeVisible();
+  const grid = await readGrid(page, 'Light', { map: (state) => state.split(', ')[0] === 'on' });
+  const size = grid.length;
+  for (const i of solveByTrying({ size, lit: grid.flat() })) {
+    await cell(page, 'Light', Math.floor(i / size) + 1, (i % size) + 1).tap();
   }
-  await page.getByText('Solved!', { exact: true }).waitFor();
-  await tapClear(page, page.getByRole('button', { name: 'Home' }));
-  await settledOnHome(page, page.locator('[aria-label^="Light row"]'));
+  await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).tap();
+  await backOnHome(page, lights);
 }
 
 async function rename(page, name) {
   await page.bringToFront();
-  await tapClear(page, page.getByRole('button', { name: 'Profile', exact: true }));
-  await page.waitForURL(/\/profile$/);
-  await tapClear(page, page.getByRole('button', { name: 'Edit name' }));
+  await page.getByRole('button', { name: 'Profile', exact: true }).tap();
+  await expect(page).toHaveURL(/\/profile$/);
+  await page.getByRole('button', { name: 'Edit name' }).tap();
   const field = page.getByLabel('Name', { exact: true });
   await field.fill(name);
   await field.press('Enter');
-  await page.getByText(name, { exact: true }).waitFor();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
   await page.goBack();
-  await settledOnHome(page, page.getByText('YOUR GAMES'));
+  await backOnHome(page, page.getByText('YOUR GAMES'));
 }
 
 async function claimBonus(page) {
   await page.bringToFront();
-  await tapClear(page, page.getByRole('button', { name: /^Daily challenge/ }));
-  await page.waitForURL(/\/daily$/);
-  await tapClear(page, page.getByRole('button', { name: /^Claim \+\d+ coins$/ }));
-  await page.getByRole('button', { name: 'Claimed — back tomorrow' }).waitFor();
+  await page.getByRole('button', { name: /^Daily challenge/ }).tap();
+  await expect(page).toHaveURL(/\/daily$/);
+  await page.getByRole('button', { name: /^Claim \+\d+ coins$/ }).tap();
+  await expect(page.getByRole('button', { name: 'Claimed — back tomorrow' })).toBeDisabled();
   await page.goBack();
-  await settledOnHome(page, page.getByText('DAILY BONUS'));
+  await backOnHome(page, page.getByText('DAILY BONUS'));
 }
 
 /** Every coin in the wallet was paid by the engine, which counts it in the lifetime coins too. */
 async function recordsAgree(page) {
-  const wallet = await record(page, 'vx.wallet.v1');
-  const stats = await record(page, 'vx.stats.v1');
-  assert.equal(wallet.coins - 50, stats.coinsLifetime, 'the wallet and the statistics tell the same story');
+  const wallet = await storedJson(page, 'vx.wallet.v1');
+  const stats = await storedJson(page, 'vx.stats.v1');
+  expect(wallet.coins - 50, 'the wallet and the statistics tell the same story').toBe(stats.coinsLifetime);
   return { wallet, stats };
 }
 
 /** Both tabs show what is stored. */
 async function bothShowStored(a, b) {
-  const { coins, gems } = await record(a, 'vx.wallet.v1');
-  for (const page of [a, b]) {
-    await page.getByText(new RegExp(`^🪙 ${coins} · 💎 ${gems} · `)).waitFor();
-  }
+  const { coins, gems } = await storedJson(a, 'vx.wallet.v1');
+  for (const page of [a, b]) await expect(page.getByText(new RegExp(`^🪙 ${coins} · 💎 ${gems} · `))).toBeVisible();
 }
 
-test('two tabs: A wins, then B wins, renames the player and claims the bonus; nothing of either is lost', () =>
-  withPage(
-    'two-tabs-a-first',
-    async (a, context) => {
-      await openHome(a);
-      const b = await context.newPage();
-      await openHome(b);
+/** A second tab of the same app: same storage, same clock; its page errors fail the test too. */
+async function secondTab(context) {
+  const b = await context.newPage();
+  const errors = [];
+  b.on('pageerror', (e) => errors.push(e));
+  await openHome(b);
+  return { b, noErrors: () => expect(errors.map((e) => e.message)).toEqual([]) };
+}
 
-      await winLightsOut(a);
-      const afterA = await homeLine(a);
-      // B follows A's records without a reload
-      await b.getByText(new RegExp(`^🪙 ${afterA.coins} · `)).waitFor();
+test('two tabs: A wins, then B wins, renames the player and claims the bonus; nothing of either is lost', async ({ page: a, context }) => {
+  await openHome(a);
+  const { b, noErrors } = await secondTab(context);
 
-      await winLightsOut(b);
-      await rename(b, 'Bea');
-      await claimBonus(b);
+  await winLightsOut(a);
+  const afterA = await homeLine(a);
+  // B follows A's records without a reload
+  await expect(b.getByText(new RegExp(`^🪙 ${afterA.coins} · `))).toBeVisible();
 
-      const { stats } = await recordsAgree(b);
-      assert.equal(stats.games.lightsout.wins, 2, 'both wins are stored');
-      assert.equal(stats.games.lightsout.played, 2);
-      const profile = await record(b, 'vx.profile.v1');
-      assert.equal(profile.name, 'Bea');
-      assert.ok(profile.xp >= 2 * 20, 'the XP of both wins is stored');
-      assert.equal((await record(b, 'vx.streak.v1')).ladderIndex, 1);
-      await bothShowStored(a, b);
-      await a.getByRole('button', { name: 'Profile', exact: true }).getByText('B', { exact: true }).waitFor();
-    },
-    { clock: WEDNESDAY_10AM },
-  ));
+  await winLightsOut(b);
+  await rename(b, 'Bea');
+  await claimBonus(b);
 
-test('two tabs: B claims the bonus and renames first, then A wins; A undoes neither', () =>
-  withPage(
-    'two-tabs-b-first',
-    async (a, context) => {
-      await openHome(a);
-      const b = await context.newPage();
-      await openHome(b);
+  const { stats } = await recordsAgree(b);
+  expect(stats.games.lightsout, 'both runs and both wins are stored').toMatchObject({ played: 2, wins: 2 });
+  const profile = await storedJson(b, 'vx.profile.v1');
+  expect(profile.name).toBe('Bea');
+  expect(profile.xp, 'the XP of both wins is stored').toBeGreaterThanOrEqual(2 * 20);
+  expect((await storedJson(b, 'vx.streak.v1')).ladderIndex).toBe(1);
+  await bothShowStored(a, b);
+  await expect(a.getByRole('button', { name: 'Profile', exact: true })).toHaveText('B');
+  noErrors();
+});
 
-      await claimBonus(b);
-      await rename(b, 'Cy');
-      const afterB = await homeLine(b);
-      await a.getByText(new RegExp(`^🪙 ${afterB.coins} · `)).waitFor();
+test('two tabs: B claims the bonus and renames first, then A wins; A undoes neither', async ({ page: a, context }) => {
+  await openHome(a);
+  const { b, noErrors } = await secondTab(context);
 
-      await winLightsOut(a);
-      const { wallet, stats } = await recordsAgree(a);
-      assert.equal(stats.games.lightsout.wins, 1);
-      assert.ok(wallet.coins >= afterB.coins + 10, 'the bonus and the win are both in the wallet');
-      assert.equal((await record(a, 'vx.profile.v1')).name, 'Cy');
-      assert.equal((await record(a, 'vx.streak.v1')).ladderIndex, 1, 'the claim was not undone');
-      await bothShowStored(a, b);
+  await claimBonus(b);
+  await rename(b, 'Cy');
+  const afterB = await homeLine(b);
+  await expect(a.getByText(new RegExp(`^🪙 ${afterB.coins} · `))).toBeVisible();
 
-      // the bonus is not claimable again in either tab
-      await a.bringToFront();
-      await tapClear(a, a.getByRole('button', { name: /^Daily challenge/ }));
-      await a.getByRole('button', { name: 'Claimed — back tomorrow' }).waitFor();
-    },
-    { clock: WEDNESDAY_10AM },
-  ));
+  await winLightsOut(a);
+  const { wallet, stats } = await recordsAgree(a);
+  expect(stats.games.lightsout.wins).toBe(1);
+  expect(wallet.coins, 'the bonus and the win are both in the wallet').toBeGreaterThanOrEqual(afterB.coins + 10);
+  expect((await storedJson(a, 'vx.profile.v1')).name).toBe('Cy');
+  expect((await storedJson(a, 'vx.streak.v1')).ladderIndex, 'the claim was not undone').toBe(1);
+  await bothShowStored(a, b);
 
-/** Fills localStorage with other keys until not even a short text fits. */
-async function fillStorage(page) {
-  return page.evaluate(() => {
+  // and the bonus cannot be claimed again from A
+  await a.getByRole('button', { name: /^Daily challenge/ }).tap();
+  await expect(a.getByRole('button', { name: 'Claimed — back tomorrow' })).toBeDisabled();
+  noErrors();
+});
+
+/** Fills localStorage with other keys until not even a short text fits; returns how many it wrote. */
+const fillStorage = (page) =>
+  page.evaluate(() => {
     let i = 0;
     for (const size of [1 << 20, 1 << 16, 1 << 12, 256, 16]) {
       const chunk = 'x'.repeat(size);
@@ -203,43 +174,44 @@ async function fillStorage(page) {
     }
     return i;
   });
-}
 
-const PLAYER = {
-  'vx.wallet.v1': JSON.stringify({ coins: 500, gems: 20 }),
-  'vx.profile.v1': JSON.stringify({ name: 'Ana', avatarIconId: 0, avatarColorId: 0, xp: 0 }),
-};
-
-test('a full storage: each start pays the same tiers in memory only, and says once that progress is not saved', () =>
-  withPage(
-    'full-quota',
-    async (page) => {
-      await openHome(page);
-      await page.getByText(/^🪙 500 · 💎 20 · /).waitFor();
-      assert.ok((await fillStorage(page)) > 0);
-
-      const seen = [];
-      for (let start = 0; start < 3; start++) {
-        await openHome(page);
-        await page.getByText(/^🪙 500 · 💎 20 · /).waitFor();
-        await tapClear(page, page.getByRole('button', { name: 'Lights Out' }));
-        await page.waitForURL(/\/games\/lightsout$/);
-        await page.getByText('First Steps').first().waitFor();
-        await page.getByText('Progress not saved yet').waitFor();
-        await page.getByText('Progress not saved yet').waitFor({ state: 'detached' });
-        await page.goBack();
-        await settledOnHome(page, page.locator('[aria-label^="Light row"]'));
-        seen.push((await homeLine(page)).coins);
-        // opening a game again in the same session tells nothing new
-        await tapClear(page, page.getByRole('button', { name: 'Lights Out' }));
-        await page.waitForURL(/\/games\/lightsout$/);
-        await page.waitForTimeout(1500);
-        assert.equal(await page.getByText('Progress not saved yet').count(), 0, 'the notice shows once per start');
-        assert.equal((await record(page, 'vx.wallet.v1')).coins, 500, 'the stored wallet is untouched');
-        assert.equal(await stored(page, 'vx.achievements.v1'), null);
-      }
-      assert.ok(seen[0] > 500, 'the tiers are paid in memory');
-      assert.deepEqual(seen, [seen[0], seen[0], seen[0]], 'and the same amount at every start, never on top');
+test.describe('a full storage', () => {
+  test.use({
+    storage: {
+      'vx.wallet.v1': JSON.stringify({ coins: 500, gems: 20 }),
+      'vx.profile.v1': JSON.stringify({ name: 'Ana', avatarIconId: 0, avatarColorId: 0, xp: 0 }),
     },
-    { clock: WEDNESDAY_10AM, storage: PLAYER },
-  ));
+  });
+
+  test('each start pays the same tiers in memory only, and says once that progress is not saved', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByText(/^🪙 500 · 💎 20 · /)).toBeVisible();
+    expect(await fillStorage(page)).toBeGreaterThan(0);
+
+    const notice = page.getByText('Progress not saved yet');
+    const lights = page.locator('[aria-label^="Light row"]');
+    const seen = [];
+    for (let start = 0; start < 3; start++) {
+      await openHome(page);
+      await expect(page.getByText(/^🪙 500 · 💎 20 · /), 'the stored wallet is what every start shows').toBeVisible();
+      await page.getByRole('button', { name: 'Lights Out' }).tap();
+      await expect(page).toHaveURL(/\/games\/lightsout$/);
+      await expect(page.getByText('First Steps').first()).toBeVisible();
+      await expect(notice).toBeVisible();
+      await expect(notice).toHaveCount(0, { timeout: 6000 });
+      await page.goBack();
+      await backOnHome(page, lights);
+      seen.push((await homeLine(page)).coins);
+
+      // opening a game again in the same session tells nothing new
+      await page.getByRole('button', { name: 'Lights Out' }).tap();
+      await expect(lights.first()).toBeVisible();
+      await page.waitForTimeout(1500); // the time a notice would take to show
+      await expect(notice, 'the notice shows once per start').toHaveCount(0);
+      expect((await storedJson(page, 'vx.wallet.v1')).coins, 'the stored wallet is untouched').toBe(500);
+      expect(await stored(page, 'vx.achievements.v1')).toBeNull();
+    }
+    expect(seen[0], 'the tiers are paid in memory').toBeGreaterThan(500);
+    expect(seen, 'the same amount at every start, never on top').toEqual([seen[0], seen[0], seen[0]]);
+  });
+});
