@@ -327,3 +327,113 @@ describe('writes', () => {
     expect(after).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('replacing every record at once', () => {
+  const PAID = 'vx.paid.v1';
+
+  function twoStores() {
+    const mod: StoreModule = require('./store');
+    const granted = mod.createStore<{ ids: string[] }>({ key: 'vx.granted.v1', defaults: () => ({ ids: [] }), writeRank: 0 });
+    const paid = mod.createStore<Rec>({ key: PAID, defaults: () => ({ coins: 50, gems: 5 }), writeRank: 5 });
+    return { mod, granted, paid };
+  }
+
+  const texts = (granted: unknown, paid: unknown) => ({ 'vx.granted.v1': JSON.stringify(granted), [PAID]: JSON.stringify(paid) });
+
+  it('reads each text as a load does, writes them in one ordered pass, and tells the listeners once all are in', async () => {
+    const { mod, granted, paid } = twoStores();
+    await Promise.all([granted.flush(), paid.flush()]);
+    paid.update((r) => ({ ...r, coins: 70 }));
+    await paid.flush();
+    const seen: string[] = [];
+    // each listener reads the other store too: it must never see an old record beside a new one
+    granted.subscribe(() => seen.push(`granted ${granted.get().ids.join()} / ${paid.get().coins}`));
+    paid.subscribe(() => seen.push(`paid ${paid.get().coins} / ${granted.get().ids.join()}`));
+    const setSpy = AsyncStorage.setItem as jest.Mock;
+    setSpy.mockClear();
+
+    expect(mod.replaceAllRecords(texts({ ids: ['a', 'b'] }, { coins: 900, gems: 'x', skin: 'gold' }))).toBe(true);
+    expect(paid.get()).toEqual({ coins: 900, gems: 5, skin: 'gold' });
+    expect(seen).toEqual(['granted a,b / 900', 'paid 900 / a,b']);
+    await paid.flush();
+    expect(setSpy.mock.calls.map((c) => c[0])).toEqual(['vx.granted.v1', PAID]);
+    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 900, gems: 5, skin: 'gold' });
+    paid.update((r) => ({ ...r, gems: r.gems + 1 }));
+    await paid.flush();
+    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 900, gems: 6, skin: 'gold' });
+  });
+
+  it.each([
+    ['one text does not read as a record', { 'vx.granted.v1': '{"ids":[]}', [PAID]: '[1,2]' }],
+    ['one text is unparsable', { 'vx.granted.v1': '{"ids":', [PAID]: '{"coins":1}' }],
+    ['a store has no text', { [PAID]: '{"coins":1}' }],
+    ['a text has no store', { 'vx.granted.v1': '{"ids":[]}', [PAID]: '{"coins":1}', 'vx.other.v1': '{}' }],
+  ])('changes, writes and tells nothing when %s', async (_name, set) => {
+    const { mod, granted, paid } = twoStores();
+    await Promise.all([granted.flush(), paid.flush()]);
+    paid.update((r) => ({ ...r, coins: 70 }));
+    await paid.flush();
+    const heard = jest.fn();
+    granted.subscribe(heard);
+    paid.subscribe(heard);
+    const setSpy = AsyncStorage.setItem as jest.Mock;
+    setSpy.mockClear();
+    expect(mod.replaceAllRecords(set as Record<string, string>)).toBe(false);
+    await paid.flush();
+    expect(paid.get()).toEqual({ coins: 70, gems: 5 });
+    expect(granted.get()).toEqual({ ids: [] });
+    expect(heard).not.toHaveBeenCalled();
+    expect(setSpy).not.toHaveBeenCalled();
+  });
+
+  it('drops the changes not saved yet, and an old write that lands late keeps a change made after the replacement', async () => {
+    const { mod, granted, paid } = twoStores();
+    await Promise.all([granted.flush(), paid.flush()]);
+    const setSpy = AsyncStorage.setItem as jest.Mock;
+    const realSet = setSpy.getMockImplementation()!;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let paidWrites = 0;
+    setSpy.mockImplementation(async (k: string, v: string) => {
+      if (k === PAID && ++paidWrites === 1) await gate; // the old record's write hangs
+      if (k === PAID && paidWrites === 2) throw new Error('busy'); // and the new one fails once
+      return realSet(k, v);
+    });
+    paid.update((r) => ({ ...r, coins: 1 }));
+    await Promise.resolve();
+    paid.update((r) => ({ ...r, gems: 2 })); // not written yet
+    expect(mod.replaceAllRecords(texts({ ids: ['x'] }, { coins: 300, gems: 30 }))).toBe(true);
+    paid.update((r) => ({ ...r, coins: r.coins + 5 }));
+    release();
+    await paid.flush();
+    expect(paid.get()).toEqual({ coins: 305, gems: 30 });
+    // the change after the replacement is still known as unsaved: another tab's record gets it too
+    paid.takeExternal('{"coins":1000,"gems":0}');
+    expect(paid.get()).toEqual({ coins: 1005, gems: 0 });
+    mod.retryStorage();
+    await paid.flush();
+    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 1005, gems: 0 });
+    expect(mod.hasUnsavedChanges()).toBe(false);
+  });
+
+  it('supersedes a read still under way, and runs the steps that waited for it on the new record', async () => {
+    await AsyncStorage.setItem(PAID, '{"coins":7,"gems":7}');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const realGet = (AsyncStorage.getItem as jest.Mock).getMockImplementation()!;
+    (AsyncStorage.getItem as jest.Mock).mockImplementation(async (k: string) => {
+      if (k === PAID) await gate;
+      return realGet(k);
+    });
+    const { mod, granted, paid } = twoStores();
+    await granted.flush();
+    const waited: number[] = [];
+    paid.whenLoaded(() => waited.push(paid.get().coins));
+    expect(mod.replaceAllRecords(texts({ ids: [] }, { coins: 400 }))).toBe(true);
+    expect(waited).toEqual([400]);
+    release();
+    await paid.flush();
+    expect(paid.get()).toEqual({ coins: 400, gems: 5 });
+    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 400, gems: 5 });
+  });
+});

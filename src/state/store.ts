@@ -47,6 +47,8 @@ export interface Store<T> {
   whenLoaded(fn: () => void): void;
   /** Takes a record that another tab wrote under this key; this tab's unsaved changes are replayed onto it. */
   takeExternal(text: string | null): void;
+  /** The record a stored text reads as, exactly as at load; null when the store would ignore the text. */
+  readText(text: string | null): T | null;
   /** Resolves when the read under way and every save pass so far have settled (for tests and tools). */
   flush(): Promise<void>;
 }
@@ -64,6 +66,10 @@ interface Member {
   reset(): void;
   ensureLoaded(): void;
   flushRead(): Promise<void>;
+  /** True when the text reads as a record of this store. */
+  accepts(text: string): boolean;
+  /** Makes the record the text reads as current, dropping every change not yet saved; returns its notify step. */
+  replaceWith(text: string): () => void;
 }
 
 // --- The save passes shared by all stores ---
@@ -206,6 +212,26 @@ export function resetStoresForTests(): void {
   for (const m of members) m.reset();
 }
 
+/**
+ * Replaces every store's record at once from a set of texts, one per store key, each read exactly as
+ * a load reads stored text. Nothing changes unless every store accepts its text and no text is left
+ * over. Changes not saved yet are dropped (they were made to the records being replaced); the new
+ * records are written in one save pass, and the listeners hear of them once all are in place, so
+ * that none reads a mix of old and new records. Returns whether the records were replaced.
+ */
+export function replaceAllRecords(texts: Readonly<Record<string, string>>): boolean {
+  const keys = Object.keys(texts);
+  if (keys.length !== members.length) return false;
+  for (const m of members) {
+    if (!Object.prototype.hasOwnProperty.call(texts, m.key) || typeof texts[m.key] !== 'string') return false;
+    if (!m.accepts(texts[m.key])) return false;
+  }
+  const notifies = members.map((m) => m.replaceWith(texts[m.key]));
+  scheduleSave();
+  for (const n of notifies) n();
+  return true;
+}
+
 /** For tests only: starts every store's read, as the app does at launch. */
 export function loadStoresForTests(): void {
   for (const m of members) m.ensureLoaded();
@@ -267,13 +293,7 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
     scheduleSave();
   }
 
-  /** The read is over: `stored` is what it found (null when nothing usable was stored). */
-  function land(stored: T | null) {
-    phase = 'loaded';
-    // with nothing usable stored, the record in memory already holds every change
-    if (stored !== null) current = replayOnto(stored);
-    if (unsaved.length > 0) markDirty();
-    if (stored !== null || unsaved.length > 0 || opts.alwaysNotifyOnLoad) notify();
+  function runWaiting() {
     const run = waiting;
     waiting = [];
     for (const fn of run) {
@@ -283,6 +303,16 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
         // one waiting step's failure must not stop the others
       }
     }
+  }
+
+  /** The read is over: `stored` is what it found (null when nothing usable was stored). */
+  function land(stored: T | null) {
+    phase = 'loaded';
+    // with nothing usable stored, the record in memory already holds every change
+    if (stored !== null) current = replayOnto(stored);
+    if (unsaved.length > 0) markDirty();
+    if (stored !== null || unsaved.length > 0 || opts.alwaysNotifyOnLoad) notify();
+    runWaiting();
   }
 
   function ensureLoaded() {
@@ -347,6 +377,22 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
     },
     ensureLoaded,
     flushRead: () => reading,
+    accepts: (text) => parse(text) !== null,
+    replaceWith(text) {
+      const next = parse(text);
+      if (next === null) return () => {};
+      current = next;
+      // a read still under way would bring back what is being replaced, so it is over
+      phase = 'loaded';
+      unsaved = [];
+      // a write of the old record may still land; it must not drop a change made after this
+      inFlight = 0;
+      dirty = true;
+      return () => {
+        notify();
+        runWaiting();
+      };
+    },
   };
   const at = members.findIndex((m) => m.rank > member.rank);
   members.splice(at < 0 ? members.length : at, 0, member);
@@ -401,6 +447,7 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
       if (unsaved.length > 0) markDirty();
       notify();
     },
+    readText: parse,
     async flush() {
       await reading;
       await savesSettled();

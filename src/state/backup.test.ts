@@ -1,0 +1,209 @@
+import { boot, type Booted } from './__testing__/boot';
+
+type BackupModule = typeof import('./backup');
+
+const NOW = new Date(2026, 2, 12, 10, 0).getTime();
+beforeEach(() => {
+  jest.useFakeTimers().setSystemTime(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+const KEYS = [
+  'vx.wallet.v1',
+  'vx.prefs.v1',
+  'vx.stats.v1',
+  'vx.energy.v1',
+  'vx.profile.v1',
+  'vx.streak.v1',
+  'vx.daily.v1',
+  'vx.achievements.v1',
+];
+
+const PLAYER = {
+  'vx.wallet.v1': { coins: 5120, gems: 42 },
+  'vx.prefs.v1': { sound: false, haptics: true, themeMode: 'dark' },
+  'vx.stats.v1': {
+    games: {
+      sudoku: { played: 300, wins: 290, bestTime: 65400, lastPlayed: '2026-03-11' },
+      lightsout: { played: 60, wins: 50, bestMoves: 7 },
+    },
+    coinsLifetime: 9000,
+    daysPlayedCount: 40,
+    lastActiveYMD: '2026-03-11',
+    feats: { 'feat.sweep': 3, 'winday.sudoku': 20260311 },
+  },
+  'vx.energy.v1': { value: 12, since: NOW - 1000 },
+  'vx.profile.v1': { name: 'Ana', avatarIconId: 2, avatarColorId: 3, xp: 4500 },
+  'vx.streak.v1': { current: 4, longest: 9, freezes: 1, ladderIndex: 3, ladderClaimedYMD: '2026-03-11', lastActiveYMD: '2026-03-11' },
+  'vx.daily.v1': { solved: { '2026-03-01': { crown: 'gold', backfilled: false } }, completed: 1 },
+  'vx.achievements.v1': { 'milestone.first_steps': { progress: 360, stars: 3, unlockedAt: { '1': NOW - 9e8 } } },
+};
+
+async function device(seed: Record<string, unknown> = {}): Promise<Booted & { backup: BackupModule }> {
+  const m = await boot(seed);
+  return { ...m, backup: require('./backup') };
+}
+
+/** What every screen reads: the eight records as the stores hold them. */
+const records = (m: Booted) => Object.fromEntries(m.stores.map((s) => [s.key, s.get()]));
+
+/** A code with a right check around any body text, for codes that no Vexlet would make. */
+function withCheck(m: BackupModule, head: string): string {
+  const c = m.crc32(new TextEncoder().encode(head));
+  return `${head}.${m.toBase64url(new Uint8Array([c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255, c & 255]))}`;
+}
+
+describe('a code carried to another device', () => {
+  it('replaces all eight records there, read as the stores read them, and the stores tell their screens', async () => {
+    const a = await device(PLAYER);
+    a.wallet.addCoins(5); // not saved yet: the code holds what the player sees
+    const code = a.backup.exportCode();
+    expect(code).toMatch(/^VX1\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]{6}$/);
+    const mine = records(a);
+
+    const b = await device({ 'vx.wallet.v1': { coins: 180, gems: 5 }, 'vx.stats.v1': { games: { memory: { played: 20, wins: 20 } } }, other: 'kept' });
+    const read = b.backup.readCode(code);
+    if (!read.ok) throw new Error(read.problem);
+    expect(b.backup.replaceLine(read.backup.summary)).toBe('Level 12 · 340 solved · 🪙 5125 will replace Level 1 · 20 solved · 🪙 180');
+    const heard = b.stores.map((s) => {
+      const l = jest.fn();
+      s.subscribe(l);
+      return l;
+    });
+    b.storage.setItem.mockClear();
+
+    expect(b.backup.restoreBackup(read.backup)).toBe(true);
+    expect(records(b)).toEqual(mine);
+    for (const l of heard) expect(l).toHaveBeenCalledTimes(1);
+    await b.settled();
+    for (const k of KEYS) expect(await b.stored(k)).toEqual(mine[k]);
+    expect(b.storage.setItem.mock.calls.map((c) => c[0]).sort()).toEqual([...KEYS].sort());
+    expect(await b.storage.getItem('other')).toBe('kept');
+    // the stores go on from the new records
+    b.wallet.addCoins(1);
+    await b.settled();
+    expect(await b.stored('vx.wallet.v1')).toEqual({ coins: 5126, gems: 42 });
+  });
+
+  it('reads each record as a load does: a bad field is its default, an unknown one stays', async () => {
+    const a = await device();
+    const code = a.backup.encodeRecords({
+      ...Object.fromEntries(a.stores.map((s) => [s.key, s.get()])),
+      'vx.wallet.v1': { coins: 'lots', gems: 7, skin: 'gold' },
+      'vx.energy.v1': { value: 99, since: NOW + 1e9 },
+    });
+    const b = await device();
+    const read = b.backup.readCode(code);
+    if (!read.ok) throw new Error(read.problem);
+    b.backup.restoreBackup(read.backup);
+    expect(b.wallet.getWallet()).toEqual({ coins: 50, gems: 7, skin: 'gold' });
+    expect(b.energy.energyStore.get()).toEqual({ value: 25, since: NOW });
+  });
+
+  it('is short for a typical player', async () => {
+    const a = await device(PLAYER);
+    expect(a.backup.exportCode().length).toBeLessThan(1000);
+  });
+});
+
+describe('a code that cannot be imported changes nothing and says why', () => {
+  let m: Awaited<ReturnType<typeof device>>;
+  let good: string;
+  beforeEach(async () => {
+    m = await device(PLAYER);
+    good = m.backup.exportCode();
+    m.storage.setItem.mockClear();
+  });
+
+  const problem = (code: string) => {
+    const r = m.backup.readCode(code);
+    return r.ok ? 'ok' : r.problem;
+  };
+
+  it('ignores the spaces and line breaks a copy picks up', () => {
+    expect(problem(` ${good.slice(0, 40)}\n${good.slice(40, 90)} \r\n${good.slice(90)}\n`)).toBe('ok');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['empty', ' \n '],
+    ['foreign', 'hello there'],
+    ['foreign', 'VXa.abc.abcdef'],
+    ['foreign', 'VX0.abc.abcdef'],
+    ['future', 'VX2.eNrLSM3JyVcozy'],
+    ['future', 'VX17'],
+  ])('%s: %j', (expected, code) => {
+    expect(problem(code)).toBe(expected);
+  });
+
+  it('finds every single character changed', () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < good.length; i++) {
+      for (const c of ['A', 'z', '0', '9', '_']) {
+        if (good[i] === c) continue;
+        const p = problem(good.slice(0, i) + c + good.slice(i + 1));
+        expect(p).not.toBe('ok');
+        seen.add(p);
+        // past the version, a change can only be damage
+        if (i >= 4 && good[i] !== '.') expect(p).toBe('damaged');
+      }
+    }
+    expect([...seen].sort()).toEqual(['damaged', 'foreign', 'future', 'truncated']);
+  });
+
+  it('finds a code cut at any length', () => {
+    for (let n = 3; n < good.length; n++) expect(problem(good.slice(0, n))).toBe('truncated');
+    expect(problem(good.slice(0, 2))).toBe('foreign');
+  });
+
+  it.each<[string, string, (r: Record<string, unknown>) => unknown]>([
+    ['unreadable', 'a record missing', (r) => ({ ...r, 'vx.daily.v1': undefined })],
+    ['unreadable', 'a record more', (r) => ({ ...r, 'vx.extra.v1': {} })],
+    ['unreadable', 'a record that is a list', (r) => ({ ...r, 'vx.profile.v1': [1] })],
+    ['unreadable', 'energy without a value', (r) => ({ ...r, 'vx.energy.v1': { since: 1 } })],
+    ['unreadable', 'no map of records', () => [1, 2]],
+  ])('%s: a right check around %s', (expected, _name, edit) => {
+    const mine = Object.fromEntries(m.stores.map((s) => [s.key, s.get()]));
+    expect(problem(m.backup.encodeRecords(edit(mine) as Record<string, unknown>))).toBe(expected);
+  });
+
+  it.each([
+    ['text that is not deflated', 'VX1.bm90IGRlZmxhdGVk'],
+    ['a body outside the alphabet', 'VX1.ab+c/d'],
+    ['an impossible length', 'VX1.abcde'],
+  ])('damaged: a right check around %s', (_name, head) => {
+    expect(problem(withCheck(m.backup, head))).toBe('damaged');
+  });
+
+  it('leaves every record and the storage as they were', async () => {
+    const before = records(m);
+    for (const code of ['', good.slice(0, 50), `${good}x`, good.replace(/^VX1/, 'VX9')]) {
+      const r = m.backup.readCode(code);
+      expect(r.ok).toBe(false);
+    }
+    await m.settled();
+    expect(records(m)).toEqual(before);
+    expect(m.storage.setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('the code text', () => {
+  it.each([
+    ['no bytes', []],
+    ['one byte', [0]],
+    ['two bytes', [255, 1]],
+    ['three bytes', [1, 2, 3]],
+    ['four high bytes', [250, 251, 252, 253]],
+    ['300 bytes of every value', Array.from({ length: 300 }, (_, i) => (i * 37) % 256)],
+  ])('base64url: %s there and back', async (_name, bytes) => {
+    const { backup } = await device();
+    const text = backup.toBase64url(new Uint8Array(bytes));
+    expect(text).toBe(Buffer.from(bytes).toString('base64url'));
+    expect(Array.from(backup.fromBase64url(text)!)).toEqual(bytes);
+  });
+
+  it('checks with the standard CRC-32', async () => {
+    const { backup } = await device();
+    expect(backup.crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+});
