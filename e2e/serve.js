@@ -1,4 +1,6 @@
 // A tiny static server for the exported web build: files from dist/, index.html for app routes.
+// `root` may be a function, read at every request, so that a test can put a new build in place;
+// `gate(req)`, when given, sees every request first and may drop it (as a network that is gone would).
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,11 +17,16 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.wav': 'audio/wav',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
-function serve(root, port = 0) {
-  const base = path.resolve(root);
+function serve(root, port = 0, { gate } = {}) {
   const server = http.createServer((req, res) => {
+    if (gate && !gate(req)) {
+      req.socket.destroy();
+      return;
+    }
+    const base = path.resolve(typeof root === 'function' ? root() : root);
     let rel;
     try {
       rel = decodeURIComponent(new URL(req.url, 'http://x').pathname);

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Checks the app's configuration as Expo resolves it (`expo config`): the icon, the adaptive icon and
 // the splash are named, each picture is there at the size its platform asks for, and the native
-// projects it would make ask for no recording, no background playback and no storage.
+// projects it would make ask for no recording, no background playback and no storage. Then the
+// installed web app's: the manifest in public/ with the hub's colours and its icons, and the page's
+// links to it and to the Apple touch icon.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -43,7 +45,10 @@ function picture(rel, what, { min, exact, opaque = false }) {
   if (opaque) check(!p.alpha, `${what} has no transparency`);
 }
 
-const hubBg = /export const hub = \{[^}]*?\bbg: '([^']+)'/.exec(fs.readFileSync(path.join(root, 'src/shell/palette.ts'), 'utf8'))?.[1];
+const palette = fs.readFileSync(path.join(root, 'src/shell/palette.ts'), 'utf8');
+const hubColor = (field) => new RegExp(`export const hub = \\{[^}]*?\\b${field}: '([^']+)'`).exec(palette)?.[1];
+const hubBg = hubColor('bg');
+const hubAccent = hubColor('accent');
 
 const pub = config('public');
 // the stores ask for 1024 x 1024 without transparency
@@ -73,6 +78,45 @@ check(services.length === 0, `Android declares no service (${services.join(', ')
 const plist = intro._internal?.modResults?.ios?.infoPlist ?? {};
 check(!('NSMicrophoneUsageDescription' in plist), 'iOS has no microphone usage text');
 check(!(plist.UIBackgroundModes ?? []).includes('audio'), 'iOS has no background audio mode');
+
+// the installed web app: public/ is copied into the web export as it is
+const web = (rel) => path.join('public', rel.replace(/^\//, ''));
+let webManifest = null;
+try {
+  webManifest = JSON.parse(fs.readFileSync(path.join(root, 'public/manifest.webmanifest'), 'utf8'));
+} catch (e) {
+  check(false, `public/manifest.webmanifest is readable JSON (${e.message})`);
+}
+if (webManifest) {
+  check(
+    webManifest.name === pub.name && webManifest.short_name === pub.name,
+    `the manifest names the app ${pub.name} (${webManifest.name}, ${webManifest.short_name})`,
+  );
+  check(webManifest.display === 'standalone', `the manifest's display is standalone (${webManifest.display})`);
+  check(webManifest.orientation === 'portrait', `the manifest's orientation is portrait (${webManifest.orientation})`);
+  check(webManifest.start_url === '/' && webManifest.scope === '/', 'the manifest starts at / and covers it');
+  check(webManifest.background_color === hubBg, `the manifest's background is the hub's ${hubBg} (${webManifest.background_color})`);
+  check(webManifest.theme_color === hubAccent, `the manifest's theme colour is the hub's accent ${hubAccent} (${webManifest.theme_color})`);
+  const icons = Array.isArray(webManifest.icons) ? webManifest.icons : [];
+  const purposes = (i) => String(i.purpose ?? 'any').split(/\s+/);
+  for (const [size, purpose] of [
+    [192, 'any'],
+    [512, 'any'],
+    [512, 'maskable'],
+  ]) {
+    const icon = icons.find((i) => i.sizes === `${size}x${size}` && purposes(i).includes(purpose));
+    check(!!icon, `the manifest has an icon of ${size} x ${size} for purpose ${purpose}`);
+    if (icon) picture(web(icon.src), `web ${purpose} icon ${icon.src}`, { exact: size, opaque: purpose === 'maskable' });
+  }
+}
+const page = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+const linked = (rel) => new RegExp(`<link rel="${rel}" href="([^"]+)"`).exec(page)?.[1];
+check(linked('manifest') === '/manifest.webmanifest', 'the page links the manifest');
+const touch = linked('apple-touch-icon');
+check(!!touch, 'the page links an Apple touch icon');
+if (touch) picture(web(touch), 'Apple touch icon', { exact: 180, opaque: true });
+check(page.includes('<meta name="apple-mobile-web-app-capable" content="yes" />'), 'iOS may open the app standalone');
+check(page.includes(`<meta name="theme-color" content="${hubAccent}" />`), `the page's theme colour is the accent ${hubAccent}`);
 
 if (problems.length) {
   console.log(`${problems.length} problem(s) in the app configuration`);

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's own pictures: the mark (a "V" of five puzzle tiles on the hub's cream) as the app
 // icon, the Android adaptive icon's two layers, the splash picture and the web favicon, rendered in
-// headless chromium into assets/app/.
+// headless chromium into assets/app/; and the installed web app's icons (the manifest's, a maskable
+// one and the Apple touch icon) into public/icons/, which the web export serves as they are.
 // Usage: node tools/make-app-images.js [--sheet out.png]
 // --sheet also writes a preview: the icon under the masks phones put on it, the splash, the favicon.
 
@@ -14,6 +15,7 @@ const { optimisePng } = require('./media/png');
 const { f, makeDoc, rrect, shade } = require('./media/svg');
 
 const OUT = path.join(__dirname, '..', 'assets', 'app');
+const WEB_OUT = path.join(__dirname, '..', 'public', 'icons');
 const SIDE = 1024;
 
 // the hub's colours (src/shell/palette.ts `hub`)
@@ -103,7 +105,23 @@ const PICTURES = [
   { file: 'splash.png', size: 1024, opaque: false, draw: (doc) => mark(doc, 512, 512, 820) },
   // the browser tab: the mark without its shadow, which would only blur it at this size
   { file: 'favicon.png', size: 48, opaque: false, draw: (doc) => mark(doc, 512, 512, 1000, { shadow: false }) },
+  // the installed web app, shown as it is (a desktop dock, a browser's app list): a rounded tile
+  ...[192, 512].map((size) => ({ file: `icon-${size}.png`, dir: WEB_OUT, size, opaque: false, draw: roundedIcon })),
+  // Android masks this one to its own shape; the mark stays inside the central circle of 80 % that
+  // every mask keeps
+  { file: 'maskable-512.png', dir: WEB_OUT, size: 512, opaque: true, draw: (doc) => backdrop(doc) + mark(doc, 512, 520, 560) },
+  // iOS rounds the corners of a home-screen icon itself and shows transparency as black
+  { file: 'apple-touch-icon.png', dir: WEB_OUT, size: 180, opaque: true, draw: (doc) => backdrop(doc) + mark(doc, 512, 524, 660) },
 ];
+
+/** The icon on a tile with rounded corners, a little inset, for a place that draws no shape of its own. */
+function roundedIcon(doc) {
+  const inset = SIDE * 0.04;
+  const side = SIDE - 2 * inset;
+  const clip = doc.clip(rrect(inset, inset, side, side, side * 0.225, ''));
+  const rim = rrect(inset + 3, inset + 3, side - 6, side - 6, side * 0.225 - 3, `fill="none" stroke="${HUB_CHIP}" stroke-width="6"`);
+  return `<g clip-path="${clip}">${backdrop(doc)}</g>` + rim + mark(doc, 512, 524, 640);
+}
 
 async function render(page, pic) {
   // drawn at 4 times its pixel size (at least 2048 across) and box-filtered down
@@ -125,7 +143,8 @@ async function render(page, pic) {
 }
 
 async function sheet(browser, outFile) {
-  const src = (name) => `data:image/png;base64,${fs.readFileSync(path.join(OUT, name)).toString('base64')}`;
+  const src = (name, dir = OUT) => `data:image/png;base64,${fs.readFileSync(path.join(dir, name)).toString('base64')}`;
+  const web = (name) => src(name, WEB_OUT);
   const html = `<html><head><style>
     body { margin: 0; padding: 24px; background: #E2E8F0; font: 700 13px 'Liberation Sans', sans-serif; color: #0F172A; }
     .row { display: flex; gap: 24px; align-items: flex-end; margin-bottom: 24px; }
@@ -146,8 +165,15 @@ async function sheet(browser, outFile) {
       <figure><div class="tab"><img src="${src('favicon.png')}" width="16" height="16">Vexlet</div><figcaption>favicon, 16 px</figcaption></figure>
       <figure><img src="${src('favicon.png')}" width="48" style="background:#fff"><figcaption>favicon, 48 px</figcaption></figure>
     </div>
+    <div class="row">
+      <figure><img src="${web('icon-192.png')}" width="96" style="background:#fff"><figcaption>web, on white</figcaption></figure>
+      <figure><img src="${web('icon-512.png')}" width="96" style="background:#1E293B"><figcaption>web, on dark</figcaption></figure>
+      <figure><img src="${web('maskable-512.png')}" width="120" style="border-radius:50%"><figcaption>maskable, circle</figcaption></figure>
+      <figure><div style="width:120px;height:120px;overflow:hidden;border-radius:50%;clip-path:circle(40%)"><img src="${web('maskable-512.png')}" width="120"></div><figcaption>maskable, safe zone</figcaption></figure>
+      <figure><img src="${web('apple-touch-icon.png')}" width="90" style="border-radius:20px"><figcaption>Apple touch icon</figcaption></figure>
+    </div>
   </body></html>`;
-  const page = await browser.newPage({ viewport: { width: 900, height: 760 }, deviceScaleFactor: 1 });
+  const page = await browser.newPage({ viewport: { width: 900, height: 960 }, deviceScaleFactor: 1 });
   await page.setContent(html);
   await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode())));
   await page.screenshot({ path: outFile, fullPage: true });
@@ -157,6 +183,7 @@ async function main() {
   const at = process.argv.indexOf('--sheet');
   const sheetFile = at > 0 ? process.argv[at + 1] : null;
   fs.mkdirSync(OUT, { recursive: true });
+  fs.mkdirSync(WEB_OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--force-color-profile=srgb', '--disable-gpu'] });
   try {
     for (const pic of PICTURES) {
@@ -164,7 +191,7 @@ async function main() {
       const page = await browser.newPage({ deviceScaleFactor: scale });
       const png = await render(page, pic);
       await page.close();
-      fs.writeFileSync(path.join(OUT, pic.file), png);
+      fs.writeFileSync(path.join(pic.dir ?? OUT, pic.file), png);
       console.log(`${pic.file.padEnd(24)} ${pic.size} x ${pic.size} ${String(png.length).padStart(8)} bytes`);
     }
     if (sheetFile) {

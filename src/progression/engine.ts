@@ -1,6 +1,7 @@
 // The one place where run starts, wins and daily claims become rewards, statistics, toasts and
 // achievement checks. It keeps no state: everything it changes lives in the stores.
 import { sfx } from '@/shell/feedback';
+import { askToKeepStorage } from '@/shell/keepStorage';
 import { push } from '@/shell/toasts';
 import { achievementsStore, evaluate, selfMetrics, type EarnedTier } from '@/state/achievements';
 import type { Difficulty } from '@/state/catalog';
@@ -143,6 +144,8 @@ export interface WinPayout {
 }
 
 export function recordWin(gameId: string, report: WinReport = {}): WinPayout {
+  // now the player has something to lose: the browser is asked to keep the records (once a run)
+  askToKeepStorage();
   const difficulty = difficultyOf(report.difficulty);
   const coins = COIN_REWARD[difficulty];
   let xp = WIN_XP[difficulty];

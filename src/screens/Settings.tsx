@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION, BUILD } from '@/shell/build';
+import { storageKeep, subscribeStorageKeep, type StorageKeep } from '@/shell/keepStorage';
 import { cardShadow, hub } from '@/shell/palette';
 import { useStore } from '@/state/hooks';
 import { prefsStore, setPref } from '@/state/prefs';
@@ -11,7 +12,28 @@ import { playerLevel, profileStore } from '@/state/profile';
 import { statsStore, totalWins } from '@/state/stats';
 import { walletStore } from '@/state/wallet';
 
+import { BackupRows } from './SettingsBackup';
+
 const TRACK_OFF = '#E2E8F0';
+
+export const KEEP_TEXT: Record<StorageKeep, string> = {
+  kept: 'Progress is kept on this device',
+  'may-clear': 'The browser may clear progress — install the app or keep a backup',
+};
+
+function StorageRow() {
+  const keep = useSyncExternalStore(subscribeStorageKeep, storageKeep, storageKeep);
+  return (
+    <View style={[styles.row, styles.rowLast]} accessible accessibilityLabel={`Storage, ${KEEP_TEXT[keep]}`}>
+      <View style={styles.rowText}>
+        <Text style={styles.label}>Storage</Text>
+        <Text style={[styles.hint, keep === 'may-clear' && styles.hintWarn]} testID="storage-keep">
+          {KEEP_TEXT[keep]}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 function Row({ label, hint, right, last }: { label: string; hint?: string; right: React.ReactNode; last?: boolean }) {
   return (
@@ -126,7 +148,11 @@ export default function Settings() {
         </Section>
         <Section title="ABOUT">
           <Row label="Version" right={`v${APP_VERSION}`} />
-          <Row label="Build" right={BUILD} last />
+          <Row label="Build" right={BUILD} />
+          <StorageRow />
+        </Section>
+        <Section title="BACKUP">
+          <BackupRows />
         </Section>
         <Text style={styles.footer}>Made for calm minds ✨</Text>
       </ScrollView>
@@ -172,6 +198,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   label: { fontSize: 15, fontWeight: '700', color: hub.text },
   hint: { fontSize: 12.5, lineHeight: 17, color: hub.textDim, marginTop: 2 },
+  hintWarn: { color: hub.chipText, fontWeight: '700' },
   value: { fontSize: 15, fontWeight: '700', color: hub.textDim, flexShrink: 1 },
   footer: { textAlign: 'center', color: hub.textDim, fontWeight: '700', marginTop: 28 },
 });

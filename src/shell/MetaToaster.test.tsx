@@ -87,4 +87,37 @@ describe('MetaToaster', () => {
     expect(shown()).toEqual(['Level 2!']);
     expect(screen.queryByText('+50 coins')).toBeNull();
   });
+
+  it('a notice with a button stays for its own time, and its button dismisses it and runs once', () => {
+    render(<MetaToaster />);
+    const run = jest.fn();
+    act(() => {
+      shared.push({ kind: 'notice', title: 'A new version is ready', subtitle: '', icon: 'refresh', action: { label: 'Reload', run } });
+      shared.push(note('First Steps'));
+    });
+    act(() => jest.advanceTimersByTime(shared.TOAST_MS));
+    expect(shown()).toEqual(['A new version is ready']);
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+
+  it('a notice left alone goes after ACTION_TOAST_MS without running its action; a tap on its message only dismisses it', () => {
+    render(<MetaToaster />);
+    const run = jest.fn();
+    act(() => {
+      shared.push({ kind: 'notice', title: 'Later', subtitle: '', action: { label: 'Reload', run } });
+    });
+    act(() => jest.advanceTimersByTime(shared.ACTION_TOAST_MS - 1));
+    expect(shown()).toEqual(['Later']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(shown()).toEqual([]);
+    act(() => {
+      shared.push({ kind: 'notice', title: 'Again', subtitle: '', action: { label: 'Reload', run } });
+    });
+    fireEvent.press(screen.getByLabelText('Again'));
+    expect(shown()).toEqual([]);
+    expect(run).not.toHaveBeenCalled();
+  });
 });

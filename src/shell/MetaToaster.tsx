@@ -5,37 +5,75 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from './Glyph';
 import { hub } from './palette';
-import { dismiss, getToastTop, getToasts, kindColor, subscribe, TOAST_MS, VISIBLE_TOASTS, type Notification } from './toasts';
+import { dismiss, getToastTop, getToasts, kindColor, subscribe, toastMs, VISIBLE_TOASTS, type Notification } from './toasts';
+
+function Face({ n }: { n: Notification }) {
+  return (
+    <>
+      <View style={[styles.chip, { backgroundColor: kindColor(n.kind) }]}>
+        <Glyph name={n.icon || 'star'} size={20} color="#FFFFFF" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {n.title}
+        </Text>
+        {n.subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {n.subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+}
 
 function Toast({ n }: { n: Notification }) {
+  const ms = toastMs(n);
   // the timer starts when the toast becomes visible, and dies with it
   useEffect(() => {
-    const t = setTimeout(() => dismiss(n.id), TOAST_MS);
+    const t = setTimeout(() => dismiss(n.id), ms);
     return () => clearTimeout(t);
-  }, [n.id]);
+  }, [n.id, ms]);
+  const label = n.subtitle ? `${n.title}, ${n.subtitle}` : n.title;
+  const { action } = n;
   return (
     <Animated.View entering={FadeInUp.duration(220)} exiting={FadeOutUp.duration(180)} layout={LinearTransition}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={n.subtitle ? `${n.title}, ${n.subtitle}` : n.title}
-        testID={`toast-${n.id}`}
-        onPress={() => dismiss(n.id)}
-        style={styles.card}
-      >
-        <View style={[styles.chip, { backgroundColor: kindColor(n.kind) }]}>
-          <Glyph name={n.icon || 'star'} size={20} color="#FFFFFF" />
+      {action ? (
+        // the message and its button side by side, not one inside the other, so each is its own control
+        <View style={styles.card} accessibilityLiveRegion="polite" {...({ role: 'status' } as object)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityHint="Dismisses this notice"
+            testID={`toast-${n.id}`}
+            onPress={() => dismiss(n.id)}
+            style={styles.face}
+          >
+            <Face n={n} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => {
+              dismiss(n.id);
+              action.run();
+            }}
+            style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {n.title}
-          </Text>
-          {n.subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {n.subtitle}
-            </Text>
-          ) : null}
-        </View>
-      </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID={`toast-${n.id}`}
+          onPress={() => dismiss(n.id)}
+          style={styles.card}
+        >
+          <Face n={n} />
+        </Pressable>
+      )}
     </Animated.View>
   );
 }
@@ -70,6 +108,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
+  face: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  action: {
+    paddingHorizontal: 14,
+    minHeight: 36,
+    borderRadius: 18,
+    justifyContent: 'center',
+    backgroundColor: hub.chipBg,
+    borderWidth: 1,
+    borderColor: hub.chipBorder,
+  },
+  actionPressed: { opacity: 0.7 },
+  actionText: { fontSize: 14, fontWeight: '800', color: hub.chipText },
   chip: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, fontWeight: '800', color: hub.text },

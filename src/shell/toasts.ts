@@ -1,11 +1,22 @@
-// In-memory notification queue; only the progression engine pushes, the toaster shows the oldest three.
-export type ToastKind = 'achievement' | 'level' | 'streak' | 'reward' | 'daily';
+// In-memory notification queue; the progression engine pushes the rewards, the shell its few notices
+// about the app itself; the toaster shows the oldest three.
+export type ToastKind = 'achievement' | 'level' | 'streak' | 'reward' | 'daily' | 'notice';
+
+/** A button on a toast: pressing it dismisses the toast and runs `run`. */
+export interface ToastAction {
+  label: string;
+  run: () => void;
+}
 
 export interface Notification {
   kind: ToastKind | string;
   title: string;
   subtitle: string;
   icon?: string;
+  /** Only a notice offers a choice; a reward toast never does. */
+  action?: ToastAction;
+  /** How long it stays once shown, when not the usual TOAST_MS: a choice needs time to be read. */
+  ms?: number;
   id: number;
 }
 
@@ -26,6 +37,14 @@ export const kindColor = (kind: string): string =>
 
 export const VISIBLE_TOASTS = 3;
 export const TOAST_MS = 2800;
+/** What a toast with a button stays for. */
+export const ACTION_TOAST_MS = 12000;
+
+/** How long a toast stays once it is shown. */
+export function toastMs(n: Pick<Notification, 'ms' | 'action'>): number {
+  if (typeof n.ms === 'number' && Number.isFinite(n.ms) && n.ms > 0) return n.ms;
+  return n.action ? ACTION_TOAST_MS : TOAST_MS;
+}
 
 let queue: readonly Notification[] = [];
 let nextId = 1;

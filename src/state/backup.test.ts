@@ -61,7 +61,11 @@ describe('a code carried to another device', () => {
     expect(code).toMatch(/^VX1\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]{6}$/);
     const mine = records(a);
 
-    const b = await device({ 'vx.wallet.v1': { coins: 180, gems: 5 }, 'vx.stats.v1': { games: { memory: { played: 20, wins: 20 } } }, other: 'kept' });
+    const b = await device({
+      'vx.wallet.v1': { coins: 180, gems: 5 },
+      'vx.stats.v1': { games: { memory: { played: 20, wins: 20 } } },
+      other: 'kept',
+    });
     const read = b.backup.readCode(code);
     if (!read.ok) throw new Error(read.problem);
     expect(b.backup.replaceLine(read.backup.summary)).toBe('Level 12 · 340 solved · 🪙 5125 will replace Level 1 · 20 solved · 🪙 180');
