@@ -104,9 +104,9 @@ describe('a code carried to another device', () => {
     expect(b.energy.energyStore.get()).toEqual({ value: 25, since: NOW });
   });
 
-  it('is short for a typical player', async () => {
+  it('is deflated: shorter than the JSON of the records it holds', async () => {
     const a = await device(PLAYER);
-    expect(a.backup.exportCode().length).toBeLessThan(1000);
+    expect(a.backup.exportCode().length).toBeLessThan(JSON.stringify(records(a)).length);
   });
 });
 
