@@ -5,6 +5,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 type Loader = () => Promise<ComponentType>;
 
 const LOADERS: Partial<Record<string, Loader>> = {
+  bambooescape: () => import('./bambooescape/BambooEscapeScreen').then((m) => m.BambooEscapeScreen),
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
   tetris: () => import('./tetris/TetrisScreen').then((m) => m.TetrisScreen),
