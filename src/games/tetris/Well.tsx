@@ -240,7 +240,7 @@ export const ClearFx = memo(function ClearFx({ rows, cell }: ClearFxProps) {
     return () => cancelAnimation(p);
   }, [p]);
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View testID="clear-fx" pointerEvents="none" style={StyleSheet.absoluteFill}>
       {rows.map((y) => (
         <ClearRow key={y} y={y} cell={cell} p={p} />
       ))}
