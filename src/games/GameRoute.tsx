@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Suspense } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { NotBuilt } from '@/shell/NotBuilt';
@@ -7,7 +7,7 @@ import { cardShadow, hub } from '@/shell/palette';
 import { PICTURES } from '@/shell/pictures';
 import { gameMeta } from '@/state/catalog';
 
-import { GAME_SCREENS } from './registry';
+import { isBuilt, preloadGame } from './registry';
 
 /** "/games/{gameId}": picks the game's screen; an unknown id shows a way back. */
 export default function GameRoute() {
@@ -15,15 +15,25 @@ export default function GameRoute() {
   const id = typeof gameId === 'string' ? gameId : '';
   const meta = gameMeta(id);
   if (!meta) return <NotBuilt title="Not found" message="There is no game here." />;
-  const Screen = Object.prototype.hasOwnProperty.call(GAME_SCREENS, id) ? GAME_SCREENS[id] : undefined;
-  if (!Screen) {
+  if (!isBuilt(id)) {
     return <NotBuilt title={meta.label} picture={PICTURES[id]} message={`${meta.label} is not built yet.\nIt is coming soon.`} />;
   }
-  return (
-    <Suspense fallback={<Loading id={id} label={meta.label} />}>
-      <Screen />
-    </Suspense>
-  );
+  return <Loaded key={id} id={id} label={meta.label} />;
+}
+
+// Not React.lazy: a Suspense boundary that showed its fallback holds the content back for 300 ms.
+function Loaded({ id, label }: { id: string; label: string }) {
+  const [Screen, setScreen] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    preloadGame(id)
+      ?.then((S) => live && setScreen(() => S))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return Screen ? <Screen /> : <Loading id={id} label={label} />;
 }
 
 /** What shows for the moment a game's code is still on its way: its picture. */
