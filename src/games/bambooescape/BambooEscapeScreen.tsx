@@ -8,7 +8,7 @@ import Animated, { cancelAnimation, Easing, useAnimatedProps, useAnimatedStyle, 
 import Svg, { G, Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { cellLabel, Chip, GameChrome, runChrome, useGameController, useGameTheme, useRunBoard, useRunTimers } from '@/frame';
+import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunTimers } from '@/frame';
 import { tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
@@ -56,6 +56,9 @@ export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 3.5;
 /** A pinch let go at or below this scale snaps back to the whole board. */
 const SNAP_ZOOM = 1.01;
+
+/** The hearts above the board, the line or the "Try again" below, and the gaps. */
+const AROUND_BOARD = 24 + 70 + 2 * 10;
 
 const ARROW = '#3E6B28';
 const FLASH = '#B91C1C';
@@ -207,7 +210,12 @@ interface FieldProps {
 function Field({ play, onTap, onLanded, onPulsed, onTryAgain }: FieldProps) {
   const theme = useGameTheme();
   const { width, height } = useWindowDimensions();
-  const pitch = cellPitch(width, height, COLS, ROWS);
+  const space = useBoardSpace();
+  // the window's formula, held to the room under the chips so hearts and the line below still fit
+  const pitch = Math.max(
+    12,
+    Math.min(cellPitch(width, height, COLS, ROWS), Math.floor(Math.min(space.width / COLS, (space.height - AROUND_BOARD) / ROWS))),
+  );
   const { board } = play;
   const left = board.snakes.length;
   return (

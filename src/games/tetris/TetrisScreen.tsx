@@ -13,6 +13,7 @@ import {
   RunTimers,
   runChrome,
   useGameController,
+  useBoardSpace,
   useGameTheme,
   useInterval,
   useKeyboard,
@@ -52,6 +53,9 @@ import { ActivePiece, ClearFx, Figure, PLACE, Well, type Motion } from './Well';
 
 /** Face height of the pad's buttons: two rows fit under the well on a 844-high phone. */
 const PAD_BUTTON = 46;
+
+/** Height of the HUD, the pad and the gaps between them and the well. */
+const AROUND_WELL = 40 + 2 * (PAD_BUTTON + 4) + 8 + 2 * 6;
 
 /** A player's soft-drop step and a sideways move take this long to draw. */
 const STEP_MS = 55;
@@ -319,10 +323,6 @@ export function TetrisScreen() {
     return true;
   }, !run.covered);
 
-  const { width, height } = useWindowDimensions();
-  const cell = Math.max(8, Math.floor(Math.min((width - 16) / COLS, (height - 288) / ROWS)));
-  const landing = useMemo(() => (game.active ? hardDropY(game.grid, game.active) : null), [game.grid, game.active]);
-
   return (
     <GameChrome
       title="Tetris"
@@ -331,20 +331,33 @@ export function TetrisScreen() {
       won={false}
       headerRight={<NextPreview next={game.next} held={game.held} />}
     >
-      <View style={styles.column}>
-        <HudRow score={game.score} level={game.level} progress={game.progress} speed={game.speed} width={COLS * cell} />
-        <Board engine={engine} cell={cell}>
-          <WellTheme grid={game.grid} active={game.active} landing={landing} cell={cell} />
-          {game.active ? <ActivePiece key={game.drawing} piece={game.active} motion={game.motion} cell={cell} /> : null}
-          {game.clearing ? <ClearFx key={game.clearGen} rows={game.clearing} cell={cell} /> : null}
-          {game.banner ? <BannerView banner={game.banner} cell={cell} /> : null}
-          {game.over ? (
-            <GameOver score={game.score} lines={game.lines} level={game.level} reward={run.reward} onPlayAgain={run.start} />
-          ) : null}
-        </Board>
-        <Pad engine={engine} width={COLS * cell + 14} />
-      </View>
+      <Playfield game={game} engine={engine} reward={run.reward} onPlayAgain={run.start} />
     </GameChrome>
+  );
+}
+
+/** The HUD, the well and the pad, sized inside the chrome's body. */
+function Playfield({ game, engine, reward, onPlayAgain }: { game: Game; engine: Engine; reward: number; onPlayAgain: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const space = useBoardSpace();
+  // the window's formula, held to the room under the chips so the HUD and the pad fit on a small phone
+  const cell = Math.max(
+    8,
+    Math.floor(Math.min((width - 16) / COLS, (height - 288) / ROWS, (space.width - 16) / COLS, (space.height - AROUND_WELL) / ROWS)),
+  );
+  const landing = useMemo(() => (game.active ? hardDropY(game.grid, game.active) : null), [game.grid, game.active]);
+  return (
+    <View style={styles.column}>
+      <HudRow score={game.score} level={game.level} progress={game.progress} speed={game.speed} width={COLS * cell} />
+      <Board engine={engine} cell={cell}>
+        <WellTheme grid={game.grid} active={game.active} landing={landing} cell={cell} />
+        {game.active ? <ActivePiece key={game.drawing} piece={game.active} motion={game.motion} cell={cell} /> : null}
+        {game.clearing ? <ClearFx key={game.clearGen} rows={game.clearing} cell={cell} /> : null}
+        {game.banner ? <BannerView banner={game.banner} cell={cell} /> : null}
+        {game.over ? <GameOver score={game.score} lines={game.lines} level={game.level} reward={reward} onPlayAgain={onPlayAgain} /> : null}
+      </Board>
+      <Pad engine={engine} width={COLS * cell + 14} />
+    </View>
   );
 }
 
@@ -407,28 +420,54 @@ const HudRow = memo(function HudRow({
 }) {
   const theme = useGameTheme();
   const target = levelTarget(level);
+  // as wide as the well, so the type shrinks with it on a small phone
+  const value = { color: theme.text, fontSize: Math.max(11, Math.min(17, Math.round(width / 16))) };
+  const caption = { color: theme.textDim, fontSize: Math.max(7, Math.min(10, Math.round(width / 27))) };
   return (
     <View style={[styles.hud, { width }]}>
-      <HudCell caption="SCORE" label={`Score ${score}`} theme={theme}>
+      <HudCell caption="SCORE" label={`Score ${score}`} theme={theme} captionStyle={caption}>
         <Pop retrigger={score} from={0.8}>
-          <Text style={[styles.hudValue, { color: theme.text }]}>{score}</Text>
+          <Text style={[styles.hudValue, value]} numberOfLines={1}>
+            {score}
+          </Text>
         </Pop>
       </HudCell>
-      <HudCell caption={`LEVEL ${level}`} label={`Level progress: level ${level}, ${progress} of ${target}`} theme={theme}>
-        <Text style={[styles.hudValue, { color: theme.text }]}>{`${progress}/${target}`}</Text>
+      <HudCell
+        caption={`LEVEL ${level}`}
+        label={`Level progress: level ${level}, ${progress} of ${target}`}
+        theme={theme}
+        captionStyle={caption}
+      >
+        <Text style={[styles.hudValue, value]} numberOfLines={1}>{`${progress}/${target}`}</Text>
       </HudCell>
-      <HudCell caption="SPEED" label={`Speed ${speed}`} theme={theme}>
-        <Text style={[styles.hudValue, { color: theme.text }]}>{speed}</Text>
+      <HudCell caption="SPEED" label={`Speed ${speed}`} theme={theme} captionStyle={caption}>
+        <Text style={[styles.hudValue, value]} numberOfLines={1}>
+          {speed}
+        </Text>
       </HudCell>
     </View>
   );
 });
 
-function HudCell({ caption, label, theme, children }: { caption: string; label: string; theme: Palette; children: ReactNode }) {
+function HudCell({
+  caption,
+  label,
+  theme,
+  captionStyle,
+  children,
+}: {
+  caption: string;
+  label: string;
+  theme: Palette;
+  captionStyle: { color: string; fontSize: number };
+  children: ReactNode;
+}) {
   return (
     <View accessible accessibilityLabel={label} style={[styles.hudCell, { backgroundColor: theme.surface, borderColor: theme.border }]}>
       {children}
-      <Text style={[styles.hudCaption, { color: theme.textDim }]}>{caption}</Text>
+      <Text style={[styles.hudCaption, captionStyle]} numberOfLines={1}>
+        {caption}
+      </Text>
     </View>
   );
 }
@@ -571,7 +610,7 @@ function Figure3({ caption, value, theme }: { caption: string; value: number; th
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 6 },
-  hud: { flexDirection: 'row', gap: 6 },
+  hud: { flexDirection: 'row', gap: 4 },
   hudCell: {
     flex: 1,
     alignItems: 'center',
