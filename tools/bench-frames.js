@@ -6,7 +6,8 @@
 //   - Arrow Escape with three arrows in flight at once, several rounds;
 //   - Home tile to first drawn board, cold, for both games;
 //   - the timer callbacks per second on Home before a game opens and after it closed again.
-// Usage: npm run bench:frames [-- tetris|arrows|open|timers]   (BENCH_SKIP_EXPORT=1 reuses dist/)
+// Usage: npm run bench:frames [-- tetris|arrows|open|timers]   (BENCH_SKIP_EXPORT=1 reuses dist/,
+// BENCH_CPU=4 slows the CPU four times, BENCH_PROFILE=file.cpuprofile keeps a CPU profile of Tetris's 10 s)
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 const { buildSync } = require('esbuild');
@@ -21,6 +22,14 @@ const SPEED = 12;
 const ROUNDS = 6;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/** BENCH_CPU=4 slows the page's CPU four times, as a mid-range phone. */
+const CPU = Number(process.env.BENCH_CPU) || 1;
+
+async function throttle(context, page) {
+  if (CPU === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+}
 
 function bot() {
   const outfile = path.join(__dirname, 'bench', 'out', 'tetris-bot.js');
@@ -40,9 +49,11 @@ function bot() {
 function stats(deltas) {
   const d = [...deltas].sort((a, b) => a - b);
   const q = (p) => d[Math.min(d.length - 1, Math.max(0, Math.ceil(p * d.length) - 1))];
-  return { n: d.length, p50: q(0.5), p95: q(0.95), max: d[d.length - 1] };
+  return { n: d.length, p50: q(0.5), p95: q(0.95), max: d[d.length - 1], missed: d.filter((v) => v > 20).length };
 }
-const fmt = (s) => `p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms over ${s.n} frames`;
+// a frame that took longer than 20 ms missed at least one vsync of a 60 Hz display
+const fmt = (s) =>
+  `p50 ${s.p50.toFixed(2)} ms, p95 ${s.p95.toFixed(2)} ms, max ${s.max.toFixed(2)} ms over ${s.n} frames, ${s.missed} missed a vsync`;
 
 /** Starts collecting frame times in the page; resolves with { deltas, fx } after `ms`. */
 function collectFrames(page, ms, fxSelector) {
@@ -105,6 +116,13 @@ async function tileToBoard(browser, url, name) {
 
 // --- Tetris ---
 
+/** The falling piece's labels, joined: cheap enough to poll. */
+const readPiece = () => {
+  let text = '';
+  for (const el of document.querySelectorAll('[aria-label^="Piece row"]')) text += el.getAttribute('aria-label') + ';';
+  return text || (document.querySelector('[data-testid="game-over"]') ? 'over' : '');
+};
+
 const readTetris = () => {
   const grid = new Array(200).fill('0');
   for (const el of document.querySelectorAll('[aria-label^="Cell row"]')) {
@@ -127,7 +145,7 @@ const readTetris = () => {
     cells,
     speed: Number(/\d+/.exec(label('Speed '))?.[0] ?? 0),
     score: Number(/\d+/.exec(label('Score '))?.[0] ?? 0),
-    over: [...document.querySelectorAll('[role="heading"], div')].some((e) => e.childElementCount === 0 && e.textContent === 'Game Over'),
+    over: document.querySelector('[data-testid="game-over"]') !== null,
   };
 };
 
@@ -143,13 +161,21 @@ async function tetrisFrames(browser, url) {
   page.on('pageerror', (e) => errors.push(e));
   await page.goto(url + '/games/tetris');
   await page.getByTestId('board').waitFor();
+  await throttle(context, page);
 
   const played = { pieces: 0, clears: 0, runs: 1 };
   let stop = false;
   let state = null;
   let lastGrid = null;
+  let lastPiece = null;
   const playLoop = async () => {
     while (!stop) {
+      // poll the piece alone; read the whole well once a piece shows that has not been played
+      const seen = await page.evaluate(readPiece);
+      if (seen === '' || (seen === lastPiece && seen !== 'over')) {
+        await sleep(6);
+        continue;
+      }
       state = await page.evaluate(readTetris);
       if (state.over) {
         await page.getByRole('button', { name: 'Play again' }).click();
@@ -171,6 +197,7 @@ async function tetrisFrames(browser, url) {
       }
       lastGrid = state.grid;
       await page.evaluate(pressKeys, move.keys);
+      lastPiece = await page.evaluate(readPiece);
       played.pieces++;
       if (move.clears > 0) played.clears++;
     }
@@ -185,7 +212,22 @@ async function tetrisFrames(browser, url) {
     throw new Error(`the bot did not reach speed ${SPEED} (speed ${state?.speed}, score ${state?.score})`);
   }
   const at = { ...played, score: state.score };
+  const profiler = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
+  if (process.env.BENCH_TRACE)
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
   const { deltas, fx } = await collectFrames(page, PLAY_MS, '[data-testid="clear-fx"]');
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
+  if (profiler) {
+    const { profile } = await profiler.send('Profiler.stop');
+    require('node:fs').writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+  }
   const end = { ...played, score: state.score, speed: state.speed };
   stop = true;
   await playing;
@@ -212,6 +254,7 @@ async function arrowFrames(browser, url) {
   const all = [];
   const rounds = [];
   await page.goto(url + '/games/bambooescape');
+  await throttle(context, page);
   for (let round = 0; rounds.length < ROUNDS && round < ROUNDS * 3; round++) {
     await page.getByTestId('board').waitFor();
     const free = await page.locator('[aria-label^="Arrow row"][aria-label*=", free,"]').evaluateAll((els) =>
@@ -230,6 +273,8 @@ async function arrowFrames(browser, url) {
     const frames = collectFrames(page, 1400);
     for (const a of free.slice(0, 3)) await page.touchscreen.tap(a.x, a.y);
     const { deltas } = await frames;
+    const after = await page.locator('[aria-label^="Arrow row"]').count();
+    if (after !== left - 3) throw new Error(`three taps released ${left - after} arrows`);
     all.push(...deltas);
     rounds.push({ ...stats(deltas), cells: free.slice(0, 3).map((a) => a.cells) });
     await page.waitForTimeout(200);
@@ -245,16 +290,18 @@ async function timersAfterClose(browser, url, name, play) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(() => {
     window.__calls = 0;
-    const wrap = (fn) => (cb, ...rest) =>
-      fn(
-        typeof cb === 'function'
-          ? (...a) => {
-              window.__calls++;
-              return cb(...a);
-            }
-          : cb,
-        ...rest,
-      );
+    const wrap =
+      (fn) =>
+      (cb, ...rest) =>
+        fn(
+          typeof cb === 'function'
+            ? (...a) => {
+                window.__calls++;
+                return cb(...a);
+              }
+            : cb,
+          ...rest,
+        );
     window.setTimeout = wrap(window.setTimeout.bind(window));
     window.setInterval = wrap(window.setInterval.bind(window));
     window.requestAnimationFrame = wrap(window.requestAnimationFrame.bind(window));
@@ -296,7 +343,7 @@ async function main() {
   const browser = await launch();
   const out = (line) => console.log(line);
   try {
-    out('headless chromium, 390 x 844 touch, frames by requestAnimationFrame');
+    out(`headless chromium, 390 x 844 touch, CPU x${CPU}, frames by requestAnimationFrame`);
     if (which === 'all' || which === 'open') {
       for (const name of (process.env.BENCH_TILES || 'Tetris,Arrow Escape').split(',')) {
         const t = await tileToBoard(browser, url, name);
@@ -309,7 +356,7 @@ async function main() {
     if (which === 'all' || which === 'tetris') {
       const t = await tetrisFrames(browser, url);
       out(
-        `Tetris at speed ${t.speed}, ${PLAY_MS / 1000} s of play (${t.pieces} pieces, ${t.clears} line clears, ` +
+        `Tetris at speed ${SPEED} and above (28 ms gravity; speed ${t.speed} at the end), ${PLAY_MS / 1000} s of play (${t.pieces} pieces, ${t.clears} line clears, ` +
           `the clear effect on screen in ${t.fxFrames} frames; score ${t.score[0]} → ${t.score[1]}): ` +
           `${fmt(t.frames)} (budget p95 16.7 ms, max 50 ms)`,
       );
@@ -330,7 +377,9 @@ async function main() {
       });
       const line = (name, t) =>
         `${name}: timer and frame callbacks a second on Home ${t.before.toFixed(1)} before the game opened; ` +
-        t.visits.map((v, i) => `visit ${i + 1}: ${v.during.toFixed(1)} in the game, ${v.after.toFixed(1)} on Home after closing`).join('; ');
+        t.visits
+          .map((v, i) => `visit ${i + 1}: ${v.during.toFixed(1)} in the game, ${v.after.toFixed(1)} on Home after closing`)
+          .join('; ');
       out(line('Tetris', tetris));
       out(line('Arrow Escape', arrows));
     }

@@ -1,7 +1,20 @@
 // A Tetris player for the frame benchmark: it reads the well and the falling piece, tries every turn
 // and column with the game's own rules, and answers with the keys that put the piece on the best spot.
 // Weights from the well-known "aggregate height, lines, holes, bumpiness" player, which rarely tops out.
-import { COLS, ROWS, TYPES, cellsOf, clearLines, hardDropY, merge, tryMove, tryRotate, type Grid, type Piece, type PieceType } from '../../src/games/tetris/rules';
+import {
+  COLS,
+  ROWS,
+  TYPES,
+  cellsOf,
+  clearLines,
+  hardDropY,
+  merge,
+  tryMove,
+  tryRotate,
+  type Grid,
+  type Piece,
+  type PieceType,
+} from '../../src/games/tetris/rules';
 
 export interface Plan {
   keys: string[];

@@ -1,7 +1,7 @@
 // The Tetris screen: one endless run per start. Gravity, the pad, the board's taps and swipes and the
 // keys all act on the newest run state; the line-clear pause and the banners are run timers guarded
 // by ids, so a reset in between leaves them nothing to do.
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -49,7 +49,7 @@ import {
   type Piece,
   type PieceType,
 } from './rules';
-import { ActivePiece, ClearFx, Figure, PLACE, Well, type Motion } from './Well';
+import { ActivePiece, ClearFx, Figure, ghostOf, PLACE, Well, type Motion } from './Well';
 
 /** Face height of the pad's buttons: two rows fit under the well on a 844-high phone. */
 const PAD_BUTTON = 46;
@@ -303,10 +303,21 @@ function useGameTimers(run: GameRun): RunTimers {
 
 export function TetrisScreen() {
   const run = useGameController('tetris', 'hard');
+  const [preview] = useState(previewStore);
+  // The run lives in a child of the chrome: a gravity step redraws the well, not the bar and the chips.
+  return (
+    <GameChrome title="Tetris" gameId="tetris" {...runChrome(run)} won={false} headerRight={<NextPreview store={preview} />}>
+      <TetrisRun run={run} preview={preview} />
+    </GameChrome>
+  );
+}
+
+function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
   const { board: game, latest, set } = useRunBoard(run, reset);
   const timers = useGameTimers(run);
   const { win, bumpFeat } = run;
   const engine = useMemo(() => makeEngine({ latest, set }, timers, { win, bumpFeat }), [latest, set, timers, win, bumpFeat]);
+  useLayoutEffect(() => preview.set(game.next, game.held), [preview, game.next, game.held]);
 
   // gravity rests while rows clear, after the run, without energy and under the help card
   const falling = run.live && !run.covered && !game.over && game.clearing === null;
@@ -323,21 +334,6 @@ export function TetrisScreen() {
     return true;
   }, !run.covered);
 
-  return (
-    <GameChrome
-      title="Tetris"
-      gameId="tetris"
-      {...runChrome(run)}
-      won={false}
-      headerRight={<NextPreview next={game.next} held={game.held} />}
-    >
-      <Playfield game={game} engine={engine} reward={run.reward} onPlayAgain={run.start} />
-    </GameChrome>
-  );
-}
-
-/** The HUD, the well and the pad, sized inside the chrome's body. */
-function Playfield({ game, engine, reward, onPlayAgain }: { game: Game; engine: Engine; reward: number; onPlayAgain: () => void }) {
   const { width, height } = useWindowDimensions();
   const space = useBoardSpace();
   // the window's formula, held to the room under the chips so the HUD and the pad fit on a small phone
@@ -345,20 +341,46 @@ function Playfield({ game, engine, reward, onPlayAgain }: { game: Game; engine: 
     8,
     Math.floor(Math.min((width - 16) / COLS, (height - 288) / ROWS, (space.width - 16) / COLS, (space.height - AROUND_WELL) / ROWS)),
   );
-  const landing = useMemo(() => (game.active ? hardDropY(game.grid, game.active) : null), [game.grid, game.active]);
+  const ghost = useMemo(() => ghostOf(game.grid, game.active), [game.grid, game.active]);
   return (
     <View style={styles.column}>
       <HudRow score={game.score} level={game.level} progress={game.progress} speed={game.speed} width={COLS * cell} />
       <Board engine={engine} cell={cell}>
-        <WellTheme grid={game.grid} active={game.active} landing={landing} cell={cell} />
+        <WellTheme grid={game.grid} ghost={ghost} cell={cell} />
         {game.active ? <ActivePiece key={game.drawing} piece={game.active} motion={game.motion} cell={cell} /> : null}
         {game.clearing ? <ClearFx key={game.clearGen} rows={game.clearing} cell={cell} /> : null}
         {game.banner ? <BannerView banner={game.banner} cell={cell} /> : null}
-        {game.over ? <GameOver score={game.score} lines={game.lines} level={game.level} reward={reward} onPlayAgain={onPlayAgain} /> : null}
+        {game.over ? (
+          <GameOver score={game.score} lines={game.lines} level={game.level} reward={run.reward} onPlayAgain={run.start} />
+        ) : null}
       </Board>
       <Pad engine={engine} width={COLS * cell + 14} />
     </View>
   );
+}
+
+interface PreviewStore {
+  get: () => { next: PieceType | null; held: PieceType | null };
+  set: (next: PieceType, held: PieceType | null) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/** The next and the held piece, for the pills in the chrome's header, which the run does not redraw. */
+function previewStore(): PreviewStore {
+  let state: { next: PieceType | null; held: PieceType | null } = { next: null, held: null };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(next, held) {
+      if (state.next === next && state.held === held) return;
+      state = { next, held };
+      for (const l of Array.from(listeners)) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }
 
 function WellTheme(props: Omit<Parameters<typeof Well>[0], 'theme'>) {
@@ -472,8 +494,10 @@ function HudCell({
   );
 }
 
-const NextPreview = memo(function NextPreview({ next, held }: { next: PieceType; held: PieceType | null }) {
+const NextPreview = memo(function NextPreview({ store }: { store: PreviewStore }) {
+  const { next, held } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const theme = useGameTheme();
+  if (next === null) return null;
   const pill = [styles.pill, { backgroundColor: theme.surface, borderColor: theme.border }];
   const caption = [styles.pillText, { color: theme.textDim }];
   return (
@@ -575,7 +599,7 @@ function GameOver({
 }) {
   const theme = useGameTheme();
   return (
-    <View style={[styles.overBoard, styles.veil]}>
+    <View testID="game-over" style={[styles.overBoard, styles.veil]}>
       <Pop from={0.7} style={[styles.card, { backgroundColor: theme.surface, borderColor: theme.border }]}>
         <Glyph name="skull" size={44} color={theme.danger} />
         <Text style={[styles.cardTitle, { color: theme.text }]} accessibilityRole="header">

@@ -21,7 +21,7 @@ import {
   sparkleScale,
   sweepAt,
 } from './effects';
-import { BASE, cellsOf, COLOR, colorOf, COLS, ROWS, TYPES, type Grid, type Piece, type PieceType } from './rules';
+import { BASE, cellsOf, COLOR, colorOf, COLS, hardDropY, ROWS, TYPES, type Grid, type Piece, type PieceType } from './rules';
 
 /** How the drawing of the active piece reaches its new place. */
 export type Motion =
@@ -77,23 +77,36 @@ function tileStyles(cell: number) {
 
 type TileStyles = ReturnType<typeof tileStyles>;
 
+// Colour styles made once, so the renderer resolves them once rather than on every draw of a tile.
+const FACES = StyleSheet.create(
+  Object.fromEntries(
+    LOOKS.map((look, code) => [
+      code,
+      look
+        ? {
+            backgroundColor: look.face,
+            borderTopColor: look.top,
+            borderLeftColor: look.left,
+            borderRightColor: look.right,
+            borderBottomColor: look.bottom,
+          }
+        : {},
+    ]),
+  ),
+);
+const GHOSTS = StyleSheet.create(
+  Object.fromEntries(LOOKS.map((look, code) => [code, look ? { backgroundColor: look.face + '22', borderColor: look.face + '99' } : {}])),
+);
+
+interface CellA11y {
+  label?: string;
+}
+
 /** A square in the piece's colour, lit from the top left, with a gloss. */
-function TileFace({ code, styles }: { code: number; styles: TileStyles }) {
-  const look = LOOKS[code];
-  if (!look) return null;
+function TileFace({ code, styles, label }: { code: number; styles: TileStyles } & CellA11y) {
+  if (!LOOKS[code]) return null;
   return (
-    <View
-      style={[
-        styles.tile,
-        {
-          backgroundColor: look.face,
-          borderTopColor: look.top,
-          borderLeftColor: look.left,
-          borderRightColor: look.right,
-          borderBottomColor: look.bottom,
-        },
-      ]}
-    >
+    <View style={[styles.tile, FACES[code]]} accessible={label !== undefined} accessibilityRole="text" accessibilityLabel={label}>
       <View style={styles.gloss} />
     </View>
   );
@@ -107,27 +120,30 @@ interface RowProps {
   cells: string;
   /** Bit x set where the landing preview covers an empty cell. */
   ghost: number;
-  ghostColor: string;
+  /** Colour code of the landing preview. */
+  ghostCode: number;
   styles: TileStyles;
-  theme: Palette;
+  empty: object;
 }
 
-const Row = memo(function Row({ y, cells, ghost, ghostColor, styles, theme }: RowProps) {
+const Row = memo(function Row({ y, cells, ghost, ghostCode, styles, empty }: RowProps) {
   const out = [];
   for (let x = 0; x < COLS; x++) {
     const code = cells.charCodeAt(x) - 48;
     const landing = code === 0 && (ghost & (1 << x)) !== 0;
     const label = cellLabel('Cell', y, x, code === 0 ? 'empty' : TYPE_NAMES[code], landing && 'landing');
     out.push(
-      <View key={x} accessible accessibilityRole="text" accessibilityLabel={label}>
-        {code !== 0 ? (
-          <TileFace code={code} styles={styles} />
-        ) : landing ? (
-          <View style={[styles.ghost, { backgroundColor: ghostColor + '22', borderColor: ghostColor + '99' }]} />
-        ) : (
-          <View style={[styles.empty, { backgroundColor: theme.surface, borderColor: theme.surfaceAlt }]} />
-        )}
-      </View>,
+      code !== 0 ? (
+        <TileFace key={x} code={code} styles={styles} label={label} />
+      ) : (
+        <View
+          key={x}
+          accessible
+          accessibilityRole="text"
+          accessibilityLabel={label}
+          style={landing ? [styles.ghost, GHOSTS[ghostCode]] : [styles.empty, empty]}
+        />
+      ),
     );
   }
   return <View style={rowStyles.row}>{out}</View>;
@@ -135,28 +151,38 @@ const Row = memo(function Row({ y, cells, ghost, ghostColor, styles, theme }: Ro
 
 const rowStyles = StyleSheet.create({ row: { flexDirection: 'row' } });
 
+/**
+ * The landing preview of the active piece as text, "T:183,184,185,194" (its type and board cells), or
+ * "" without one: a gravity step leaves it unchanged, so the well is not drawn again.
+ */
+export function ghostOf(grid: Grid, active: Piece | null): string {
+  if (!active) return '';
+  const cells = cellsOf(hardDropY(grid, active)).filter((c) => c.y >= 0 && c.y < ROWS && c.x >= 0 && c.x < COLS);
+  return `${active.type}:${cells.map((c) => c.y * COLS + c.x).join(',')}`;
+}
+
 export interface WellProps {
   grid: Grid;
-  active: Piece | null;
-  /** The landing preview of the active piece. */
-  landing: Piece | null;
+  ghost: string;
   cell: number;
   theme: Palette;
 }
 
 /** The locked cells and the landing preview. */
-export const Well = memo(function Well({ grid, active, landing, cell, theme }: WellProps) {
+export const Well = memo(function Well({ grid, ghost, cell, theme }: WellProps) {
   const styles = useMemo(() => tileStyles(cell), [cell]);
   const masks = new Array<number>(ROWS).fill(0);
-  if (active && landing) {
-    for (const c of cellsOf(landing)) if (c.y >= 0 && c.y < ROWS && c.x >= 0 && c.x < COLS) masks[c.y] |= 1 << c.x;
+  const [type, list] = ghost.split(':');
+  if (list) {
+    for (const i of list.split(',').map(Number)) masks[Math.floor(i / COLS)] |= 1 << (i % COLS);
   }
-  const ghostColor = active ? colorOf(COLOR[active.type]) : '#000000';
+  const ghostCode = type ? COLOR[type as PieceType] : 0;
+  const empty = useMemo(() => StyleSheet.create({ cell: { backgroundColor: theme.surface, borderColor: theme.surfaceAlt } }).cell, [theme]);
   const rows = [];
   for (let y = 0; y < ROWS; y++) {
     let text = '';
     for (let x = 0; x < COLS; x++) text += String(grid[y * COLS + x]);
-    rows.push(<Row key={y} y={y} cells={text} ghost={masks[y]} ghostColor={ghostColor} styles={styles} theme={theme} />);
+    rows.push(<Row key={y} y={y} cells={text} ghost={masks[y]} ghostCode={ghostCode} styles={styles} empty={empty} />);
   }
   return <View>{rows}</View>;
 });
@@ -210,14 +236,8 @@ export const ActivePiece = memo(function ActivePiece({ piece, motion, cell }: Ac
   return (
     <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, moving]}>
       {cellsOf(piece).map((c, k) => (
-        <View
-          key={k}
-          accessible
-          accessibilityRole="text"
-          accessibilityLabel={cellLabel('Piece', c.y, c.x, piece.type)}
-          style={{ position: 'absolute', left: (c.x - piece.x) * cell, top: (c.y - piece.y) * cell }}
-        >
-          <TileFace code={code} styles={styles} />
+        <View key={k} style={{ position: 'absolute', left: (c.x - piece.x) * cell, top: (c.y - piece.y) * cell }}>
+          <TileFace code={code} styles={styles} label={cellLabel('Piece', c.y, c.x, piece.type)} />
         </View>
       ))}
     </Animated.View>
