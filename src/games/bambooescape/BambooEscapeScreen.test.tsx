@@ -3,6 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { tapTick, warn } from '@/shell/feedback';
+import { DAILY_REWARD, isSolved } from '@/state/daily';
 import { energyStore, getEnergy } from '@/state/energy';
 import { statFor } from '@/state/stats';
 import { getWallet, walletStore } from '@/state/wallet';
@@ -153,6 +154,7 @@ describe('taps', () => {
 
 describe('the automatic finish', () => {
   it('with 4 arrows left, releasing one lets the other three leave 240 ms apart, and the last wins', () => {
+    const wins = statFor('bambooescape').wins;
     open(fourFree());
     tapCell(1, 0);
     expect(arrows()).toHaveLength(3);
@@ -166,7 +168,7 @@ describe('the automatic finish', () => {
     wait(240);
     expect(arrows()).toEqual([]);
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
-    expect(statFor('bambooescape').wins).toBe(1);
+    expect(statFor('bambooescape').wins).toBe(wins + 1);
     expect(tapTick).toHaveBeenCalledTimes(4);
   });
 
@@ -191,6 +193,16 @@ describe('the automatic finish', () => {
     expect(arrows()).toEqual(['1,3 up free']);
   });
 
+  it('a daily run is won by its last arrow and pays the daily reward', () => {
+    jest.mocked(generateBamboo).mockReturnValueOnce(boardOf(arrow(0, 0, [0, 0], [1, 0])));
+    openGame('bambooescape', BambooEscapeScreen, { daily: true });
+    const coins = getWallet().coins;
+    wait(240);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(isSolved()).toBe(true);
+    expect(getWallet().coins - coins).toBeGreaterThanOrEqual(DAILY_REWARD.coins);
+  });
+
   it('"Next" deals a new board and counts the screen\'s level up', () => {
     open(boardOf(arrow(0, 0, [0, 0], [1, 0])), fourFree());
     wait(240);
@@ -205,8 +217,8 @@ describe('hints', () => {
   const hintButton = () => screen.getByRole('button', { name: 'Hint, 12 coins' });
 
   it('marks the first arrow that can leave for 1400 ms', () => {
-    walletStore.update((w) => ({ ...w, coins: 100 }));
     open(oneBlocked());
+    walletStore.update((w) => ({ ...w, coins: 100 }));
     fireEvent.press(hintButton());
     expect(getWallet().coins).toBe(88);
     expect(readCells('Arrow').find((c) => c.state.includes('hint'))?.label).toMatch(/^Arrow row 1 column 1, up, free/);
@@ -217,8 +229,8 @@ describe('hints', () => {
   });
 
   it('when nothing can leave, spends the coins and shows nothing', () => {
-    walletStore.update((w) => ({ ...w, coins: 100 }));
     open(deadlock());
+    walletStore.update((w) => ({ ...w, coins: 100 }));
     expect(arrows()).toEqual(['6,2 right blocked', '6,6 left blocked']);
     fireEvent.press(hintButton());
     expect(getWallet().coins).toBe(88);

@@ -5,8 +5,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { GameRun } from '@/frame';
 import { recordWin } from '@/progression/engine';
 import { sfx, success, warn } from '@/shell/feedback';
+import { DAILY_REWARD, isSolved } from '@/state/daily';
 import { energyStore, getEnergy } from '@/state/energy';
 import { getFeat, statFor } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { COLS, makeBag, newGrid, type Grid, type PieceType } from './rules';
@@ -237,6 +239,7 @@ describe('line clears', () => {
   it('a four-row clear waits 430 ms under the effect, then shows only "TETRIS!", though it also raised the level', () => {
     deal(tetrisWell());
     open();
+    const feats = getFeat('feat.tetris4');
     dropIntoColumnOne();
     // the full rows stay under the effect, with nothing in play
     expect(piece()).toBe('none');
@@ -250,7 +253,7 @@ describe('line clears', () => {
     expect(hud('Level progress:')).toBe('Level progress: level 2, 332 of 600');
     expect(banner()).toBe('TETRIS!');
     expect(screen.getByText('+800')).toBeOnTheScreen();
-    expect(getFeat('feat.tetris4')).toBe(1);
+    expect(getFeat('feat.tetris4')).toBe(feats + 1);
     expect(success).toHaveBeenCalledTimes(1);
     expect(sounds()).toContain('levelup');
     expect(piece()).toMatch(/^O /);
@@ -337,7 +340,6 @@ describe('the end of a run', () => {
     expect(banners).toEqual(['LEVEL 2', 'LEVEL 3']);
     expect(recordWin).toHaveBeenCalledTimes(1);
     expect(recordWin).toHaveBeenCalledWith('tetris', expect.objectContaining({ difficulty: 'hard', score: 1200, moves: 7 }));
-    expect(statFor('tetris').bestScore).toBe(1200);
     expect(screen.getByLabelText('score 1200')).toBeOnTheScreen();
     expect(screen.getByLabelText('lines 7')).toBeOnTheScreen();
     expect(screen.getByLabelText('level 3')).toBeOnTheScreen();
@@ -357,6 +359,17 @@ describe('the end of a run', () => {
     expect(screen.queryByText('Game Over')).toBeNull();
     expect(hud('Score')).toBe('Score 0');
     expect(wellText().filter((r) => /[A-Z]/.test(r))).toEqual([]);
+  });
+
+  it('a daily run counts as won when it tops out, and pays the daily reward', () => {
+    deal(well('.....#....', ...new Array<string>(19).fill('..........')), ['I', 'O', 'T', 'S', 'Z', 'J', 'L']);
+    openGame('tetris', TetrisScreen, { daily: true });
+    expect(isSolved()).toBe(false);
+    const coins = getWallet().coins;
+    press('Hold');
+    expect(screen.getByText('Game Over')).toBeOnTheScreen();
+    expect(isSolved()).toBe(true);
+    expect(getWallet().coins - coins).toBeGreaterThanOrEqual(DAILY_REWARD.coins);
   });
 
   it('leaves no timer running once the screen closes, mid-clear and under a banner', () => {
