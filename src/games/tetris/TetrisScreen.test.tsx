@@ -7,7 +7,7 @@ import { recordWin } from '@/progression/engine';
 import { sfx, success, warn } from '@/shell/feedback';
 import { DAILY_REWARD, isSolved } from '@/state/daily';
 import { energyStore, getEnergy } from '@/state/energy';
-import { getFeat, statFor } from '@/state/stats';
+import { getFeat } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
