@@ -4,10 +4,11 @@ import { seededRand } from '@/games/kit/seeded';
 
 import { rules2048 } from './2048/rules';
 import { lightsOutRules } from './lightsout/rules';
+import { pipeRules } from './piperotate/rules';
 import { slidingRules } from './slidingpuzzle/rules';
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, slidingRules];
+const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, pipeRules, slidingRules];
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;
