@@ -7,6 +7,7 @@ type Loader = () => Promise<ComponentType>;
 const LOADERS: Partial<Record<string, Loader>> = {
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
+  mastermind: () => import('./mastermind/MastermindScreen').then((m) => m.MastermindScreen),
   piperotate: () => import('./piperotate/PipeRotate').then((m) => m.PipeRotate),
   slidingpuzzle: () => import('./slidingpuzzle/SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
 };

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { sfx } from '@/shell/feedback';
-import { isSolved as dailySolved } from '@/state/daily';
-import { ingestWin, statFor } from '@/state/stats';
+import { dailyStore, isSolved as dailySolved } from '@/state/daily';
+import { ENERGY_CAP, energyStore } from '@/state/energy';
+import { ingestWin, statFor, statsStore } from '@/state/stats';
 import { getWallet, walletStore } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame, type CellReading } from '@/test-utils/screens';
@@ -49,9 +50,17 @@ function open(dealt?: PipePuzzle, daily = false) {
   openGame('piperotate', PipeRotate, { daily });
 }
 
+/** The stores this screen touches, as a new player finds them, so each test stands alone in any order. */
+function newPlayer() {
+  statsStore.update((s) => ({ ...s, games: {}, feats: {} }));
+  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
+  dailyStore.update((d) => ({ ...d, solved: {} }));
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  newPlayer();
   jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
   walletStore.update((w) => ({ ...w, coins: 100 }));
 });
@@ -74,7 +83,8 @@ it('four taps on one tile bring it back and count four moves', () => {
   for (let k = 0; k < 4; k++) fireEvent.press(pipe(1, 2));
   expect(boardText()).toEqual(['6~ 2', '3~ 4']);
   expect(subtitle()).toHaveTextContent(/· 4 moves$/);
-  expect(jest.mocked(sfx).mock.calls).toEqual([...Array(4)].map(() => ['tap', 0.5]));
+  // the game's own sounds (a first play may also unlock an achievement, with its own sound)
+  expect(jest.mocked(sfx).mock.calls.filter(([name]) => name !== 'unlock')).toEqual([...Array(4)].map(() => ['tap', 0.5]));
 });
 
 it('the turn that joins every tile wins with the moves including it, and pays the daily reward', () => {
@@ -84,7 +94,7 @@ it('the turn that joins every tile wins with the moves including it, and pays th
   expect(screen.queryByText('Solved!')).toBeNull();
   fireEvent.press(pipe(2, 2));
   expect(screen.getByText('Solved!')).toBeOnTheScreen();
-  expect(sfx).toHaveBeenLastCalledWith('clear');
+  expect(sfx).toHaveBeenCalledWith('clear');
   expect(statFor('piperotate')).toMatchObject({ wins: 1, bestMoves: 2 });
   expect(dailySolved()).toBe(true);
 });
@@ -99,8 +109,9 @@ it('a hint sets one wrong tile to the network without a move, and undo takes it 
 
   // wrong are the two lower tiles; the draw picks the first
   jest.spyOn(Math, 'random').mockReturnValue(0);
+  const coins = getWallet().coins;
   fireEvent.press(hintButton());
-  expect(getWallet().coins).toBe(88);
+  expect(getWallet().coins).toBe(coins - 12);
   expect(boardText()).toEqual(['6~ 8~', '3~ 2']);
   expect(subtitle()).toHaveTextContent(/· 4 moves$/);
 

@@ -1,9 +1,9 @@
 // The Pipe Rotate screen: a tap turns a tile a quarter clockwise, water from the green source runs
 // blue through every pipe it reaches, and the run is won when it reaches them all.
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { randomIndex } from '@/games/kit';
 import { sfx } from '@/shell/feedback';
 
@@ -28,6 +28,8 @@ const WET = '#2563EB';
 const DRY = '#9AA6B8';
 const DRAIN = '#F59E0B';
 const RING = 2.5;
+// the gap and the chip under the board
+const AROUND_BOARD = 72;
 
 const OPENING_NAMES: readonly string[] = ['north', 'east', 'south', 'west'];
 
@@ -99,9 +101,10 @@ function Board({
   onNew: () => void;
 }) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
+  const { width, height } = useBoardSpace();
   const { cols, rows, cells, src, drain } = puzzle;
-  const S = Math.floor(Math.min(width - 24, 340) / cols);
+  // the "New" chip stays in view below the board on a short phone
+  const S = Math.floor(Math.max(150, Math.min(width - 24, 340, height - AROUND_BOARD)) / cols);
   const lines = Array.from({ length: rows }, (_, r) => r);
   const places = Array.from({ length: cols }, (_, c) => c);
   return (

@@ -1,10 +1,21 @@
 // The sliding puzzle screen: a tap (or an arrow key on the web) slides one tile into the gap; the tiles
 // glide there, turn green at home, and undo slides them back.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { byLevel, cellLabel, Chip, GameChrome, runChrome, useGameController, useGameTheme, useKeyboard, useRunBoard } from '@/frame';
+import {
+  byLevel,
+  cellLabel,
+  Chip,
+  GameChrome,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useKeyboard,
+  useRunBoard,
+} from '@/frame';
 import { shade } from '@/shell/palette';
 import { sfx } from '@/shell/feedback';
 
@@ -12,6 +23,8 @@ import { BANDS, GAP, generateSliding, homeValue, isSolved, slide, tileMovingTowa
 
 const SPACING = 6;
 const SLIDE_MS = 110;
+// the frame's padding, the gap and the chip under the board
+const AROUND_BOARD = 90;
 
 interface Run {
   size: number;
@@ -73,9 +86,10 @@ export function SlidingPuzzleScreen() {
 
 function Board({ game, epoch, onTap, onShuffle }: { game: Run; epoch: number; onTap: (p: number) => void; onShuffle: () => void }) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
+  const { width, height } = useBoardSpace();
   const { size, tiles } = game;
-  const b = Math.min(width - 32, 330);
+  // the frame and the Shuffle chip stay in view below the board on a short phone
+  const b = Math.max(150, Math.min(width - 32, 330, height - AROUND_BOARD));
   const t = Math.floor((b - SPACING * (size - 1)) / size);
   const side = t * size + SPACING * (size - 1);
   const at = (p: number) => ({ x: (p % size) * (t + SPACING), y: Math.floor(p / size) * (t + SPACING) });
