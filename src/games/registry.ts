@@ -10,6 +10,7 @@ const LOADERS: Partial<Record<string, Loader>> = {
   mastermind: () => import('./mastermind/MastermindScreen').then((m) => m.MastermindScreen),
   piperotate: () => import('./piperotate/PipeRotate').then((m) => m.PipeRotate),
   slidingpuzzle: () => import('./slidingpuzzle/SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
+  wordsearch: () => import('./wordsearch/WordSearchScreen').then((m) => m.WordSearchScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);
