@@ -270,7 +270,7 @@ function Input({
         ))}
       </View>
       <Text style={[styles.tip, { color: theme.textDim }]}>Tap a slot, then a colour</Text>
-      <ActionButton label="Check" icon="checkmark-circle" onPress={onCheck} />
+      <ActionButton label="Check" icon="check-circle" onPress={onCheck} />
     </View>
   );
 }
