@@ -28,6 +28,8 @@ const BLACK = '#0B1120';
 const WHITE = '#E2E8F0';
 const SWATCH = 34;
 const FEEDBACK_BOX = 34;
+// on the light palette the box is dark enough for the white pegs to show
+const FEEDBACK_LIGHT = '#64748B';
 const HISTORY_MAX = 320;
 // the guess row, the swatches, the tip, Check and the gaps between them
 const INPUT_HEIGHT = 230;
@@ -173,7 +175,7 @@ function History({ state }: { state: Run }) {
 function Feedback({ black, white, slots, theme }: { black: number; white: number; slots: number; theme: Palette }) {
   const small = (FEEDBACK_BOX - 10) / 2;
   return (
-    <View style={[styles.feedback, { backgroundColor: theme.surfaceAlt }]}>
+    <View style={[styles.feedback, { backgroundColor: theme.id === 'midnight' ? theme.surfaceAlt : FEEDBACK_LIGHT }]}>
       {Array.from({ length: slots }, (_, k) => {
         const kind = k < black ? 'black' : k < black + white ? 'white' : 'none';
         return (
@@ -185,7 +187,7 @@ function Feedback({ black, white, slots, theme }: { black: number; white: number
               borderRadius: small / 2,
               backgroundColor: kind === 'black' ? BLACK : kind === 'white' ? WHITE : 'transparent',
               borderWidth: 1,
-              borderColor: kind === 'black' ? BLACK : kind === 'white' ? '#94A3B8' : theme.border,
+              borderColor: kind === 'black' ? BLACK : kind === 'white' ? WHITE : '#94A3B8',
             }}
           />
         );
