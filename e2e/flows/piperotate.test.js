@@ -1,25 +1,23 @@
-const assert = require('node:assert/strict');
-const { test } = require('node:test');
-
-const { tap, url, withPage } = require('../lib');
+const { expect, test } = require('../fixtures');
+const { board, cell, readCells } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
-const WEDNESDAY_10AM = new Date(2026, 11, 16, 10, 0);
+test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
 const BIT = { north: 1, east: 2, south: 4, west: 8 };
 const rotate = (m) => ((m << 1) | (m >> 3)) & 15;
 
-const solvedCard = (page) => page.getByText('Solved!', { exact: true });
-
-/** Waits until some pipe's label is no longer what it was. */
-const labelsChange = (page, before) =>
-  page.waitForFunction(
-    (b) => [...document.querySelectorAll('[aria-label^="Pipe row"]')].map((e) => e.getAttribute('aria-label')).join('|') !== b,
-    before.join('|'),
-  );
+/** Every pipe as its label reads, row-major: its mask and whether the water reaches it. */
+async function readPipes(page) {
+  const cells = await readCells(page, 'Pipe');
+  return cells.map(({ state }) => {
+    const opens = /opens ([a-z ]+)/.exec(state)[1].split(' ');
+    return { mask: opens.reduce((m, d) => m | BIT[d], 0), wet: state.endsWith('water') };
+  });
+}
 
 /**
- * Turns for every pipe so that each opening meets an opening, none points off the board and the water
+ * A turn for every pipe so that each opening meets an opening, none points off the board and the water
  * from the top-left corner reaches every pipe: a search cell by cell, row by row.
  */
 function layPipes(masks, cols, rows) {
@@ -52,8 +50,8 @@ function layPipes(masks, cols, rows) {
     for (let t = 0, m = masks[i]; t < 4; t++, m = rotate(m)) {
       if (tried.has(m)) continue;
       tried.add(m);
-      const north = r > 0 ? (out[i - cols] & 4) !== 0 : false;
-      const west = c > 0 ? (out[i - 1] & 2) !== 0 : false;
+      const north = r > 0 && (out[i - cols] & 4) !== 0;
+      const west = c > 0 && (out[i - 1] & 2) !== 0;
       if (((m & 1) !== 0) !== north || ((m & 8) !== 0) !== west) continue;
       if ((c === cols - 1 && m & 2) || (r === rows - 1 && m & 4)) continue;
       out[i] = m;
@@ -64,89 +62,50 @@ function layPipes(masks, cols, rows) {
   return place(0) ? out : null;
 }
 
-const CLOCKWISE = { north: 'east', east: 'south', south: 'west', west: 'north' };
-const ORDER = ['north', 'east', 'south', 'west'];
+const moves = (page, n) => expect(page.getByText(`· Connect the source · ${n} moves`)).toBeVisible();
 
-/** Every pipe as its label reads: openings and whether the water reaches it. */
-const readPipes = (page) =>
-  page.locator('[aria-label^="Pipe row"]').evaluateAll((els) =>
-    els.map((e) => {
-      const label = e.getAttribute('aria-label');
-      return { opens: /opens ([a-z ]+),/.exec(label)[1].split(' '), wet: label.endsWith(', water') };
-    }),
-  );
+test('Pipe Rotate: from its Home tile; a tap turns a pipe clockwise, undo turns it back, a hint sets one right, turns join the rest', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Pipe Rotate', exact: true }).tap();
+  await expect(page).toHaveURL(/\/games\/piperotate$/);
+  await expect(board(page)).toBeVisible();
+  await moves(page, 0);
 
-const pipeLabels = (page) => page.locator('[aria-label^="Pipe row"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const dealt = await readPipes(page);
+  expect(dealt, 'a new player gets a 4 × 4 board').toHaveLength(16);
+  expect(
+    dealt.some((p) => !p.wet),
+    'the water does not reach every pipe as dealt',
+  ).toBe(true);
 
-/** A tap once nothing (a toast, say) lies over the middle of the element. */
-async function tapClear(page, locator) {
-  await locator.waitFor();
-  const handle = await locator.elementHandle();
-  await page.waitForFunction((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  }, handle);
-  await tap(page, locator);
-}
+  await page.getByRole('button', { name: /^Pipe row 4 column 4, drain,/ }).tap();
+  await moves(page, 1);
+  expect((await readPipes(page))[15].mask).toBe(rotate(dealt[15].mask));
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await moves(page, 0);
+  expect(await readPipes(page)).toEqual(dealt);
 
-test('Pipe Rotate: opened from Home, a tap turns a pipe clockwise, undo turns it back, a hint sets one right, and turns join the rest', () =>
-  withPage(
-    'piperotate-turn-hint',
-    async (page) => {
-      await page.goto(url('/'));
-      await tap(page, page.getByRole('button', { name: 'Pipe Rotate', exact: true }));
-      await page.waitForURL(/\/games\/piperotate$/);
-      await page.getByTestId('board').waitFor();
-      await page.getByText('· Connect the source · 0 moves').waitFor();
+  // a hint sets one pipe to its place in the network and counts no move
+  await page.getByRole('button', { name: 'Hint, 12 coins' }).tap();
+  await expect.poll(async () => (await readPipes(page)).filter((p, i) => p.mask !== dealt[i].mask).length).toBe(1);
+  await moves(page, 0);
 
-      const dealt = await readPipes(page);
-      assert.equal(dealt.length, 16, 'a new player gets a 4 × 4 board');
-      assert.ok(
-        dealt.some((p) => !p.wet),
-        'the water does not reach every pipe as dealt',
-      );
-
-      const corner = page.getByRole('button', { name: /^Pipe row 4 column 4, drain,/ });
-      await tapClear(page, corner);
-      await page.getByText('· Connect the source · 1 moves').waitFor();
-      const turned = (await readPipes(page))[15].opens;
-      const expected = dealt[15].opens.map((d) => CLOCKWISE[d]).sort((a, b) => ORDER.indexOf(a) - ORDER.indexOf(b));
-      assert.deepEqual(turned, expected);
-
-      await tapClear(page, page.getByRole('button', { name: 'Undo' }));
-      await page.getByText('· Connect the source · 0 moves').waitFor();
-      assert.deepEqual(await readPipes(page), dealt);
-
-      // a hint sets one pipe to its place in the network and counts no move
-      const hinted = await pipeLabels(page);
-      await tapClear(page, page.getByRole('button', { name: 'Hint, 12 coins' }));
-      await labelsChange(page, hinted);
-      const afterHint = await pipeLabels(page);
-      assert.equal(afterHint.filter((l, i) => l.replace(/, (water|dry)$/, '') !== hinted[i].replace(/, (water|dry)$/, '')).length, 1);
-      await page.getByText('· Connect the source · 0 moves').waitFor();
-
-      // the rest by turning pipes, as worked out from their shapes
-      const masks = (await readPipes(page)).map((p) => p.opens.reduce((m, d) => m | BIT[d], 0));
-      const target = layPipes(masks, 4, 4);
-      assert.ok(target, 'the shapes can be laid into one network');
-      let moves = 0;
-      for (let i = 0; i < 16; i++) {
-        const r = Math.floor(i / 4) + 1;
-        const c = (i % 4) + 1;
-        for (let m = masks[i]; m !== target[i]; m = rotate(m)) {
-          if (await solvedCard(page).isVisible()) break;
-          const before = await pipeLabels(page);
-          await tapClear(page, page.getByRole('button', { name: new RegExp(`^Pipe row ${r} column ${c},`) }));
-          moves++;
-          await labelsChange(page, before);
-        }
-      }
-      await solvedCard(page).waitFor();
-      assert.ok(
-        (await readPipes(page)).every((p) => p.wet),
-        'the water reaches every pipe',
-      );
-      assert.ok(moves > 0);
-    },
-    { clock: WEDNESDAY_10AM },
-  ));
+  // the rest by turning pipes, worked out from their shapes
+  const masks = (await readPipes(page)).map((p) => p.mask);
+  const target = layPipes(masks, 4, 4);
+  expect(target, 'the shapes can be laid into one network').not.toBeNull();
+  const solved = page.getByText('Solved!', { exact: true });
+  let turns = 0;
+  for (let i = 0; i < 16; i++) {
+    // any layout that waters every pipe wins, so the run may end before the last planned turn
+    for (let m = masks[i]; m !== target[i] && !(await solved.isVisible()); m = rotate(m)) {
+      await cell(page, 'Pipe', Math.floor(i / 4) + 1, (i % 4) + 1).tap();
+      turns++;
+      await moves(page, turns);
+    }
+  }
+  await expect(solved).toBeVisible();
+  expect((await readPipes(page)).every((p) => p.wet)).toBe(true);
+});
