@@ -145,6 +145,7 @@ function History({ state }: { state: Run }) {
         <View
           key={n}
           accessible
+          accessibilityRole="text"
           accessibilityLabel={`Guess ${n + 1}, ${named(e.guess)}, ${e.score.black} black, ${e.score.white} white`}
           style={[styles.row, { backgroundColor: theme.surface, borderColor: theme.border }]}
         >
@@ -158,6 +159,7 @@ function History({ state }: { state: Run }) {
       {lost ? (
         <View
           accessible
+          accessibilityRole="text"
           accessibilityLabel={`Code: ${named(game.code)}`}
           style={[styles.row, { backgroundColor: theme.surface, borderColor: theme.danger }]}
         >

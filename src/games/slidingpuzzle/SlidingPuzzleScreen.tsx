@@ -133,6 +133,7 @@ function Board({ game, epoch, onTap, onShuffle }: { game: Run; epoch: number; on
           )}
           <View
             accessible
+            accessibilityRole="text"
             accessibilityLabel={cellLabel('Tile', Math.floor(gap / size), gap % size, 'gap')}
             style={[styles.gap, { left: at(gap).x, top: at(gap).y, width: t, height: t }]}
           />

@@ -167,6 +167,7 @@ function Words({ game, onNew }: { game: Run; onNew: () => void }) {
             <View
               key={w.word}
               accessible
+              accessibilityRole="text"
               accessibilityLabel={`Word ${w.word}, ${done ? 'found' : 'not found'}`}
               style={[styles.word, { backgroundColor: done ? theme.surfaceAlt : theme.surface, borderColor: theme.border }]}
             >
