@@ -11,8 +11,9 @@ import { impact, sfx, tapTick } from '@/shell/feedback';
 import { BORDER, LineDrag } from './lineDrag';
 import { BANDS, generateWordSearch, wordAt, type WordPuzzle } from './rules';
 
-// the count, the word list, the chip and the gaps between them
-const AROUND_BOARD = 200;
+// what the count, the word list and the chip take below the board until they are measured
+const BELOW_ESTIMATE = 190;
+const GAP = 12;
 
 interface Run {
   puzzle: WordPuzzle;
@@ -38,6 +39,8 @@ export function WordSearchScreen() {
   const { controller } = run;
   const { board: game, latest, set } = useRunBoard(run, deal);
   const [selection, setSelection] = useState<readonly number[]>([]);
+  // the board gets the room the list below it leaves, so a long list on a short phone stays in view
+  const [below, setBelow] = useState(BELOW_ESTIMATE);
 
   const finish = (next: Run) => {
     set(next);
@@ -75,8 +78,11 @@ export function WordSearchScreen() {
           onSelect={setSelection}
           onCommit={commit}
           canStart={() => !controller.won && !controller.blocked}
+          below={below + GAP}
         />
-        <Words game={game} onNew={run.start} />
+        <View style={styles.below} onLayout={(e) => setBelow(Math.ceil(e.nativeEvent.layout.height))}>
+          <Words game={game} onNew={run.start} />
+        </View>
       </View>
     </GameChrome>
   );
@@ -88,13 +94,15 @@ interface GridProps {
   onSelect: (cells: readonly number[]) => void;
   onCommit: (cells: readonly number[]) => void;
   canStart: () => boolean;
+  /** The height the board leaves for what goes under it. */
+  below: number;
 }
 
-function Grid({ game, selection, onSelect, onCommit, canStart }: GridProps) {
+function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProps) {
   const theme = useGameTheme();
   const { width, height } = useBoardSpace();
   const { size, grid } = game.puzzle;
-  const w = Math.floor((Math.max(200, Math.min(width - 24, 360, height - AROUND_BOARD)) - 2 * BORDER) / size);
+  const w = Math.floor((Math.max(180, Math.min(width - 24, 360, height - below - 4)) - 2 * BORDER) / size);
   const side = w * size + 2 * BORDER;
 
   // the drag's callbacks are made once; the tracker reads the newest sizes and handlers
@@ -184,7 +192,8 @@ function Words({ game, onNew }: { game: Run; onNew: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 12, paddingHorizontal: 12 },
+  column: { alignItems: 'center', gap: GAP, paddingHorizontal: 12 },
+  below: { alignItems: 'center', gap: 10 },
   board: {
     borderWidth: BORDER,
     borderRadius: 14,
@@ -195,7 +204,7 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
   letter: { fontWeight: '800' },
   count: { fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  words: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, maxWidth: 380 },
-  word: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, borderWidth: StyleSheet.hairlineWidth },
-  wordText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.8 },
+  words: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, maxWidth: 380 },
+  word: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, borderWidth: StyleSheet.hairlineWidth },
+  wordText: { fontSize: 13, fontWeight: '800', letterSpacing: 0.8 },
 });
