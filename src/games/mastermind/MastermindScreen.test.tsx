@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { impact, tapTick, warn } from '@/shell/feedback';
-import { dailyStore, isSolved as dailySolved } from '@/state/daily';
-import { ENERGY_CAP, energyStore, getEnergy } from '@/state/energy';
-import { getFeat, ingestWin, statFor, statsStore } from '@/state/stats';
+import { isSolved as dailySolved } from '@/state/daily';
+import { getEnergy } from '@/state/energy';
+import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { openGame, readCells } from '@/test-utils/screens';
 
 import { MastermindScreen } from './MastermindScreen';
@@ -38,17 +38,9 @@ function open(game: Mastermind = EASY, daily = false) {
   openGame('mastermind', MastermindScreen, { daily });
 }
 
-/** The stores this screen touches, as a new player finds them, so each test stands alone in any order. */
-function newPlayer() {
-  statsStore.update((s) => ({ ...s, games: {}, feats: {} }));
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
-  dailyStore.update((d) => ({ ...d, solved: {} }));
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  newPlayer();
   jest.mocked(newMastermind).mockImplementation(jest.requireActual('./rules').newMastermind);
 });
 afterEach(() => {

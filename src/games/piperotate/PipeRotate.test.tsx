@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { sfx } from '@/shell/feedback';
-import { dailyStore, isSolved as dailySolved } from '@/state/daily';
-import { ENERGY_CAP, energyStore } from '@/state/energy';
-import { ingestWin, statFor, statsStore } from '@/state/stats';
+import { isSolved as dailySolved } from '@/state/daily';
+import { ingestWin, statFor } from '@/state/stats';
 import { getWallet, walletStore } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame, type CellReading } from '@/test-utils/screens';
@@ -50,17 +49,9 @@ function open(dealt?: PipePuzzle, daily = false) {
   openGame('piperotate', PipeRotate, { daily });
 }
 
-/** The stores this screen touches, as a new player finds them, so each test stands alone in any order. */
-function newPlayer() {
-  statsStore.update((s) => ({ ...s, games: {}, feats: {} }));
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
-  dailyStore.update((d) => ({ ...d, solved: {} }));
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  newPlayer();
   jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
   walletStore.update((w) => ({ ...w, coins: 100 }));
 });

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { sfx } from '@/shell/feedback';
-import { dailyStore, isSolved as dailySolved } from '@/state/daily';
-import { ENERGY_CAP, energyStore, getEnergy } from '@/state/energy';
-import { ingestWin, statFor, statsStore } from '@/state/stats';
+import { isSolved as dailySolved } from '@/state/daily';
+import { getEnergy } from '@/state/energy';
+import { ingestWin, statFor } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { generateSliding } from './rules';
@@ -32,17 +32,9 @@ function open(board?: { size: number; tiles: number[] }, daily = false) {
   openGame('slidingpuzzle', SlidingPuzzleScreen, { daily });
 }
 
-/** The stores this screen touches, as a new player finds them, so each test stands alone in any order. */
-function newPlayer() {
-  statsStore.update((s) => ({ ...s, games: {}, feats: {} }));
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
-  dailyStore.update((d) => ({ ...d, solved: {} }));
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  newPlayer();
   jest.mocked(generateSliding).mockImplementation(jest.requireActual('./rules').generateSliding);
 });
 afterEach(() => {

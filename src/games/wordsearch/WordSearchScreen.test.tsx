@@ -4,9 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { impact, sfx, tapTick } from '@/shell/feedback';
-import { dailyStore, isSolved as dailySolved } from '@/state/daily';
-import { ENERGY_CAP, energyStore } from '@/state/energy';
-import { ingestWin, statFor, statsStore } from '@/state/stats';
+import { isSolved as dailySolved } from '@/state/daily';
+import { ingestWin, statFor } from '@/state/stats';
 import { walletStore } from '@/state/wallet';
 import { boardRows, openGame } from '@/test-utils/screens';
 
@@ -64,13 +63,6 @@ function drag(points: Point[]) {
   act(() => fireGestureHandler(getByGestureTestId('word-drag'), events));
 }
 
-function newPlayer() {
-  statsStore.update((s) => ({ ...s, games: {}, feats: {} }));
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
-  dailyStore.update((d) => ({ ...d, solved: {} }));
-  walletStore.update((w) => ({ ...w, coins: 100 }));
-}
-
 function open(daily = false) {
   jest.mocked(generateWordSearch).mockReturnValue(PUZZLE);
   openGame('wordsearch', WordSearchScreen, { daily });
@@ -79,7 +71,6 @@ function open(daily = false) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  newPlayer();
   jest.mocked(generateWordSearch).mockImplementation(jest.requireActual('./rules').generateWordSearch);
 });
 afterEach(() => {
