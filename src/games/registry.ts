@@ -1,6 +1,6 @@
 // Game id -> its screen, loaded on demand: each game's rules and screen are a chunk of their own, so
 // none of them is parsed before Home shows. A game that is not listed yet opens the "not built yet" screen.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -8,7 +8,11 @@ const LOADERS: Partial<Record<string, Loader>> = {
   bambooescape: () => import('./bambooescape/BambooEscapeScreen').then((m) => m.BambooEscapeScreen),
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
+  mastermind: () => import('./mastermind/MastermindScreen').then((m) => m.MastermindScreen),
+  piperotate: () => import('./piperotate/PipeRotate').then((m) => m.PipeRotate),
+  slidingpuzzle: () => import('./slidingpuzzle/SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
   tetris: () => import('./tetris/TetrisScreen').then((m) => m.TetrisScreen),
+  wordsearch: () => import('./wordsearch/WordSearchScreen').then((m) => m.WordSearchScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);
@@ -16,6 +20,7 @@ const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);
 export const isBuilt = (id: string): boolean => has(id);
 
 const loading = new Map<string, Promise<ComponentType>>();
+const loaded: Partial<Record<string, ComponentType>> = {};
 
 /** Starts loading a game's code (a tile's touch-down calls it, so the chunk is on its way before the route opens). */
 export function preloadGame(id: string): Promise<ComponentType> | null {
@@ -23,7 +28,7 @@ export function preloadGame(id: string): Promise<ComponentType> | null {
   if (!load) return null;
   let p = loading.get(id);
   if (!p) {
-    p = load();
+    p = load().then((Screen) => (loaded[id] = Screen));
     // a failed load (a chunk lost to a flaky network) may be tried again
     p.catch(() => loading.delete(id));
     loading.set(id, p);
@@ -31,7 +36,5 @@ export function preloadGame(id: string): Promise<ComponentType> | null {
   return p;
 }
 
-/** Each built game's screen as a lazy component: nothing loads until one is drawn. */
-export const GAME_SCREENS: Readonly<Partial<Record<string, LazyExoticComponent<ComponentType>>>> = Object.fromEntries(
-  Object.keys(LOADERS).map((id) => [id, lazy(() => preloadGame(id)!.then((Screen) => ({ default: Screen })))]),
-);
+/** The game's screen once its code has arrived, else undefined. */
+export const loadedScreen = (id: string): ComponentType | undefined => (has(id) ? loaded[id] : undefined);

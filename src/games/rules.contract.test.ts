@@ -4,9 +4,13 @@ import { seededRand } from '@/games/kit/seeded';
 
 import { rules2048 } from './2048/rules';
 import { lightsOutRules } from './lightsout/rules';
+import { codeBreakerRules } from './mastermind/rules';
+import { pipeRules } from './piperotate/rules';
+import { slidingRules } from './slidingpuzzle/rules';
+import { wordSearchRules } from './wordsearch/rules';
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules];
+const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, codeBreakerRules, pipeRules, slidingRules, wordSearchRules];
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;

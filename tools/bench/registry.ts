@@ -1,6 +1,10 @@
 // The generators `npm run bench` measures. Add a row per generator: `deal` deals one board the way
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
+import { newMastermind } from '../../src/games/mastermind/rules';
+import { dealPipes } from '../../src/games/piperotate/rules';
+import { generateSliding } from '../../src/games/slidingpuzzle/rules';
+import { generateWordSearch } from '../../src/games/wordsearch/rules';
 
 export interface GeneratorBench {
   name: string;
@@ -25,4 +29,8 @@ export const GENERATORS: GeneratorBench[] = [
       };
     },
   },
+  { name: 'Sliding', size: '5x5', n: 1000, deal: () => void generateSliding('hard') },
+  { name: 'Pipe Rotate', size: '6x6', n: 1000, deal: () => ({ deals: dealPipes('hard').attempts }) },
+  { name: 'Code Breaker', size: '5x6', n: 1000, deal: () => void newMastermind('hard') },
+  { name: 'Word Search', size: '12x12', n: 1000, deal: () => ({ words: generateWordSearch('hard').words.length }) },
 ];
