@@ -4,7 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { tapTick, warn } from '@/shell/feedback';
 import { DAILY_REWARD, isSolved } from '@/state/daily';
-import { energyStore, getEnergy } from '@/state/energy';
+import { getEnergy } from '@/state/energy';
 import { statFor } from '@/state/stats';
 import { getWallet, walletStore } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
@@ -76,7 +76,6 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  energyStore.update(() => ({ value: 25, since: Date.now() }));
   jest.mocked(generateBamboo).mockReset().mockImplementation(jest.requireActual('./rules').generateBamboo);
 });
 afterEach(() => {

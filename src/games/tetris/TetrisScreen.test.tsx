@@ -107,7 +107,6 @@ function open() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  energyStore.update(() => ({ value: 25, since: Date.now() }));
   jest.mocked(newGrid).mockReset().mockImplementation(jest.requireActual('./rules').newGrid);
   jest
     .mocked(makeBag)
