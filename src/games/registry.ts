@@ -7,6 +7,9 @@ type Loader = () => Promise<ComponentType>;
 const LOADERS: Partial<Record<string, Loader>> = {
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
+  flow: () => import('./flow/FlowScreen').then((m) => m.FlowScreen),
+  ballsort: () => import('./ballsort/BallSortScreen').then((m) => m.BallSortScreen),
+  unblockme: () => import('./unblockme/UnblockMeScreen').then((m) => m.UnblockMeScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);

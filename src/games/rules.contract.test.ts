@@ -3,10 +3,12 @@ import type { TurnRules } from '@/games/kit';
 import { seededRand } from '@/games/kit/seeded';
 
 import { rules2048 } from './2048/rules';
+import { ballSortRules } from './ballsort/rules';
 import { lightsOutRules } from './lightsout/rules';
+import { unblockMeRules } from './unblockme/rules';
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules];
+const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, ballSortRules, unblockMeRules];
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;
