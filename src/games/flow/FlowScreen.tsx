@@ -1,10 +1,10 @@
 // The Flow screen: one drag draws one pipe. Touch-down picks a dot or a pipe, every movement offers the
 // cell under the finger to the stroke rules, and lifting the finger ends the stroke.
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, GameChrome, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
@@ -29,25 +29,16 @@ export function FlowScreen() {
   const run = useGameController('flow', 'medium');
   const { controller } = run;
   const { board, latest, set } = useRunBoard(run, deal);
-  const { width } = useWindowDimensions();
-  const n = board.puzzle.n;
-  const w = Math.floor(Math.min(width - 32, 360) / n);
 
-  // Touch positions are relative to the board; a finger past an edge counts as the edge cell.
-  const cellAt = (x: number, y: number) => {
-    const clamp = (v: number) => Math.min(n - 1, Math.max(0, Math.floor(v / w)));
-    return clamp(y) * n + clamp(x);
-  };
-
-  const begin = (x: number, y: number) => {
+  const begin = (cell: number) => {
     if (controller.won || controller.blocked) return;
-    const next = startAt(latest.current, cellAt(x, y));
+    const next = startAt(latest.current, cell);
     if (next !== latest.current) set(next);
   };
 
-  const move = (x: number, y: number) => {
+  const move = (cell: number) => {
     if (controller.won || controller.blocked) return;
-    const step = moveAt(latest.current, cellAt(x, y));
+    const step = moveAt(latest.current, cell);
     if (!step) return;
     set(step.board);
     if (step.joined) tapTick();
@@ -63,11 +54,47 @@ export function FlowScreen() {
     if (next !== latest.current) set(next);
   };
 
-  // the gesture is built once; it calls this render's handlers
-  const handlers = useRef({ begin, move, end });
+  const onReset = () => {
+    if (controller.won || controller.blocked) return;
+    set(resetPaths(latest.current));
+    tapTick();
+  };
+
+  return (
+    <GameChrome title="Flow" subtitle={`Level ${run.level} · connect & fill`} gameId="flow" {...runChrome(run)}>
+      <Board board={board} stroke={{ begin, move, end }} onReset={onReset} onNew={run.start} />
+    </GameChrome>
+  );
+}
+
+interface Stroke {
+  begin: (cell: number) => void;
+  move: (cell: number) => void;
+  end: () => void;
+}
+
+// the line above the board, the chips below it and the gaps between
+const AROUND_BOARD = 100;
+
+function Board({ board, stroke, onReset, onNew }: { board: FlowBoard; stroke: Stroke; onReset: () => void; onNew: () => void }) {
+  const theme = useGameTheme();
+  const space = useBoardSpace();
+  const n = board.puzzle.n;
+  // as wide as the screen allows up to 360, and short enough on a small phone to keep the chips in view
+  const w = Math.floor(Math.max(180, Math.min(space.width - 32, 360, space.height - AROUND_BOARD)) / n);
+
+  // Touch positions are relative to the board; a finger past an edge counts as the edge cell.
+  const cellAt = (x: number, y: number) => {
+    const clamp = (v: number) => Math.min(n - 1, Math.max(0, Math.floor(v / w)));
+    return clamp(y) * n + clamp(x);
+  };
+
+  // the gesture is built once; it reads this render's cell size and handlers
+  const latest = useRef({ cellAt, stroke });
   useLayoutEffect(() => {
-    handlers.current = { begin, move, end };
+    latest.current = { cellAt, stroke };
   });
+  /* eslint-disable react-hooks/refs -- the callbacks run on touches, never while rendering */
   const draw = useMemo(
     () =>
       Gesture.Pan()
@@ -75,37 +102,29 @@ export function FlowScreen() {
         .minDistance(0)
         .maxPointers(1)
         .withTestId('flow-draw')
-        .onBegin((e) => handlers.current.begin(e.x, e.y))
-        .onStart((e) => handlers.current.move(e.x, e.y))
-        .onUpdate((e) => handlers.current.move(e.x, e.y))
-        .onFinalize(() => handlers.current.end()),
+        .onBegin((e) => latest.current.stroke.begin(latest.current.cellAt(e.x, e.y)))
+        .onStart((e) => latest.current.stroke.move(latest.current.cellAt(e.x, e.y)))
+        .onUpdate((e) => latest.current.stroke.move(latest.current.cellAt(e.x, e.y)))
+        .onFinalize(() => latest.current.stroke.end()),
     [],
   );
+  /* eslint-enable react-hooks/refs */
 
-  const onReset = () => {
-    if (controller.won || controller.blocked) return;
-    set(resetPaths(latest.current));
-    tapTick();
-  };
-
-  const theme = useGameTheme();
   return (
-    <GameChrome title="Flow" subtitle={`Level ${run.level} · connect & fill`} gameId="flow" {...runChrome(run)}>
-      <View style={styles.column}>
-        <Text style={[styles.line, { color: theme.textDim }]}>{`Drag each colour to its match · ${board.moves} moves`}</Text>
-        <GestureDetector gesture={draw}>
-          <View testID="board" collapsable={false} style={[styles.board, { width: n * w, height: n * w, backgroundColor: theme.surface }]}>
-            <Cells board={board} w={w} />
-            <Pipes board={board} w={w} />
-            <Dots board={board} w={w} />
-          </View>
-        </GestureDetector>
-        <View style={styles.chips}>
-          <Chip label="Reset" icon="refresh" onPress={onReset} theme={theme} />
-          <Chip label="New level" icon="plus" onPress={run.start} theme={theme} />
+    <View style={styles.column}>
+      <Text style={[styles.line, { color: theme.textDim }]}>{`Drag each colour to its match · ${board.moves} moves`}</Text>
+      <GestureDetector gesture={draw}>
+        <View testID="board" collapsable={false} style={[styles.board, { width: n * w, height: n * w, backgroundColor: theme.surface }]}>
+          <Cells board={board} w={w} />
+          <Pipes board={board} w={w} />
+          <Dots board={board} w={w} />
         </View>
+      </GestureDetector>
+      <View style={styles.chips}>
+        <Chip label="Reset" icon="refresh" onPress={onReset} theme={theme} />
+        <Chip label="New level" icon="plus" onPress={onNew} theme={theme} />
       </View>
-    </GameChrome>
+    </View>
   );
 }
 

@@ -1,10 +1,10 @@
 // The Unblock Me screen: a touch grabs the block under it, the block follows the finger along its lane as far
 // as the free cells allow, and on release it settles on the nearest whole cell; each slide is one move.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, GameChrome, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
@@ -53,8 +53,54 @@ export function UnblockMeScreen() {
   const run = useGameController('unblockme', 'medium');
   const { controller } = run;
   const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
-  const { width } = useWindowDimensions();
-  const s = Math.floor(Math.min(width - 24, 336) / N);
+
+  const playing = () => !controller.won && !controller.blocked;
+
+  /** A drop `steps` cells along the block's lane; the board has already kept it to the free cells. */
+  const onSlide = (id: number, steps: number) => {
+    if (!playing()) return;
+    const g = latest.current;
+    const b = g.blocks[id];
+    const next = slide(g.blocks, id, b.h ? b.r : b.r + steps, b.h ? b.c + steps : b.c);
+    if (!next) return;
+    checkpoint();
+    const moves = g.moves + 1;
+    set({ blocks: next, moves });
+    sfx('place', 0.5);
+    if (solved(next)) {
+      sfx('clear');
+      controller.win({ moves });
+    }
+  };
+
+  const onUndo = () => restore((saved, now) => ({ blocks: saved.blocks, moves: Math.max(0, now.moves - 1) }));
+
+  const theme = useGameTheme();
+  return (
+    <GameChrome
+      title="Unblock Me"
+      subtitle={`Free the police car · ${game.moves} moves`}
+      gameId="unblockme"
+      {...runChrome(run)}
+      onUndo={onUndo}
+      canUndo={undo.canUndo}
+    >
+      <View style={styles.column}>
+        <Board blocks={game.blocks} playing={playing} onSlide={onSlide} />
+        <Chip label="New" icon="refresh" onPress={run.start} theme={theme} />
+      </View>
+    </GameChrome>
+  );
+}
+
+// the frame, the "New" chip and the gap between
+const AROUND_BOARD = 90;
+
+function Board({ blocks, playing, onSlide }: { blocks: Blocks; playing: () => boolean; onSlide: (id: number, steps: number) => void }) {
+  const theme = useGameTheme();
+  const space = useBoardSpace();
+  // as wide as the screen allows up to 336, and short enough on a small phone to keep the chip in view
+  const s = Math.floor(Math.max(180, Math.min(space.width - 24, 336, space.height - AROUND_BOARD)) / N);
 
   const dragRef = useRef<Drag | null>(null);
   const offsetRef = useRef(0);
@@ -67,11 +113,10 @@ export function UnblockMeScreen() {
   };
 
   const grab = (x: number, y: number, x0: number, y0: number) => {
-    if (controller.won || controller.blocked) return;
+    if (!playing()) return;
     const col = Math.floor(x / s);
     const row = Math.floor(y / s);
     if (row < 0 || row >= N || col < 0 || col >= N) return;
-    const { blocks } = latest.current;
     const id = occupancy(blocks)[row * N + col];
     if (id < 0) return;
     const { behind, ahead } = laneRoom(blocks, id);
@@ -93,19 +138,7 @@ export function UnblockMeScreen() {
     const d = dragRef.current;
     const steps = stepsFor(offsetRef.current, s);
     release();
-    if (!d || steps === 0 || controller.won || controller.blocked) return;
-    const g = latest.current;
-    const b = g.blocks[d.id];
-    const next = slide(g.blocks, d.id, b.h ? b.r : b.r + steps, b.h ? b.c + steps : b.c);
-    if (!next) return;
-    checkpoint();
-    const moves = g.moves + 1;
-    set({ blocks: next, moves });
-    sfx('place', 0.5);
-    if (solved(next)) {
-      sfx('clear');
-      controller.win({ moves });
-    }
+    if (d && steps !== 0) onSlide(d.id, steps);
   };
 
   // the gesture is built once; it calls this render's handlers
@@ -115,6 +148,7 @@ export function UnblockMeScreen() {
   });
   // Offsets come from the finger's absolute position against touch-down, not from the translation,
   // which on the web starts only once the pan has passed its start distance.
+  /* eslint-disable react-hooks/refs -- the callbacks run on touches, never while rendering */
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -127,40 +161,28 @@ export function UnblockMeScreen() {
         .onFinalize((_e, success) => (success ? handlers.current.drop() : handlers.current.release())),
     [],
   );
+  /* eslint-enable react-hooks/refs */
 
-  const onUndo = () => {
-    release();
-    restore((saved, now) => ({ blocks: saved.blocks, moves: Math.max(0, now.moves - 1) }));
-  };
+  // a new layout or an undo drops whatever was held
+  useLayoutEffect(() => {
+    if (dragRef.current) release();
+  }, [blocks]);
 
-  const theme = useGameTheme();
   return (
-    <GameChrome
-      title="Unblock Me"
-      subtitle={`Free the police car · ${game.moves} moves`}
-      gameId="unblockme"
-      {...runChrome(run)}
-      onUndo={onUndo}
-      canUndo={undo.canUndo}
-    >
-      <View style={styles.column}>
-        <View style={[styles.frame, { backgroundColor: shade(theme.surfaceAlt, -0.18) }]}>
-          <GestureDetector gesture={pan}>
-            <View testID="board" collapsable={false} style={{ width: N * s, height: N * s }}>
-              <Cells blocks={game.blocks} s={s} theme={theme} />
-              {game.blocks.map((b) => (
-                <Vehicle key={b.id} block={b} s={s} offset={drag?.id === b.id ? drag.offset : 0} lifted={drag?.id === b.id} />
-              ))}
-            </View>
-          </GestureDetector>
-          <View pointerEvents="none" style={[styles.notch, { top: FRAME + EXIT_ROW * s + 4, height: s - 8, backgroundColor: theme.bg }]} />
-          <View pointerEvents="none" style={[styles.arrow, { top: FRAME + EXIT_ROW * s + (s - 0.7 * s) / 2, left: FRAME + N * s + 2 }]}>
-            <Glyph name="chevron-right" size={0.7 * s} color={EXIT} />
-          </View>
+    <View style={[styles.frame, { backgroundColor: shade(theme.surfaceAlt, -0.18) }]}>
+      <GestureDetector gesture={pan}>
+        <View testID="board" collapsable={false} style={{ width: N * s, height: N * s }}>
+          <Cells blocks={blocks} s={s} theme={theme} />
+          {blocks.map((b) => (
+            <Vehicle key={b.id} block={b} s={s} offset={drag?.id === b.id ? drag.offset : 0} lifted={drag?.id === b.id} />
+          ))}
         </View>
-        <Chip label="New" icon="refresh" onPress={run.start} theme={theme} />
+      </GestureDetector>
+      <View pointerEvents="none" style={[styles.notch, { top: FRAME + EXIT_ROW * s + 4, height: s - 8, backgroundColor: theme.bg }]} />
+      <View pointerEvents="none" style={[styles.arrow, { top: FRAME + EXIT_ROW * s + 0.15 * s, left: FRAME + N * s + 2 }]}>
+        <Glyph name="chevron-right" size={0.7 * s} color={EXIT} />
       </View>
-    </GameChrome>
+    </View>
   );
 }
 
