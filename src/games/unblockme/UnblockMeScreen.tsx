@@ -75,7 +75,6 @@ export function UnblockMeScreen() {
 
   const onUndo = () => restore((saved, now) => ({ blocks: saved.blocks, moves: Math.max(0, now.moves - 1) }));
 
-  const theme = useGameTheme();
   return (
     <GameChrome
       title="Unblock Me"
@@ -85,10 +84,7 @@ export function UnblockMeScreen() {
       onUndo={onUndo}
       canUndo={undo.canUndo}
     >
-      <View style={styles.column}>
-        <Board blocks={game.blocks} playing={playing} onSlide={onSlide} />
-        <Chip label="New" icon="refresh" onPress={run.start} theme={theme} />
-      </View>
+      <Board blocks={game.blocks} playing={playing} onSlide={onSlide} onNew={run.start} />
     </GameChrome>
   );
 }
@@ -96,7 +92,14 @@ export function UnblockMeScreen() {
 // the frame, the "New" chip and the gap between
 const AROUND_BOARD = 90;
 
-function Board({ blocks, playing, onSlide }: { blocks: Blocks; playing: () => boolean; onSlide: (id: number, steps: number) => void }) {
+interface BoardProps {
+  blocks: Blocks;
+  playing: () => boolean;
+  onSlide: (id: number, steps: number) => void;
+  onNew: () => void;
+}
+
+function Board({ blocks, playing, onSlide, onNew }: BoardProps) {
   const theme = useGameTheme();
   const space = useBoardSpace();
   // as wide as the screen allows up to 336, and short enough on a small phone to keep the chip in view
@@ -169,19 +172,23 @@ function Board({ blocks, playing, onSlide }: { blocks: Blocks; playing: () => bo
   }, [blocks]);
 
   return (
-    <View style={[styles.frame, { backgroundColor: shade(theme.surfaceAlt, -0.18) }]}>
-      <GestureDetector gesture={pan}>
-        <View testID="board" collapsable={false} style={{ width: N * s, height: N * s }}>
-          <Cells blocks={blocks} s={s} theme={theme} />
-          {blocks.map((b) => (
-            <Vehicle key={b.id} block={b} s={s} offset={drag?.id === b.id ? drag.offset : 0} lifted={drag?.id === b.id} />
-          ))}
+    <View style={styles.column}>
+      <View style={[styles.frame, { backgroundColor: shade(theme.surfaceAlt, -0.18) }]}>
+        <GestureDetector gesture={pan}>
+          <View testID="board" collapsable={false} style={{ width: N * s, height: N * s }}>
+            <Cells blocks={blocks} s={s} theme={theme} />
+            {blocks.map((b) => (
+              <Vehicle key={b.id} block={b} s={s} offset={drag?.id === b.id ? drag.offset : 0} lifted={drag?.id === b.id} />
+            ))}
+          </View>
+        </GestureDetector>
+        <View pointerEvents="none" style={[styles.notch, { top: FRAME + EXIT_ROW * s + 4, height: s - 8, backgroundColor: theme.bg }]} />
+        {/* the glyph's box is wide and mostly empty: centred just past the frame, the chevron shows beside the notch */}
+        <View pointerEvents="none" style={[styles.arrow, { top: FRAME + EXIT_ROW * s + 0.15 * s, left: N * s + 2 * FRAME + 4 - 0.35 * s }]}>
+          <Glyph name="chevron-right" size={0.7 * s} color={EXIT} />
         </View>
-      </GestureDetector>
-      <View pointerEvents="none" style={[styles.notch, { top: FRAME + EXIT_ROW * s + 4, height: s - 8, backgroundColor: theme.bg }]} />
-      <View pointerEvents="none" style={[styles.arrow, { top: FRAME + EXIT_ROW * s + 0.15 * s, left: FRAME + N * s + 2 }]}>
-        <Glyph name="chevron-right" size={0.7 * s} color={EXIT} />
       </View>
+      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
     </View>
   );
 }
@@ -221,7 +228,7 @@ function Vehicle({ block: b, s, offset, lifted }: { block: Block; s: number; off
     b.h ? { left: a0, width: aLen, top: c0, height: cLen } : { top: a0, height: aLen, left: c0, width: cLen };
   const glass = box(along - across * 0.62, across * 0.26, across * 0.14, across * 0.72);
   const rearGlass = box(across * 0.2, across * 0.16, across * 0.18, across * 0.64);
-  const gloss = box(across * 0.2, across * 0.34, across * 0.12, across * 0.14);
+  const gloss = box(along * 0.4, across * 0.34, across * 0.12, across * 0.12);
   return (
     <View
       accessible
