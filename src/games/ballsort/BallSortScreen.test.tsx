@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { sfx, warn } from '@/shell/feedback';
+import { DAILY_REWARD, isSolved as dailySolved } from '@/state/daily';
 import { ENERGY_CAP, energyStore } from '@/state/energy';
 import { getFeat, ingestWin, statFor, statsStore } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 
 import { BallSortScreen } from './BallSortScreen';
@@ -43,9 +45,9 @@ const line = () => screen.getByText(/^Tap a tube, then tap where to pour · /);
 const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 const addTube = () => screen.getByRole('button', { name: 'Add tube' });
 
-function open(text: string | null = NEARLY) {
+function open(text: string | null = NEARLY, daily = false) {
   if (text) jest.mocked(generate).mockReturnValue(ballsFromText(text)!);
-  openGame('ballsort', BallSortScreen);
+  openGame('ballsort', BallSortScreen, { daily });
 }
 
 beforeEach(() => {
@@ -141,6 +143,16 @@ describe('the win', () => {
     // the tubes under the card take no more taps
     fireEvent.press(screen.getByLabelText(/^Tube 1, /, { includeHiddenElements: true }));
     expect(tubes(true)).toBe('1111 2222 3333 4444 - -');
+  });
+
+  it("a daily run that is won marks today's challenge solved and pays its reward", () => {
+    const coins = getWallet().coins;
+    open(NEARLY, true);
+    expect(dailySolved()).toBe(false);
+    for (const t of [1, 5, 2, 1, 5, 2]) fireEvent.press(tube(t));
+    expect(dailySolved()).toBe(true);
+    // the win's 10 coins and the daily reward; a first win may add achievement coins on top
+    expect(getWallet().coins).toBeGreaterThanOrEqual(coins + 10 + DAILY_REWARD.coins);
   });
 
   it('more than three pours a colour earn no one-mover', () => {

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { Btn3D, BTN_PRIMARY, Chip, GameChrome, Pop, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { Btn3D, BTN_PRIMARY, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
@@ -17,6 +17,10 @@ const GAP = 4;
 const LIFT_GAP = 10;
 const TUBE_H = CAP * (BALL + GAP) + 14;
 const RAISE = 6;
+const TUBE_GAP = 14;
+const ROW_GAP = 26;
+// the line above the tubes, the buttons below and the gaps between
+const AROUND_TUBES = 120;
 const SPRING = { damping: 16, stiffness: 260, mass: 1 };
 
 /** The board on screen; undo restores the tubes and keeps the count and the extra-tube flag. */
@@ -106,18 +110,22 @@ function Board({
   onNew: () => void;
 }) {
   const theme = useGameTheme();
+  const space = useBoardSpace();
   const { tubes } = game.state;
   const split = Math.ceil(tubes.length / 2);
   const rows = [tubes.slice(0, split), tubes.slice(split)];
+  // full size where it fits; on a small phone the tubes shrink together, never below two thirds
+  const rowWidth = split * TUBE_W + (split - 1) * TUBE_GAP;
+  const k = Math.max(2 / 3, Math.min(1, (space.width - 16) / rowWidth, (space.height - AROUND_TUBES) / (2 * TUBE_H + ROW_GAP + RAISE)));
   return (
     <View style={styles.column}>
       <Text style={[styles.line, { color: theme.textDim }]}>{`Tap a tube, then tap where to pour · ${game.moves} moves`}</Text>
-      <View testID="board" style={styles.rows}>
+      <View testID="board" style={[styles.rows, { gap: ROW_GAP * k, paddingTop: RAISE * k }]}>
         {rows.map((row, r) => (
-          <View key={r} style={styles.row}>
+          <View key={r} style={[styles.row, { gap: TUBE_GAP * k }]}>
             {row.map((balls, k) => {
               const i = r === 0 ? k : split + k;
-              return <Tube key={i} index={i} balls={balls} selected={game.selected === i} onPress={() => onTube(i)} theme={theme} />;
+              return <Tube key={i} index={i} balls={balls} selected={game.selected === i} onPress={() => onTube(i)} theme={theme} k={k} />;
             })}
           </View>
         ))}
@@ -142,25 +150,25 @@ function Board({
   );
 }
 
-function Tube({
-  index,
-  balls,
-  selected,
-  onPress,
-  theme,
-}: {
+interface TubeProps {
   index: number;
   balls: readonly number[];
   selected: boolean;
   onPress: () => void;
   theme: Palette;
-}) {
+  /** The scale of the drawing: 1 on most phones. */
+  k: number;
+}
+
+function Tube({ index, balls, selected, onPress, theme, k }: TubeProps) {
   const raise = useSharedValue(0);
   const lift = useSharedValue(0);
   useEffect(() => {
-    raise.value = withSpring(selected ? -RAISE : 0, SPRING);
-    lift.value = withSpring(selected ? -(LIFT_GAP - GAP) : 0, SPRING);
-  }, [selected, raise, lift]);
+    raise.value = withSpring(selected ? -RAISE * k : 0, SPRING);
+    lift.value = withSpring(selected ? -(LIFT_GAP - GAP) * k : 0, SPRING);
+  }, [selected, raise, lift, k]);
+  const ball = BALL * k;
+  const width = TUBE_W * k;
   const tubeStyle = useAnimatedStyle(() => ({ transform: [{ translateY: raise.value }] }));
   const topStyle = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
 
@@ -172,21 +180,40 @@ function Tube({
       <Animated.View
         style={[
           styles.tube,
-          { backgroundColor: theme.surface, borderColor: selected ? theme.primary : theme.border, borderWidth: border },
+          {
+            width,
+            height: TUBE_H * k,
+            borderBottomLeftRadius: width / 2,
+            borderBottomRightRadius: width / 2,
+            backgroundColor: theme.surface,
+            borderColor: selected ? theme.primary : theme.border,
+            borderWidth: border,
+          },
           tubeStyle,
         ]}
       >
-        {balls.map((b, k) => (
+        {balls.map((b, at) => (
           <Animated.View
-            key={k}
+            key={at}
             style={[
               styles.slot,
-              { left: (TUBE_W - 2 * border - BALL) / 2, bottom: GAP + k * (BALL + GAP) },
-              k === balls.length - 1 && topStyle,
+              { width: ball, height: ball, left: (width - 2 * border - ball) / 2, bottom: (GAP + at * (BALL + GAP)) * k },
+              at === balls.length - 1 && topStyle,
             ]}
           >
             <Pop from={0.5} damping={14} stiffness={260}>
-              <View style={[styles.ball, { backgroundColor: BALL_COLORS[b], borderColor: shade(BALL_COLORS[b], -0.25) }]}>
+              <View
+                style={[
+                  styles.ball,
+                  {
+                    width: ball,
+                    height: ball,
+                    borderRadius: ball / 2,
+                    backgroundColor: BALL_COLORS[b],
+                    borderColor: shade(BALL_COLORS[b], -0.25),
+                  },
+                ]}
+              >
                 <View style={styles.gloss} />
               </View>
             </Pop>
@@ -221,19 +248,15 @@ function AddTube({ used, onPress, theme }: { used: boolean; onPress: () => void;
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 18 },
   line: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
-  rows: { gap: 26, alignItems: 'center', paddingTop: RAISE },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
+  rows: { alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
   tube: {
-    width: TUBE_W,
-    height: TUBE_H,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
-    borderBottomLeftRadius: TUBE_W / 2,
-    borderBottomRightRadius: TUBE_W / 2,
     boxShadow: '0 4px 10px rgba(2, 6, 23, 0.16)',
   },
-  slot: { position: 'absolute', width: BALL, height: BALL },
-  ball: { width: BALL, height: BALL, borderRadius: BALL / 2, borderWidth: 1.5 },
+  slot: { position: 'absolute' },
+  ball: { borderWidth: 1.5 },
   gloss: { position: 'absolute', left: 6, top: 5, width: 9, height: 7, borderRadius: 5, backgroundColor: '#FFFFFF', opacity: 0.55 },
   stuck: { alignItems: 'center', gap: 10 },
   stuckText: { fontSize: 17, fontWeight: '800' },

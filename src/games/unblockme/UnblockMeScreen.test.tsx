@@ -3,6 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sfx } from '@/shell/feedback';
+import { isSolved as dailySolved } from '@/state/daily';
 import { ENERGY_CAP, energyStore } from '@/state/energy';
 import { ingestWin, statFor, statsStore } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
@@ -54,9 +55,9 @@ function drag(row: number, col: number, dx: number, dy: number) {
 const moves = () => screen.getByText(/· Free the police car · \d+ moves$/);
 const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 
-function open(layout: string | null = LAYOUT) {
+function open(layout: string | null = LAYOUT, daily = false) {
   if (layout) jest.mocked(generate).mockReturnValue(parseLayout(layout)!);
-  openGame('unblockme', UnblockMeScreen);
+  openGame('unblockme', UnblockMeScreen, { daily });
 }
 
 beforeEach(() => {
@@ -131,6 +132,14 @@ describe('the win and undo', () => {
     // the board under the card takes no more drags
     drag(5, 0, 2 * S, 0);
     expect(boardText(true)[5]).toBe('33..1.');
+  });
+
+  it("a daily run that is won marks today's challenge solved", () => {
+    open(LAYOUT, true);
+    drag(3, 4, 0, S);
+    expect(dailySolved()).toBe(false);
+    drag(2, 1, 4 * S, 0);
+    expect(dailySolved()).toBe(true);
   });
 
   it('undo puts the last slide back and counts it off', () => {
