@@ -116,16 +116,26 @@ function Board({
   const rows = [tubes.slice(0, split), tubes.slice(split)];
   // full size where it fits; on a small phone the tubes shrink together, never below two thirds
   const rowWidth = split * TUBE_W + (split - 1) * TUBE_GAP;
-  const k = Math.max(2 / 3, Math.min(1, (space.width - 16) / rowWidth, (space.height - AROUND_TUBES) / (2 * TUBE_H + ROW_GAP + RAISE)));
+  const scale = Math.max(2 / 3, Math.min(1, (space.width - 16) / rowWidth, (space.height - AROUND_TUBES) / (2 * TUBE_H + ROW_GAP + RAISE)));
   return (
     <View style={styles.column}>
       <Text style={[styles.line, { color: theme.textDim }]}>{`Tap a tube, then tap where to pour · ${game.moves} moves`}</Text>
-      <View testID="board" style={[styles.rows, { gap: ROW_GAP * k, paddingTop: RAISE * k }]}>
+      <View testID="board" style={[styles.rows, { gap: ROW_GAP * scale, paddingTop: RAISE * scale }]}>
         {rows.map((row, r) => (
-          <View key={r} style={[styles.row, { gap: TUBE_GAP * k }]}>
-            {row.map((balls, k) => {
-              const i = r === 0 ? k : split + k;
-              return <Tube key={i} index={i} balls={balls} selected={game.selected === i} onPress={() => onTube(i)} theme={theme} k={k} />;
+          <View key={r} style={[styles.row, { gap: TUBE_GAP * scale }]}>
+            {row.map((balls, at) => {
+              const i = r === 0 ? at : split + at;
+              return (
+                <Tube
+                  key={i}
+                  index={i}
+                  balls={balls}
+                  selected={game.selected === i}
+                  onPress={() => onTube(i)}
+                  theme={theme}
+                  scale={scale}
+                />
+              );
             })}
           </View>
         ))}
@@ -157,18 +167,18 @@ interface TubeProps {
   onPress: () => void;
   theme: Palette;
   /** The scale of the drawing: 1 on most phones. */
-  k: number;
+  scale: number;
 }
 
-function Tube({ index, balls, selected, onPress, theme, k }: TubeProps) {
+function Tube({ index, balls, selected, onPress, theme, scale }: TubeProps) {
   const raise = useSharedValue(0);
   const lift = useSharedValue(0);
   useEffect(() => {
-    raise.value = withSpring(selected ? -RAISE * k : 0, SPRING);
-    lift.value = withSpring(selected ? -(LIFT_GAP - GAP) * k : 0, SPRING);
-  }, [selected, raise, lift, k]);
-  const ball = BALL * k;
-  const width = TUBE_W * k;
+    raise.value = withSpring(selected ? -RAISE * scale : 0, SPRING);
+    lift.value = withSpring(selected ? -(LIFT_GAP - GAP) * scale : 0, SPRING);
+  }, [selected, raise, lift, scale]);
+  const ball = BALL * scale;
+  const width = TUBE_W * scale;
   const tubeStyle = useAnimatedStyle(() => ({ transform: [{ translateY: raise.value }] }));
   const topStyle = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
 
@@ -182,7 +192,7 @@ function Tube({ index, balls, selected, onPress, theme, k }: TubeProps) {
           styles.tube,
           {
             width,
-            height: TUBE_H * k,
+            height: TUBE_H * scale,
             borderBottomLeftRadius: width / 2,
             borderBottomRightRadius: width / 2,
             backgroundColor: theme.surface,
@@ -197,7 +207,7 @@ function Tube({ index, balls, selected, onPress, theme, k }: TubeProps) {
             key={at}
             style={[
               styles.slot,
-              { width: ball, height: ball, left: (width - 2 * border - ball) / 2, bottom: (GAP + at * (BALL + GAP)) * k },
+              { width: ball, height: ball, left: (width - 2 * border - ball) / 2, bottom: (GAP + at * (BALL + GAP)) * scale },
               at === balls.length - 1 && topStyle,
             ]}
           >

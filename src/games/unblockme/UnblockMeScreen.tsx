@@ -102,8 +102,9 @@ interface BoardProps {
 function Board({ blocks, playing, onSlide, onNew }: BoardProps) {
   const theme = useGameTheme();
   const space = useBoardSpace();
-  // as wide as the screen allows up to 336, and short enough on a small phone to keep the chip in view
-  const s = Math.floor(Math.max(180, Math.min(space.width - 24, 336, space.height - AROUND_BOARD)) / N);
+  // as wide as the screen allows up to 336, with the frame and the exit arrow beside it still on a
+  // narrow phone, and short enough on a small one to keep the chip in view
+  const s = Math.floor(Math.max(180, Math.min(space.width - 24 - 2 * FRAME, 336, space.height - AROUND_BOARD)) / N);
 
   const dragRef = useRef<Drag | null>(null);
   const offsetRef = useRef(0);
@@ -184,7 +185,13 @@ function Board({ blocks, playing, onSlide, onNew }: BoardProps) {
         </GestureDetector>
         <View pointerEvents="none" style={[styles.notch, { top: FRAME + EXIT_ROW * s + 4, height: s - 8, backgroundColor: theme.bg }]} />
         {/* the glyph's box is wide and mostly empty: centred just past the frame, the chevron shows beside the notch */}
-        <View pointerEvents="none" style={[styles.arrow, { top: FRAME + EXIT_ROW * s + 0.15 * s, left: N * s + 2 * FRAME + 4 - 0.35 * s }]}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Exit"
+          pointerEvents="none"
+          style={[styles.arrow, { top: FRAME + EXIT_ROW * s + 0.15 * s, left: N * s + 2 * FRAME + 4 - 0.35 * s }]}
+        >
           <Glyph name="chevron-right" size={0.7 * s} color={EXIT} />
         </View>
       </View>
