@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { sfx, warn } from '@/shell/feedback';
 import { DAILY_REWARD, isSolved as dailySolved } from '@/state/daily';
-import { ENERGY_CAP, energyStore } from '@/state/energy';
-import { getFeat, ingestWin, statFor, statsStore } from '@/state/stats';
+import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 
@@ -53,9 +52,6 @@ function open(text: string | null = NEARLY, daily = false) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  // each test starts as a new player with full energy
-  statsStore.update(() => ({ games: {}, coinsLifetime: 0, daysPlayedCount: 0, lastActiveYMD: null, feats: {} }));
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
   jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
 });
 afterEach(() => {

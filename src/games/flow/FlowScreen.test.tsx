@@ -3,8 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sfx, tapTick } from '@/shell/feedback';
-import { ENERGY_CAP, energyStore } from '@/state/energy';
-import { getFeat, ingestWin, statFor, statsStore } from '@/state/stats';
+import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { FlowScreen } from './FlowScreen';
@@ -79,9 +78,6 @@ function open(puzzle: FlowPuzzle | null = FIXTURE) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  // each test starts as a new player with full energy
-  statsStore.update(() => ({ games: {}, coinsLifetime: 0, daysPlayedCount: 0, lastActiveYMD: null, feats: {} }));
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
   jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
 });
 afterEach(() => {

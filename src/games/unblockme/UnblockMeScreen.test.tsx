@@ -4,8 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { sfx } from '@/shell/feedback';
 import { isSolved as dailySolved } from '@/state/daily';
-import { ENERGY_CAP, energyStore } from '@/state/energy';
-import { ingestWin, statFor, statsStore } from '@/state/stats';
+import { ingestWin, statFor } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { generate, parseLayout } from './rules';
@@ -63,9 +62,6 @@ function open(layout: string | null = LAYOUT, daily = false) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  // each test starts as a new player with full energy
-  statsStore.update(() => ({ games: {}, coinsLifetime: 0, daysPlayedCount: 0, lastActiveYMD: null, feats: {} }));
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
   jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
 });
 afterEach(() => {
