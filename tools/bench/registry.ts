@@ -3,6 +3,10 @@
 import { dealBallSort } from '../../src/games/ballsort/rules';
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
 import { dealFlow } from '../../src/games/flow/rules';
+import { newMastermind } from '../../src/games/mastermind/rules';
+import { dealPipes } from '../../src/games/piperotate/rules';
+import { generateSliding } from '../../src/games/slidingpuzzle/rules';
+import { generateWordSearch } from '../../src/games/wordsearch/rules';
 
 export interface GeneratorBench {
   name: string;
@@ -45,4 +49,8 @@ export const GENERATORS: GeneratorBench[] = [
       return { attempts: d.attempts, retried: d.attempts > 1 ? 1 : 0 };
     },
   },
+  { name: 'Sliding', size: '5x5', n: 1000, deal: () => void generateSliding('hard') },
+  { name: 'Pipe Rotate', size: '6x6', n: 1000, deal: () => ({ deals: dealPipes('hard').attempts }) },
+  { name: 'Code Breaker', size: '5x6', n: 1000, deal: () => void newMastermind('hard') },
+  { name: 'Word Search', size: '12x12', n: 1000, deal: () => ({ words: generateWordSearch('hard').words.length }) },
 ];
