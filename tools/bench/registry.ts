@@ -1,6 +1,8 @@
 // The generators `npm run bench` measures. Add a row per generator: `deal` deals one board the way
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
+import { dealBallSort } from '../../src/games/ballsort/rules';
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
+import { dealFlow } from '../../src/games/flow/rules';
 import { newMastermind } from '../../src/games/mastermind/rules';
 import { dealPipes } from '../../src/games/piperotate/rules';
 import { generateSliding } from '../../src/games/slidingpuzzle/rules';
@@ -27,6 +29,24 @@ export const GENERATORS: GeneratorBench[] = [
         difficulty: d.score ?? difficulty(d.board),
         arrows: d.board.snakes.length,
       };
+    },
+  },
+  {
+    name: 'Flow',
+    size: '8x8',
+    n: 300,
+    deal: () => {
+      const d = dealFlow(7);
+      return { attempts: d.attempts, serpentine: d.serpentine ? 1 : 0 };
+    },
+  },
+  {
+    name: 'Ball Sort',
+    size: '8 col',
+    n: 300,
+    deal: () => {
+      const d = dealBallSort(9);
+      return { attempts: d.attempts, retried: d.attempts > 1 ? 1 : 0 };
     },
   },
   { name: 'Sliding', size: '5x5', n: 1000, deal: () => void generateSliding('hard') },
