@@ -217,7 +217,7 @@ describe('hints', () => {
 
   it('marks the first arrow that can leave for 1400 ms', () => {
     open(oneBlocked());
-    walletStore.update((w) => ({ ...w, coins: 100 }));
+    act(() => walletStore.update((w) => ({ ...w, coins: 100 })));
     fireEvent.press(hintButton());
     expect(getWallet().coins).toBe(88);
     expect(readCells('Arrow').find((c) => c.state.includes('hint'))?.label).toMatch(/^Arrow row 1 column 1, up, free/);
@@ -229,7 +229,7 @@ describe('hints', () => {
 
   it('when nothing can leave, spends the coins and shows nothing', () => {
     open(deadlock());
-    walletStore.update((w) => ({ ...w, coins: 100 }));
+    act(() => walletStore.update((w) => ({ ...w, coins: 100 })));
     expect(arrows()).toEqual(['6,2 right blocked', '6,6 left blocked']);
     fireEvent.press(hintButton());
     expect(getWallet().coins).toBe(88);
