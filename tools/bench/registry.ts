@@ -1,6 +1,8 @@
 // The generators `npm run bench` measures. Add a row per generator: `deal` deals one board the way
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
+import { TOP95 } from '../../src/games/sudoku/fixtures/top95';
+import { countSolutions, generateSudoku, parseGrid } from '../../src/games/sudoku/rules';
 
 export interface GeneratorBench {
   name: string;
@@ -25,4 +27,13 @@ export const GENERATORS: GeneratorBench[] = [
       };
     },
   },
+  { name: 'Sudoku', size: '9-hard', n: 300, deal: () => ({ givens: generateSudoku('9-hard').givens.filter((v) => v !== 0).length }) },
+  { name: 'Sudoku count', size: 'top95', n: TOP95.length, deal: countTop95() },
 ];
+
+/** Counts the solutions (limit 2) of the next of the 95 hard puzzles at each call, so one run times each once. */
+function countTop95(): () => Record<string, number> {
+  const grids = TOP95.map((p) => parseGrid(p)!);
+  let k = 0;
+  return () => ({ solutions: countSolutions(grids[k++ % grids.length], 9, 3, 3, 2) });
+}
