@@ -1,6 +1,7 @@
 // The generators `npm run bench` measures. Add a row per generator: `deal` deals one board the way
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
+import { generateNonogram } from '../../src/games/nonogram/rules';
 import { TOP95 } from '../../src/games/sudoku/fixtures/top95';
 import { countSolutions, generateSudoku, parseGrid } from '../../src/games/sudoku/rules';
 
@@ -28,6 +29,17 @@ export const GENERATORS: GeneratorBench[] = [
     },
   },
   { name: 'Sudoku', size: '9-hard', n: 300, deal: () => ({ givens: generateSudoku('9-hard').givens.filter((v) => v !== 0).length }) },
+  {
+    name: 'Nonogram',
+    size: '10x10',
+    n: 300,
+    deal: () => {
+      // every picture drawn takes 100 draws, so the draws tell how many pictures the deal tried
+      let draws = 0;
+      generateNonogram('medium', () => (draws++, Math.random()));
+      return { pictures: draws / 100 };
+    },
+  },
   { name: 'Sudoku count', size: 'top95', n: TOP95.length, deal: countTop95() },
 ];
 
