@@ -1,6 +1,7 @@
 // The generators `npm run bench` measures. Add a row per generator: `deal` deals one board the way
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
+import { neighbours, newMinesweeper, reveal } from '../../src/games/minesweeper/rules';
 import { generateNonogram } from '../../src/games/nonogram/rules';
 import { TOP95 } from '../../src/games/sudoku/fixtures/top95';
 import { countSolutions, generateSudoku, parseGrid } from '../../src/games/sudoku/rules';
@@ -38,6 +39,21 @@ export const GENERATORS: GeneratorBench[] = [
       let draws = 0;
       generateNonogram('medium', () => (draws++, Math.random()));
       return { pictures: draws / 100 };
+    },
+  },
+  {
+    name: 'Minesweeper',
+    size: '12x12/30',
+    n: 300,
+    deal: () => {
+      // the first uncovering lays the mines; each layout shuffles the cells outside the start's block
+      // once, so the draws tell how many layouts it took
+      const start = Math.floor(Math.random() * 144);
+      const perLayout = 144 - 1 - neighbours(start, 12).length - 1;
+      let draws = 0;
+      reveal(newMinesweeper('hard'), start, () => (draws++, Math.random()));
+      const layouts = draws / perLayout;
+      return { layouts, all221: layouts === 221 ? 1 : 0 };
     },
   },
   { name: 'Sudoku count', size: 'top95', n: TOP95.length, deal: countTop95() },

@@ -1,6 +1,6 @@
 // Sudoku: fill a square grid so that every row, column and rectangular box holds each digit once; a
 // dealt puzzle is a random full grid with cells taken away while its solution stays the only one.
-import { randomIndex, type Rand } from '@/games/kit';
+import { byLevel, isCell, randomIndex, type Rand, type TurnRules } from '@/games/kit';
 
 /** `size` × `size` digits in row-major order (index = row · size + column); 0 is an empty cell. */
 export type Grid = readonly number[];
@@ -376,3 +376,74 @@ export function parseGrid(text: string, size = 9): number[] | null {
   }
   return out;
 }
+
+// --- As text, and the shared rules shape ---
+
+export interface SudokuState {
+  puzzle: SudokuPuzzle;
+  cells: number[];
+}
+
+/** A digit for a cell; 0 erases. */
+export interface SudokuMove {
+  index: number;
+  digit: number;
+}
+
+/** The level's name, then the solution, the givens and the current cells, a block of rows each. */
+export function sudokuToText({ puzzle, cells }: SudokuState): string {
+  const rows = (g: Grid) =>
+    Array.from({ length: puzzle.size }, (_, r) =>
+      g
+        .slice(r * puzzle.size, (r + 1) * puzzle.size)
+        .map((v) => (v === 0 ? '.' : String(v)))
+        .join(''),
+    ).join('\n');
+  return [puzzle.level, rows(puzzle.solution), rows(puzzle.givens), rows(cells)].join('\n\n');
+}
+
+export function sudokuFromText(text: string): SudokuState | null {
+  const [level, ...blocks] = text.trim().split(/\n\s*\n/);
+  if (blocks.length !== 3) return null;
+  const size = blocks[0].split('\n').length;
+  const shape = Object.prototype.hasOwnProperty.call(SUDOKU_LEVELS, level) ? SUDOKU_LEVELS[level as SudokuLevel] : null;
+  if (!shape || shape.size !== size) return null;
+  const [solution, givens, cells] = blocks.map((b) => parseGrid(b.replace(/\s+/g, ''), size));
+  if (!solution || !givens || !cells || solution.includes(0)) return null;
+  return { puzzle: { level: level as SudokuLevel, size, boxR: shape.boxR, boxC: shape.boxC, givens, solution }, cells };
+}
+
+export const sudokuRules: TurnRules<SudokuState, SudokuMove> = {
+  id: 'sudoku',
+  deal: (level, rand) => {
+    const puzzle = generateSudoku(byLevel(level, SCREEN_LEVELS), rand);
+    return { puzzle, cells: puzzle.givens.slice() };
+  },
+  // a given never changes; any digit goes in any other cell, wrong ones too
+  apply: ({ puzzle, cells }, { index, digit }) => {
+    if (!isCell(index, puzzle.size, puzzle.size) || puzzle.givens[index] !== 0) return null;
+    if (!Number.isInteger(digit) || digit < 0 || digit > puzzle.size) return null;
+    const next = cells.slice();
+    next[index] = digit;
+    return { puzzle, cells: next };
+  },
+  isWon: ({ puzzle, cells }) => isComplete(cells, puzzle.solution),
+  hint: ({ puzzle, cells }) => {
+    const index = hintCell(cells);
+    return index === -1 ? null : { index, digit: puzzle.solution[index] };
+  },
+  sampleMoves: ({ puzzle }, rand) => {
+    const n = puzzle.size * puzzle.size;
+    const given = puzzle.givens.findIndex((v) => v !== 0);
+    const empty = puzzle.givens.indexOf(0);
+    return [
+      { index: empty, digit: 1 + randomIndex(puzzle.size, rand) },
+      { index: empty, digit: 0 },
+      { index: given, digit: 1 },
+      { index: empty, digit: puzzle.size + 1 },
+      { index: n, digit: 1 },
+    ];
+  },
+  toText: sudokuToText,
+  fromText: sudokuFromText,
+};
