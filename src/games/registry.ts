@@ -8,6 +8,7 @@ const LOADERS: Partial<Record<string, Loader>> = {
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
   sudoku: () => import('./sudoku/SudokuScreen').then((m) => m.Sudoku),
+  nonogram: () => import('./nonogram/NonogramScreen').then((m) => m.NonogramScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);

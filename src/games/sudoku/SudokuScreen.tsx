@@ -46,7 +46,6 @@ export function Sudoku() {
   const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
   // kept across runs; keys read it through the keyboard hook's newest handler
   const [notesMode, setNotesMode] = useState(false);
-  const theme = useGameTheme();
 
   const select = (i: number) => {
     if (controller.won || controller.blocked) return;
@@ -135,12 +134,20 @@ export function Sudoku() {
       <View style={styles.column}>
         <Board game={game} onSelect={select} />
         <Pad cells={game.cells} onPress={press} />
-        <View style={styles.tools}>
-          <Chip label="Notes" icon="pencil" active={notesMode} onPress={toggleNotes} theme={theme} />
-          <Chip label="New" icon="refresh" onPress={run.start} theme={theme} />
-        </View>
+        <Tools notesMode={notesMode} onNotes={toggleNotes} onNew={run.start} />
       </View>
     </GameChrome>
+  );
+}
+
+// drawn inside the chrome, so the chips take its palette
+function Tools({ notesMode, onNotes, onNew }: { notesMode: boolean; onNotes: () => void; onNew: () => void }) {
+  const theme = useGameTheme();
+  return (
+    <View style={styles.tools}>
+      <Chip label="Notes" icon="pencil" active={notesMode} onPress={onNotes} theme={theme} />
+      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+    </View>
   );
 }
 
