@@ -7,6 +7,7 @@ type Loader = () => Promise<ComponentType>;
 const LOADERS: Partial<Record<string, Loader>> = {
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
+  minesweeper: () => import('./minesweeper/MinesweeperScreen').then((m) => m.MinesweeperScreen),
   sudoku: () => import('./sudoku/SudokuScreen').then((m) => m.Sudoku),
   nonogram: () => import('./nonogram/NonogramScreen').then((m) => m.NonogramScreen),
 };
