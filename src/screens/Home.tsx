@@ -96,15 +96,22 @@ function TileFace({ id, side }: { id: string; side: number }) {
   );
 }
 
+function openGame(game: GameMeta) {
+  const go = () => router.push(game.route);
+  const loading = preloadGame(game.id);
+  if (loading) loading.then(go, go);
+  else go();
+}
+
 function Tile({ game, side }: { game: GameMeta; side: number }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={game.label}
       testID={`tile-${game.id}`}
-      // the game's code starts loading at touch-down, so it is there by the time the route opens
+      // the game's code starts loading at touch-down, and the route opens once it is here, board and all
       onPressIn={() => preloadGame(game.id)}
-      onPress={() => router.push(game.route)}
+      onPress={() => openGame(game)}
       style={{ width: side }}
     >
       {({ pressed }) => (
@@ -257,5 +264,5 @@ const styles = StyleSheet.create({
   tilePressed: { transform: [{ scale: 0.96 }], opacity: 0.92 },
   drawnFace: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   tileLabel: { marginTop: 6, lineHeight: 16, textAlign: 'center', fontWeight: '800', color: hub.text },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 13, fontWeight: '700', color: hub.muted },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 13, fontWeight: '700', color: hub.textDim },
 });
