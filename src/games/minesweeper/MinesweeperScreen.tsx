@@ -1,9 +1,21 @@
 // The Minesweeper screen: taps uncover and chord, a long press (or flag mode, or a right click on the
 // web) flags, and the hint uncovers a safe cell. The mines are laid by the first uncovering.
 import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Btn3D, BTN_PRIMARY, byLevel, cellLabel, Chip, GameChrome, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  byLevel,
+  cellLabel,
+  Chip,
+  GameChrome,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+} from '@/frame';
 import { impact, sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
@@ -12,6 +24,10 @@ import { adjacentMines, BANDS, chord, flagsUsed, hintCell, isWon, newMinesweeper
 
 /** Hold this long to flag. */
 export const LONG_PRESS_MS = 220;
+
+const FOOTER = 96;
+/** The panel's padding, the gap and the footer under the board. */
+const AROUND = 8 + 16 + FOOTER;
 
 export const NUMBER_COLORS: readonly string[] = [
   '',
@@ -145,9 +161,10 @@ function Footer({
 
 function Board({ board, onTap, onFlag }: { board: MineBoard; onTap: (i: number) => void; onFlag: (i: number) => void }) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
+  const { width, height } = useBoardSpace();
   const { size } = board;
-  const side = Math.floor(Math.min(width - 20, 360) / size);
+  // the footer stays in view on a short phone
+  const side = Math.max(16, Math.floor(Math.min(width - 20, 360, height - AROUND) / size));
   return (
     <View testID="board" style={[styles.panel, { backgroundColor: theme.textDim }]}>
       {Array.from({ length: size }, (_, r) => (
@@ -245,7 +262,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   count: { fontWeight: '900', fontVariant: ['tabular-nums'] },
-  footer: { alignItems: 'center', justifyContent: 'center', gap: 10, minHeight: 96 },
+  footer: { alignItems: 'center', justifyContent: 'center', gap: 10, minHeight: FOOTER },
   chips: { flexDirection: 'row', gap: 12 },
   boom: { fontSize: 20, fontWeight: '900' },
   newGame: { width: 200 },

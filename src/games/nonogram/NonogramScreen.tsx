@@ -1,9 +1,9 @@
 // The Nonogram screen: the clue bands around the grid, taps that fill or mark by mode, line-done marks,
 // a hint that sets one wrong cell right, and undo.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { byLevel, cellLabel, Chip, GameChrome, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { byLevel, cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
@@ -23,6 +23,8 @@ import {
 
 /** Width of the row clues and height of the column clues. */
 const BAND = 58;
+/** The board's padding on both sides, the gap and the chips below it. */
+const AROUND = 12 + 16 + 48;
 
 interface Game {
   puzzle: NonogramPuzzle;
@@ -94,10 +96,11 @@ function Tools({ mode, onMode, onNew }: { mode: Mode; onMode: (m: Mode) => void;
 
 function Board({ game, onTap }: { game: Game; onTap: (i: number) => void }) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
+  const { width, height } = useBoardSpace();
   const { puzzle, cells } = game;
   const { size } = puzzle;
-  const cell = Math.floor((Math.min(width - 24, 360) - BAND) / size);
+  // the chips stay in view on a short phone
+  const cell = Math.max(16, Math.floor((Math.min(width - 24, 360, height - AROUND) - BAND) / size));
   const lines = Array.from({ length: size }, (_, k) => k);
   const done = (ok: boolean) => (ok ? { color: theme.success, opacity: 0.5 } : { color: theme.text });
 

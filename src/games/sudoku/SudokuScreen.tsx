@@ -1,9 +1,21 @@
 // The Sudoku screen: a dealt puzzle by band, a selected cell, the number pad with its counts, pencil
 // notes, the paid hint and undo. Notes are kept as a digit mask per cell.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useGameController, useGameTheme, useKeyboard, useRunBoard } from '@/frame';
+import {
+  byLevel,
+  cellLabel,
+  Chip,
+  GameChrome,
+  Pop,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useKeyboard,
+  useRunBoard,
+} from '@/frame';
 import { tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
@@ -14,6 +26,19 @@ const N = 9;
 const SAME_DIGIT = '#3B82F63A';
 const THICK = 2;
 const HAIR = 0.5;
+const KEY = 52;
+const SHORT_KEY = 44;
+const GAP = 14;
+const TOOLS = 48;
+
+/** The board's side and the pad's key height: as large as the room under the chips lets the pad and tools stay in view. */
+function useSizes(): { side: number; key: number } {
+  const { width, height } = useBoardSpace();
+  const around = (key: number) => 2 * key + 8 + 2 * GAP + TOOLS;
+  const wide = Math.min(width - 24, 360);
+  const key = height - around(KEY) >= wide ? KEY : SHORT_KEY;
+  return { side: Math.max(180, Math.min(wide, height - around(key))), key };
+}
 
 interface Game {
   puzzle: SudokuPuzzle;
@@ -153,8 +178,7 @@ function Tools({ notesMode, onNotes, onNew }: { notesMode: boolean; onNotes: () 
 
 function Board({ game, onSelect }: { game: Game; onSelect: (i: number) => void }) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
-  const side = Math.min(width - 24, 360);
+  const { side } = useSizes();
   const cell = side / N;
   const { cells, selected, puzzle } = game;
   const selRow = Math.floor(selected / N);
@@ -302,8 +326,7 @@ const CellView = memo(function CellView({ index, row, col, size, value, notes, g
 
 function Pad({ cells, onPress }: { cells: readonly number[]; onPress: (n: number) => void }) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
-  const side = Math.min(width - 24, 360);
+  const { side, key: keyHeight } = useSizes();
   const left = digitsLeft(cells, N);
   const key = (side - 4 * 8) / 5;
   const rows = [
@@ -328,6 +351,7 @@ function Pad({ cells, onPress }: { cells: readonly number[]; onPress: (n: number
                   styles.key,
                   {
                     width: key,
+                    height: keyHeight,
                     backgroundColor: theme.surface,
                     borderColor: theme.border,
                     opacity: done ? 0.35 : pressed ? 0.7 : 1,
@@ -353,7 +377,7 @@ function Pad({ cells, onPress }: { cells: readonly number[]; onPress: (n: number
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 14 },
+  column: { alignItems: 'center', gap: GAP },
   board: { boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)' },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
@@ -363,7 +387,6 @@ const styles = StyleSheet.create({
   pad: { gap: 8 },
   padRow: { flexDirection: 'row', gap: 8 },
   key: {
-    height: 52,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
