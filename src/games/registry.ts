@@ -10,6 +10,10 @@ const LOADERS: Partial<Record<string, Loader>> = {
   minesweeper: () => import('./minesweeper/MinesweeperScreen').then((m) => m.MinesweeperScreen),
   sudoku: () => import('./sudoku/SudokuScreen').then((m) => m.Sudoku),
   nonogram: () => import('./nonogram/NonogramScreen').then((m) => m.NonogramScreen),
+  mastermind: () => import('./mastermind/MastermindScreen').then((m) => m.MastermindScreen),
+  piperotate: () => import('./piperotate/PipeRotate').then((m) => m.PipeRotate),
+  slidingpuzzle: () => import('./slidingpuzzle/SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
+  wordsearch: () => import('./wordsearch/WordSearchScreen').then((m) => m.WordSearchScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);

@@ -7,9 +7,23 @@ import { lightsOutRules } from './lightsout/rules';
 import { minesweeperRules } from './minesweeper/rules';
 import { nonogramRules } from './nonogram/rules';
 import { sudokuRules } from './sudoku/rules';
+import { codeBreakerRules } from './mastermind/rules';
+import { pipeRules } from './piperotate/rules';
+import { slidingRules } from './slidingpuzzle/rules';
+import { wordSearchRules } from './wordsearch/rules';
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, sudokuRules, nonogramRules, minesweeperRules];
+const RULES: TurnRules<any, any>[] = [
+  rules2048,
+  lightsOutRules,
+  codeBreakerRules,
+  pipeRules,
+  slidingRules,
+  wordSearchRules,
+  sudokuRules,
+  nonogramRules,
+  minesweeperRules,
+];
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;

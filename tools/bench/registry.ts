@@ -5,6 +5,10 @@ import { neighbours, newMinesweeper, reveal } from '../../src/games/minesweeper/
 import { generateNonogram } from '../../src/games/nonogram/rules';
 import { TOP95 } from '../../src/games/sudoku/fixtures/top95';
 import { countSolutions, generateSudoku, parseGrid } from '../../src/games/sudoku/rules';
+import { newMastermind } from '../../src/games/mastermind/rules';
+import { dealPipes } from '../../src/games/piperotate/rules';
+import { generateSliding } from '../../src/games/slidingpuzzle/rules';
+import { generateWordSearch } from '../../src/games/wordsearch/rules';
 
 export interface GeneratorBench {
   name: string;
@@ -57,6 +61,10 @@ export const GENERATORS: GeneratorBench[] = [
     },
   },
   { name: 'Sudoku count', size: 'top95', n: TOP95.length, deal: countTop95() },
+  { name: 'Sliding', size: '5x5', n: 1000, deal: () => void generateSliding('hard') },
+  { name: 'Pipe Rotate', size: '6x6', n: 1000, deal: () => ({ deals: dealPipes('hard').attempts }) },
+  { name: 'Code Breaker', size: '5x6', n: 1000, deal: () => void newMastermind('hard') },
+  { name: 'Word Search', size: '12x12', n: 1000, deal: () => ({ words: generateWordSearch('hard').words.length }) },
 ];
 
 /** Counts the solutions (limit 2) of the next of the 95 hard puzzles at each call, so one run times each once. */

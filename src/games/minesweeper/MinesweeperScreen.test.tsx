@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as feedback from '@/shell/feedback';
-import { energyStore } from '@/state/energy';
-import { getFeat, ingestWin, statFor, statsStore } from '@/state/stats';
-import { getWallet, walletStore } from '@/state/wallet';
+import { getFeat, ingestWin, statFor } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
@@ -44,14 +43,8 @@ const hintButton = () => screen.queryByRole('button', { name: 'Hint, 12 coins' }
 const rows = (hidden = false) =>
   boardRows('Cell', (c) => ({ hidden: '#', flagged: 'F', mine: 'X', clear: '.' })[c.state[0]] ?? c.state[0], { hidden });
 
-const fresh = { stats: statsStore.get(), wallet: walletStore.get(), energy: energyStore.get() };
-beforeAll(() => Promise.all([statsStore.flush(), walletStore.flush(), energyStore.flush()]));
-
 beforeEach(() => {
   jest.useFakeTimers();
-  statsStore.update(() => fresh.stats);
-  walletStore.update(() => fresh.wallet);
-  energyStore.update(() => ({ ...fresh.energy, since: Date.now() }));
   jest.mocked(newMinesweeper).mockReset();
   jest.mocked(newMinesweeper).mockImplementation(jest.requireActual('./rules').newMinesweeper);
   jest.mocked(feedback.warn).mockClear();

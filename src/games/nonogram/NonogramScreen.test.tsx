@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { energyStore } from '@/state/energy';
-import { ingestWin, statFor, statsStore } from '@/state/stats';
-import { getWallet, walletStore } from '@/state/wallet';
+import { ingestWin, statFor } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
@@ -37,14 +36,8 @@ const hint = () => fireEvent.press(screen.getByRole('button', { name: 'Hint, 12 
 /** The board as its labels read: '#' filled, 'x' marked, '.' empty. */
 const rows = (hidden = false) => boardRows('Cell', (c) => ({ filled: '#', marked: 'x', empty: '.' })[c.state[0]] ?? '?', { hidden });
 
-const fresh = { stats: statsStore.get(), wallet: walletStore.get(), energy: energyStore.get() };
-beforeAll(() => Promise.all([statsStore.flush(), walletStore.flush(), energyStore.flush()]));
-
 beforeEach(() => {
   jest.useFakeTimers();
-  statsStore.update(() => fresh.stats);
-  walletStore.update(() => fresh.wallet);
-  energyStore.update(() => ({ ...fresh.energy, since: Date.now() }));
   jest.mocked(generateNonogram).mockReset();
   jest.mocked(generateNonogram).mockImplementation(jest.requireActual('./rules').generateNonogram);
 });

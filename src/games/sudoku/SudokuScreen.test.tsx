@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { energyStore } from '@/state/energy';
-import { ingestWin, statFor, statsStore } from '@/state/stats';
-import { getWallet, walletStore } from '@/state/wallet';
+import { ingestWin, statFor } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { canPlace, generateSudoku, parseGrid, type SudokuPuzzle } from './rules';
@@ -46,15 +45,8 @@ function wrongButAllowed(p: SudokuPuzzle, index: number): number {
   throw new Error('no such digit');
 }
 
-// every test starts from a new player's records
-const fresh = { stats: statsStore.get(), wallet: walletStore.get(), energy: energyStore.get() };
-beforeAll(() => Promise.all([statsStore.flush(), walletStore.flush(), energyStore.flush()]));
-
 beforeEach(() => {
   jest.useFakeTimers();
-  statsStore.update(() => fresh.stats);
-  walletStore.update(() => fresh.wallet);
-  energyStore.update(() => ({ ...fresh.energy, since: Date.now() }));
   jest.mocked(generateSudoku).mockReset();
   jest.mocked(generateSudoku).mockImplementation(jest.requireActual('./rules').generateSudoku);
 });
@@ -148,11 +140,11 @@ it('the pad counts what is missing of each digit, wrong entries included, and a 
 });
 
 it('the hint fills a random empty cell with its digit for 12 coins, and undo takes the digit back but not the coins', () => {
-  walletStore.update((w) => ({ ...w, coins: 30 }));
   open(puzzle([0, 1, 2]));
+  const coins = getWallet().coins;
   press(cell(9, 9));
   press(hintButton()!);
-  expect(getWallet().coins).toBe(18);
+  expect(getWallet().coins).toBe(coins - 12);
   const filled = readCells('Cell').filter((c) => c.row === 0 && c.col < 3 && c.state[0] !== 'empty');
   expect(filled).toHaveLength(1);
   // the hinted cell is selected
@@ -160,7 +152,7 @@ it('the hint fills a random empty cell with its digit for 12 coins, and undo tak
 
   press(undoButton());
   expect(rows()[0].slice(0, 3)).toBe('...');
-  expect(getWallet().coins).toBe(18);
+  expect(getWallet().coins).toBe(coins - 12);
   // the selection stays where the hint put it
   expect(label(filled[0].row + 1, filled[0].col + 1)).toBe(`Cell row 1 column ${filled[0].col + 1}, empty, selected`);
 });
@@ -183,7 +175,6 @@ it('the hint button is gone once no cell is empty, and a wrong digit left on the
 });
 
 it('the player’s own last entry wins flawless, even after a hint', () => {
-  walletStore.update((w) => ({ ...w, coins: 30 }));
   open(puzzle([0, 1]));
   press(hintButton()!);
   const left = readCells('Cell').find((c) => c.state[0] === 'empty')!;
@@ -197,7 +188,6 @@ it('the player’s own last entry wins flawless, even after a hint', () => {
 });
 
 it('a win completed by the hint is not flawless', () => {
-  walletStore.update((w) => ({ ...w, coins: 30 }));
   open(puzzle([40]));
   press(hintButton()!);
   expect(screen.getByText('Solved!')).toBeOnTheScreen();
