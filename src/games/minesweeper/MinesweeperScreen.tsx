@@ -100,7 +100,7 @@ export function MinesweeperScreen() {
     }
     const next = reveal(b, i);
     set(next);
-    tapTick();
+    // the chrome's hint button ticks once it has run
     if (isWon(next)) controller.win();
   };
 
