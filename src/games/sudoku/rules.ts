@@ -229,8 +229,11 @@ export function fillGrid(grid: number[], size: number, boxR: number, boxC: numbe
 
 // --- Counting solutions ---
 
-/** Placements the generator's checks may spend on one count before treating the grid as not unique. */
-export const COUNT_STEP_LIMIT = 200000;
+/**
+ * Placements the generator's checks may spend on one count before treating the grid as not unique:
+ * about five times the most one removal took over 2000 hard 9 × 9 deals, so it only bounds the worst case.
+ */
+export const COUNT_STEP_LIMIT = 20000;
 
 /**
  * The number of solutions of `grid`, stopping once `limit` are found (so 0, 1, … limit), or −1 when
