@@ -3,6 +3,7 @@ import type { TurnRules } from '@/games/kit';
 import { seededRand } from '@/games/kit/seeded';
 
 import { rules2048 } from './2048/rules';
+import { ballSortRules } from './ballsort/rules';
 import { lightsOutRules } from './lightsout/rules';
 import { minesweeperRules } from './minesweeper/rules';
 import { nonogramRules } from './nonogram/rules';
@@ -10,6 +11,7 @@ import { sudokuRules } from './sudoku/rules';
 import { codeBreakerRules } from './mastermind/rules';
 import { pipeRules } from './piperotate/rules';
 import { slidingRules } from './slidingpuzzle/rules';
+import { unblockMeRules } from './unblockme/rules';
 import { wordSearchRules } from './wordsearch/rules';
 
 // each game has its own state and move types
@@ -23,6 +25,8 @@ const RULES: TurnRules<any, any>[] = [
   sudokuRules,
   nonogramRules,
   minesweeperRules,
+  ballSortRules,
+  unblockMeRules,
 ];
 
 const LEVELS = [1, 6, 11, 40];

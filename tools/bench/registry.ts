@@ -1,10 +1,12 @@
 // The generators `npm run bench` measures. Add a row per generator: `deal` deals one board the way
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
+import { dealBallSort } from '../../src/games/ballsort/rules';
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
 import { neighbours, newMinesweeper, reveal } from '../../src/games/minesweeper/rules';
 import { generateNonogram } from '../../src/games/nonogram/rules';
 import { TOP95 } from '../../src/games/sudoku/fixtures/top95';
 import { countSolutions, generateSudoku, parseGrid } from '../../src/games/sudoku/rules';
+import { dealFlow } from '../../src/games/flow/rules';
 import { newMastermind } from '../../src/games/mastermind/rules';
 import { dealPipes } from '../../src/games/piperotate/rules';
 import { generateSliding } from '../../src/games/slidingpuzzle/rules';
@@ -61,6 +63,24 @@ export const GENERATORS: GeneratorBench[] = [
     },
   },
   { name: 'Sudoku count', size: 'top95', n: TOP95.length, deal: countTop95() },
+  {
+    name: 'Flow',
+    size: '8x8',
+    n: 300,
+    deal: () => {
+      const d = dealFlow(7);
+      return { attempts: d.attempts, serpentine: d.serpentine ? 1 : 0 };
+    },
+  },
+  {
+    name: 'Ball Sort',
+    size: '8 col',
+    n: 300,
+    deal: () => {
+      const d = dealBallSort(9);
+      return { attempts: d.attempts, retried: d.attempts > 1 ? 1 : 0 };
+    },
+  },
   { name: 'Sliding', size: '5x5', n: 1000, deal: () => void generateSliding('hard') },
   { name: 'Pipe Rotate', size: '6x6', n: 1000, deal: () => ({ deals: dealPipes('hard').attempts }) },
   { name: 'Code Breaker', size: '5x6', n: 1000, deal: () => void newMastermind('hard') },
