@@ -132,9 +132,9 @@ export const GUIDES: Readonly<Record<string, Guide>> = {
     title: 'Sudoku',
     goal: 'Fill the grid so every row, column and box has 1–9.',
     steps: [
-      'Tap a cell, then a number to fill it; the erase key clears it.',
-      'A digit may appear only once in each row, column and 3×3 box; wrong digits turn red.',
-      'Turn on Notes to pencil small candidates into a cell.',
+      'Tap a cell, then a number to fill it; the erase key clears it. On a computer, the arrow keys, the digits and Backspace do the same.',
+      'A digit may appear only once in each row, column and 3×3 box; a digit that is not the solution’s turns red.',
+      'Turn on Notes (or press N) to pencil small candidates into an empty cell.',
       'A hint fills one empty cell; undo takes back your last entry.',
     ],
   },
@@ -195,7 +195,7 @@ export const GUIDES: Readonly<Record<string, Guide>> = {
     steps: [
       'Tap a cell to uncover it; the first tap is always safe.',
       'A number shows how many of the eight cells around it hide mines.',
-      'Long-press a cell, or turn on Flag mode, to flag a mine.',
+      'Long-press a cell, right-click it, or turn on Flag mode, to flag a mine.',
       'Tap a number whose mines are all flagged to uncover the rest of its neighbours.',
     ],
   },

@@ -5,6 +5,9 @@ import { seededRand } from '@/games/kit/seeded';
 import { rules2048 } from './2048/rules';
 import { ballSortRules } from './ballsort/rules';
 import { lightsOutRules } from './lightsout/rules';
+import { minesweeperRules } from './minesweeper/rules';
+import { nonogramRules } from './nonogram/rules';
+import { sudokuRules } from './sudoku/rules';
 import { codeBreakerRules } from './mastermind/rules';
 import { pipeRules } from './piperotate/rules';
 import { slidingRules } from './slidingpuzzle/rules';
@@ -19,6 +22,9 @@ const RULES: TurnRules<any, any>[] = [
   pipeRules,
   slidingRules,
   wordSearchRules,
+  sudokuRules,
+  nonogramRules,
+  minesweeperRules,
   ballSortRules,
   unblockMeRules,
 ];
