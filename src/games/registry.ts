@@ -7,6 +7,7 @@ type Loader = () => Promise<ComponentType>;
 const LOADERS: Partial<Record<string, Loader>> = {
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   blockblast: () => import('./blockblast/BlockBlastScreen').then((m) => m.BlockBlastScreen),
+  bubbleshooter: () => import('./bubbleshooter/BubbleShooterScreen').then((m) => m.BubbleShooterScreen),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
 };
 
