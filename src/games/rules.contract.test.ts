@@ -5,10 +5,11 @@ import { seededRand } from '@/games/kit/seeded';
 import { rules2048 } from './2048/rules';
 import { blockBlastRules } from './blockblast/rules';
 import { bubbleShooterRules } from './bubbleshooter/rules';
+import { connectDotsRules } from './connectdots/rules';
 import { lightsOutRules } from './lightsout/rules';
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, blockBlastRules, bubbleShooterRules];
+const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, blockBlastRules, bubbleShooterRules, connectDotsRules];
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;
