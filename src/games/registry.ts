@@ -9,6 +9,7 @@ const LOADERS: Partial<Record<string, Loader>> = {
   blockblast: () => import('./blockblast/BlockBlastScreen').then((m) => m.BlockBlastScreen),
   bubbleshooter: () => import('./bubbleshooter/BubbleShooterScreen').then((m) => m.BubbleShooterScreen),
   connectdots: () => import('./connectdots/ConnectDotsScreen').then((m) => m.ConnectDotsScreen),
+  hexasort: () => import('./hexasort/HexaSortScreen').then((m) => m.HexaSortScreen),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
 };
 

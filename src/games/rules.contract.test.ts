@@ -6,10 +6,11 @@ import { rules2048 } from './2048/rules';
 import { blockBlastRules } from './blockblast/rules';
 import { bubbleShooterRules } from './bubbleshooter/rules';
 import { connectDotsRules } from './connectdots/rules';
+import { hexSortRules } from './hexasort/rules';
 import { lightsOutRules } from './lightsout/rules';
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, blockBlastRules, bubbleShooterRules, connectDotsRules];
+const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, blockBlastRules, bubbleShooterRules, connectDotsRules, hexSortRules];
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;
