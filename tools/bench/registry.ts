@@ -1,6 +1,11 @@
 // The generators `npm run bench` measures. Add a row per generator: `deal` deals one board the way
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
+import { newGame as newBlockBlast } from '../../src/games/blockblast/rules';
+import { newGame as newBubbleBoard } from '../../src/games/bubbleshooter/rules';
+import { makeGrid as makeDots } from '../../src/games/connectdots/rules';
+import { generate as generateHexa } from '../../src/games/hexasort/rules';
+import { ARCADE_MOVES } from './arcade';
 
 export interface GeneratorBench {
   name: string;
@@ -25,4 +30,9 @@ export const GENERATORS: GeneratorBench[] = [
       };
     },
   },
+  { name: 'Block Blast', size: '8x8', n: 2000, deal: () => void newBlockBlast() },
+  { name: 'Bubble Shooter', size: '13x8', n: 2000, deal: () => void newBubbleBoard() },
+  { name: 'Connect Dots', size: '6x6', n: 2000, deal: () => void makeDots(6, 5) },
+  { name: 'Hexa Sort', size: '5x5', n: 2000, deal: () => void generateHexa() },
+  ...ARCADE_MOVES,
 ];
