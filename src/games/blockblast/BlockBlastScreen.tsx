@@ -1,9 +1,20 @@
 // The Block Blast screen: a tray piece is picked with one tap and placed with a second tap on the grid
 // cell that becomes its anchor; the rules clear the lines and the screen keeps the run going.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Btn3D, BTN_PRIMARY, cellLabel, GameChrome, Pop, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  cellLabel,
+  GameChrome,
+  Pop,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+} from '@/frame';
 import { sfx, success, tapTick, warn } from '@/shell/feedback';
 
 import { COLOR_NAMES, COLORS, GRID, newGame, placePiece, SHAPE_NAMES, SHAPES, TARGET, type Cells, type Game, type Piece } from './rules';
@@ -13,6 +24,8 @@ const VEIL = 'rgba(2, 6, 23, 0.72)';
 const MINI = 13;
 const PITCH = 15;
 const SLOT = 4 * PITCH + 12;
+// the line above the grid, the tray and the tip below it, and the gaps between them
+const AROUND_GRID = 200;
 
 export function BlockBlastScreen() {
   const run = useGameController('blockblast', 'medium');
@@ -66,8 +79,9 @@ interface BoardProps {
 
 function Board({ game, slot, onCell, onPick, onRetry }: BoardProps) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
-  const cell = Math.floor(Math.min(width - 32, 340) / GRID);
+  const { width, height } = useBoardSpace();
+  // the tray stays in view under the grid on a short phone
+  const cell = Math.floor(Math.max(160, Math.min(width - 32, 340, height - AROUND_GRID)) / GRID);
   return (
     <View style={styles.column}>
       <Text style={[styles.line, { color: theme.text }]}>

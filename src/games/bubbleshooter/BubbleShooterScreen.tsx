@@ -1,9 +1,9 @@
 // The Bubble Shooter screen: a tap above the shooter fires the bubble toward it; the flight runs along
 // the traced path on the UI thread, and the rules' landing pops, drops and scores when it arrives.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import {
@@ -13,6 +13,7 @@ import {
   Chip,
   GameChrome,
   runChrome,
+  useBoardSpace,
   useGameController,
   useGameTheme,
   useRunBoard,
@@ -64,9 +65,8 @@ export function BubbleShooterScreen() {
   const run = useGameController('bubbleshooter', 'medium');
   const { board: game, latest, set } = useRunBoard(run, () => newGame());
   const timers = useRunTimers(run);
-  const { width } = useWindowDimensions();
-  const boardW = Math.min(width - 16, 360);
-  const unit = boardW / 8;
+  // pixels per board unit, as the board was last drawn
+  const unitRef = useRef(0);
 
   // the flight: a progress from 0 to 1 over the path, run on the UI thread
   const progress = useSharedValue(0);
@@ -125,6 +125,8 @@ export function BubbleShooterScreen() {
   const fire = (px: number, py: number) => {
     const g = latest.current;
     if (flight.current || run.won || run.blocked || g.over || g.won) return;
+    const unit = unitRef.current;
+    if (unit <= 0) return;
     const dir = aim(px / unit, py / unit);
     if (!dir) return;
     const shot = shoot(g, dir);
@@ -172,6 +174,48 @@ export function BubbleShooterScreen() {
     [],
   );
 
+  const lost = game.over;
+  const shooterColor = inFlight ? COLORS[flying.color] : lost ? LOST_GREY : COLORS[game.current];
+  const shooterName = lost ? 'grey' : COLOR_NAMES[inFlight ? flying.color : game.current];
+  const shownDebris = debris && debris.epoch === run.epoch ? debris : null;
+
+  return (
+    <GameChrome title="Bubble Shooter" subtitle={`Score ${game.score} · tap to aim`} gameId="bubbleshooter" {...runChrome(run)}>
+      <Field
+        game={game}
+        tap={tap}
+        unitRef={unitRef}
+        flight={{ progress, path, ends }}
+        shooter={{ color: shooterColor, name: shooterName }}
+        debris={shownDebris}
+        onNew={run.start}
+      />
+    </GameChrome>
+  );
+}
+
+interface FieldProps {
+  game: Game;
+  tap: GestureType;
+  unitRef: { current: number };
+  flight: { progress: SharedValue<number>; path: SharedValue<number[]>; ends: SharedValue<number[]> };
+  shooter: { color: string; name: string };
+  debris: { id: number; landing: Landing } | null;
+  onNew: () => void;
+}
+
+// the footer under the board and the gap above it
+const AROUND_BOARD = 70;
+
+/** The board, sized to the room under the chips, with the shooter and its flight, and the footer. */
+function Field({ game, tap, unitRef, flight, shooter, debris, onNew }: FieldProps) {
+  const { width, height } = useBoardSpace();
+  const boardW = Math.max(200, Math.min(width - 16, 360, ((height - AROUND_BOARD) / BOARD_H) * 8));
+  const unit = boardW / 8;
+  useLayoutEffect(() => {
+    unitRef.current = unit;
+  });
+  const { progress, path, ends } = flight;
   const flyingStyle = useAnimatedStyle(() => {
     const pts = path.value;
     const marks = ends.value;
@@ -190,32 +234,25 @@ export function BubbleShooterScreen() {
     return { transform: [{ translateX: (x - BUBBLE_R) * unit }, { translateY: (y - BUBBLE_R) * unit }] };
   }, [unit]);
 
-  const lost = game.over;
-  const shooterColor = inFlight ? COLORS[flying.color] : lost ? LOST_GREY : COLORS[game.current];
-  const shooterName = lost ? 'grey' : COLOR_NAMES[inFlight ? flying.color : game.current];
-  const shownDebris = debris && debris.epoch === run.epoch ? debris : null;
-
   return (
-    <GameChrome title="Bubble Shooter" subtitle={`Score ${game.score} · tap to aim`} gameId="bubbleshooter" {...runChrome(run)}>
-      <View style={styles.column}>
-        <GestureDetector gesture={tap}>
-          <View testID="board" collapsable={false} style={[styles.board, boardFrame(boardW, unit)]}>
-            <BoardFace game={game} unit={unit} />
-            {shownDebris ? <Debris key={shownDebris.id} landing={shownDebris.landing} unit={unit} /> : null}
-            <View style={[styles.base, baseStyle(unit)]} />
-            <Animated.View
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`Shooter, ${shooterName}`}
-              style={[styles.bubble, bubbleSize(unit), { backgroundColor: shooterColor }, flyingStyle]}
-            >
-              <View style={[styles.gloss, glossStyle(unit)]} />
-            </Animated.View>
-          </View>
-        </GestureDetector>
-        <Footer game={game} onNew={run.start} />
-      </View>
-    </GameChrome>
+    <View style={styles.column}>
+      <GestureDetector gesture={tap}>
+        <View testID="board" collapsable={false} style={[styles.board, boardFrame(boardW, unit)]}>
+          <BoardFace game={game} unit={unit} />
+          {debris ? <Debris key={debris.id} landing={debris.landing} unit={unit} /> : null}
+          <View style={[styles.base, baseStyle(unit)]} />
+          <Animated.View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Shooter, ${shooter.name}`}
+            style={[styles.bubble, bubbleSize(unit), { backgroundColor: shooter.color }, flyingStyle]}
+          >
+            <View style={[styles.gloss, glossStyle(unit)]} />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+      <Footer game={game} onNew={onNew} />
+    </View>
   );
 }
 

@@ -1,11 +1,11 @@
 // The Connect Dots screen: one drag draws the chain from the touch-down on, the release removes it, and
 // the dots above fall into the gaps while new ones drop in from the top.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { cellLabel, Chip, GameChrome, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { impact, sfx, success, tapTick } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
@@ -48,8 +48,6 @@ const deal = (): Run => ({
 export function ConnectDotsScreen() {
   const run = useGameController('connectdots', 'medium');
   const { board: game, latest, set } = useRunBoard(run, deal);
-  const { width } = useWindowDimensions();
-  const cell = Math.floor(Math.min(width - 28, 340) / N);
 
   // the chain is the drag under way: the screen's own, and gone at a new run
   const [held, setHeld] = useState<{ epoch: number; chain: Chain }>({ epoch: run.epoch, chain: NO_CHAIN });
@@ -102,10 +100,8 @@ export function ConnectDotsScreen() {
   useLayoutEffect(() => {
     handlers.current = { startAt, moveAt, end };
   });
-  const cellRef = useRef(cell);
-  useLayoutEffect(() => {
-    cellRef.current = cell;
-  });
+  // the cell size the board was last drawn with
+  const cellRef = useRef(1);
 
   const pan = useMemo(() => {
     // a finger outside the board counts as the nearest edge cell
@@ -129,25 +125,44 @@ export function ConnectDotsScreen() {
 
   return (
     <GameChrome title="Connect the Dots" subtitle={`Reach ${TARGET} points`} gameId="connectdots" {...runChrome(run)}>
-      <View style={styles.column}>
-        <Scores score={game.score} width={cell * N} />
-        <Panel>
-          <GestureDetector gesture={pan}>
-            <View testID="board" collapsable={false} style={[styles.grid, { width: cell * N, height: cell * N }]}>
-              <ChainBars chain={chain} board={game.board} cell={cell} />
-              <Dots game={game} chain={chain} cell={cell} />
-            </View>
-          </GestureDetector>
-        </Panel>
-        <Footer onNew={run.start} />
-      </View>
+      <Field game={game} chain={chain} pan={pan} cellRef={cellRef} onNew={run.start} />
     </GameChrome>
   );
 }
 
-function Panel({ children }: { children: ReactNode }) {
+// the score boxes, the tip and the chip, the panel's padding and the gaps
+const AROUND_BOARD = 200;
+
+interface FieldProps {
+  game: Run;
+  chain: Chain;
+  pan: PanGesture;
+  cellRef: { current: number };
+  onNew: () => void;
+}
+
+/** The scores, the board sized to the room under the chips, and the footer. */
+function Field({ game, chain, pan, cellRef, onNew }: FieldProps) {
   const theme = useGameTheme();
-  return <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>{children}</View>;
+  const { width, height } = useBoardSpace();
+  const cell = Math.floor(Math.max(180, Math.min(width - 28, 340, height - AROUND_BOARD)) / N);
+  useLayoutEffect(() => {
+    cellRef.current = cell;
+  });
+  return (
+    <View style={styles.column}>
+      <Scores score={game.score} width={cell * N} />
+      <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+        <GestureDetector gesture={pan}>
+          <View testID="board" collapsable={false} style={[styles.grid, { width: cell * N, height: cell * N }]}>
+            <ChainBars chain={chain} board={game.board} cell={cell} />
+            <Dots game={game} chain={chain} cell={cell} />
+          </View>
+        </GestureDetector>
+      </View>
+      <Footer onNew={onNew} />
+    </View>
+  );
 }
 
 function Scores({ score, width }: { score: number; width: number }) {

@@ -1,10 +1,21 @@
 // The Hexa Sort screen: a tray stack is picked with a tap and set down on an empty cell with another;
 // the rules pour and clear, and undo takes a placement back, also out of a full board.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { Btn3D, BTN_PRIMARY, cellLabel, GameChrome, Pop, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  cellLabel,
+  GameChrome,
+  Pop,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+} from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
@@ -27,6 +38,8 @@ import {
 /** Discs drawn per stack; the rest show as "+n". */
 const VISIBLE = 6;
 const GLOW = '#F59E0B';
+// the tray under the board, the panel's padding and the gap
+const AROUND_BOARD = 150;
 
 interface Run {
   record: HexRecord;
@@ -102,8 +115,9 @@ function describe(s: Stack): string[] {
 
 function Board({ record, onCell }: { record: HexRecord; onCell: (cell: number) => void }) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
-  const w = Math.floor(Math.min(width - 24, 330) / 5.5);
+  const { width, height } = useBoardSpace();
+  // the board is 4 × 0.86 + 1 cells high; on a short phone it shrinks to leave the tray in view
+  const w = Math.floor(Math.max(40, Math.min(Math.min(width - 24, 330) / 5.5, (height - AROUND_BOARD) / 4.44)));
   const h = Math.round(0.86 * w);
   const boardW = 5 * w + w / 2;
   const boardH = 4 * h + w;
