@@ -369,8 +369,22 @@ function Footer({ game, onNew }: { game: Game; onNew: () => void }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 12 },
-  board: { overflow: 'hidden', borderRadius: 18, boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)' },
-  face: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth },
+  // square at the top, where the pack hangs from the ceiling, so no corner cuts a bubble
+  board: {
+    overflow: 'hidden',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)',
+  },
+  face: {
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   deadLine: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: DEAD_LINE },
   bubble: { position: 'absolute', left: 0, top: 0, boxShadow: 'inset 0 -3px 0 rgba(15, 23, 42, 0.18)' },
   gloss: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.6)' },

@@ -127,9 +127,11 @@ function Board({ record, onCell }: { record: HexRecord; onCell: (cell: number) =
     return { r, c, left: (r % 2 === 1 ? w / 2 : 0) + c * w, top: r * h };
   });
   // a pointy-top hexagon a little inside each cell's area, so the board reads as a honeycomb
+  // the tiles reach a little past the cells' areas, so the drawing gets a margin of its own
+  const m = Math.ceil(w * 0.06);
   const hex = (left: number, top: number) => {
     const cx = left + w / 2;
-    const cy = top + w / 2;
+    const cy = top + w / 2 + m;
     const rad = w * 0.54;
     return Array.from({ length: 6 }, (_, k) => {
       const a = (Math.PI / 3) * k - Math.PI / 2;
@@ -139,9 +141,9 @@ function Board({ record, onCell }: { record: HexRecord; onCell: (cell: number) =
   return (
     <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
       <View testID="board" style={{ width: boardW, height: boardH }}>
-        <Svg width={boardW} height={boardH} style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width={boardW} height={boardH + 2 * m} style={[styles.tiles, { top: -m }]} pointerEvents="none">
           {spots.map((s, i) => (
-            <Polygon key={i} points={hex(s.left, s.top)} fill={theme.surfaceAlt} opacity={0.55} />
+            <Polygon key={i} points={hex(s.left, s.top)} fill={theme.surfaceAlt} opacity={theme.id === 'midnight' ? 0.55 : 1} />
           ))}
         </Svg>
         {spots.map(({ r, c, left, top }, i) => (
@@ -266,6 +268,7 @@ function Over({ score, onNew }: { score: number; onNew: () => void }) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 18 },
   panel: { padding: 10, borderRadius: 22, borderWidth: StyleSheet.hairlineWidth, boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)' },
+  tiles: { position: 'absolute', left: 0 },
   cell: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
   ring: { alignSelf: 'center', marginBottom: 'auto', marginTop: 'auto', borderWidth: 2, borderStyle: 'dashed' },
   stack: { alignItems: 'center', justifyContent: 'flex-end' },
