@@ -248,14 +248,16 @@ describe('land', () => {
     expect(bubbleCount(g)).toBe(5);
   });
 
-  it('a bubble left in row 12 loses, even when the landing popped', () => {
-    const rows = Array.from({ length: 12 }, (_, r) => (r % 2 === 1 ? '4......' : '4.......'));
-    const g = grid(...rows, '5.......');
-    const pop = land(grid(...rows.slice(0, 12), '..11....'), 12, 4, 1);
-    expect(pop.popped).toBe(3);
-    expect(pop.over).toBe(false);
-    const stays = land(g, 12, 2, 3);
-    expect(stays.over).toBe(true);
+  // a column of 4s hangs from the ceiling down to row 11 at the left edge
+  const column = Array.from({ length: 12 }, (_, r) => (r % 2 === 1 ? '4......' : '4.......'));
+  it.each([
+    { name: 'a plain landing in row 12', last: '........', at: 0, color: 3, popped: 0, over: true },
+    { name: 'a pop in row 12 that leaves a bubble hanging there', last: '5.11....', at: 4, color: 1, popped: 3, over: true },
+    { name: 'a pop that empties row 12', last: '..11....', at: 4, color: 1, popped: 3, over: false },
+  ])('$name: over $over', ({ last, at, color, popped, over }) => {
+    const r = land(grid(...column, last), 12, at, color);
+    expect(r.popped).toBe(popped);
+    expect(r.over).toBe(over);
   });
 });
 

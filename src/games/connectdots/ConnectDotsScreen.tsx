@@ -58,7 +58,8 @@ export function ConnectDotsScreen() {
     setHeld({ epoch: run.epoch, chain: c });
   };
 
-  const idle = () => run.won || run.blocked || run.epoch === 0;
+  // a card over the board (a second finger on Help, say) drops the drag under way
+  const idle = () => run.won || run.blocked || run.covered || run.epoch === 0;
 
   const startAt = (i: number) => {
     if (idle()) return;
