@@ -82,12 +82,17 @@ export function BubbleShooterScreen() {
   const handlers = useRef<Handlers | null>(null);
   const onLanded = useCallback((id: number) => handlers.current?.landed(id), []);
 
+  // the flight was held under a card and goes on when it lifts
+  const held = useRef(false);
+
   // runs the flight from where it stands to its end
   const launch = (f: Flight) => {
     const left = f.total * (1 - progress.get());
+    // only the id goes to the UI thread with the callback, not the whole shot
+    const id = f.id;
     progress.set(
       withTiming(1, { duration: Math.max(0, left), easing: Easing.linear }, (finished) => {
-        if (finished) scheduleOnRN(onLanded, f.id);
+        if (finished) scheduleOnRN(onLanded, id);
       }),
     );
   };
@@ -100,6 +105,7 @@ export function BubbleShooterScreen() {
     path.set([]);
     ends.set([]);
     flight.current = null;
+    held.current = false;
   };
 
   const landed = (id: number) => {
@@ -149,7 +155,6 @@ export function BubbleShooterScreen() {
   // a new run drops a flight under way; closing the screen stops it
   useEffect(() => () => handlers.current?.settle(), [run.epoch]);
   // the flight holds while a card lies over the board and goes on from where it was
-  const held = useRef(false);
   useEffect(() => {
     const f = flight.current;
     if (!f) return;
