@@ -1,33 +1,13 @@
-const assert = require('node:assert/strict');
-const { test } = require('node:test');
+const { expect, test } = require('../fixtures');
+const { board, cell, readGrid } = require('../helpers');
 
-const { tap, url, withPage } = require('../lib');
-
-/** Cells of the grid as their labels read them: '.' empty, '#' filled, eight rows of eight. */
-const readGrid = (page) =>
-  page.locator('[aria-label^="Cell row"]').evaluateAll((els) => {
-    const rows = Array.from({ length: 8 }, () => new Array(8).fill('?'));
-    for (const e of els) {
-      const [, r, c, state] = /^Cell row (\d) column (\d), (.+)$/.exec(e.getAttribute('aria-label'));
-      rows[r - 1][c - 1] = state === 'empty' ? '.' : '#';
-    }
-    return rows.map((r) => r.join(''));
-  });
-
-const filled = (grid) => grid.join('').split('#').length - 1;
-const cell = (page, r, c) => page.getByRole('button', { name: new RegExp(`^Cell row ${r} column ${c},`) });
+/** The grid as its labels read it: rows of '.' (empty) and '#' (a block). */
+const readBlocks = async (page) =>
+  (await readGrid(page, 'Cell', { map: (state) => (state === 'empty' ? '.' : '#') })).map((r) => r.join(''));
+const blocks = (rows) => rows.join('').split('#').length - 1;
 const piece = (page, i) => page.getByRole('button', { name: new RegExp(`^Piece ${i},`) });
 
-/** Waits until nothing (a toast, say) lies over the middle of the element. */
-async function uncovered(page, locator) {
-  const handle = await locator.elementHandle();
-  await page.waitForFunction((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  }, handle);
-}
-
-// cells per shape, by the name its tray slot reads
+// the cells of each shape, by the name its tray slot reads
 const SIZES = {
   'single square': 1,
   'two across': 2,
@@ -47,37 +27,47 @@ const SIZES = {
   'T pointing down': 4,
 };
 
-test('Block Blast: opened from its tile, a piece goes down with two taps, and one that sticks out is refused', () =>
-  withPage('blockblast-two-taps', async (page) => {
-    await page.goto(url('/'));
-    await tap(page, page.getByRole('button', { name: 'Block Blast', exact: true }));
-    await page.waitForURL(/\/games\/blockblast$/);
-    await page.getByTestId('board').waitFor();
-    await page.getByText('Tap a piece to pick it up.').waitFor();
-    assert.equal(filled(await readGrid(page)), 0, 'the grid starts empty');
+test('Block Blast: opened from its tile, a piece goes down with two taps, and one that sticks out is refused', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('tile-blockblast').tap();
+  await expect(page).toHaveURL(/\/games\/blockblast$/);
+  await expect(board(page)).toBeVisible();
+  await expect(page.getByText('Tap a piece to pick it up.')).toBeVisible();
+  const dealt = await readBlocks(page);
+  expect(blocks(dealt), 'the grid starts empty').toBe(0);
 
-    const first = await piece(page, 1).getAttribute('aria-label');
-    const shape = /^Piece 1, (.+), [a-z]+$/.exec(first)[1];
-    await tap(page, piece(page, 1));
-    await page.getByText('Tap a cell to place it.').waitFor();
-    assert.match(await piece(page, 1).getAttribute('aria-label'), /, selected$/);
+  const shape = /^Piece 1, (.+), [a-z]+$/.exec(await piece(page, 1).getAttribute('aria-label'))[1];
+  await piece(page, 1).tap();
+  await expect(piece(page, 1)).toHaveAttribute('aria-label', /, selected$/);
+  await expect(page.getByText('Tap a cell to place it.')).toBeVisible();
 
-    // every shape fits at the top-left corner of an empty grid; the first play's toasts may lie over it a while
-    await uncovered(page, cell(page, 1, 1));
-    await tap(page, cell(page, 1, 1));
-    await page.getByRole('button', { name: 'Slot 1, empty' }).waitFor();
-    assert.equal(filled(await readGrid(page)), SIZES[shape], `the ${shape} covers its cells`);
-    await page.getByText(`Lines 0/12 · Score ${SIZES[shape]}`).waitFor();
+  // every shape fits with its anchor in the top-left corner of an empty grid
+  await cell(page, 'Cell', 1, 1).tap();
+  await expect(page.getByRole('button', { name: 'Slot 1, empty' })).toBeVisible();
+  await expect.poll(async () => blocks(await readBlocks(page)), `the ${shape} covers its cells`).toBe(SIZES[shape]);
+  await expect(page.getByText(`Lines 0/12 · Score ${SIZES[shape]}`)).toBeVisible();
+  await expect(page.getByText('Tap a piece to pick it up.')).toBeVisible();
 
-    // a piece anchored in the bottom-right corner sticks out unless it is a single square
-    for (const i of [2, 3]) {
-      const label = await piece(page, i).getAttribute('aria-label');
-      if (/^Piece \d, single square,/.test(label)) continue;
-      const before = await readGrid(page);
-      await tap(page, piece(page, i));
-      await tap(page, cell(page, 8, 8));
-      assert.deepEqual(await readGrid(page), before, 'the refused piece changed nothing');
-      assert.match(await piece(page, i).getAttribute('aria-label'), /, selected$/, 'and stays picked');
-      break;
-    }
-  }));
+  // anchored in the bottom-right corner, any piece but a single square sticks out
+  for (const i of [2, 3]) {
+    if (/^Piece \d, single square,/.test(await piece(page, i).getAttribute('aria-label'))) continue;
+    const before = await readBlocks(page);
+    await piece(page, i).tap();
+    await cell(page, 'Cell', 8, 8).tap();
+    await expect(piece(page, i), 'the refused piece stays picked').toHaveAttribute('aria-label', /, selected$/);
+    expect(await readBlocks(page), 'and the grid is as it was').toEqual(before);
+    break;
+  }
+});
+
+test('Block Blast at 320 × 568: the grid, the tray and the tip all fit under the chips', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.goto('/games/blockblast');
+  const chips = await page.getByTestId('game-chips').boundingBox();
+  const grid = await board(page).boundingBox();
+  const tip = await page.getByText('Tap a piece to pick it up.').boundingBox();
+  expect(grid.y).toBeGreaterThanOrEqual(chips.y + chips.height);
+  expect(grid.x).toBeGreaterThanOrEqual(0);
+  expect(grid.x + grid.width).toBeLessThanOrEqual(320);
+  expect(tip.y + tip.height).toBeLessThanOrEqual(568);
+});

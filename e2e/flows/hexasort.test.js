@@ -1,52 +1,48 @@
-const assert = require('node:assert/strict');
-const { test } = require('node:test');
+const { expect, test } = require('../fixtures');
+const { board, readCells } = require('../helpers');
 
-const { tap, url, withPage } = require('../lib');
+/** Discs on the board, from the cells' "{n} discs". */
+const discs = (cells) => cells.reduce((n, c) => n + Number((/^(\d+) discs/.exec(c.state) ?? [0, 0])[1]), 0);
+const score = async (page) => Number(/Score (\d+)\/120/.exec(await page.getByText(/^· Score \d+\/120/).textContent())[1]);
 
-/** The cells as their labels read them, in reading order. */
-const readCells = (page) => page.locator('[aria-label^="Cell row"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+test('Hexa Sort: opened from its tile, a tray piece is placed on an empty cell and undo takes it back', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('tile-hexasort').tap();
+  await expect(page).toHaveURL(/\/games\/hexasort$/);
+  await expect(board(page)).toBeVisible();
+  await expect(page.getByText('· Score 0/120 · 17 free')).toBeVisible();
 
-/** Discs on the board, from the labels' "{n} discs". */
-const discs = (cells) => cells.reduce((n, l) => n + Number((/, (\d+) discs/.exec(l) ?? [0, 0])[1]), 0);
+  const dealt = await readCells(page, 'Cell');
+  expect(
+    dealt.filter((c) => c.state !== 'empty'),
+    'eight cells hold a stack',
+  ).toHaveLength(8);
+  const piece = page.getByRole('button', { name: /^Piece 1, / });
+  const [, count, colour] = /^Piece 1, (\d) (\w+) discs$/.exec(await piece.getAttribute('aria-label'));
+  await piece.tap();
+  await expect(piece).toHaveAttribute('aria-label', /, selected$/);
 
-/** Waits until nothing (a toast, say) lies over the middle of the element. */
-async function uncovered(page, locator) {
-  const handle = await locator.elementHandle();
-  await page.waitForFunction((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  }, handle);
-}
+  const empty = dealt.find((c) => c.state === 'empty');
+  await page.getByRole('button', { name: empty.label, exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Slot 1, empty' })).toBeVisible();
+  const placed = await readCells(page, 'Cell');
+  expect(placed).not.toEqual(dealt);
+  // pours move discs and never lose one; only a clear takes them off, and it scores them
+  expect(discs(placed) + (await score(page)), `${count} ${colour} discs went onto the board`).toBe(discs(dealt) + Number(count));
 
-test('Hexa Sort: opened from its tile, a tray piece is placed on an empty cell and undo takes it back', () =>
-  withPage('hexasort-place', async (page) => {
-    await page.goto(url('/'));
-    await tap(page, page.getByRole('button', { name: 'Hexa Sort', exact: true }));
-    await page.waitForURL(/\/games\/hexasort$/);
-    await page.getByTestId('board').waitFor();
-    await page.getByText('· Score 0/120 · 17 free').waitFor();
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await expect(page.getByRole('button', { name: /^Piece 1, / })).toBeVisible();
+  expect(await readCells(page, 'Cell'), 'undo brought the dealt board back').toEqual(dealt);
+  await expect(page.getByText('· Score 0/120 · 17 free')).toBeVisible();
+});
 
-    const dealt = await readCells(page);
-    assert.equal(dealt.filter((l) => l.endsWith(', empty')).length, 17, 'eight cells hold a stack');
-    const piece = page.getByRole('button', { name: /^Piece 1, / });
-    const [, count, colour] = /^Piece 1, (\d) (\w+) discs$/.exec(await piece.getAttribute('aria-label'));
-    await tap(page, piece);
-    assert.match(await piece.getAttribute('aria-label'), /, selected$/);
-
-    const empty = dealt.find((l) => l.endsWith(', empty'));
-    const target = page.getByRole('button', { name: empty });
-    await uncovered(page, target);
-    await tap(page, target);
-    await page.getByRole('button', { name: 'Slot 1, empty' }).waitFor();
-    const placed = await readCells(page);
-    assert.notDeepEqual(placed, dealt, 'the board changed');
-    // pours move discs and never lose one; only a clear takes them off, and scores them
-    const score = Number(/Score (\d+)\/120/.exec(await page.getByText(/^· Score \d+\/120/).textContent())[1]);
-    assert.equal(discs(placed) + score, discs(dealt) + Number(count), `${count} ${colour} discs went onto the board`);
-
-    const undo = page.getByRole('button', { name: 'Undo' });
-    await uncovered(page, undo);
-    await tap(page, undo);
-    await page.getByRole('button', { name: /^Piece 1, / }).waitFor();
-    assert.deepEqual(await readCells(page), dealt, 'undo brought the dealt board back');
-  }));
+test('Hexa Sort: a tap on a stack warns and changes nothing, even with a piece picked', async ({ page }) => {
+  await page.goto('/games/hexasort');
+  await expect(board(page)).toBeVisible();
+  const dealt = await readCells(page, 'Cell');
+  const piece = page.getByRole('button', { name: /^Piece 1, / });
+  await piece.tap();
+  await page.getByRole('button', { name: dealt.find((c) => c.state !== 'empty').label, exact: true }).tap();
+  await expect(piece).toHaveAttribute('aria-label', /, selected$/);
+  expect(await readCells(page, 'Cell')).toEqual(dealt);
+});

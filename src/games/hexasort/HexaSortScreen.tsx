@@ -117,7 +117,8 @@ function Board({ record, onCell }: { record: HexRecord; onCell: (cell: number) =
   const theme = useGameTheme();
   const { width, height } = useBoardSpace();
   // the board is 4 × 0.86 + 1 cells high; on a short phone it shrinks to leave the tray in view
-  const w = Math.floor(Math.max(40, Math.min(Math.min(width - 24, 330) / 5.5, (height - AROUND_BOARD) / 4.44)));
+  // (on a phone under 374 wide the panel keeps a margin of its own: width − 44 rather than − 24)
+  const w = Math.floor(Math.max(40, Math.min(Math.min(width - 44, 330) / 5.5, (height - AROUND_BOARD) / 4.44)));
   const h = Math.round(0.86 * w);
   const boardW = 5 * w + w / 2;
   const boardH = 4 * h + w;
