@@ -110,29 +110,47 @@ function Board({ game, slot, onCell, onPick, onRetry }: BoardProps) {
 }
 
 function Grid({ cells, cell, onCell }: { cells: Cells; cell: number; onCell: (row: number, col: number) => void }) {
-  const theme = useGameTheme();
   const rows = Array.from({ length: GRID }, (_, r) => r);
   return (
     <View testID="board" style={{ width: cell * GRID, height: cell * GRID }}>
       {rows.map((r) => (
         <View key={r} style={styles.row}>
-          {rows.map((c) => {
-            const v = cells[r * GRID + c];
-            return (
-              <Pressable
-                key={c}
-                accessibilityRole="button"
-                accessibilityLabel={cellLabel('Cell', r, c, v === 0 ? 'empty' : COLOR_NAMES[v])}
-                onPress={() => onCell(r, c)}
-                style={{ width: cell, height: cell, padding: 1.5 }}
-              >
-                <Pop retrigger={v !== 0} from={0.7} style={[styles.block, v === 0 ? { backgroundColor: theme.surfaceAlt } : filled(v)]} />
-              </Pressable>
-            );
-          })}
+          {rows.map((c) => (
+            <GridCell key={c} row={r} col={c} value={cells[r * GRID + c]} size={cell} onPress={onCell} />
+          ))}
         </View>
       ))}
     </View>
+  );
+}
+
+interface GridCellProps {
+  row: number;
+  col: number;
+  value: number;
+  size: number;
+  onPress: (row: number, col: number) => void;
+}
+
+/**
+ * One cell. It pops each time it fills or empties; until its first change it is a plain view, so a
+ * new grid of 64 cells draws without 64 springs waiting to run.
+ */
+function GridCell({ row, col, value, size, onPress }: GridCellProps) {
+  const theme = useGameTheme();
+  const filledNow = value !== 0;
+  const [seen, setSeen] = useState({ filled: filledNow, changes: 0 });
+  if (seen.filled !== filledNow) setSeen({ filled: filledNow, changes: seen.changes + 1 });
+  const look = [styles.block, filledNow ? filled(value) : { backgroundColor: theme.surfaceAlt }];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cellLabel('Cell', row, col, filledNow ? COLOR_NAMES[value] : 'empty')}
+      onPress={() => onPress(row, col)}
+      style={{ width: size, height: size, padding: 1.5 }}
+    >
+      {seen.changes === 0 ? <View style={look} /> : <Pop key={seen.changes} from={0.7} style={look} />}
+    </Pressable>
   );
 }
 

@@ -1,7 +1,7 @@
 // The Connect Dots screen: one drag draws the chain from the touch-down on, the release removes it, and
 // the dots above fall into the gaps while new ones drop in from the top.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -234,41 +234,72 @@ interface DotProps {
 const Dot = memo(function Dot({ index, color, cell, fell, chained }: DotProps) {
   const r = Math.floor(index / N);
   const c = index % N;
-  // the dot falls into its cell from where it stood, or from above the board when it is new
+  // a dot that has never fallen is a plain view: a new board draws 36 dots without 36 animations
+  const [moved, setMoved] = useState(fell > 0);
+  if (fell > 0 && !moved) setMoved(true);
+  const place = [styles.cell, { left: c * cell, top: r * cell, width: cell, height: cell }];
+  const a11y = {
+    accessible: true,
+    accessibilityRole: 'image' as const,
+    accessibilityLabel: cellLabel('Dot', r, c, COLOR_NAMES[color], chained && 'in chain'),
+  };
+  const face = <DotFace color={color} cell={cell} chained={chained} />;
+  return moved ? (
+    <Falling index={index} fell={fell} cell={cell} style={place} a11y={a11y}>
+      {face}
+    </Falling>
+  ) : (
+    <View style={place} {...a11y}>
+      {face}
+    </View>
+  );
+});
+
+interface FallingProps {
+  index: number;
+  fell: number;
+  cell: number;
+  style: StyleProp<ViewStyle>;
+  a11y: object;
+  children: ReactNode;
+}
+
+/** The dot falls into its cell from where it stood, or from above the board when it is new. */
+function Falling({ index, fell, cell, style, a11y, children }: FallingProps) {
   const drop = useSharedValue(-fell * cell);
   useEffect(() => {
     if (fell === 0) return;
     drop.set(-fell * cell);
     drop.set(withTiming(0, { duration: FALL_MS + fell * 30, easing: Easing.out(Easing.quad) }));
   }, [index, fell, cell, drop]);
-  const style = useAnimatedStyle(() => ({ transform: [{ translateY: drop.value }] }));
-
-  const size = (chained ? 0.68 : 0.6) * cell;
+  const animated = useAnimatedStyle(() => ({ transform: [{ translateY: drop.value }] }));
   return (
-    <Animated.View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={cellLabel('Dot', r, c, COLOR_NAMES[color], chained && 'in chain')}
-      style={[styles.cell, { left: c * cell, top: r * cell, width: cell, height: cell }, style]}
-    >
-      <View
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: COLORS[color],
-          borderWidth: chained ? 3 : 2,
-          borderColor: chained ? '#FFFFFF' : shade(COLORS[color], -0.32),
-          boxShadow: chained ? `0 0 0 2px ${COLORS[color]}` : '0 2px 4px rgba(15, 23, 42, 0.18)',
-        }}
-      >
-        <View
-          style={[styles.gloss, { width: size * 0.28, height: size * 0.22, borderRadius: size * 0.14, left: size * 0.2, top: size * 0.14 }]}
-        />
-      </View>
+    <Animated.View style={[style, animated]} {...a11y}>
+      {children}
     </Animated.View>
   );
-});
+}
+
+function DotFace({ color, cell, chained }: { color: number; cell: number; chained: boolean }) {
+  const size = (chained ? 0.68 : 0.6) * cell;
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: COLORS[color],
+        borderWidth: chained ? 3 : 2,
+        borderColor: chained ? '#FFFFFF' : shade(COLORS[color], -0.32),
+        boxShadow: chained ? `0 0 0 2px ${COLORS[color]}` : '0 2px 4px rgba(15, 23, 42, 0.18)',
+      }}
+    >
+      <View
+        style={[styles.gloss, { width: size * 0.28, height: size * 0.22, borderRadius: size * 0.14, left: size * 0.2, top: size * 0.14 }]}
+      />
+    </View>
+  );
+}
 
 function Footer({ onNew }: { onNew: () => void }) {
   const theme = useGameTheme();
