@@ -11,6 +11,13 @@ const LOADERS: Partial<Record<string, Loader>> = {
   connectdots: () => import('./connectdots/ConnectDotsScreen').then((m) => m.ConnectDotsScreen),
   hexasort: () => import('./hexasort/HexaSortScreen').then((m) => m.HexaSortScreen),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
+  flow: () => import('./flow/FlowScreen').then((m) => m.FlowScreen),
+  ballsort: () => import('./ballsort/BallSortScreen').then((m) => m.BallSortScreen),
+  unblockme: () => import('./unblockme/UnblockMeScreen').then((m) => m.UnblockMeScreen),
+  mastermind: () => import('./mastermind/MastermindScreen').then((m) => m.MastermindScreen),
+  piperotate: () => import('./piperotate/PipeRotate').then((m) => m.PipeRotate),
+  slidingpuzzle: () => import('./slidingpuzzle/SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
+  wordsearch: () => import('./wordsearch/WordSearchScreen').then((m) => m.WordSearchScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);

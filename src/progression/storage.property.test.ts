@@ -6,7 +6,7 @@ import { DAILY_REWARD, GOLD_MONTH_REWARD } from '@/state/daily';
 import { emptyGameStat } from '@/state/stats';
 import { LOGIN_LADDER, STREAK_MILESTONES } from '@/state/streak';
 import { injectFaults, type Faults } from '@/test-utils/faultyStorage';
-import { mulberry32 } from '@/test-utils/random';
+import { seededRand } from '@/games/kit/seeded';
 
 jest.mock('@/shell/feedback', () => ({
   sfx: jest.fn(),
@@ -163,7 +163,7 @@ interface Run {
 
 async function play(seed: number, { restarts }: { restarts: boolean }): Promise<Run> {
   jest.useFakeTimers().setSystemTime(T0);
-  const rand = mulberry32(seed);
+  const rand = seededRand(seed);
   const faults = { failShare: 0.2 + 0.3 * rand(), maxDelayMs: 50 };
   const mem: Record<string, string> = Object.fromEntries(KEYS.map((k) => [k, JSON.stringify(SEED[k])]));
   let app = launch(mem, rand, faults);
