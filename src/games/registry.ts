@@ -7,6 +7,10 @@ type Loader = () => Promise<ComponentType>;
 const LOADERS: Partial<Record<string, Loader>> = {
   bambooescape: () => import('./bambooescape/BambooEscapeScreen').then((m) => m.BambooEscapeScreen),
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
+  blockblast: () => import('./blockblast/BlockBlastScreen').then((m) => m.BlockBlastScreen),
+  bubbleshooter: () => import('./bubbleshooter/BubbleShooterScreen').then((m) => m.BubbleShooterScreen),
+  connectdots: () => import('./connectdots/ConnectDotsScreen').then((m) => m.ConnectDotsScreen),
+  hexasort: () => import('./hexasort/HexaSortScreen').then((m) => m.HexaSortScreen),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
   minesweeper: () => import('./minesweeper/MinesweeperScreen').then((m) => m.MinesweeperScreen),
   sudoku: () => import('./sudoku/SudokuScreen').then((m) => m.Sudoku),

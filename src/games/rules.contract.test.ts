@@ -4,6 +4,10 @@ import { seededRand } from '@/games/kit/seeded';
 
 import { rules2048 } from './2048/rules';
 import { ballSortRules } from './ballsort/rules';
+import { blockBlastRules } from './blockblast/rules';
+import { bubbleShooterRules } from './bubbleshooter/rules';
+import { connectDotsRules } from './connectdots/rules';
+import { hexSortRules } from './hexasort/rules';
 import { lightsOutRules } from './lightsout/rules';
 import { minesweeperRules } from './minesweeper/rules';
 import { nonogramRules } from './nonogram/rules';
@@ -27,6 +31,10 @@ const RULES: TurnRules<any, any>[] = [
   minesweeperRules,
   ballSortRules,
   unblockMeRules,
+  blockBlastRules,
+  bubbleShooterRules,
+  connectDotsRules,
+  hexSortRules,
 ];
 
 const LEVELS = [1, 6, 11, 40];

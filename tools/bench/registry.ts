@@ -2,15 +2,20 @@
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
 import { dealBallSort } from '../../src/games/ballsort/rules';
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
+import { newGame as newBlockBlast } from '../../src/games/blockblast/rules';
+import { newGame as newBubbleBoard } from '../../src/games/bubbleshooter/rules';
+import { makeGrid as makeDots } from '../../src/games/connectdots/rules';
 import { neighbours, newMinesweeper, reveal } from '../../src/games/minesweeper/rules';
 import { generateNonogram } from '../../src/games/nonogram/rules';
 import { TOP95 } from '../../src/games/sudoku/fixtures/top95';
 import { countSolutions, generateSudoku, parseGrid } from '../../src/games/sudoku/rules';
 import { dealFlow } from '../../src/games/flow/rules';
+import { generate as generateHexa } from '../../src/games/hexasort/rules';
 import { newMastermind } from '../../src/games/mastermind/rules';
 import { dealPipes } from '../../src/games/piperotate/rules';
 import { generateSliding } from '../../src/games/slidingpuzzle/rules';
 import { generateWordSearch } from '../../src/games/wordsearch/rules';
+import { ARCADE_MOVES } from './arcade';
 
 export interface GeneratorBench {
   name: string;
@@ -85,6 +90,11 @@ export const GENERATORS: GeneratorBench[] = [
   { name: 'Pipe Rotate', size: '6x6', n: 1000, deal: () => ({ deals: dealPipes('hard').attempts }) },
   { name: 'Code Breaker', size: '5x6', n: 1000, deal: () => void newMastermind('hard') },
   { name: 'Word Search', size: '12x12', n: 1000, deal: () => ({ words: generateWordSearch('hard').words.length }) },
+  { name: 'Block Blast', size: '8x8', n: 2000, deal: () => void newBlockBlast() },
+  { name: 'Bubble Shooter', size: '13x8', n: 2000, deal: () => void newBubbleBoard() },
+  { name: 'Connect Dots', size: '6x6', n: 2000, deal: () => void makeDots(6, 5) },
+  { name: 'Hexa Sort', size: '5x5', n: 2000, deal: () => void generateHexa() },
+  ...ARCADE_MOVES,
 ];
 
 /** Counts the solutions (limit 2) of the next of the 95 hard puzzles at each call, so one run times each once. */
