@@ -3,10 +3,39 @@ import type { TurnRules } from '@/games/kit';
 import { seededRand } from '@/games/kit/seeded';
 
 import { rules2048 } from './2048/rules';
+import { ballSortRules } from './ballsort/rules';
+import { blockBlastRules } from './blockblast/rules';
+import { bubbleShooterRules } from './bubbleshooter/rules';
+import { connectDotsRules } from './connectdots/rules';
+import { hexSortRules } from './hexasort/rules';
 import { lightsOutRules } from './lightsout/rules';
+import { minesweeperRules } from './minesweeper/rules';
+import { nonogramRules } from './nonogram/rules';
+import { sudokuRules } from './sudoku/rules';
+import { codeBreakerRules } from './mastermind/rules';
+import { pipeRules } from './piperotate/rules';
+import { slidingRules } from './slidingpuzzle/rules';
+import { unblockMeRules } from './unblockme/rules';
+import { wordSearchRules } from './wordsearch/rules';
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules];
+const RULES: TurnRules<any, any>[] = [
+  rules2048,
+  lightsOutRules,
+  codeBreakerRules,
+  pipeRules,
+  slidingRules,
+  wordSearchRules,
+  sudokuRules,
+  nonogramRules,
+  minesweeperRules,
+  ballSortRules,
+  unblockMeRules,
+  blockBlastRules,
+  bubbleShooterRules,
+  connectDotsRules,
+  hexSortRules,
+];
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;
