@@ -7,6 +7,7 @@ type Loader = () => Promise<ComponentType>;
 const LOADERS: Partial<Record<string, Loader>> = {
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
+  solitaire: () => import('./solitaire/SolitaireScreen').then((m) => m.SolitaireScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);
