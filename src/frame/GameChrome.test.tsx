@@ -208,6 +208,43 @@ describe('overlays', () => {
     expect(walletStore.get().gems).toBe(2);
   });
 
+  it('under the out-of-energy card the solved card is not drawn, so their edges never show around each other', async () => {
+    await openGame();
+    fireEvent.press(button('Solve'));
+    setEnergy(0);
+    fireEvent.press(button('Next'));
+    expect(screen.getByTestId('overlay-solved', { includeHiddenElements: true })).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('overlay-energy')).not.toHaveStyle({ opacity: 0 });
+  });
+
+  it('counts down to the next unit of energy every second', async () => {
+    // 4:12 to go: the last unit was spent 1:48 ago
+    setEnergy(0, Date.now() - (REGEN_MS - 252_000));
+    await openGame();
+    expect(screen.getByText('Next ⚡ in 4:12')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Next ⚡ in 4:11')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(251_000));
+    // the unit came: the card stays until a start, and the count goes on to the next one
+    expect(screen.getByText('Next ⚡ in 6:00')).toBeOnTheScreen();
+  });
+
+  it('with too few gems the refill looks unavailable, and a tap warns and says why, spending nothing', async () => {
+    setEnergy(0);
+    setCoins(50, 2);
+    const warn = jest.spyOn(feedback, 'warn');
+    await openGame();
+    expect(screen.queryByText('Not enough gems')).toBeNull();
+    const refill = button('Refill energy for 3 gems');
+    expect(refill).toHaveStyle({ opacity: 0.45 });
+    fireEvent.press(refill);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Not enough gems')).toBeOnTheScreen();
+    expect(screen.getByText('Out of energy')).toBeOnTheScreen();
+    expect(walletStore.get().gems).toBe(2);
+    expect(screen.getByTestId('epoch', { includeHiddenElements: true })).toHaveTextContent('epoch 0');
+  });
+
   it('opening with no energy shows only the out-of-energy card and starts nothing', async () => {
     setEnergy(0);
     await openGame();

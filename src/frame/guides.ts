@@ -162,7 +162,7 @@ export const GUIDES: Readonly<Record<string, Guide>> = {
     title: '2048',
     goal: 'Merge tiles to reach the 2048 tile.',
     steps: [
-      'Swipe to slide every tile as far as it goes.',
+      'Swipe to slide every tile as far as it goes; on a computer, drag with the mouse or press the arrow keys.',
       'Two equal tiles that meet merge into one of double the value.',
       'A new tile appears after every move that changes the board.',
       'The game is over when the board is full and no neighbours match; undo steps back.',

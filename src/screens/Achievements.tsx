@@ -14,6 +14,7 @@ import {
   type AchProgress,
   type Category,
 } from '@/state/achievements';
+import { describeTarget } from '@/state/achievementCatalog';
 import { useStore } from '@/state/hooks';
 
 export const GROUPS: readonly { category: Category; title: string }[] = [
@@ -28,6 +29,8 @@ export const GROUPS: readonly { category: Category; title: string }[] = [
 const STAR_COLORS = ['#CD7F32', '#9CA3AF', '#F59E0B'];
 const starColor = (i: number) => STAR_COLORS[Math.min(i, STAR_COLORS.length - 1)];
 const GREEN = '#059669';
+// an unearned star: an outline that still stands out from the white card (3:1)
+const STAR_UNEARNED = '#8792A6';
 
 function Row({ a, s }: { a: Achievement; s: AchProgress }) {
   const complete = s.stars >= a.tiers.length;
@@ -48,11 +51,16 @@ function Row({ a, s }: { a: Achievement; s: AchProgress }) {
           </Text>
           <View style={styles.stars} accessible accessibilityLabel={`${earnedStars} of ${a.tiers.length} stars`}>
             {a.tiers.map((t, i) => (
-              <Glyph key={t.star} name="star" size={16} color={s.stars > i ? starColor(i) : hub.hairline} />
+              <Glyph
+                key={t.star}
+                name={s.stars > i ? 'star' : 'star-outline'}
+                size={16}
+                color={s.stars > i ? starColor(i) : STAR_UNEARNED}
+              />
             ))}
           </View>
         </View>
-        <Text style={styles.desc}>{hidden ? 'Hidden — keep playing to discover' : a.desc.replace('{target}', String(next.target))}</Text>
+        <Text style={styles.desc}>{hidden ? 'Hidden — keep playing to discover' : describeTarget(a.desc, next.target)}</Text>
         {complete ? (
           <Text style={styles.complete}>✓ Complete · all tiers earned</Text>
         ) : (
@@ -117,7 +125,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   headerChipText: { color: hub.chipText, fontSize: 13, fontWeight: '800' },
-  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.muted, letterSpacing: 1, marginTop: 20, marginBottom: 8, marginLeft: 4 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.textDim, letterSpacing: 1, marginTop: 20, marginBottom: 8, marginLeft: 4 },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -149,5 +157,5 @@ const styles = StyleSheet.create({
   complete: { fontSize: 12.5, fontWeight: '800', color: GREEN, marginTop: 8 },
   track: { height: 6, borderRadius: 3, backgroundColor: hub.hairline, overflow: 'hidden', marginTop: 10 },
   bar: { height: 6, borderRadius: 3, backgroundColor: hub.accent },
-  progress: { fontSize: 12, fontWeight: '700', color: hub.muted, marginTop: 6 },
+  progress: { fontSize: 12, fontWeight: '700', color: hub.textDim, marginTop: 6 },
 });

@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   accentButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   rewardLine: { fontSize: 13, fontWeight: '700', color: hub.chipText, textAlign: 'center', marginTop: 10 },
-  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.muted, letterSpacing: 1, marginTop: 22, marginBottom: 8, marginLeft: 4 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.textDim, letterSpacing: 1, marginTop: 22, marginBottom: 8, marginLeft: 4 },
   // narrow enough that the last rung's "+10💎" stays on one line on a 320-wide phone
   ladder: { flexDirection: 'row', gap: 4 },
   rung: {
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   claimButton: { marginTop: 14 },
   neutralButton: { backgroundColor: hub.hairline },
-  neutralButtonText: { color: hub.muted, fontSize: 15, fontWeight: '800' },
+  neutralButtonText: { color: hub.textDim, fontSize: 15, fontWeight: '800' },
   streakCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   fireDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#FEF2F2', alignItems: 'center', justifyContent: 'center' },
   streakTitle: { fontSize: 18, fontWeight: '900', color: hub.text },

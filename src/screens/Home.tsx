@@ -257,5 +257,5 @@ const styles = StyleSheet.create({
   tilePressed: { transform: [{ scale: 0.96 }], opacity: 0.92 },
   drawnFace: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   tileLabel: { marginTop: 6, lineHeight: 16, textAlign: 'center', fontWeight: '800', color: hub.text },
-  footer: { marginTop: 24, textAlign: 'center', fontSize: 13, fontWeight: '700', color: hub.muted },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: 13, fontWeight: '700', color: hub.textDim },
 });

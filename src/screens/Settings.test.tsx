@@ -23,17 +23,24 @@ it('starts with both sound switches on and dark game screens off', () => {
 });
 
 it.each([
-  { label: 'Sound effects', to: false, pref: { sound: false } },
-  { label: 'Sound effects', to: true, pref: { sound: true } },
-  { label: 'Haptics / vibration', to: false, pref: { haptics: false } },
-  { label: 'Dark game screens', to: true, pref: { themeMode: 'dark' } },
-  { label: 'Dark game screens', to: false, pref: { themeMode: 'light' } },
-])('switching "$label" to $to stores $pref', ({ label, to, pref }) => {
+  { label: 'Sound effects', first: { sound: false }, second: { sound: true } },
+  { label: 'Haptics / vibration', first: { haptics: false }, second: { haptics: true } },
+  { label: 'Dark game screens', first: { themeMode: 'dark' }, second: { themeMode: 'light' } },
+])('a press turns "$label" over and stores $first, a second press $second', ({ label, first, second }) => {
   render(<Settings />);
-  fireEvent(toggle(label), 'valueChange', to);
-  expect(getPrefs()).toMatchObject(pref);
-  if (to) expect(toggle(label)).toBeChecked();
-  else expect(toggle(label)).not.toBeChecked();
+  const before = toggle(label).props.accessibilityState.checked;
+  fireEvent.press(toggle(label));
+  expect(getPrefs()).toMatchObject(first);
+  expect(toggle(label).props.accessibilityState.checked).toBe(!before);
+  fireEvent.press(toggle(label));
+  expect(getPrefs()).toMatchObject(second);
+  expect(toggle(label).props.accessibilityState.checked).toBe(before);
+});
+
+it('each switch is one control that carries its own label and hint', () => {
+  render(<Settings />);
+  expect(screen.getAllByRole('switch')).toHaveLength(3);
+  expect(toggle('Dark game screens')).toHaveProp('accessibilityHint', 'Switch the puzzle backgrounds between dark and light.');
 });
 
 it('shows the progress and keeps it current while the tab stays open', () => {

@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION, BUILD } from '@/shell/build';
@@ -38,19 +40,58 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-function Toggle({ label, value, onChange }: { label: string; value: boolean; onChange: (v: boolean) => void }) {
+const THUMB_TRAVEL = 20;
+
+/**
+ * A settings row that is one switch: the label and the track are one tab stop and one target, a tap or
+ * Enter or Space turns it over.
+ */
+function ToggleRow({
+  label,
+  hint,
+  value,
+  onChange,
+  last,
+}: {
+  label: string;
+  hint?: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  last?: boolean;
+}) {
+  const x = useSharedValue(value ? THUMB_TRAVEL : 0);
+  useEffect(() => {
+    x.value = withTiming(value ? THUMB_TRAVEL : 0, { duration: 160 });
+  }, [value, x]);
+  const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  const flip = () => onChange(!value);
+  // on the web Enter presses any control; Space presses only buttons unless the switch takes it too
+  const space = {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      flip();
+    },
+  } as object;
   return (
-    <Switch
+    <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      value={value}
-      onValueChange={onChange}
-      trackColor={{ true: hub.accent, false: TRACK_OFF }}
-      thumbColor="#FFFFFF"
-      ios_backgroundColor={TRACK_OFF}
-      // the web switch colours its thumb separately when on
-      {...({ activeThumbColor: '#FFFFFF' } as object)}
-    />
+      accessibilityHint={hint}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={flip}
+      {...space}
+      style={({ pressed }) => [styles.row, last && styles.rowLast, pressed && styles.rowPressed]}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{label}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      </View>
+      <View style={[styles.track, { backgroundColor: value ? hub.accent : TRACK_OFF }]}>
+        <Animated.View style={[styles.thumb, thumb]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -65,24 +106,15 @@ export default function Settings() {
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Text style={styles.title}>Settings</Text>
         <Section title="SOUND">
-          <Row label="Sound effects" right={<Toggle label="Sound effects" value={prefs.sound} onChange={(v) => setPref('sound', v)} />} />
-          <Row
-            label="Haptics / vibration"
-            right={<Toggle label="Haptics / vibration" value={prefs.haptics} onChange={(v) => setPref('haptics', v)} />}
-            last
-          />
+          <ToggleRow label="Sound effects" value={prefs.sound} onChange={(v) => setPref('sound', v)} />
+          <ToggleRow label="Haptics / vibration" value={prefs.haptics} onChange={(v) => setPref('haptics', v)} last />
         </Section>
         <Section title="APPEARANCE">
-          <Row
+          <ToggleRow
             label="Dark game screens"
             hint="Switch the puzzle backgrounds between dark and light."
-            right={
-              <Toggle
-                label="Dark game screens"
-                value={prefs.themeMode === 'dark'}
-                onChange={(v) => setPref('themeMode', v ? 'dark' : 'light')}
-              />
-            }
+            value={prefs.themeMode === 'dark'}
+            onChange={(v) => setPref('themeMode', v ? 'dark' : 'light')}
             last
           />
         </Section>
@@ -107,7 +139,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 36 },
   title: { fontSize: 30, lineHeight: 36, fontWeight: '900', color: hub.text, letterSpacing: -0.5, marginBottom: 4 },
   section: { marginTop: 20 },
-  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.muted, letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
+  sectionTitle: { fontSize: 12, fontWeight: '800', color: hub.textDim, letterSpacing: 1, marginBottom: 8, marginLeft: 4 },
   card: {
     backgroundColor: hub.card,
     borderRadius: 18,
@@ -124,9 +156,22 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   rowLast: { borderBottomWidth: 0 },
+  rowPressed: { opacity: 0.7 },
+  track: { width: 48, height: 28, borderRadius: 14, padding: 3, justifyContent: 'center' },
+  thumb: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
   rowText: { flex: 1 },
   label: { fontSize: 15, fontWeight: '700', color: hub.text },
   hint: { fontSize: 12.5, lineHeight: 17, color: hub.textDim, marginTop: 2 },
   value: { fontSize: 15, fontWeight: '700', color: hub.textDim, flexShrink: 1 },
-  footer: { textAlign: 'center', color: hub.muted, fontWeight: '700', marginTop: 28 },
+  footer: { textAlign: 'center', color: hub.textDim, fontWeight: '700', marginTop: 28 },
 });

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAllStores } from '@/state/boot';
 
+import { AppColumn } from './AppColumn';
 import { MetaToaster } from './MetaToaster';
 import { hub } from './palette';
 
@@ -26,16 +27,18 @@ export default function RootLayout() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <View style={styles.fill}>
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: hub.bg },
-              animation: 'slide_from_right',
-            }}
-          />
-          <MetaToaster />
-        </View>
+        <AppColumn>
+          <View style={styles.fill}>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: hub.bg },
+                animation: 'slide_from_right',
+              }}
+            />
+            <MetaToaster />
+          </View>
+        </AppColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -9,7 +9,7 @@ export default function TabsLayout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: hub.accent,
-        tabBarInactiveTintColor: hub.muted,
+        tabBarInactiveTintColor: hub.textDim,
         tabBarStyle: { backgroundColor: '#FFFFFF', borderTopColor: hub.hairline, borderTopWidth: 1, height: 70, paddingTop: 6 },
         tabBarLabelStyle: { fontSize: 12, fontWeight: '800' },
         sceneStyle: { backgroundColor: hub.bg },

@@ -1,4 +1,4 @@
-import { shade } from './palette';
+import { contrastRatio, DAYLIGHT, hub, INK_DARK, INK_LIGHT, inkOn, MIDNIGHT, shade } from './palette';
 
 describe('shade', () => {
   it.each([
@@ -11,5 +11,26 @@ describe('shade', () => {
     ['#000A00', 0, '#000a00'], // keeps leading zeros
   ])('shade(%s, %d) = %s', (color, amount, expected) => {
     expect(shade(color, amount)).toBe(expected);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#94A3B8', '#FFFFFF', 2.56],
+    ['#FFFFFF', '#818CF8', 2.98],
+  ])('%s on %s is %d:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it('picks the ink that reads on each button colour', () => {
+    expect(inkOn(MIDNIGHT.primary)).toBe(INK_DARK);
+    expect(inkOn(DAYLIGHT.primary)).toBe(INK_LIGHT);
+    expect(contrastRatio(inkOn(MIDNIGHT.primary), MIDNIGHT.primary)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the hub draws its captions in a colour that reads on its cards and its background', () => {
+    expect(contrastRatio(hub.textDim, hub.card)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(hub.textDim, hub.bg)).toBeGreaterThanOrEqual(4.5);
   });
 });

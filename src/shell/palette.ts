@@ -123,3 +123,27 @@ export function currentTheme(): Palette {
   const prefs = useStore(prefsStore);
   return THEMES[prefs.themeMode] ?? DAYLIGHT;
 }
+
+// --- Contrast ---
+
+function luminance(color: string): number {
+  const n = parseInt(color.slice(1, 7), 16);
+  const ch = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * ch((n >> 16) & 255) + 0.7152 * ch((n >> 8) & 255) + 0.0722 * ch(n & 255);
+}
+
+/** The WCAG contrast ratio of two "#rrggbb" colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+export const INK_LIGHT = '#FFFFFF';
+export const INK_DARK = '#0F172A';
+
+/** The text colour that reads best on a surface: white, or near-black where white would be faint. */
+export const inkOn = (surface: string): string =>
+  contrastRatio(INK_LIGHT, surface) >= contrastRatio(INK_DARK, surface) ? INK_LIGHT : INK_DARK;

@@ -156,3 +156,27 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     icon,
   })),
 ];
+
+// Nouns that follow the count in the catalog texts, for a target of 1.
+const SINGULAR: Readonly<Record<string, string>> = {
+  games: 'game',
+  challenges: 'challenge',
+  achievements: 'achievement',
+  stars: 'star',
+  medals: 'medal',
+  days: 'day',
+  coins: 'coin',
+  gems: 'gem',
+};
+
+/** The description with the target filled in: "Play 5 games", and "Play 1 game", "Win on Hard once" for a target of 1. */
+export function describeTarget(desc: string, target: number): string {
+  if (target !== 1 || !desc.includes('{target}')) return desc.replace('{target}', String(target));
+  if (desc.includes('{target} times')) return desc.replace('{target} times', 'once');
+  const [before, after = ''] = desc.split('{target}');
+  // the first plural noun after the count: "Earn {target} gold monthly medals"
+  const words = after.split(' ');
+  const at = words.findIndex((w) => Object.prototype.hasOwnProperty.call(SINGULAR, w));
+  if (at !== -1) words[at] = SINGULAR[words[at]];
+  return `${before}1${words.join(' ')}`;
+}

@@ -80,3 +80,10 @@ function subscribeTicking(listener: Listener): () => void {
 export function useEnergy(): number {
   return useSyncExternalStore(subscribeTicking, getEnergy, getEnergy);
 }
+
+/** Time until the next unit regenerates, or null at the cap. */
+export function msToNextUnit(now: number = Date.now()): number | null {
+  const r = settle(energyStore.get(), now);
+  if (r.value >= ENERGY_CAP) return null;
+  return Math.max(0, Math.min(REGEN_MS, r.since + REGEN_MS - now));
+}

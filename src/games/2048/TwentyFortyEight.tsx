@@ -1,6 +1,6 @@
 // The 2048 screen. A swipe and an arrow key both become a direction; the rules make the move, and the
 // screen keeps the run: board, score, the undo history and the end of the run.
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import {
@@ -11,6 +11,7 @@ import {
   GameChrome,
   Pop,
   runChrome,
+  useBoardSpace,
   useGameController,
   useGameTheme,
   useKeyboard,
@@ -45,6 +46,12 @@ const TILE_COLORS: Readonly<Record<number, { bg: string; ink: string }>> = {
 const TOP_TILE = { bg: '#F0B429', ink: '#F8FAFC' };
 
 const tileColors = (value: number) => TILE_COLORS[value] ?? TOP_TILE;
+
+// the score boxes, the footer and the gaps between them
+const AROUND_BOARD = 170;
+
+/** The board's side: as wide as the screen allows up to 360, and short enough to leave the score and footer in view. */
+const boardSide = ({ width, height }: { width: number; height: number }) => Math.max(180, Math.min(width - 32, 360, height - AROUND_BOARD));
 
 /** The board on screen; undo restores it whole. */
 interface Game {
@@ -95,8 +102,7 @@ export function TwentyFortyEight() {
   }, !run.covered);
 
   const best = Math.max(run.stat.bestScore ?? 0, game.score);
-  const { width } = useWindowDimensions();
-  const side = Math.min(width - 32, 360);
+  const side = boardSide(useBoardSpace());
 
   return (
     <GameChrome

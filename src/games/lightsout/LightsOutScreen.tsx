@@ -1,8 +1,8 @@
 // The Lights Out screen: deals a board sized by the player's level, toggles lights on taps, and marks
 // the next press of a solution as a hint.
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx } from '@/shell/feedback';
 
 import { BANDS, generateLightsOut, isCleared, litCount, press, solveLightsOut, type Cells } from './rules';
@@ -69,9 +69,11 @@ export function LightsOutScreen() {
 
 function Board({ game, onTap, onNew }: { game: Run; onTap: (i: number) => void; onNew: () => void }) {
   const theme = useGameTheme();
-  const { width } = useWindowDimensions();
+  const { width, height } = useBoardSpace();
   const { size, cells, hint } = game;
-  const cell = (Math.min(width - 32, 360) - GAP * (size - 1)) / size;
+  // the line and the "New" chip stay in view below the panel
+  const side = Math.max(180, Math.min(width - 32, 360, height - 110));
+  const cell = (side - GAP * (size - 1)) / size;
   const rows = Array.from({ length: size }, (_, r) => r);
   return (
     <View style={styles.column}>

@@ -1,0 +1,6 @@
+// On a phone the app fills the screen; the web build (AppColumn.web.tsx) keeps it in a phone-wide column.
+import type { ReactNode } from 'react';
+
+export function AppColumn({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
