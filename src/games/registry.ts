@@ -8,6 +8,7 @@ const LOADERS: Partial<Record<string, Loader>> = {
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
   solitaire: () => import('./solitaire/SolitaireScreen').then((m) => m.SolitaireScreen),
+  mahjong: () => import('./mahjong/MahjongScreen').then((m) => m.MahjongScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);

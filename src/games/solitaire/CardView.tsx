@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Palette } from '@/shell/palette';
 
+import { cornerFont } from './layout';
 import { isRed, RANK_LABEL, SUIT_SYMBOL, type Card } from './rules';
 
 export const FACE = '#F1F5F9';
@@ -18,9 +19,6 @@ export interface Size {
 }
 
 const radius = (w: number) => Math.max(4, Math.round(w * 0.12));
-
-/** The corner index is sized to show in the strip a covering card leaves. */
-export const cornerFont = (w: number) => Math.max(10, Math.round(w * 0.3));
 
 export function CardFace({ card, size, lit, theme }: { card: Card; size: Size; lit: boolean; theme: Palette }) {
   const { w, h } = size;
@@ -41,10 +39,10 @@ export function CardFace({ card, size, lit, theme }: { card: Card; size: Size; l
       ]}
     >
       <View style={[styles.corner, { height: corner + 1, paddingHorizontal: Math.max(2, Math.round(w * 0.06)) }]}>
-        <Text style={[styles.rank, { color: ink, fontSize: corner, lineHeight: corner + 1, letterSpacing: rank === '10' ? -1 : 0 }]}>
+        <Text style={[styles.rank, { color: ink, fontSize: corner, lineHeight: corner, letterSpacing: rank === '10' ? -1 : 0 }]}>
           {rank}
         </Text>
-        <Text style={[styles.cornerSuit, { color: ink, fontSize: Math.round(corner * 0.9), lineHeight: corner + 1 }]}>{suit}</Text>
+        <Text style={[styles.cornerSuit, { color: ink, fontSize: Math.round(corner * 0.9), lineHeight: corner }]}>{suit}</Text>
       </View>
       <View style={styles.middle}>
         {court ? (

@@ -4,7 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { cellLabel, GameChrome, Pop, runChrome, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
@@ -17,6 +17,7 @@ import { isLit, NONE, tapCard, tapEmptyColumn, tapFoundation, tapWaste, type Sel
 /** Two taps on the same card closer than this are a double tap. */
 export const DOUBLE_TAP_MS = 320;
 const WASTE = -2;
+const BOTTOM_PAD = 8;
 
 interface Table {
   game: Klondike;
@@ -179,6 +180,8 @@ interface TableProps {
 
 function TableView({ table, layout, onStock, onWaste, onAuto, onFoundation, onCard, onEmpty }: TableProps) {
   const theme = useGameTheme();
+  // a long column closes up to stay above the bottom edge; past that the table scrolls
+  const room = useBoardSpace().height - layout.cardH - layout.rowGap - BOTTOM_PAD;
   const { game, sel } = table;
   const size: Size = { w: layout.cardW, h: layout.cardH };
   const wasteTop = game.waste[game.waste.length - 1];
@@ -242,7 +245,7 @@ function TableView({ table, layout, onStock, onWaste, onAuto, onFoundation, onCa
           );
         })}
       </View>
-      <View style={[styles.row, { gap: layout.gap, height: layout.tableauHeight(game.tableau) }]}>
+      <View style={[styles.row, { gap: layout.gap, height: layout.tableauHeight(game.tableau, room) }]}>
         {game.tableau.map((column, col) => (
           <View key={col} style={{ width: size.w }}>
             {column.length === 0 ? (
@@ -250,7 +253,7 @@ function TableView({ table, layout, onStock, onWaste, onAuto, onFoundation, onCa
                 <EmptySlot size={size} theme={theme} />
               </Pressable>
             ) : (
-              layout.offsets(column).map((top, index) => {
+              layout.offsets(column, room).map((top, index) => {
                 const card = column[index];
                 const lit = isLit(sel, col, index);
                 return (
@@ -306,7 +309,7 @@ function AutoButton({ size, theme, onPress }: { size: Size; theme: Palette; onPr
 
 const styles = StyleSheet.create({
   scroll: { alignSelf: 'stretch' },
-  scrollContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 8 },
+  scrollContent: { flexGrow: 1, alignItems: 'center', paddingBottom: BOTTOM_PAD },
   table: { alignItems: 'flex-start' },
   row: { flexDirection: 'row' },
   placed: { position: 'absolute', left: 0 },
