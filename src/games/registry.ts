@@ -9,6 +9,7 @@ const LOADERS: Partial<Record<string, Loader>> = {
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
   solitaire: () => import('./solitaire/SolitaireScreen').then((m) => m.SolitaireScreen),
   mahjong: () => import('./mahjong/MahjongScreen').then((m) => m.MahjongScreen),
+  memory: () => import('./memory/MemoryScreen').then((m) => m.MemoryScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);
