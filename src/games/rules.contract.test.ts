@@ -4,9 +4,11 @@ import { seededRand } from '@/games/kit/seeded';
 
 import { rules2048 } from './2048/rules';
 import { lightsOutRules } from './lightsout/rules';
+import { mahjongRules } from './mahjong/rules';
+import { solitaireRules } from './solitaire/rules';
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules];
+const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, solitaireRules, mahjongRules];
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;

@@ -1,6 +1,9 @@
 // The generators `npm run bench` measures. Add a row per generator: `deal` deals one board the way
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
+import { generateWithOrder } from '../../src/games/mahjong/rules';
+import { generateMemory } from '../../src/games/memory/rules';
+import { newSolitaire } from '../../src/games/solitaire/rules';
 
 export interface GeneratorBench {
   name: string;
@@ -25,4 +28,15 @@ export const GENERATORS: GeneratorBench[] = [
       };
     },
   },
+  { name: 'Solitaire', size: '52', n: 2000, deal: () => void newSolitaire() },
+  {
+    name: 'Mahjong',
+    size: '32/2',
+    n: 2000,
+    deal: () => {
+      const g = generateWithOrder();
+      return { attempts: g.attempts, fallback: g.fallback ? 1 : 0 };
+    },
+  },
+  { name: 'Memory', size: '20', n: 2000, deal: () => void generateMemory('hard') },
 ];

@@ -273,7 +273,8 @@ export const solitaireRules: TurnRules<Klondike, SolitaireMove> = {
   isWon,
   // the hint: a foundation move when there is one, else a card from the stock
   hint: (g) => autoMove(g) ?? { kind: 'draw' },
-  sampleMoves: (g) => candidateMoves(g),
+  // a few of every kind, most of them refused
+  sampleMoves: (g, rand) => shuffle(candidateMoves(g), rand).slice(0, 24),
   toText: solitaireToText,
   fromText: solitaireFromText,
 };
