@@ -1,21 +1,13 @@
-const assert = require('node:assert/strict');
-const { test } = require('node:test');
-
-const { swipe, tap, url, withPage } = require('../lib');
+const { expect, test } = require('../fixtures');
+const { board, cell, frames, readGrid, swipe } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays, so the rewards are exactly those of one win.
-const WEDNESDAY_10AM = new Date(2026, 11, 16, 10, 0);
+test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
 /** The board as its labels read it: `lit[i]` for cell i in row-major order. */
 async function readLights(page) {
-  const labels = await page.locator('[aria-label^="Light row"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  const size = Math.round(Math.sqrt(labels.length));
-  const lit = new Array(labels.length).fill(false);
-  for (const label of labels) {
-    const [, r, c, state] = /^Light row (\d+) column (\d+), (on|off)/.exec(label);
-    lit[(r - 1) * size + (c - 1)] = state === 'on';
-  }
-  return { size, lit };
+  const grid = await readGrid(page, 'Light', { map: (state) => state.split(', ')[0] === 'on' });
+  return { size: grid.length, lit: grid.flat() };
 }
 
 /** The presses that clear the board, found by trying every set of presses (fine up to 4 × 4). */
@@ -41,145 +33,146 @@ function solveByTrying({ size, lit }) {
   throw new Error('no press set clears this board');
 }
 
-/** Presses the arrow keys in turn until one of them changes the board; false when none did. */
-async function arrowsMoveTiles(page, before) {
-  for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
-    await page.keyboard.press(key);
-    if ((await tilesWhen(page, (t) => t !== before, 400)) !== before) return true;
+test('a first Lights Out run: Home, the board solved cell by cell, the reward, and Home again', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Lights Out' }).tap();
+  await expect(page).toHaveURL(/\/games\/lightsout$/);
+  await expect(page.getByText('24/25', { exact: true })).toBeVisible();
+  // the first play earns the first tier of an achievement; its toast shows (for a few seconds) by the
+  // time of the win, so the watch starts now
+  const toastShown = (name) =>
+    expect(page.getByRole('button', { name }).first())
+      .toBeVisible({ timeout: 20000 })
+      .then(
+        () => true,
+        () => false,
+      );
+  const firstSteps = toastShown(/^First Steps, /);
+  const bronze = toastShown(/, Bronze unlocked · \+\d+ coins$/);
+
+  await expect(board(page)).toBeVisible();
+  const dealt = await readLights(page);
+  expect(dealt.size, 'a new player gets a 3 × 3 board').toBe(3);
+  for (const i of solveByTrying(dealt)) {
+    await cell(page, 'Light', Math.floor(i / dealt.size) + 1, (i % dealt.size) + 1).tap();
   }
-  return false;
-}
 
-test('a first Lights Out run: Home, the board solved cell by cell, the reward, and Home again', () =>
-  withPage(
-    'lightsout-first-run',
-    async (page) => {
-      await page.goto(url('/'));
-      await tap(page, page.getByRole('button', { name: 'Lights Out' }));
-      await page.waitForURL(/\/games\/lightsout$/);
-      await page.getByText('24/25', { exact: true }).waitFor();
-      // the first play earns the first tier of an achievement; its toast shows by the time of the win
-      const firstSteps = page
-        .getByText('First Steps')
-        .first()
-        .waitFor({ timeout: 20000 })
-        .then(
-          () => true,
-          () => false,
-        );
+  await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  await expect(page.getByText('+10', { exact: true })).toBeVisible();
+  await expect(page.getByText('Level 1 cleared — on to 2!')).toBeVisible();
+  expect(await firstSteps, 'the First Steps toast showed').toBe(true);
+  expect(await bronze, 'a Bronze tier toast showed').toBe(true);
 
-      const board = await readLights(page);
-      assert.equal(board.size, 3, 'a new player gets a 3 × 3 board');
-      const presses = solveByTrying(board);
-      for (const i of presses) {
-        const r = Math.floor(i / board.size) + 1;
-        const c = (i % board.size) + 1;
-        await tap(page, page.getByRole('button', { name: new RegExp(`^Light row ${r} column ${c},`) }));
-      }
+  await page.getByRole('button', { name: 'Home' }).tap();
+  await expect(page.getByText(/🪙 160 · 💎 \d+ · ⚡ 24\/25/)).toBeVisible();
+  await expect(page.getByText(/\b1 solved\b/)).toBeVisible();
+});
 
-      await page.getByText('Solved!', { exact: true }).waitFor();
-      await page.getByText('+10', { exact: true }).waitFor();
-      await page.getByText('Level 1 cleared — on to 2!').waitFor();
-      assert.ok(await firstSteps, 'the First Steps toast showed');
-      await page
-        .getByText(/^Bronze unlocked · \+\d+ coins$/)
-        .first()
-        .waitFor();
+/** The tiles as their labels read them: rows of values, 0 for an empty cell. */
+const readTiles = (page) => readGrid(page, 'Tile', { map: (state) => (state === 'empty' ? 0 : Number(state)) });
 
-      await tap(page, page.getByRole('button', { name: 'Home' }));
-      await page.getByText(/🪙 160 · 💎 \d+ · ⚡ 24\/25/).waitFor();
-      await page.getByText(/\b1 solved\b/).waitFor();
-    },
-    { clock: WEDNESDAY_10AM },
-  ));
+const DIRECTIONS = ['left', 'right', 'up', 'down'];
+const KEYS = { left: 'ArrowLeft', right: 'ArrowRight', up: 'ArrowUp', down: 'ArrowDown' };
 
-/** Waits until nothing (a toast, say) lies over the middle of the element. */
-async function uncovered(page, locator) {
-  await locator.waitFor();
-  const handle = await locator.elementHandle();
-  await page.waitForFunction((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  }, handle);
-}
-
-/** The tiles as their labels read them, one value or '.' per cell. */
-const readTiles = (page) =>
-  page.locator('[aria-label^="Tile row"]').evaluateAll((els) =>
-    els
-      .map((e) => /, (\d+|empty)$/.exec(e.getAttribute('aria-label'))[1])
-      .map((v) => (v === 'empty' ? '.' : v))
-      .join(' '),
-  );
-
-/** Reads the tiles until `done` holds or the time is up, and returns the last reading. */
-async function tilesWhen(page, done, ms = 800) {
-  const until = Date.now() + ms;
-  for (;;) {
-    const tiles = await readTiles(page);
-    if (done(tiles) || Date.now() > until) return tiles;
-    await page.waitForTimeout(50);
+/** The board after sliding and merging towards `dir`, before the new tile lands. */
+function slide(grid, dir) {
+  const n = grid.length;
+  const out = grid.map((row) => row.slice());
+  for (let k = 0; k < n; k++) {
+    // the k-th line, read from the edge the tiles move towards
+    const at = (i) => ({ left: [k, i], right: [k, n - 1 - i], up: [i, k], down: [n - 1 - i, k] })[dir];
+    const values = [];
+    for (let i = 0; i < n; i++) {
+      const [r, c] = at(i);
+      if (grid[r][c]) values.push(grid[r][c]);
+    }
+    const line = [];
+    for (let i = 0; i < values.length; i++) {
+      if (values[i] === values[i + 1]) {
+        line.push(values[i] * 2); // a merged tile does not merge again in the same move
+        i++;
+      } else line.push(values[i]);
+    }
+    for (let i = 0; i < n; i++) {
+      const [r, c] = at(i);
+      out[r][c] = line[i] ?? 0;
+    }
   }
+  return out;
 }
 
-test('2048: a swipe and an arrow key move the tiles, and undo puts them back', () =>
-  withPage(
-    '2048-swipe-undo',
-    async (page) => {
-      await page.goto(url('/games/2048'));
-      const boardView = page.getByTestId('board');
-      await boardView.waitFor();
-      const undo = page.getByRole('button', { name: 'Undo' });
-      const dealt = await readTiles(page);
-      assert.equal(dealt.split(' ').filter((v) => v !== '.').length, 2, 'a new board holds two tiles');
-      assert.equal(await undo.isDisabled(), true);
+const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
 
-      // two tiles can always move in some direction
-      let moved = null;
-      for (const dir of ['left', 'right', 'up', 'down']) {
-        await swipe(page, boardView, dir);
-        if ((await tilesWhen(page, (t) => t !== dealt, 400)) !== dealt) {
-          moved = dir;
-          break;
-        }
-      }
-      assert.ok(moved, 'one of the four swipes changed the board');
-      assert.equal(await undo.isDisabled(), false);
+/** True when `after` is `slid` with one new 2 or 4 on a cell the slide left empty. */
+function slidPlusOne(after, slid) {
+  const changed = after
+    .flat()
+    .map((v, i) => [v, slid.flat()[i]])
+    .filter(([v, s]) => v !== s);
+  return changed.length === 1 && changed[0][1] === 0 && (changed[0][0] === 2 || changed[0][0] === 4);
+}
 
-      // the toasts of the first play sit over the top bar for a few seconds
-      await uncovered(page, undo);
-      await tap(page, undo);
-      assert.equal(await tilesWhen(page, (t) => t === dealt), dealt);
-      assert.equal(await undo.isDisabled(), true);
+/** Makes one move with `press` and waits until the board shows it: the slide and one new tile. */
+async function moveAndSee(page, before, dir, press) {
+  const slid = slide(before, dir);
+  await press();
+  await expect.poll(() => readTiles(page)).not.toEqual(before);
+  const after = await readTiles(page);
+  expect(slidPlusOne(after, slid), `the ${dir} move turned ${JSON.stringify(before)} into ${JSON.stringify(after)}`).toBe(true);
+  return after;
+}
 
-      const keyed = await arrowsMoveTiles(page, dealt);
-      assert.ok(keyed, 'one of the four arrow keys changed the board');
-      await tap(page, undo);
-      assert.equal(await tilesWhen(page, (t) => t === dealt), dealt);
-    },
-    { clock: WEDNESDAY_10AM },
-  ));
+/** A direction that moves some tile of the board (two tiles can always move one of the four ways). */
+function movingDirection(grid) {
+  const dir = DIRECTIONS.find((d) => !same(slide(grid, d), grid));
+  if (!dir) throw new Error(`no move is left on ${JSON.stringify(grid)}`);
+  return dir;
+}
 
-test('2048: the arrow keys leave the board alone while the help card is open', () =>
-  withPage(
-    '2048-keys-under-help',
-    async (page) => {
-      await page.goto(url('/games/2048'));
-      await page.getByTestId('board').waitFor();
-      const help = page.getByRole('button', { name: 'Help' });
-      await uncovered(page, help);
-      await tap(page, help);
-      const gotIt = page.getByRole('button', { name: 'Got it' });
-      await gotIt.waitFor();
+test('2048: a swipe and an arrow key move the tiles, and undo puts them back', async ({ page }) => {
+  await page.goto('/games/2048');
+  const boardView = board(page);
+  await expect(boardView).toBeVisible();
+  const undo = page.getByRole('button', { name: 'Undo' });
+  const dealt = await readTiles(page);
+  expect(
+    dealt.flat().filter((v) => v !== 0),
+    'a new board holds two tiles',
+  ).toHaveLength(2);
+  await expect(undo).toBeDisabled();
 
-      const dealt = await readTiles(page);
-      // two tiles can always move one of these ways
-      for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) await page.keyboard.press(key);
-      assert.equal(await tilesWhen(page, (t) => t !== dealt, 400), dealt);
+  const swiped = movingDirection(dealt);
+  await moveAndSee(page, dealt, swiped, () => swipe(page, boardView, swiped));
+  await expect(undo).toBeEnabled();
 
-      await tap(page, gotIt);
-      const keyed = await arrowsMoveTiles(page, dealt);
-      assert.ok(keyed, 'with the card closed the keys move the tiles again');
-    },
-    { clock: WEDNESDAY_10AM },
-  ));
+  // the toasts of the first play come and go over the top bar: tap() waits until the tap lands on Undo
+  await undo.tap();
+  await expect.poll(() => readTiles(page)).toEqual(dealt);
+  await expect(undo).toBeDisabled();
+
+  const keyed = movingDirection(dealt);
+  await moveAndSee(page, dealt, keyed, () => page.keyboard.press(KEYS[keyed]));
+  await undo.tap();
+  await expect.poll(() => readTiles(page)).toEqual(dealt);
+});
+
+test('2048: the arrow keys leave the board alone while the help card is open', async ({ page }) => {
+  await page.goto('/games/2048');
+  await expect(board(page)).toBeVisible();
+  const gotIt = page.getByRole('button', { name: 'Got it' });
+  // a toast may slide over Help at any moment: tap() only lets the touch through when it lands on Help
+  await page.getByRole('button', { name: 'Help' }).tap();
+  await expect(gotIt).toBeVisible();
+
+  const dealt = await readTiles(page);
+  for (const key of Object.values(KEYS)) await page.keyboard.press(key);
+  // a key handled at all has redrawn the board by the second frame after it
+  await frames(page, 2);
+  expect(await readTiles(page)).toEqual(dealt);
+
+  await gotIt.tap();
+  await expect(gotIt).toHaveCount(0);
+  const dir = movingDirection(dealt);
+  // measured from the board as dealt: a key that slipped through under the card would show here too
+  await moveAndSee(page, dealt, dir, () => page.keyboard.press(KEYS[dir]));
+});

@@ -1,86 +1,77 @@
-const assert = require('node:assert/strict');
-const { test } = require('node:test');
-
-const { stored, tap, url, withPage } = require('../lib');
+const { expect, test } = require('../fixtures');
+const { storedJson } = require('../helpers');
 
 const SHOTS = process.env.E2E_SHOTS; // a folder: also keep a picture of each screen
 
-const coinsStored = async (page) => JSON.parse((await stored(page, 'vx.wallet.v1')) ?? '{"coins":50}').coins;
+const coinsStored = async (page) => (await storedJson(page, 'vx.wallet.v1', { coins: 50 })).coins;
 
 async function shot(page, name) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-test('Home → Daily: claiming the bonus pays 50 coins once and shows the toast', () =>
-  withPage('daily-claim', async (page) => {
-    await page.goto(url('/'));
-    await page.getByText(/🪙 50 · 💎 5/).waitFor();
-    await tap(page, page.getByRole('button', { name: 'Daily challenge' }));
-    const claim = page.getByRole('button', { name: 'Claim +50 coins' });
-    await claim.waitFor();
-    await page.getByText("TODAY'S CHALLENGE").waitFor();
-    await shot(page, 'daily');
-    await tap(page, claim);
-    const toast = page.getByRole('button', { name: 'Daily bonus, +50 coins', exact: true });
-    await toast.waitFor();
-    const claimed = page.getByRole('button', { name: 'Claimed — back tomorrow' });
-    await claimed.waitFor();
-    assert.equal(await claimed.isDisabled(), true);
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('vx.wallet.v1') ?? '{}').coins === 100);
-    await shot(page, 'daily-claimed');
-    // a tap on the spent button pays nothing more
-    await claimed.click({ force: true });
-    assert.equal(await coinsStored(page), 100);
-    // the toast floats over the back arrow until it is dismissed
-    await tap(page, toast);
-    await toast.waitFor({ state: 'detached' });
-    await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
-    await page.getByText(/🪙 100 · 💎 5/).waitFor();
-  }));
+test('Home → Daily: claiming the bonus pays 50 coins once and shows the toast', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText(/🪙 50 · 💎 5/)).toBeVisible();
+  await page.getByRole('button', { name: 'Daily challenge' }).tap();
+  const claim = page.getByRole('button', { name: 'Claim +50 coins' });
+  await expect(claim).toBeVisible();
+  await expect(page.getByText("TODAY'S CHALLENGE")).toBeVisible();
+  await shot(page, 'daily');
+  await claim.tap();
+  const toast = page.getByRole('button', { name: 'Daily bonus, +50 coins', exact: true });
+  await expect(toast).toBeVisible();
+  const claimed = page.getByRole('button', { name: 'Claimed — back tomorrow' });
+  await expect(claimed).toBeDisabled();
+  await expect.poll(() => coinsStored(page)).toBe(100);
+  await shot(page, 'daily-claimed');
+  // a tap on the spent button pays nothing more
+  await claimed.click({ force: true });
+  expect(await coinsStored(page)).toBe(100);
+  // the toast floats over the back arrow until it is dismissed
+  await toast.tap();
+  await expect(toast).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(page.getByText(/🪙 100 · 💎 5/)).toBeVisible();
+});
 
-test('Home → Profile: a new name shows on the Home avatar and survives a reload', () =>
-  withPage('profile-rename', async (page) => {
-    await page.goto(url('/'));
-    const avatar = page.getByRole('button', { name: 'Profile' });
-    await avatar.waitFor();
-    assert.equal((await avatar.innerText()).trim(), 'P');
-    await tap(page, avatar);
-    await page.getByText('Lv 1 · Newbie').waitFor();
-    await tap(page, page.getByRole('button', { name: 'Change avatar' }));
-    await page.getByText('Lv30').waitFor();
-    await shot(page, 'profile-picker');
-    await tap(page, page.getByRole('button', { name: 'Change avatar' }));
-    await tap(page, page.getByRole('button', { name: 'Edit name' }));
-    const field = page.getByLabel('Name', { exact: true });
-    await field.waitFor();
-    assert.equal(await field.inputValue(), 'Player');
-    await field.fill('Zoe the Great and Wise Sage');
-    assert.equal(await field.inputValue(), 'Zoe the Great and Wi');
-    await field.press('Enter');
-    await page.getByText('Zoe the Great and Wi', { exact: true }).waitFor();
-    await shot(page, 'profile');
-    await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('vx.profile.v1') ?? '{}').name === 'Zoe the Great and Wi');
-    const home = page.getByRole('button', { name: 'Profile' });
-    await page.waitForFunction(() => document.querySelector('[aria-label="Profile"]')?.textContent?.trim() === 'Z');
-    await page.reload();
-    await home.waitFor();
-    await page.waitForFunction(() => document.querySelector('[aria-label="Profile"]')?.textContent?.trim() === 'Z');
-    await tap(page, home);
-    await page.getByText('Zoe the Great and Wi', { exact: true }).waitFor();
-  }));
+test('Home → Profile: a new name shows on the Home avatar and survives a reload', async ({ page }) => {
+  await page.goto('/');
+  const avatar = page.getByRole('button', { name: 'Profile' });
+  await expect(avatar).toHaveText('P');
+  await avatar.tap();
+  await expect(page.getByText('Lv 1 · Newbie')).toBeVisible();
+  await page.getByRole('button', { name: 'Change avatar' }).tap();
+  await expect(page.getByText('Lv30')).toBeVisible();
+  await shot(page, 'profile-picker');
+  await page.getByRole('button', { name: 'Change avatar' }).tap();
+  await page.getByRole('button', { name: 'Edit name' }).tap();
+  const field = page.getByLabel('Name', { exact: true });
+  await expect(field).toHaveValue('Player');
+  await field.fill('Zoe the Great and Wise Sage');
+  await expect(field).toHaveValue('Zoe the Great and Wi');
+  await field.press('Enter');
+  await expect(page.getByText('Zoe the Great and Wi', { exact: true })).toBeVisible();
+  await shot(page, 'profile');
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect.poll(async () => (await storedJson(page, 'vx.profile.v1', {})).name).toBe('Zoe the Great and Wi');
+  const home = page.getByRole('button', { name: 'Profile' });
+  await expect(home).toHaveText('Z');
+  await page.reload();
+  await expect(home).toHaveText('Z');
+  await home.tap();
+  await expect(page.getByText('Zoe the Great and Wi', { exact: true })).toBeVisible();
+});
 
-test('Profile → Achievements → back', () =>
-  withPage('profile-achievements', async (page) => {
-    await page.goto(url('/profile'));
-    await tap(page, page.getByRole('button', { name: 'Achievements' }));
-    await page.getByText('0/61 · ⭐0').waitFor();
-    await page.getByText('SECRET FEATS').waitFor({ state: 'attached' });
-    await shot(page, 'achievements');
-    await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
-    await page.getByText('Lv 1 · Newbie').waitFor();
-    await page.waitForURL(/\/profile$/);
-  }));
+test('Profile → Achievements → back', async ({ page }) => {
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Achievements' }).tap();
+  await expect(page.getByText('0/61 · ⭐0')).toBeVisible();
+  await expect(page.getByText('SECRET FEATS')).toBeAttached();
+  await shot(page, 'achievements');
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(page.getByText('Lv 1 · Newbie')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+});
 
 const day = (d) => `2026-03-${String(d).padStart(2, '0')}`;
 const PLAYER = {
@@ -105,89 +96,76 @@ const PLAYER = {
   'vx.profile.v1': JSON.stringify({ name: 'Ana', avatarIconId: 2, avatarColorId: 3, xp: 340 }),
 };
 
-test('a returning player sees their month, badges and games from the stored records', () =>
-  withPage(
-    'returning-player',
-    async (page) => {
-      await page.goto(url('/daily'));
-      await page.getByText('Completed — see you tomorrow!').waitFor();
-      await page.getByText('HOLI · 6/31').waitFor();
-      await page.getByText('14 more for Bronze').waitFor();
-      await page.getByText('Best 9 · 1 freeze', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Claim +200 coins' }).waitFor();
-      assert.equal(await page.locator('[aria-label$=", solved"], [aria-label$=", solved, today"]').count(), 6);
-      await shot(page, 'daily-returning');
+test.describe('a returning player', () => {
+  test.use({ storage: PLAYER, clock: new Date(2026, 2, 12, 10) });
 
-      await page.goto(url('/profile'));
-      await page.getByText('Lv 3 · Newbie').waitFor();
-      await page.getByText('40 / 225 XP').waitFor();
-      const rows = await page.locator('[data-testid^="game-"]').allInnerTexts();
-      assert.deepEqual(
-        rows.map((r) =>
-          r
-            .split('\n')
-            .map((s) => s.trim())
-            .filter(Boolean),
-        ),
-        [
-          ['Sudoku', '2W · 3P', '1:05'],
-          ['2048', '1W · 5P', '2048'],
-          ['Lights Out', '3W · 4P', '7 moves'],
-          ['Memory', '0W · 2P', '—'],
-        ],
-      );
-      await shot(page, 'profile-returning');
-      await tap(page, page.getByRole('button', { name: 'Achievements' }));
-      await page.getByText('2/61 · ⭐5').waitFor();
-      await page.getByText('Play 25 games').waitFor();
-      await page.getByText('8 / 25 · +750 coins · +5 gems').waitFor();
-      await page.getByText('400 / 1000 · +100 coins').waitFor();
-      await shot(page, 'achievements-returning');
-      await page.getByText('Weekend Warrior').scrollIntoViewIfNeeded();
-      await shot(page, 'achievements-secret');
-    },
-    { storage: PLAYER, clock: new Date(2026, 2, 12, 10) },
-  ));
+  test('sees their month, badges and games from the stored records', async ({ page }) => {
+    await page.goto('/daily');
+    await expect(page.getByText('Completed — see you tomorrow!')).toBeVisible();
+    await expect(page.getByText('HOLI · 6/31')).toBeVisible();
+    await expect(page.getByText('14 more for Bronze')).toBeVisible();
+    await expect(page.getByText('Best 9 · 1 freeze', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Claim +200 coins' })).toBeVisible();
+    await expect(page.locator('[aria-label$=", solved"], [aria-label$=", solved, today"]')).toHaveCount(6);
+    await shot(page, 'daily-returning');
 
-const NARROW = { width: 320, height: 640 };
-const box = (locator) => locator.boundingBox();
+    await page.goto('/profile');
+    await expect(page.getByText('Lv 3 · Newbie')).toBeVisible();
+    await expect(page.getByText('40 / 225 XP')).toBeVisible();
+    const rows = page.locator('[data-testid^="game-"]');
+    await expect(rows).toHaveCount(4);
+    const texts = await rows.allInnerTexts();
+    expect(
+      texts.map((r) =>
+        r
+          .split('\n')
+          .map((s) => s.trim())
+          .filter(Boolean),
+      ),
+    ).toEqual([
+      ['Sudoku', '2W · 3P', '1:05'],
+      ['2048', '1W · 5P', '2048'],
+      ['Lights Out', '3W · 4P', '7 moves'],
+      ['Memory', '0W · 2P', '—'],
+    ]);
+    await shot(page, 'profile-returning');
+    await page.getByRole('button', { name: 'Achievements' }).tap();
+    await expect(page.getByText('2/61 · ⭐5')).toBeVisible();
+    await expect(page.getByText('Play 25 games')).toBeVisible();
+    await expect(page.getByText('8 / 25 · +750 coins · +5 gems')).toBeVisible();
+    await expect(page.getByText('400 / 1000 · +100 coins')).toBeVisible();
+    await shot(page, 'achievements-returning');
+    await page.getByText('Weekend Warrior').scrollIntoViewIfNeeded();
+    await shot(page, 'achievements-secret');
+  });
+});
 
-test('at 320 wide all eight avatar colours sit inside the picker', () =>
-  withPage('narrow-picker', async (page) => {
-    await page.setViewportSize(NARROW);
-    await page.goto(url('/profile'));
-    await tap(page, page.getByRole('button', { name: 'Change avatar' }));
-    const picker = await box(page.getByTestId('avatar-picker'));
+test.describe('at 320 wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  const box = (locator) => locator.boundingBox();
+
+  test('all eight avatar colours sit inside the picker', async ({ page }) => {
+    await page.goto('/profile');
+    await page.getByRole('button', { name: 'Change avatar' }).tap();
+    const pickerView = page.getByTestId('avatar-picker');
+    await expect(pickerView).toBeVisible();
+    const picker = await box(pickerView);
     for (let i = 1; i <= 8; i++) {
       const dot = await box(page.getByRole('button', { name: `Colour ${i}`, exact: true }));
-      assert.ok(dot.x >= picker.x && dot.x + dot.width <= picker.x + picker.width, `colour ${i} runs out of the picker`);
+      expect(dot.x >= picker.x && dot.x + dot.width <= picker.x + picker.width, `colour ${i} runs out of the picker`).toBe(true);
     }
-  }));
+  });
 
-test('at 320 wide the ladder rungs keep their gems on one line', () =>
-  withPage('narrow-ladder', async (page) => {
-    await page.setViewportSize(NARROW);
-    await page.goto(url('/daily'));
-    const gems = (i) => box(page.getByTestId(`rung-${i}`).getByText(/💎/));
+  test('the ladder rungs keep their gems on one line', async ({ page }) => {
+    await page.goto('/daily');
+    const gems = (i) => page.getByTestId(`rung-${i}`).getByText(/💎/);
+    await expect(gems(6)).toBeVisible();
     // the 150 rung's "+1💎" is the one-line reference for the 500 rung's "+10💎"
-    assert.equal((await gems(6)).height, (await gems(2)).height);
-  }));
+    expect((await box(gems(6))).height).toBe((await box(gems(2))).height);
+  });
 
-test('at 320 wide the achievements count stays on one line beside the title', () =>
-  withPage(
-    'narrow-achievements',
-    async (page) => {
-      await page.setViewportSize(NARROW);
-      await page.goto(url('/achievements'));
-      const count = page.getByText('20/61 · ⭐60');
-      await count.waitFor();
-      const title = await box(page.getByText('Achievements', { exact: true }));
-      const chip = await box(count);
-      // one line of 13-point type; two would be over 26
-      assert.ok(chip.height < 26, `the count wraps (${chip.height}px high)`);
-      assert.ok(chip.x >= title.x + title.width, 'the count overlaps the title');
-    },
-    {
+  test.describe('with twenty badges earned', () => {
+    test.use({
       storage: {
         'vx.achievements.v1': JSON.stringify(
           Object.fromEntries(
@@ -216,5 +194,17 @@ test('at 320 wide the achievements count stays on one line beside the title', ()
           ),
         ),
       },
-    },
-  ));
+    });
+
+    test('the achievements count stays on one line beside the title', async ({ page }) => {
+      await page.goto('/achievements');
+      const count = page.getByText('20/61 · ⭐60');
+      await expect(count).toBeVisible();
+      const title = await box(page.getByText('Achievements', { exact: true }));
+      const chip = await box(count);
+      // one line of 13-point type; two would be over 26
+      expect(chip.height, `the count wraps (${chip.height}px high)`).toBeLessThan(26);
+      expect(chip.x, 'the count overlaps the title').toBeGreaterThanOrEqual(title.x + title.width);
+    });
+  });
+});

@@ -1,16 +1,20 @@
 import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadAllStores } from '@/state/boot';
+import { loadAllStores, whenAllLoaded } from '@/state/boot';
 
 import { AppColumn } from './AppColumn';
 import { MetaToaster } from './MetaToaster';
 import { hub } from './palette';
 
+// the splash stays up until the stored records are in, so Home never shows the defaults first
+SplashScreen.preventAutoHideAsync().catch(() => {});
 SystemUI.setBackgroundColorAsync(hub.bg).catch(() => {});
 loadAllStores();
 
@@ -23,6 +27,11 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
 }
 
 export default function RootLayout() {
+  useEffect(() => {
+    whenAllLoaded()
+      .then(() => SplashScreen.hideAsync())
+      .catch(() => {});
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -35,7 +35,9 @@ describe('sound', () => {
   it('keeps the first cue silent, then plays with the volume of every call', async () => {
     fb.sfx('pop');
     await settle();
-    expect(audio.setAudioModeAsync).toHaveBeenCalledWith(expect.objectContaining({ playsInSilentMode: true }));
+    expect(audio.setAudioModeAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ playsInSilentMode: true, interruptionMode: 'mixWithOthers', allowsRecording: false }),
+    );
     expect(audio.createAudioPlayer).toHaveBeenCalledTimes(10);
     const names = ['tap', 'swipe', 'pop', 'place', 'clear', 'coin', 'error', 'unlock', 'win', 'levelup'];
     const pop = playerOf(names.indexOf('pop'));

@@ -12,7 +12,13 @@ const players = new Map<string, AudioPlayer>();
 
 async function init() {
   try {
-    await setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false });
+    // effects play over the player's own music rather than pausing it, and never record
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      interruptionMode: 'mixWithOthers',
+      allowsRecording: false,
+      shouldPlayInBackground: false,
+    });
   } catch {
     // the clips still play without the mode
   }
