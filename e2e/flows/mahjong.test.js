@@ -1,59 +1,49 @@
-const assert = require('node:assert/strict');
-const { test } = require('node:test');
+const { expect, test } = require('../fixtures');
 
-const { tap, url, withPage } = require('../lib');
+test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
-const WEDNESDAY_10AM = new Date(2026, 11, 16, 10, 0);
+const tileOf = (page, t) => page.locator(`[aria-label^="Tile row ${t.row} column ${t.col}, layer ${t.layer},"]`);
 
-/** The tiles on the board as their labels read them. */
-const readTiles = (page) =>
-  page.locator('[aria-label^="Tile row"]').evaluateAll((els) =>
-    els.map((e) => {
-      const [, row, col, layer, face, free] = /^Tile row (\d+) column (\d+), layer (\d), (\w+), (free|blocked)/.exec(
-        e.getAttribute('aria-label'),
-      );
-      return { row: +row, col: +col, layer: +layer, face, free: free === 'free' };
-    }),
-  );
+test('Mahjong: a pair found from the tile labels is taken off, and undo puts it back', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Mahjong' }).tap();
+  await expect(page).toHaveURL(/\/games\/mahjong$/);
+  await expect(page.getByText('32 tiles left', { exact: true })).toBeVisible();
 
-const tileButton = (page, t) => page.locator(`[aria-label^="Tile row ${t.row} column ${t.col}, layer ${t.layer},"]`);
+  // readCells reads a position once, so the two layers are read apart
+  const labels = await page.locator('[aria-label^="Tile row "]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(labels).toHaveLength(32);
+  const free = labels
+    .filter((l) => l.endsWith(', free'))
+    .map((l) => {
+      const [, row, col, layer, face] = /^Tile row (\d+) column (\d+), layer (\d), (\w+), free$/.exec(l);
+      return { row: +row, col: +col, layer: +layer, face };
+    });
+  expect(free, 'the two ends of every row are free').toHaveLength(12);
 
-test('Mahjong: a pair found from the tile labels is taken off, and undo puts it back', () =>
-  withPage(
-    'mahjong-pair',
-    async (page) => {
-      await page.goto(url('/'));
-      const tile = page.getByRole('button', { name: 'Mahjong' });
-      await tile.scrollIntoViewIfNeeded();
-      await tap(page, tile);
-      await page.waitForURL(/\/games\/mahjong$/);
-      await page.getByText('32 tiles left', { exact: true }).waitFor();
+  // twelve free tiles over eight pictures: two of them always share one
+  const pair = free.flatMap((a, i) =>
+    free
+      .slice(i + 1)
+      .filter((b) => b.face === a.face)
+      .map((b) => [a, b]),
+  )[0];
+  expect(pair).toBeTruthy();
+  await tileOf(page, pair[0]).tap();
+  await expect(tileOf(page, pair[0])).toHaveAccessibleName(/, selected$/);
+  await tileOf(page, pair[1]).tap();
+  await expect(page.getByText('30 tiles left', { exact: true })).toBeVisible();
+  for (const t of pair) await expect(tileOf(page, t)).toHaveCount(0);
 
-      const tiles = await readTiles(page);
-      assert.equal(tiles.length, 32);
-      const free = tiles.filter((t) => t.free);
-      assert.equal(free.length, 12, 'the two ends of every row are free');
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await expect(page.getByText('32 tiles left', { exact: true })).toBeVisible();
+  for (const t of pair) await expect(tileOf(page, t)).toHaveAccessibleName(new RegExp(`, ${t.face}, free$`));
+});
 
-      // twelve free tiles over eight pictures: two of them always match
-      const pair = free.flatMap((a, i) =>
-        free
-          .slice(i + 1)
-          .filter((b) => b.face === a.face)
-          .map((b) => [a, b]),
-      )[0];
-      assert.ok(pair, 'two free tiles share a picture');
-      // a blocked tile takes no tap
-      const blocked = tiles.find((t) => !t.free && t.layer === 1);
-      await tap(page, tileButton(page, blocked));
-      await tap(page, tileButton(page, pair[0]));
-      await page.locator('[aria-label$=", selected"]').waitFor();
-      await tap(page, tileButton(page, pair[1]));
-      await page.getByText('30 tiles left', { exact: true }).waitFor();
-      for (const t of pair) assert.equal(await tileButton(page, t).count(), 0, `${t.face} at ${t.row},${t.col} is gone`);
-
-      await tap(page, page.getByRole('button', { name: 'Undo' }));
-      await page.getByText('32 tiles left', { exact: true }).waitFor();
-      assert.equal((await readTiles(page)).filter((t) => t.free).length, 12);
-    },
-    { clock: WEDNESDAY_10AM },
-  ));
+test('Mahjong: a blocked tile takes no tap', async ({ page }) => {
+  await page.goto('/games/mahjong');
+  const blocked = page.locator('[aria-label$=", blocked"]').first();
+  await blocked.tap();
+  await expect(page.locator('[aria-label$=", selected"]')).toHaveCount(0);
+  await expect(page.getByText('32 tiles left', { exact: true })).toBeVisible();
+});

@@ -1,116 +1,74 @@
-const assert = require('node:assert/strict');
-const { test } = require('node:test');
+const { expect, test } = require('../fixtures');
+const { board, cell, readCells } = require('../helpers');
 
-const { tap, url, withPage } = require('../lib');
+test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
-const WEDNESDAY_10AM = new Date(2026, 11, 16, 10, 0);
-
-/** Waits until nothing (a toast, say) lies over the element's centre. */
-async function uncovered(page, locator) {
-  await locator.waitFor();
-  const handle = await locator.elementHandle();
-  await page.waitForFunction((el) => {
-    const r = el.getBoundingClientRect();
-    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
-  }, handle);
-}
-
-/** The tableau as its labels read it, with each card's box on screen. */
-const readCards = (page) =>
-  page.locator('[aria-label^="Card row"]').evaluateAll((els) =>
-    els.map((e) => {
-      const [, row, col, rest] = /^Card row (\d+) column (\d+), (.*)$/.exec(e.getAttribute('aria-label'));
-      const r = e.getBoundingClientRect();
-      return { row: +row, col: +col, label: rest, box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom } };
-    }),
-  );
-
-/** For every card, the part of it no later card of its column covers. */
-function visibleStrips(cards) {
-  const out = [];
-  for (const c of cards) {
+/** The tableau as its labels read it, each card with its box on screen and the part of it left uncovered. */
+async function readTable(page) {
+  const cards = await readCells(page, 'Card');
+  const boxes = await page
+    .locator('[aria-label^="Card row "]')
+    .evaluateAll((els) => els.map((e) => [e.getAttribute('aria-label'), e.getBoundingClientRect().toJSON()]));
+  const at = new Map(boxes);
+  return cards.map((c) => {
+    const box = at.get(c.label);
     const above = cards.find((d) => d.col === c.col && d.row === c.row + 1);
-    out.push({ ...c, visible: (above ? above.box.top : c.box.bottom) - c.box.top });
-  }
-  return out;
+    return { ...c, box, shown: (above ? at.get(above.label).top : box.bottom) - box.top };
+  });
 }
 
-/** A tap in the uncovered top strip of a card. */
-async function tapStrip(page, card) {
-  await page.touchscreen.tap((card.box.left + card.box.right) / 2, card.box.top + 4);
-}
-
-function assertInside(cards, width, height) {
+/** Every card lies inside the window. */
+function expectInside(cards, width, height) {
   for (const c of cards) {
     const { left, top, right, bottom } = c.box;
-    assert.ok(
-      left >= 0 && top >= 0 && right <= width && bottom <= height,
-      `card ${c.row},${c.col} at ${JSON.stringify(c.box)} is off the window`,
-    );
+    expect(left >= 0 && top >= 0 && right <= width && bottom <= height, `${c.label} at ${JSON.stringify(c.box)}`).toBe(true);
   }
 }
 
-test('Solitaire in a landscape window: the whole table shows, a stock tap turns a card, and undo turns it back', () =>
-  withPage(
-    'solitaire-landscape',
-    async (page) => {
-      await page.setViewportSize({ width: 844, height: 390 });
-      await page.goto(url('/'));
-      const tile = page.getByRole('button', { name: 'Solitaire' });
-      await tile.scrollIntoViewIfNeeded();
-      await tap(page, tile);
-      await page.waitForURL(/\/games\/solitaire$/);
-      await page.getByTestId('board').waitFor();
+test('Solitaire in a landscape window: the whole table shows, a stock tap turns a card, and undo turns it back', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Solitaire' }).tap();
+  await expect(page).toHaveURL(/\/games\/solitaire$/);
+  await expect(board(page)).toBeVisible();
 
-      const cards = await readCards(page);
-      assert.equal(cards.length, 28, 'seven columns of 1 to 7 cards');
-      assert.equal(cards.filter((c) => c.label !== 'face down').length, 7, 'one card up in each column');
-      assertInside(cards, 844, 390);
-      const cardBox = cards[0].box;
-      assert.ok(cardBox.right - cardBox.left >= 28, 'cards are at least 28 wide');
+  const cards = await readTable(page);
+  expect(cards, 'seven columns of 1 to 7 cards').toHaveLength(28);
+  expect(
+    cards.filter((c) => c.state !== 'face down'),
+    'one card up in each column',
+  ).toHaveLength(7);
+  expectInside(cards, 844, 390);
+  expect(cards[0].box.width).toBeGreaterThanOrEqual(28);
 
-      const stock = page.getByRole('button', { name: 'Stock, 24 cards' });
-      await uncovered(page, stock);
-      await tap(page, stock);
-      await page.getByRole('button', { name: 'Stock, 23 cards' }).waitFor();
-      const waste = await page.locator('[aria-label^="Waste, "]').getAttribute('aria-label');
-      assert.match(waste, /^Waste, (Ace|[2-9]|10|Jack|Queen|King) of (clubs|diamonds|hearts|spades)$/);
+  // the first play's toasts come and go over the top row: tap() waits until the touch lands on the stock
+  await page.getByRole('button', { name: 'Stock, 24 cards' }).tap();
+  await expect(page.getByRole('button', { name: 'Stock, 23 cards' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Waste, / })).toHaveAccessibleName(
+    /^Waste, (Ace|[2-9]|10|Jack|Queen|King) of (clubs|diamonds|hearts|spades)$/,
+  );
 
-      const undo = page.getByRole('button', { name: 'Undo' });
-      await uncovered(page, undo);
-      await tap(page, undo);
-      await page.getByRole('button', { name: 'Stock, 24 cards' }).waitFor();
-      await page.getByRole('button', { name: 'Waste, empty' }).waitFor();
-    },
-    { clock: WEDNESDAY_10AM },
-  ));
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await expect(page.getByRole('button', { name: 'Stock, 24 cards' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Waste, empty' })).toBeVisible();
+});
 
-test('Solitaire in a portrait window: every card stays on screen, shows its corner, and takes a tap', () =>
-  withPage(
-    'solitaire-portrait',
-    async (page) => {
-      await page.goto(url('/games/solitaire'));
-      await page.getByTestId('board').waitFor();
-      // the first play's toasts lie over the top row for a moment
-      await uncovered(page, page.getByRole('button', { name: 'Stock, 24 cards' }));
+test('Solitaire in a portrait window: every card stays on screen, shows its corner, and takes a tap', async ({ page }) => {
+  await page.goto('/games/solitaire');
+  await expect(board(page)).toBeVisible();
 
-      const cards = visibleStrips(await readCards(page));
-      assertInside(cards, 390, 844);
-      for (const c of cards) {
-        if (c.label === 'face down') continue;
-        assert.ok(c.visible >= 12, `the face-up card ${c.row},${c.col} shows only ${c.visible} px`);
-      }
+  const cards = await readTable(page);
+  expectInside(cards, 390, 844);
+  for (const c of cards.filter((c) => c.state !== 'face down')) expect(c.shown, `${c.label} shows its corner`).toBeGreaterThanOrEqual(12);
 
-      // each column's top card takes the selection, and a second tap a while later lets it go again
-      for (let col = 1; col <= 7; col++) {
-        const now = visibleStrips(await readCards(page));
-        const top = now.filter((c) => c.col === col).pop();
-        await tapStrip(page, top);
-        await page.locator(`[aria-label^="Card row ${top.row} column ${col}, "][aria-label$=", selected"]`).waitFor();
-        await page.waitForTimeout(400);
-        await tapStrip(page, top);
-        await page.waitForFunction(() => !document.querySelector('[aria-label$=", selected"]'));
-      }
-    },
-    { clock: WEDNESDAY_10AM },
-  ));
+  // each column's top card takes the selection; a second tap a while later sends it home or lets it go
+  for (let col = 1; col <= 7; col++) {
+    const top = (await readTable(page)).filter((c) => c.col === col).pop();
+    const card = cell(page, 'Card', top.row, col);
+    await card.tap({ position: { x: top.box.width / 2, y: 4 } });
+    await expect(card).toHaveAccessibleName(/, selected$/);
+    await page.waitForTimeout(400); // longer than a double tap
+    await card.tap({ position: { x: top.box.width / 2, y: 4 } });
+    await expect(page.locator('[aria-label$=", selected"]')).toHaveCount(0);
+  }
+});
