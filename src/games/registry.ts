@@ -7,8 +7,8 @@ type Loader = () => Promise<ComponentType>;
 const LOADERS: Partial<Record<string, Loader>> = {
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
-  solitaire: () => import('./solitaire/SolitaireScreen').then((m) => m.SolitaireScreen),
-  mahjong: () => import('./mahjong/MahjongScreen').then((m) => m.MahjongScreen),
+  solitaire: () => import('./solitaire/SolitaireScreen').then((m) => m.Solitaire),
+  mahjong: () => import('./mahjong/MahjongScreen').then((m) => m.Mahjong),
   memory: () => import('./memory/MemoryScreen').then((m) => m.MemoryScreen),
 };
 

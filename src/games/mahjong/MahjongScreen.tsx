@@ -43,13 +43,13 @@ interface Board {
 
 const newBoard = (): Board => ({ deal: generate(), sel: -1, hint: [] });
 
-export function MahjongScreen() {
+export function Mahjong() {
   const run = useGameController('mahjong', 'medium');
   const { controller } = run;
   const { board, latest, set, checkpoint, restore, undo } = useRunBoard(run, newBoard);
   const timers = useRunTimers(run);
 
-  const tap = (i: number) => {
+  const tapTile = (i: number) => {
     const { deal, sel } = latest.current;
     if (controller.won || controller.blocked) return;
     if (!isFree(i, deal.slots, deal.present)) return;
@@ -98,7 +98,7 @@ export function MahjongScreen() {
     >
       <View style={styles.column}>
         <TilesLeft n={tilesLeft(deal)} />
-        <Pyramid board={board} onTap={tap} />
+        <Pyramid board={board} onTap={tapTile} />
         <Footer stuck={stuck} onNew={run.start} />
       </View>
     </GameChrome>

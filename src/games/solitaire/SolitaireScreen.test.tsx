@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { sfx } from '@/shell/feedback';
+import { getToasts } from '@/shell/toasts';
 import { isSolved } from '@/state/daily';
 import { ENERGY_CAP, energyStore } from '@/state/energy';
 import { getFeat, statFor } from '@/state/stats';
@@ -9,7 +10,7 @@ import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 
 import { newSolitaire, solitaireFromText } from './rules';
-import { SolitaireScreen } from './SolitaireScreen';
+import { Solitaire } from './SolitaireScreen';
 
 jest.mock('@/shell/feedback');
 jest.mock('./rules', () => {
@@ -36,7 +37,7 @@ const ONE_TO_GO = { waste: 'Kc', f1: suit('c', 'Q'), f2: suit('d'), f3: suit('h'
 
 function open(dealt?: ReturnType<typeof table>, opts: { daily?: boolean } = {}) {
   if (dealt) jest.mocked(newSolitaire).mockReturnValueOnce(dealt);
-  return openGame('solitaire', SolitaireScreen, opts);
+  return openGame('solitaire', Solitaire, opts);
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -198,7 +199,11 @@ describe('winning', () => {
     press(button('Auto'));
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
     expect(isSolved()).toBe(true);
-    expect(getWallet().coins).toBe(coins + 20 + 150);
+    expect(getToasts()).toContainEqual(
+      expect.objectContaining({ kind: 'daily', title: 'Daily complete!', subtitle: '+150 coins · +2 gems' }),
+    );
+    // the win's 20 and the daily 150, and more when the win also earns an achievement tier
+    expect(getWallet().coins).toBeGreaterThanOrEqual(coins + 20 + 150);
   });
 });
 

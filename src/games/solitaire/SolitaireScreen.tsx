@@ -38,7 +38,7 @@ function lockTo(lock: ScreenOrientation.OrientationLock) {
   }
 }
 
-export function SolitaireScreen() {
+export function Solitaire() {
   const run = useGameController('solitaire', 'hard');
   const { controller } = run;
   const { board: table, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
@@ -52,7 +52,7 @@ export function SolitaireScreen() {
   useEffect(() => {
     memory.current = { col: -1, index: -1, t: 0 };
   }, [run.epoch]);
-  const isDouble = (col: number, index: number) => {
+  const isDbl = (col: number, index: number) => {
     const now = Date.now();
     const m = memory.current;
     if (m.col === col && m.index === index && now - m.t < DOUBLE_TAP_MS) {
@@ -93,7 +93,7 @@ export function SolitaireScreen() {
   const onWaste = () => {
     if (!playable()) return;
     const { game, sel } = latest.current;
-    settle(tapWaste(game, sel, () => isDouble(WASTE, -1)));
+    settle(tapWaste(game, sel, () => isDbl(WASTE, -1)));
   };
 
   const onFoundation = (f: number) => {
@@ -105,7 +105,7 @@ export function SolitaireScreen() {
   const onCard = (col: number, index: number) => {
     if (!playable()) return;
     const { game, sel } = latest.current;
-    settle(tapCard(game, sel, col, index, () => isDouble(col, index)));
+    settle(tapCard(game, sel, col, index, () => isDbl(col, index)));
   };
 
   const onEmpty = (col: number) => {
