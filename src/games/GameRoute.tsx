@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Suspense } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { NotBuilt } from '@/shell/NotBuilt';
@@ -7,7 +7,7 @@ import { cardShadow, hub } from '@/shell/palette';
 import { PICTURES } from '@/shell/pictures';
 import { gameMeta } from '@/state/catalog';
 
-import { GAME_SCREENS } from './registry';
+import { isBuilt, loadedScreen, preloadGame } from './registry';
 
 /** "/games/{gameId}": picks the game's screen; an unknown id shows a way back. */
 export default function GameRoute() {
@@ -15,15 +15,41 @@ export default function GameRoute() {
   const id = typeof gameId === 'string' ? gameId : '';
   const meta = gameMeta(id);
   if (!meta) return <NotBuilt title="Not found" message="There is no game here." />;
-  const Screen = Object.prototype.hasOwnProperty.call(GAME_SCREENS, id) ? GAME_SCREENS[id] : undefined;
-  if (!Screen) {
+  if (!isBuilt(id)) {
     return <NotBuilt title={meta.label} picture={PICTURES[id]} message={`${meta.label} is not built yet.\nIt is coming soon.`} />;
   }
-  return (
-    <Suspense fallback={<Loading id={id} label={meta.label} />}>
-      <Screen />
-    </Suspense>
-  );
+  return <GameLoader key={id} id={id} label={meta.label} />;
+}
+
+/**
+ * Draws the game at once when its code is here (a tile's touch-down fetched it), else its picture until
+ * the code arrives. No Suspense boundary: React holds a revealed fallback for a while before it swaps
+ * it out, which would put a pause between the tap and the board.
+ */
+function GameLoader({ id, label }: { id: string; label: string }) {
+  const [Screen, setScreen] = useState<{ C: ComponentType } | null>(() => {
+    const C = loadedScreen(id);
+    return C ? { C } : null;
+  });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    preloadGame(id)?.then(
+      (C) => live && setScreen({ C }),
+      // a chunk that failed to arrive is asked for again, a little later
+      () => {
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), 1000);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [id, Screen, attempt]);
+  if (!Screen) return <Loading id={id} label={label} />;
+  return <Screen.C />;
 }
 
 /** What shows for the moment a game's code is still on its way: its picture. */

@@ -1,6 +1,6 @@
 // Game id -> its screen, loaded on demand: each game's rules and screen are a chunk of their own, so
 // none of them is parsed before Home shows. A game that is not listed yet opens the "not built yet" screen.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -17,6 +17,7 @@ const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);
 export const isBuilt = (id: string): boolean => has(id);
 
 const loading = new Map<string, Promise<ComponentType>>();
+const loaded: Partial<Record<string, ComponentType>> = {};
 
 /** Starts loading a game's code (a tile's touch-down calls it, so the chunk is on its way before the route opens). */
 export function preloadGame(id: string): Promise<ComponentType> | null {
@@ -24,7 +25,7 @@ export function preloadGame(id: string): Promise<ComponentType> | null {
   if (!load) return null;
   let p = loading.get(id);
   if (!p) {
-    p = load();
+    p = load().then((Screen) => (loaded[id] = Screen));
     // a failed load (a chunk lost to a flaky network) may be tried again
     p.catch(() => loading.delete(id));
     loading.set(id, p);
@@ -32,7 +33,5 @@ export function preloadGame(id: string): Promise<ComponentType> | null {
   return p;
 }
 
-/** Each built game's screen as a lazy component: nothing loads until one is drawn. */
-export const GAME_SCREENS: Readonly<Partial<Record<string, LazyExoticComponent<ComponentType>>>> = Object.fromEntries(
-  Object.keys(LOADERS).map((id) => [id, lazy(() => preloadGame(id)!.then((Screen) => ({ default: Screen })))]),
-);
+/** The game's screen once its code has arrived, else undefined. */
+export const loadedScreen = (id: string): ComponentType | undefined => (has(id) ? loaded[id] : undefined);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { Image, Text } from 'react-native';
 
@@ -118,6 +118,7 @@ describe('navigation', () => {
   ])('pressing "$press" opens $path', async ({ press, path }) => {
     renderRouter(routes, { initialUrl: '/' });
     fireEvent.press(await routerScreen.findByRole('button', { name: press }));
-    expect(routerScreen).toHavePathname(path);
+    // a built game's route opens once its code has loaded
+    await waitFor(() => expect(routerScreen).toHavePathname(path));
   });
 });

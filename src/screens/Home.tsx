@@ -96,15 +96,22 @@ function TileFace({ id, side }: { id: string; side: number }) {
   );
 }
 
+function openGame(game: GameMeta) {
+  const go = () => router.push(game.route);
+  const loading = preloadGame(game.id);
+  if (loading) loading.then(go, go);
+  else go();
+}
+
 function Tile({ game, side }: { game: GameMeta; side: number }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={game.label}
       testID={`tile-${game.id}`}
-      // the game's code starts loading at touch-down, so it is there by the time the route opens
+      // the game's code starts loading at touch-down, and the route opens once it is here, board and all
       onPressIn={() => preloadGame(game.id)}
-      onPress={() => router.push(game.route)}
+      onPress={() => openGame(game)}
       style={{ width: side }}
     >
       {({ pressed }) => (
