@@ -6,7 +6,7 @@ const tileOf = (page, t) => page.locator(`[aria-label^="Tile row ${t.row} column
 
 test('Mahjong: a pair found from the tile labels is taken off, and undo puts it back', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Mahjong' }).tap();
+  await page.getByTestId('tile-mahjong').tap();
   await expect(page).toHaveURL(/\/games\/mahjong$/);
   await expect(page.getByText('32 tiles left', { exact: true })).toBeVisible();
 

@@ -53,7 +53,7 @@ async function playByMemory(page) {
 
 test('Memory: a player who remembers every face finds all six pairs and sees "Solved!"', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Memory' }).tap();
+  await page.getByTestId('tile-memory').tap();
   await expect(page).toHaveURL(/\/games\/memory$/);
   await expect(board(page)).toBeVisible();
   expect(await readDeck(page), 'a new player gets six pairs').toHaveLength(12);

@@ -28,7 +28,7 @@ function expectInside(cards, width, height) {
 test('Solitaire in a landscape window: the whole table shows, a stock tap turns a card, and undo turns it back', async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Solitaire' }).tap();
+  await page.getByTestId('tile-solitaire').tap();
   await expect(page).toHaveURL(/\/games\/solitaire$/);
   await expect(board(page)).toBeVisible();
 
