@@ -163,6 +163,11 @@ function Tile({
   const left = PAD + slot.x * STEP_X - slot.l * LIFT;
   const top = PAD + slot.y * STEP_Y - slot.l * LIFT;
   const border = mark === 'hinted' ? HINT_BORDER : mark === 'selected' ? theme.primary : null;
+  const body = (
+    <View style={[styles.tile, { opacity: free ? 1 : 0.55 }, border ? { borderColor: border, borderWidth: 3 } : null]}>
+      <Text style={styles.face}>{FACES[face]}</Text>
+    </View>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -172,11 +177,14 @@ function Tile({
       // an opaque plate under a faded tile, so the tile below it does not show through
       style={[styles.tileBox, { left, top, backgroundColor: theme.surface }]}
     >
-      <Pop retrigger={mark} from={mark ? 0.9 : 1}>
-        <View style={[styles.tile, { opacity: free ? 1 : 0.55 }, border ? { borderColor: border, borderWidth: 3 } : null]}>
-          <Text style={styles.face}>{FACES[face]}</Text>
-        </View>
-      </Pop>
+      {/* only a marked tile springs: 32 idle springs would slow the first frame of every deal */}
+      {mark ? (
+        <Pop key={mark} from={0.9}>
+          {body}
+        </Pop>
+      ) : (
+        body
+      )}
     </Pressable>
   );
 }

@@ -1,8 +1,7 @@
 // The Klondike screen: taps pick cards up and put them down, a quick second tap sends a card home, and
 // the phone turns to landscape while the table is open.
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { cellLabel, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
@@ -12,7 +11,8 @@ import type { Palette } from '@/shell/palette';
 import { CardBack, CardFace, EmptySlot, type Size } from './CardView';
 import { layoutFor, type TableLayout } from './layout';
 import { autoStep, cardName, drawStock, isWon, newSolitaire, SUIT_SYMBOL, type Klondike } from './rules';
-import { isLit, NONE, tapCard, tapEmptyColumn, tapFoundation, tapWaste, type Selection, type TapResult } from './taps';
+import { isLit, landed, NONE, tapCard, tapEmptyColumn, tapFoundation, tapWaste, type Selection, type TapResult } from './taps';
+import { useLandscape } from './useLandscape';
 
 /** Two taps on the same card closer than this are a double tap. */
 export const DOUBLE_TAP_MS = 320;
@@ -24,29 +24,21 @@ interface Table {
   sel: Selection;
   /** Undo was used in this deal: a win then no longer counts as one without undo. */
   undoUsed: boolean;
+  /** The cards the last change put down or turned up: they spring in. */
+  fresh: readonly string[];
 }
 
-const deal = (): Table => ({ game: newSolitaire(), sel: NONE, undoUsed: false });
+const deal = (): Table => ({ game: newSolitaire(), sel: NONE, undoUsed: false, fresh: [] });
 
-/** Asks for an orientation; the web and phones that refuse simply stay as they are. */
-function lockTo(lock: ScreenOrientation.OrientationLock) {
-  if (Platform.OS === 'web') return;
-  try {
-    ScreenOrientation.lockAsync(lock).catch(() => {});
-  } catch {
-    // no orientation lock on this device
-  }
-}
+/** The table after a change of its cards, with the cards that landed marked. */
+const changed = (t: Table, game: Klondike): Table => ({ ...t, game, sel: NONE, fresh: landed(t.game, game) });
 
 export function Solitaire() {
   const run = useGameController('solitaire', 'hard');
   const { controller } = run;
   const { board: table, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
 
-  useEffect(() => {
-    lockTo(ScreenOrientation.OrientationLock.LANDSCAPE);
-    return () => lockTo(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  }, []);
+  useLandscape();
 
   const memory = useRef({ col: -1, index: -1, t: 0 });
   useEffect(() => {
@@ -69,7 +61,7 @@ export function Solitaire() {
   const apply = (next: Klondike) => {
     const { undoUsed } = latest.current;
     checkpoint();
-    set({ game: next, sel: NONE, undoUsed });
+    set((t) => changed(t, next));
     sfx('place', 0.5);
     if (isWon(next)) {
       if (!undoUsed) run.bumpFeat('feat.soloNoUndo');
@@ -86,7 +78,7 @@ export function Solitaire() {
   const onStock = () => {
     if (!playable()) return;
     checkpoint();
-    set((t) => ({ ...t, game: drawStock(t.game), sel: NONE }));
+    set((t) => changed(t, drawStock(t.game)));
     tapTick();
   };
 
@@ -122,7 +114,7 @@ export function Solitaire() {
     for (let next = autoStep(g); next; next = autoStep(g)) g = next;
     if (g === start) return;
     checkpoint();
-    set((t) => ({ ...t, game: g, sel: NONE }));
+    set((t) => changed(t, g));
     sfx('coin');
     if (isWon(g)) run.win({});
   };
@@ -132,11 +124,11 @@ export function Solitaire() {
     const next = autoStep(latest.current.game);
     if (next) return apply(next);
     // nothing can go up: turn a card from the stock instead, which undo does not take back alone
-    set((t) => ({ ...t, game: drawStock(t.game), sel: NONE }));
+    set((t) => changed(t, drawStock(t.game)));
     tapTick();
   };
 
-  const onUndo = () => restore((saved) => ({ game: saved.game, sel: NONE, undoUsed: true }));
+  const onUndo = () => restore((saved, now) => ({ ...changed(now, saved.game), undoUsed: true }));
 
   const { width, height } = useWindowDimensions();
   const layout = layoutFor(width, height);
@@ -183,6 +175,7 @@ function TableView({ table, layout, onStock, onWaste, onAuto, onFoundation, onCa
   // a long column closes up to stay above the bottom edge; past that the table scrolls
   const room = useBoardSpace().height - layout.cardH - layout.rowGap - BOTTOM_PAD;
   const { game, sel } = table;
+  const fresh = new Set(table.fresh);
   const size: Size = { w: layout.cardW, h: layout.cardH };
   const wasteTop = game.waste[game.waste.length - 1];
   const stockCount = game.stock.length;
@@ -264,10 +257,12 @@ function TableView({ table, layout, onStock, onWaste, onAuto, onFoundation, onCa
                     onPress={() => onCard(col, index)}
                     style={[styles.placed, { top }]}
                   >
-                    {card.up ? (
-                      <Pop key="up" from={0.85}>
+                    {card.up && fresh.has(`${card.s}-${card.r}`) ? (
+                      <Pop from={0.85}>
                         <CardFace card={card} size={size} lit={lit} theme={theme} />
                       </Pop>
+                    ) : card.up ? (
+                      <CardFace card={card} size={size} lit={lit} theme={theme} />
                     ) : (
                       <CardBack size={size} theme={theme} />
                     )}

@@ -1,5 +1,13 @@
 // How taps on the table become moves: a selection picks a card up, the next tap says where it goes.
-import { foundationToTableau, moveTableau, tableauToFoundation, wasteToFoundation, wasteToTableau, type Klondike } from './rules';
+import {
+  foundationToTableau,
+  moveTableau,
+  tableauToFoundation,
+  wasteToFoundation,
+  wasteToTableau,
+  type Card,
+  type Klondike,
+} from './rules';
 
 export type Selection =
   { kind: 'none' } | { kind: 'waste' } | { kind: 'foundation'; f: number } | { kind: 'tableau'; col: number; index: number };
@@ -80,3 +88,26 @@ export function tapEmptyColumn(g: Klondike, sel: Selection, col: number): TapRes
 /** Whether the card at (col, index) is lit: the selected card and every card above it in its column. */
 export const isLit = (sel: Selection, col: number, index: number): boolean =>
   sel.kind === 'tableau' && sel.col === col && index >= sel.index;
+
+const cardKey = (c: Card) => `${c.s}-${c.r}`;
+
+/** Where every card lies: its pile, its place in the pile and whether it is face up. */
+function places(g: Klondike): Map<string, string> {
+  const at = new Map<string, string>();
+  const piles: [string, Card[]][] = [
+    ['w', g.waste],
+    ...g.foundations.map((p, f): [string, Card[]] => [`f${f}`, p]),
+    ...g.tableau.map((p, c): [string, Card[]] => [`t${c}`, p]),
+  ];
+  for (const [name, pile] of piles) pile.forEach((c, i) => at.set(cardKey(c), `${name}/${i}/${c.up ? 'up' : 'down'}`));
+  return at;
+}
+
+/**
+ * The cards a change put somewhere new or turned face up, as "{suit}-{rank}": only they spring in, so a
+ * new deal draws at once. Cards in the stock are never shown and never listed.
+ */
+export function landed(before: Klondike, after: Klondike): string[] {
+  const was = places(before);
+  return [...places(after)].filter(([k, at]) => was.get(k) !== at).map(([k]) => k);
+}
