@@ -213,8 +213,8 @@ export const GUIDES: Readonly<Record<string, Guide>> = {
     title: 'Sliding Puzzle',
     goal: 'Put the tiles in order, 1 to 15, with the gap last.',
     steps: [
-      'Tap a tile next to the gap to slide it in.',
-      'Only one tile moves at a time.',
+      'Tap a tile next to the gap to slide it in; on a computer, the arrow keys slide one too.',
+      'Only one tile moves at a time; undo slides the last one back.',
       'Green tiles are home; the faint numbers behind show where each tile belongs.',
       'Finish with the tiles in order row by row and the gap in the bottom-right corner.',
     ],
@@ -223,8 +223,8 @@ export const GUIDES: Readonly<Record<string, Guide>> = {
     title: 'Code Breaker',
     goal: 'Crack the hidden colour code before the guesses run out.',
     steps: [
-      'Tap a slot, then a colour to paint it; a colour may appear more than once.',
-      'Press Check to score your guess.',
+      'Tap a slot, then a colour to paint it; a colour may appear more than once. On a computer, type the number on a colour.',
+      'Press Check, or Enter, to score your guess; the next guess starts from it.',
       'A black peg is a right colour in the right place; a white peg is a right colour in the wrong place.',
       'Match every slot before your guesses are used up.',
     ],

@@ -7,6 +7,13 @@ type Loader = () => Promise<ComponentType>;
 const LOADERS: Partial<Record<string, Loader>> = {
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
+  flow: () => import('./flow/FlowScreen').then((m) => m.FlowScreen),
+  ballsort: () => import('./ballsort/BallSortScreen').then((m) => m.BallSortScreen),
+  unblockme: () => import('./unblockme/UnblockMeScreen').then((m) => m.UnblockMeScreen),
+  mastermind: () => import('./mastermind/MastermindScreen').then((m) => m.MastermindScreen),
+  piperotate: () => import('./piperotate/PipeRotate').then((m) => m.PipeRotate),
+  slidingpuzzle: () => import('./slidingpuzzle/SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
+  wordsearch: () => import('./wordsearch/WordSearchScreen').then((m) => m.WordSearchScreen),
   solitaire: () => import('./solitaire/SolitaireScreen').then((m) => m.Solitaire),
   mahjong: () => import('./mahjong/MahjongScreen').then((m) => m.Mahjong),
   memory: () => import('./memory/MemoryScreen').then((m) => m.MemoryScreen),

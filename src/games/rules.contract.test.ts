@@ -3,12 +3,29 @@ import type { TurnRules } from '@/games/kit';
 import { seededRand } from '@/games/kit/seeded';
 
 import { rules2048 } from './2048/rules';
+import { ballSortRules } from './ballsort/rules';
 import { lightsOutRules } from './lightsout/rules';
 import { mahjongRules } from './mahjong/rules';
+import { codeBreakerRules } from './mastermind/rules';
+import { pipeRules } from './piperotate/rules';
+import { slidingRules } from './slidingpuzzle/rules';
 import { solitaireRules } from './solitaire/rules';
+import { unblockMeRules } from './unblockme/rules';
+import { wordSearchRules } from './wordsearch/rules';
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [rules2048, lightsOutRules, solitaireRules, mahjongRules];
+const RULES: TurnRules<any, any>[] = [
+  rules2048,
+  lightsOutRules,
+  codeBreakerRules,
+  pipeRules,
+  slidingRules,
+  wordSearchRules,
+  ballSortRules,
+  unblockMeRules,
+  solitaireRules,
+  mahjongRules,
+];
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;

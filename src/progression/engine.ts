@@ -2,14 +2,25 @@
 // achievement checks. It keeps no state: everything it changes lives in the stores.
 import { sfx } from '@/shell/feedback';
 import { push } from '@/shell/toasts';
-import { evaluate, selfMetrics, type EarnedTier } from '@/state/achievements';
-import { claimMonthlyGold, dailyMetrics, markDailySolved } from '@/state/daily';
-import { dayNumberYMD, toMonthKey } from '@/state/dayKey';
-import { addXp, playerLevel } from '@/state/profile';
-import { addCoinsLifetime, bumpFeat, getFeat, ingestPlay, ingestWin, setFeat, statsMetrics } from '@/state/stats';
-import { claimDailyLadder, getStreak, touchToday, type LadderClaim } from '@/state/streak';
+import { achievementsStore, evaluate, selfMetrics, type EarnedTier } from '@/state/achievements';
 import type { Difficulty } from '@/state/catalog';
-import { addCoins, addGems, COIN_REWARD, getWallet } from '@/state/wallet';
+import { claimMonthlyGold, dailyMetrics, dailyStore, markDailySolved } from '@/state/daily';
+import { dayNumberYMD, toMonthKey } from '@/state/dayKey';
+import { addXp, playerLevel, profileStore } from '@/state/profile';
+import {
+  addCoinsLifetime,
+  bumpFeat,
+  getFeat,
+  ingestPlay,
+  ingestWin,
+  setFeat,
+  statsMetrics,
+  statsStore,
+  WINDAY_PREFIX,
+} from '@/state/stats';
+import { onSaveTrouble, type Store } from '@/state/store';
+import { claimDailyLadder, getStreak, streakStore, touchToday, type LadderClaim } from '@/state/streak';
+import { addCoins, addGems, COIN_REWARD, getWallet, walletStore } from '@/state/wallet';
 
 export interface WinReport {
   difficulty?: Difficulty;
@@ -27,6 +38,31 @@ export const FIRST_WIN_BONUS_XP = 15;
 const TIER_NAMES: Record<number, string> = { 1: 'Bronze', 2: 'Silver', 3: 'Gold' };
 
 const positive = (n: number) => Number.isFinite(n) && n > 0;
+
+// Once per run of the app, the first time a record cannot be written.
+onSaveTrouble(() => {
+  push({
+    kind: 'notice',
+    title: 'Progress not saved yet',
+    subtitle: "We'll keep trying while you play",
+    icon: 'content-save-alert-outline',
+  });
+});
+
+/**
+ * Runs a reward decision on the records it depends on. Decided on defaults before a record is read, a
+ * claim could be paid again, so until then the decision waits for the reads; `inside` tells the step
+ * whether it runs within the event that asked for it or later, once the records came in.
+ */
+function decideOn(stores: readonly Store<object>[], step: (inside: boolean) => void): void {
+  let inside = true;
+  const after = (i: number): void => {
+    if (i === stores.length) step(inside);
+    else stores[i].whenLoaded(() => after(i + 1));
+  };
+  after(0);
+  inside = false;
+}
 
 /** Pays coins, gems and XP; returns the levels gained. Every reward of the game flows through here. */
 function grant(coins: number, gems: number, xp: number): number {
@@ -52,8 +88,14 @@ export function metricsSnapshot(): Record<string, number> {
   };
 }
 
-function runAchievements(): EarnedTier[] {
-  const earned = evaluate(metricsSnapshot());
+// every record the snapshot reads, so that no pass judges a metric by its defaults
+const SNAPSHOT_STORES = [achievementsStore, statsStore, dailyStore, streakStore, profileStore, walletStore];
+
+function runAchievements(): void {
+  decideOn(SNAPSHOT_STORES, () => payTiers(evaluate(metricsSnapshot())));
+}
+
+function payTiers(earned: EarnedTier[]) {
   for (const e of earned) {
     grant(e.tier.coins, e.tier.gems, e.tier.xp);
     push({
@@ -64,7 +106,6 @@ function runAchievements(): EarnedTier[] {
     });
   }
   if (earned.length > 0) sfx('unlock');
-  return earned;
 }
 
 export function recordPlay(gameId: string): void {
@@ -75,18 +116,21 @@ export function recordPlay(gameId: string): void {
   if (h >= 0 && h < 4) bumpFeat('feat.nightOwl');
   if (h >= 5 && h < 8) bumpFeat('feat.earlyBird');
   if (weekday === 0 || weekday === 6) bumpFeat('feat.weekend');
-  const outcome = touchToday(now);
-  if (outcome.advanced) {
-    if (outcome.freezeSaved) {
-      push({ kind: 'streak', title: 'Streak protected', subtitle: 'A freeze saved your streak', icon: 'snowflake' });
+  decideOn([streakStore], (inside) => {
+    const outcome = touchToday(now);
+    if (outcome.advanced) {
+      if (outcome.freezeSaved) {
+        push({ kind: 'streak', title: 'Streak protected', subtitle: 'A freeze saved your streak', icon: 'snowflake' });
+      }
+      const m = outcome.milestone;
+      if (m) {
+        grant(m.coins, m.gems, m.xp);
+        push({ kind: 'streak', title: `${m.day}-day streak!`, subtitle: coinsAndGems(m.coins, m.gems), icon: 'fire' });
+        sfx('levelup');
+      }
     }
-    const m = outcome.milestone;
-    if (m) {
-      grant(m.coins, m.gems, m.xp);
-      push({ kind: 'streak', title: `${m.day}-day streak!`, subtitle: coinsAndGems(m.coins, m.gems), icon: 'fire' });
-      sfx('levelup');
-    }
-  }
+    if (!inside) runAchievements();
+  });
   runAchievements();
 }
 
@@ -104,12 +148,20 @@ export function recordWin(gameId: string, report: WinReport = {}): WinPayout {
   let xp = WIN_XP[difficulty];
   let levels = grant(coins, 0, xp);
   const today = dayNumberYMD();
-  const marker = `winday.${gameId}`;
-  if (getFeat(marker) !== today) {
+  const marker = `${WINDAY_PREFIX}${gameId}`;
+  // paid only on a date later than the game's latest win, so moving the clock or the zone back and
+  // forth never pays it again; the marker never moves back
+  decideOn([statsStore], (inside) => {
+    if (!(getFeat(marker) < today)) return;
     setFeat(marker, today);
-    levels += addXp(FIRST_WIN_BONUS_XP);
-    xp += FIRST_WIN_BONUS_XP;
-  }
+    const gained = addXp(FIRST_WIN_BONUS_XP);
+    if (inside) {
+      levels += gained;
+      xp += FIRST_WIN_BONUS_XP;
+    } else if (gained > 0) {
+      levelToast();
+    }
+  });
   ingestWin(gameId, {
     difficulty: report.difficulty,
     ms: report.ms,
@@ -121,34 +173,45 @@ export function recordWin(gameId: string, report: WinReport = {}): WinPayout {
     if (typeof name === 'string') bumpFeat(name, 1);
   }
   if (report.isDaily === true) completeDaily(gameId);
-  if (levels > 0) {
-    push({ kind: 'level', title: `Level ${playerLevel()}!`, subtitle: 'You leveled up', icon: 'chevron-triple-up' });
-    sfx('levelup');
-  }
+  if (levels > 0) levelToast();
   runAchievements();
   return { coins, xp };
 }
 
-/** Today's daily challenge was solved (whatever the game): pays it once per date. */
-export function completeDaily(gameId: string): void {
-  const reward = markDailySolved();
-  if (!reward) return;
-  grant(reward.coins, reward.gems, reward.xp);
-  push({ kind: 'daily', title: 'Daily complete!', subtitle: `+${reward.coins} coins · +${reward.gems} gems`, icon: 'calendar-check' });
-  // the date that completes the month claims its gold medal at once, before the achievements look
-  const gold = claimMonthlyGold(toMonthKey());
-  if (gold) {
-    grant(gold.coins, gold.gems, gold.xp);
-    push({ kind: 'daily', title: 'Gold month!', subtitle: `+${gold.coins} coins · +${gold.gems} gems`, icon: 'medal' });
-  }
-  runAchievements();
+function levelToast() {
+  push({ kind: 'level', title: `Level ${playerLevel()}!`, subtitle: 'You leveled up', icon: 'chevron-triple-up' });
+  sfx('levelup');
 }
 
-/** The Daily screen's login bonus: pays today's rung once per date. */
+/** Today's daily challenge was solved (whatever the game): pays it once per date. */
+export function completeDaily(gameId: string): void {
+  decideOn([dailyStore], () => {
+    const reward = markDailySolved();
+    if (!reward) return;
+    grant(reward.coins, reward.gems, reward.xp);
+    push({ kind: 'daily', title: 'Daily complete!', subtitle: `+${reward.coins} coins · +${reward.gems} gems`, icon: 'calendar-check' });
+    // the date that completes the month claims its gold medal at once, before the achievements look
+    const gold = claimMonthlyGold(toMonthKey());
+    if (gold) {
+      grant(gold.coins, gold.gems, gold.xp);
+      push({ kind: 'daily', title: 'Gold month!', subtitle: `+${gold.coins} coins · +${gold.gems} gems`, icon: 'medal' });
+    }
+    runAchievements();
+  });
+}
+
+/**
+ * The Daily screen's login bonus: pays today's rung once per date. Before the streak record is read
+ * the claim waits for it and nothing is returned.
+ */
 export function claimLoginLadder(): LadderClaim | null {
-  const rung = claimDailyLadder();
-  if (!rung) return null;
-  grant(rung.coins, rung.gems, 0);
-  push({ kind: 'reward', title: 'Daily bonus', subtitle: coinsAndGems(rung.coins, rung.gems), icon: 'gift-outline' });
-  return rung;
+  let claimed: LadderClaim | null = null;
+  decideOn([streakStore], () => {
+    const rung = claimDailyLadder();
+    if (!rung) return;
+    grant(rung.coins, rung.gems, 0);
+    push({ kind: 'reward', title: 'Daily bonus', subtitle: coinsAndGems(rung.coins, rung.gems), icon: 'gift-outline' });
+    claimed = rung;
+  });
+  return claimed;
 }

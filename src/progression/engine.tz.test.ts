@@ -246,3 +246,39 @@ describe('claimLoginLadder', () => {
     expect(w.toasts()[1].subtitle).toBe('+50 coins');
   });
 });
+
+describe('a claim is paid once per date when the clock or the time zone moves', () => {
+  const on = (day: number, h = 12) => jest.setSystemTime(new Date(2024, 11, day, h, 0));
+
+  it('the login ladder pays the 18th and the 19th, and nothing for flipping between them', async () => {
+    const w = await world({}, new Date(2024, 11, 18, 12, 0));
+    const paid: (number | null)[] = [];
+    const claim = () => paid.push(w.engine.claimLoginLadder()?.index ?? null);
+    claim();
+    on(19);
+    claim();
+    for (const day of [18, 19, 18, 19, 18]) {
+      on(day);
+      claim();
+      expect(w.streak.ladderClaimedToday()).toBe(true);
+    }
+    expect(paid).toEqual([0, 1, null, null, null, null, null]);
+    expect([coins(w), w.wallet.getWallet().gems]).toEqual([50 + 50 + 100, 5]);
+    expect(w.streak.getStreak()).toMatchObject({ ladderIndex: 2, ladderClaimedYMD: '2024-12-19' });
+    on(20);
+    expect(w.streak.ladderClaimedToday()).toBe(false);
+    claim();
+    expect(paid.at(-1)).toBe(2);
+  });
+
+  // A zone west of the last claim's zone shows the day before: the same as setting the clock back.
+  it('the first-win bonus is paid on the 19th and not again on a flip to the 18th and back', async () => {
+    const w = await world({}, new Date(2024, 11, 19, 1, 0));
+    const bonus = (day: number, h: number) => {
+      on(day, h);
+      return w.engine.recordWin('lightsout', { difficulty: 'medium' }).xp - 20;
+    };
+    expect([bonus(19, 1), bonus(18, 23), bonus(19, 1), bonus(18, 12), bonus(19, 20), bonus(20, 9)]).toEqual([15, 0, 0, 0, 0, 15]);
+    expect(w.stats.getFeat('winday.lightsout')).toBe(20241220);
+  });
+});

@@ -11,6 +11,9 @@ const glyphChar = (name: string) =>
 it.each([
   { name: 'icon 0 and "  ana" shows the capital initial', iconId: 0, text: '  ana', shows: 'A' },
   { name: 'icon 0 and a name starting with an emoji keeps the whole emoji', iconId: 0, text: '🦊 Fox', shows: '🦊' },
+  { name: 'icon 0 and a name starting with a flag keeps the flag', iconId: 0, text: '🇫🇷 Léa', shows: '🇫🇷' },
+  { name: 'icon 0 and a name starting with a ZWJ emoji keeps the whole sequence', iconId: 0, text: '👩🏽‍💻dev', shows: '👩🏽‍💻' },
+  { name: 'icon 0 and a letter with a combining accent keeps the accent', iconId: 0, text: 'e\u0301mile', shows: 'E\u0301' },
   { name: 'icon 0 and an all-blank name shows the icon-0 glyph', iconId: 0, text: '   ', shows: glyphChar(AVATAR_ICONS[0].icon) },
   { name: 'icon 0 and an empty name shows the icon-0 glyph', iconId: 0, text: '', shows: glyphChar(AVATAR_ICONS[0].icon) },
   { name: 'another icon shows its glyph whatever the name', iconId: 3, text: 'ana', shows: glyphChar('dog') },

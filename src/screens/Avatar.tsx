@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/shell/Glyph';
+import { firstGrapheme } from '@/state/names';
 import { colorByIndex, iconById, type AvatarIcon } from '@/state/profile';
 
 // What each avatar icon shows, in words, for a screen reader.
@@ -37,12 +38,8 @@ export function avatarIconLabel(row: AvatarIcon, playerLevel: number): string {
   return row.unlockLevel > playerLevel ? `${words}, locked until level ${row.unlockLevel}` : words;
 }
 
-/** The first character of the trimmed name, upper-cased; empty for a blank name. */
-export function initialOf(name: string): string {
-  // by code point, so a name starting with an emoji keeps the whole emoji
-  const first = Array.from(String(name ?? '').trim())[0] ?? '';
-  return first.toUpperCase();
-}
+/** The first whole grapheme of the trimmed name, upper-cased (a flag stays a flag); empty for a blank name. */
+export const initialOf = (name: string): string => firstGrapheme(name).toUpperCase();
 
 /** The player's round badge: icon 0 stands for the initial whenever a name is set. */
 export function Avatar({ iconId, colorId, name, size = 44 }: { iconId: number; colorId: number; name: string; size?: number }) {

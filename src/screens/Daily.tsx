@@ -8,9 +8,19 @@ import { claimLoginLadder } from '@/progression/engine';
 import { BackBar } from '@/shell/BackBar';
 import { cardShadow, hub } from '@/shell/palette';
 import { gameMeta } from '@/state/catalog';
-import { DAILY_REWARD, dailyStore, isSolved, monthSummary, monthTheme, todaysChallenge, type MonthSummary } from '@/state/daily';
+import {
+  BRONZE_DAYS,
+  DAILY_REWARD,
+  dailyStore,
+  isSolved,
+  monthSummary,
+  monthTheme,
+  SILVER_DAYS,
+  todaysChallenge,
+  type MonthSummary,
+} from '@/state/daily';
 import { useStore } from '@/state/hooks';
-import { getStreak, ladderClaimedToday, LOGIN_LADDER, streakStore } from '@/state/streak';
+import { getStreak, ladderClaimedToday, ladderRung, LOGIN_LADDER, streakStore } from '@/state/streak';
 
 const DONE_GREEN = '#34D399';
 const GOLD_CROWN = '#B45309';
@@ -34,10 +44,10 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function medalNote(s: Pick<MonthSummary, 'daysSolved' | 'medal'>): string {
   if (s.medal === 'gold') return '🥇 Gold medal earned!';
-  const toBronze = 20 - s.daysSolved;
+  const toBronze = BRONZE_DAYS - s.daysSolved;
   if (toBronze > 0) return `${toBronze} more for Bronze`;
   if (s.medal !== 'bronze') return 'Silver earned · all days for Gold';
-  return 'Bronze earned · 28 for Silver';
+  return `Bronze earned · ${SILVER_DAYS} for Silver`;
 }
 
 const capitalized = (w: string) => w.charAt(0).toUpperCase() + w.slice(1);
@@ -80,9 +90,7 @@ function ChallengeCard() {
 }
 
 function Ladder() {
-  const streak = getStreak();
-  const n = LOGIN_LADDER.length;
-  const p = ((Math.trunc(streak.ladderIndex) % n) + n) % n;
+  const p = ladderRung();
   const claimable = !ladderClaimedToday();
   const rung = LOGIN_LADDER[p];
   return (

@@ -97,12 +97,27 @@ describe('name', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit name' }));
     const field = screen.getByLabelText('Name');
     expect(field).toHaveDisplayValue('Player');
-    expect(field.props.maxLength).toBe(20);
     fireEvent.changeText(field, typed);
     fireEvent(field, leave);
     expect(profileStore.get().name).toBe(stored);
     expect(screen.queryByLabelText('Name')).toBeNull();
     expect(screen.getByText(stored)).toBeTruthy();
+  });
+
+  // the field counts as the store does, so what can be typed is what is stored
+  it.each([
+    { name: '25 letters', typed: 'Abcdefghijklmnopqrstuvwxy', shown: 'Abcdefghijklmnopqrst' },
+    { name: '15 emoji, which are 30 UTF-16 units', typed: '😀'.repeat(15), shown: '😀'.repeat(15) },
+    { name: 'a flag that would cross the limit', typed: `${'a'.repeat(19)}🇫🇷`, shown: 'a'.repeat(19) },
+    { name: 'a right-to-left override', typed: 'Ana\u202e Bel', shown: 'Ana Bel' },
+  ])('the field holds what can be stored: $name', ({ typed, shown }) => {
+    render(<Profile />);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit name' }));
+    fireEvent.changeText(screen.getByLabelText('Name'), typed);
+    expect(screen.getByLabelText('Name')).toHaveDisplayValue(shown);
+    expect(screen.getByLabelText('Name').props.maxLength).toBeUndefined();
+    fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+    expect(profileStore.get().name).toBe(shown);
   });
 
   it('starts each edit from the current name', () => {

@@ -10,12 +10,12 @@ import { cardShadow, hub } from '@/shell/palette';
 import { ACHIEVEMENTS, achievementsStore, earnedCount } from '@/state/achievements';
 import { GAMES, gameMeta } from '@/state/catalog';
 import { useStore } from '@/state/hooks';
+import { typedName } from '@/state/names';
 import {
   AVATAR_COLORS,
   AVATAR_ICONS,
   getProfile,
   levelInfo,
-  MAX_NAME_LENGTH,
   playerLevel,
   playerRank,
   profileStore,
@@ -170,9 +170,9 @@ export default function Profile() {
             <TextInput
               accessibilityLabel="Name"
               value={text}
-              onChangeText={setText}
+              // counted as the store counts (code points, whole graphemes), not in UTF-16 units as maxLength would
+              onChangeText={(t) => setText(typedName(t))}
               autoFocus
-              maxLength={MAX_NAME_LENGTH}
               returnKeyType="done"
               autoCorrect={false}
               onSubmitEditing={finishEditing}

@@ -17,6 +17,8 @@ export const KIND_COLORS: Record<string, string> = {
   streak: '#EF4444',
   reward: '#EC4899',
   daily: '#10B981',
+  // a calm slate for a note about the app itself, not a reward
+  notice: '#64748B',
 };
 
 export const kindColor = (kind: string): string =>

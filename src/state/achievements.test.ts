@@ -68,6 +68,7 @@ describe('evaluate', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(a.evaluate({ plays: 5 }).map((e) => e.tier.star)).toEqual([2]);
     expect(a.getAch('milestone.first_steps').unlockedAt).toEqual({ 1: 5, 2: NOW });
+    await a.achievementsStore.flush();
     expect(writesTo(storage as never, KEY)).toBe(1);
   });
 

@@ -1,7 +1,8 @@
 // Progress and earned stars per achievement, and the evaluation of a metrics snapshot against the
 // catalog. Paying the tiers and announcing them is the progression engine's job.
 import { ACHIEVEMENTS, type Achievement, type Tier } from './achievementCatalog';
-import { createStore, isPlainObject } from './store';
+import { countOf, hasOwn, isFiniteNumber, isPlainObject, ownEntries, wholeIn } from './fields';
+import { createStore } from './store';
 
 export { ACHIEVEMENTS };
 export type { Achievement, Category, Tier } from './achievementCatalog';
@@ -24,26 +25,21 @@ export interface EarnedTier {
 
 export type Metrics = Record<string, number>;
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
-
 const emptyEntry = (): AchProgress => ({ progress: 0, stars: 0, unlockedAt: {} });
 
 function entryFromStored(raw: unknown): AchProgress | null {
   if (!isPlainObject(raw)) return null;
   const unlockedAt: Record<string, number> = {};
   if (isPlainObject(raw.unlockedAt)) {
-    for (const [k, v] of Object.entries(raw.unlockedAt)) if (k !== '__proto__' && finite(v)) unlockedAt[k] = v;
+    for (const [k, v] of ownEntries(raw.unlockedAt)) if (isFiniteNumber(v)) unlockedAt[k] = v;
   }
-  const stars = finite(raw.stars) ? Math.min(3, Math.max(0, Math.floor(raw.stars))) : 0;
-  return { ...raw, progress: finite(raw.progress) ? raw.progress : 0, stars, unlockedAt };
+  return { ...raw, progress: countOf(raw.progress), stars: wholeIn(raw.stars, 0, 3, 0), unlockedAt };
 }
 
 function recordFromStored(raw: unknown): AchRecord | null {
   if (!isPlainObject(raw)) return null;
   const out: AchRecord = {};
-  for (const [id, v] of Object.entries(raw)) {
-    if (id === '__proto__') continue;
+  for (const [id, v] of ownEntries(raw)) {
     const entry = entryFromStored(v);
     if (entry) out[id] = entry;
   }
@@ -55,6 +51,7 @@ export const achievementsStore = createStore<AchRecord>({
   defaults: () => ({}),
   fromStored: recordFromStored,
   alwaysNotifyOnLoad: true,
+  writeRank: 0,
 });
 
 /** True once the stored progress has been read (or found missing); evaluation waits for it. */
@@ -79,7 +76,7 @@ function pass(r: AchRecord, snapshot: Metrics, now: number): { next: AchRecord; 
   let changed = false;
   for (const a of ACHIEVEMENTS as readonly Achievement[]) {
     const raw = hasOwn(snapshot, a.metric) ? snapshot[a.metric] : 0;
-    const progress = finite(raw) ? raw : 0;
+    const progress = isFiniteNumber(raw) ? raw : 0;
     const entry = entryIn(r, a.id);
     let stars = 0;
     for (const t of a.tiers) if (t.target <= progress) stars = t.star;

@@ -1,11 +1,16 @@
 // Starts every store's read as the app starts, so that the first run of a session already finds its
-// achievements ready and nothing waits on a read begun by a screen.
+// achievements ready and nothing waits on a read begun by a screen. Also keeps the stores in step
+// with the world outside: a failed read or write is tried again when the app becomes active, and on
+// the web a record that another tab wrote replaces this tab's copy.
+import { AppState, Platform } from 'react-native';
+
 import { achievementsStore } from './achievements';
 import { dailyStore } from './daily';
 import { energyStore } from './energy';
 import { prefsStore } from './prefs';
 import { profileStore } from './profile';
 import { statsStore } from './stats';
+import { retryStorage } from './store';
 import { streakStore } from './streak';
 import { walletStore } from './wallet';
 
@@ -20,8 +25,50 @@ export const ALL_STORES = [
   achievementsStore,
 ] as const;
 
+interface StorageEventLike {
+  key: string | null;
+  newValue: string | null;
+  storageArea?: unknown;
+}
+
+interface EventSource {
+  addEventListener(type: 'storage', listener: (e: StorageEventLike) => void): void;
+  removeEventListener(type: 'storage', listener: (e: StorageEventLike) => void): void;
+}
+
+/**
+ * Hands every record another tab writes to the store of its key. The event fires only in the other
+ * tabs, never in the one that wrote. Returns a handle that stops listening.
+ */
+export function followOtherTabs(source: EventSource, area?: unknown): () => void {
+  const listener = (e: StorageEventLike) => {
+    if (area !== undefined && e.storageArea !== area) return;
+    // a cleared storage (key null) or a removed record leaves this tab's records as they are
+    const store = ALL_STORES.find((s) => s.key === e.key);
+    store?.takeExternal(e.newValue);
+  };
+  source.addEventListener('storage', listener);
+  return () => source.removeEventListener('storage', listener);
+}
+
+let started = false;
+
 export function loadAllStores(): void {
   for (const s of ALL_STORES) s.ensureLoaded();
+  if (started) return;
+  started = true;
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') retryStorage();
+  });
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    let area: unknown;
+    try {
+      area = window.localStorage;
+    } catch {
+      return; // no storage to follow
+    }
+    followOtherTabs(window as unknown as EventSource, area);
+  }
 }
 
 /**

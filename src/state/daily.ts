@@ -2,7 +2,8 @@
 // and earn a medal.
 import { GAMES, type Difficulty } from './catalog';
 import { dayDistance, daysInMonth, isDayKey, midnightOf, parseMonthKey, toMonthKey, todayKey, type DayKey, type MonthKey } from './dayKey';
-import { createStore, mergeOverDefaults } from './store';
+import { countOf, hasOwn, isPlainObject, mergeOverDefaults, ownEntries } from './fields';
+import { createStore } from './store';
 
 export interface SolvedEntry {
   crown: string;
@@ -77,26 +78,32 @@ function dailyFromStored(raw: unknown, d: DailyRecord): DailyRecord | null {
   const m = mergeOverDefaults(d, raw);
   if (!m) return null;
   const solved: Record<DayKey, SolvedEntry> = {};
-  for (const [k, v] of Object.entries(m.solved)) {
-    if (k === '__proto__') continue;
+  for (const [k, v] of ownEntries(m.solved)) {
     if (!isDayKey(k)) {
-      solved[k] = v; // kept as found; only real dates count anywhere
+      solved[k] = v as SolvedEntry; // kept as found; only real dates count anywhere
       continue;
     }
-    // the date is solved whatever its entry says; a damaged entry reads as the standard one
-    const entry = mergeOverDefaults(solvedEntry(), v) ?? solvedEntry();
-    solved[k] = entry;
+    // an entry that is not a map is damage, not a solved date; a map's fields are repaired
+    if (!isPlainObject(v)) continue;
+    solved[k] = mergeOverDefaults(solvedEntry(), v) ?? solvedEntry();
   }
   const medalsClaimed: Record<MonthKey, boolean> = {};
-  for (const [k, v] of Object.entries(m.medalsClaimed)) if (k !== '__proto__') medalsClaimed[k] = v;
-  return { ...m, solved, medalsClaimed, lastDailyYMD: isDayKey(m.lastDailyYMD) ? m.lastDailyYMD : null };
+  for (const [k, v] of ownEntries(m.medalsClaimed)) medalsClaimed[k] = v as boolean;
+  return {
+    ...m,
+    solved,
+    medalsClaimed,
+    completed: countOf(m.completed),
+    streakCurrent: countOf(m.streakCurrent),
+    streakBest: countOf(m.streakBest),
+    lastDailyYMD: isDayKey(m.lastDailyYMD) ? m.lastDailyYMD : null,
+  };
 }
 
-export const dailyStore = createStore<DailyRecord>({ key: 'vx.daily.v1', defaults, fromStored: dailyFromStored });
+export const dailyStore = createStore<DailyRecord>({ key: 'vx.daily.v1', defaults, fromStored: dailyFromStored, writeRank: 1 });
 
 export const getDaily = (): DailyRecord => dailyStore.get();
 
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 export function challengeFor(date: DayKey): Challenge {

@@ -41,6 +41,14 @@ export function dayNumberYMD(at: Date | number = Date.now()): number {
   return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 }
 
+/** True for a number that names a real date as year × 10000 + month × 100 + day. */
+export function isDateNumber(v: unknown): v is number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 10101 || v > 99991231) return false;
+  const y = Math.floor(v / 10000);
+  const key = `${pad(y, 4)}-${pad(Math.floor(v / 100) % 100, 2)}-${pad(v % 100, 2)}`;
+  return isDayKey(key);
+}
+
 /** Epoch milliseconds of the local midnight that starts the date, or NaN for a text that is no date. */
 export function midnightOf(key: unknown): number {
   if (typeof key !== 'string') return NaN;

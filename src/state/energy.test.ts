@@ -29,11 +29,12 @@ describe('settling', () => {
   });
 
   it('never regenerates or loses energy while the clock stands before `since`', async () => {
-    const m = await withEnergy(3, -10 * MIN); // `since` lies ten minutes ahead
+    const m = await withEnergy(3, 4 * MIN);
+    jest.setSystemTime(NOW - 10 * MIN); // the clock is set back during the session
     expect(m.energy.getEnergy()).toBe(3);
-    jest.setSystemTime(NOW + 15 * MIN);
+    jest.setSystemTime(NOW + 2 * MIN - 1);
     expect(m.energy.getEnergy()).toBe(3);
-    jest.setSystemTime(NOW + 16 * MIN);
+    jest.setSystemTime(NOW + 2 * MIN);
     expect(m.energy.getEnergy()).toBe(4);
   });
 

@@ -2,7 +2,8 @@
 // ("settling"), so no timer has to run for it.
 import { useSyncExternalStore } from 'react';
 
-import { createStore, isPlainObject, type Listener } from './store';
+import { isFiniteNumber, isPlainObject, wholeIn } from './fields';
+import { createStore, type Listener } from './store';
 import { spendGems } from './wallet';
 
 export const ENERGY_CAP = 25;
@@ -16,13 +17,23 @@ export interface Energy {
   since: number;
 }
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/**
+ * A stored record is taken as it is (extra fields too) once its numbers are in range: the value a whole
+ * number from 0 to the cap, `since` not after now. A good value with a missing or bad `since` keeps the
+ * value and counts from now; without a good value the record reads as full.
+ */
+export function energyFromStored(raw: unknown, now: number = Date.now()): Energy | null {
+  if (!isPlainObject(raw) || !isFiniteNumber(raw.value)) return null;
+  const value = wholeIn(raw.value, 0, ENERGY_CAP, ENERGY_CAP);
+  const since = isFiniteNumber(raw.since) && raw.since <= now ? raw.since : now;
+  return { ...raw, value, since };
+}
 
 export const energyStore = createStore<Energy>({
   key: 'vx.energy.v1',
   defaults: () => ({ value: ENERGY_CAP, since: Date.now() }),
-  // taken as stored (extra fields too), as long as it can be settled at all
-  fromStored: (raw) => (isPlainObject(raw) && finite(raw.value) && finite(raw.since) ? (raw as unknown as Energy) : null),
+  fromStored: (raw) => energyFromStored(raw),
+  writeRank: 6,
 });
 
 /** The record with the units regenerated up to `now`; the same object when nothing moved. */

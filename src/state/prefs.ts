@@ -1,4 +1,5 @@
-import { createStore, mergeOverDefaults } from './store';
+import { mergeOverDefaults } from './fields';
+import { createStore } from './store';
 
 export type ThemeMode = 'dark' | 'light';
 
@@ -18,6 +19,7 @@ export const prefsStore = createStore<Prefs>({
     if (merged && merged.themeMode !== 'dark' && merged.themeMode !== 'light') merged.themeMode = d.themeMode;
     return merged;
   },
+  writeRank: 7,
 });
 
 export const getPrefs = (): Prefs => prefsStore.get();

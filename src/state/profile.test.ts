@@ -63,6 +63,8 @@ describe('profile store', () => {
     ['25 characters', 'abcdefghijklmnopqrstuvwxy', 'abcdefghijklmnopqrst'],
     ['surrounding spaces, trimmed before the cut', '  abcdefghijklmnopqrs tuv  ', 'abcdefghijklmnopqrs '],
     ['an emoji across the limit stays whole', `${'a'.repeat(19)}😀b`, `${'a'.repeat(19)}😀`],
+    ['a flag across the limit goes whole', `${'a'.repeat(19)}🇫🇷`, 'a'.repeat(19)],
+    ['control and bidirectional characters are removed', 'A\u202eb\u0007c\u2066', 'Abc'],
     ['empty', '', 'Player'],
   ])('setName: %s', async (_name, input, name) => {
     const m = await boot();
@@ -84,6 +86,16 @@ describe('profile store', () => {
     expect(m.profile.playerLevel()).toBe(levelInfo(after).level);
     await m.settled();
     expect(writesTo(m.storage, KEY)).toBe(n > 0 ? 1 : 0);
+  });
+
+  it.each([
+    ['a 30-character name is cut to 20', { name: 'x'.repeat(30) }, 'x'.repeat(20)],
+    ['an override is removed', { name: '\u202eAna' }, 'Ana'],
+    ['a ZWJ sequence across the limit goes whole', { name: `${'a'.repeat(17)}👨‍👩‍👧` }, 'a'.repeat(17)],
+    ['a name of controls only', { name: '\u0000\u0001' }, 'Player'],
+  ])('a stored name is repaired at load: %s', async (_name, stored, name) => {
+    const m = await boot({ [KEY]: stored });
+    expect(m.profile.getProfile().name).toBe(name);
   });
 
   it('sets the avatar without checking the level, and ranks the player by XP', async () => {

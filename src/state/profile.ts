@@ -1,5 +1,9 @@
 // The player's name, avatar and XP. Level and rank are never stored: they follow from XP.
-import { createStore, mergeOverDefaults } from './store';
+import { countOf, isFiniteNumber, MAX_COUNT, mergeOverDefaults } from './fields';
+import { DEFAULT_NAME, MAX_NAME_LENGTH, nameFromInput, nameFromStored } from './names';
+import { createStore } from './store';
+
+export { DEFAULT_NAME, MAX_NAME_LENGTH };
 
 export interface Profile {
   name: string;
@@ -21,8 +25,6 @@ export interface AvatarIcon {
 }
 
 export const MAX_LEVEL = 50;
-export const MAX_NAME_LENGTH = 20;
-export const DEFAULT_NAME = 'Player';
 
 /** Total XP at which level L begins. */
 export function xpToReach(level: number): number {
@@ -34,7 +36,7 @@ export function xpToReach(level: number): number {
 export const perLevel = (level: number): number => 75 + 50 * (Math.max(1, level) - 1);
 
 export function levelInfo(xp: number): LevelInfo {
-  const x = Number.isFinite(xp) ? xp : 0;
+  const x = isFiniteNumber(xp) ? xp : 0;
   let level = 1;
   while (level < MAX_LEVEL && x >= xpToReach(level + 1)) level++;
   if (level >= MAX_LEVEL) {
@@ -93,7 +95,7 @@ export const AVATAR_COLORS: readonly string[] = ['#EC4899', '#8B5CF6', '#3B82F6'
 
 export function colorByIndex(i: number): string {
   const n = AVATAR_COLORS.length;
-  const k = Number.isFinite(i) ? Math.trunc(i) : 0;
+  const k = isFiniteNumber(i) ? Math.trunc(i) : 0;
   return AVATAR_COLORS[((k % n) + n) % n];
 }
 
@@ -105,20 +107,19 @@ export const profileStore = createStore<Profile>({
   key: 'vx.profile.v1',
   defaults,
   fromStored(raw, d) {
-    const merged = mergeOverDefaults(d, raw);
-    if (merged && merged.xp < 0) merged.xp = 0;
-    return merged;
+    const m = mergeOverDefaults(d, raw);
+    if (!m) return null;
+    const id = (v: number) => (Number.isSafeInteger(v) ? v : 0);
+    return { ...m, name: nameFromStored(m.name), xp: countOf(m.xp), avatarIconId: id(m.avatarIconId), avatarColorId: id(m.avatarColorId) };
   },
+  writeRank: 4,
 });
 
 export const getProfile = (): Profile => profileStore.get();
 
+/** Stores the entered name: cleaned of control characters, trimmed, cut to 20 code points between whole graphemes. */
 export function setName(text: string): void {
-  // cut by code points, so an emoji at the limit is not split into half a surrogate pair
-  const cut = Array.from(String(text ?? '').trim())
-    .slice(0, MAX_NAME_LENGTH)
-    .join('');
-  const name = cut.length > 0 ? cut : DEFAULT_NAME;
+  const name = nameFromInput(text);
   profileStore.update((p) => ({ ...p, name }));
 }
 
@@ -128,16 +129,18 @@ export function setAvatar(iconId: number, colorId: number): void {
 
 /** Adds XP and returns the number of levels gained. */
 export function addXp(n: number): number {
-  if (!Number.isFinite(n) || n <= 0) return 0;
+  if (!isFiniteNumber(n) || n <= 0) return 0;
+  // before the stored XP is known the level it reaches is not known either, so no level is announced
+  const known = profileStore.isLoaded();
   let gained: number | null = null;
   profileStore.update((p) => {
     const before = levelInfo(p.xp).level;
-    const xp = p.xp + n;
+    const xp = Math.min(MAX_COUNT, p.xp + n);
     // a change that lands before the load is applied again later; the caller gets the first answer
     if (gained === null) gained = Math.max(0, levelInfo(xp).level - before);
     return { ...p, xp };
   });
-  return gained ?? 0;
+  return known ? (gained ?? 0) : 0;
 }
 
 export const playerLevel = (): number => levelInfo(getProfile().xp).level;

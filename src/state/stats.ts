@@ -1,7 +1,8 @@
 // Run counts, wins and best results per game, a few global counters and the feat counters.
 import { GAMES, GENRES, gameMeta, type Difficulty } from './catalog';
-import { isDayKey, todayKey, type DayKey } from './dayKey';
-import { createStore, isPlainObject, mergeOverDefaults, sameKind } from './store';
+import { isDateNumber, isDayKey, todayKey, type DayKey } from './dayKey';
+import { countOf, hasOwn, isFiniteNumber, isPlainObject, mergeOverDefaults, ownEntries, reachable } from './fields';
+import { createStore } from './store';
 
 export interface GameStat {
   played: number;
@@ -34,6 +35,9 @@ export interface WinResult {
   flawless?: boolean | null;
 }
 
+/** The feat entries that remember the date of a game's latest win, as year × 10000 + month × 100 + day. */
+export const WINDAY_PREFIX = 'winday.';
+
 /** Wins of a "time" game faster than this count as fast solves. */
 export const FAST_SOLVE_MS = 120000;
 
@@ -53,38 +57,61 @@ export const emptyGameStat = (): GameStat => ({
 
 const defaults = (): Stats => ({ games: {}, coinsLifetime: 0, daysPlayedCount: 0, lastActiveYMD: null, feats: {} });
 
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const NULLABLE_NUMBERS = ['bestTime', 'bestScore', 'bestMoves'] as const;
+const COUNTS = ['played', 'wins', 'losses', 'winStreak', 'bestWinStreak', 'hardWins', 'flawlessWins'] as const;
+/** Longer than any run could last with the app open: a longer best time is damage. */
+export const MAX_RUN_MS = 30 * 86400000;
 
-function gameStatFromStored(raw: unknown): GameStat {
+/** A best result that a won run could have reported. */
+function bestOf(field: (typeof NULLABLE_NUMBERS)[number], v: unknown): number | null {
+  if (field === 'bestTime') return reachable(v, MAX_RUN_MS);
+  const r = reachable(v);
+  return field === 'bestMoves' && r !== null && !Number.isInteger(r) ? null : r;
+}
+
+function gameStatFromStored(raw: Record<string, unknown>): GameStat {
   const d = emptyGameStat();
-  if (!isPlainObject(raw)) return d;
   const out: Record<string, unknown> = { ...d };
-  for (const [k, v] of Object.entries(raw)) {
-    if (k === '__proto__') continue;
+  for (const [k, v] of ownEntries(raw)) {
     if (!hasOwn(d, k)) out[k] = v;
-    else if ((NULLABLE_NUMBERS as readonly string[]).includes(k)) out[k] = v === null || finite(v) ? v : null;
+    else if ((NULLABLE_NUMBERS as readonly string[]).includes(k)) out[k] = bestOf(k as (typeof NULLABLE_NUMBERS)[number], v);
+    else if ((COUNTS as readonly string[]).includes(k)) out[k] = countOf(v);
     else if (k === 'lastPlayed') out[k] = isDayKey(v) ? v : null;
-    else if (sameKind(v, d[k as keyof GameStat])) out[k] = v;
   }
   return out as unknown as GameStat;
+}
+
+/** A feat entry as stored: "winday.*" markers must be real dates, counters whole and in range. */
+function featFromStored(name: string, v: unknown): number | null {
+  if (!isFiniteNumber(v)) return null;
+  if (name.startsWith(WINDAY_PREFIX)) return isDateNumber(v) ? v : null;
+  return countOf(v);
 }
 
 function statsFromStored(raw: unknown, d: Stats): Stats | null {
   const merged = mergeOverDefaults(d, raw);
   if (!merged) return null;
   const games: Record<string, GameStat> = {};
-  for (const [id, g] of Object.entries(merged.games)) {
+  for (const [id, g] of ownEntries(merged.games)) {
     // a record that is not a map reads as the defaults, which are never stored for their own sake
-    if (id !== '__proto__' && isPlainObject(g)) games[id] = gameStatFromStored(g);
+    if (isPlainObject(g)) games[id] = gameStatFromStored(g);
   }
   const feats: Record<string, number> = {};
-  for (const [k, v] of Object.entries(merged.feats)) if (k !== '__proto__' && finite(v)) feats[k] = v;
-  return { ...merged, games, feats, lastActiveYMD: isDayKey(merged.lastActiveYMD) ? merged.lastActiveYMD : null };
+  for (const [k, v] of ownEntries(merged.feats)) {
+    const f = featFromStored(k, v);
+    if (f !== null) feats[k] = f;
+  }
+  return {
+    ...merged,
+    games,
+    feats,
+    coinsLifetime: countOf(merged.coinsLifetime),
+    daysPlayedCount: countOf(merged.daysPlayedCount),
+    lastActiveYMD: isDayKey(merged.lastActiveYMD) ? merged.lastActiveYMD : null,
+  };
 }
 
-export const statsStore = createStore<Stats>({ key: 'vx.stats.v1', defaults, fromStored: statsFromStored });
+export const statsStore = createStore<Stats>({ key: 'vx.stats.v1', defaults, fromStored: statsFromStored, writeRank: 3 });
 
 export const getStats = (): Stats => statsStore.get();
 
@@ -107,8 +134,9 @@ export function ingestPlay(gameId: string): void {
   });
 }
 
-// NaN or Infinity from a broken clock or report would poison a best for good, so it counts as absent
-const present = (v: unknown): v is number => finite(v);
+// NaN, Infinity or a negative time from a clock set back during the run would poison a best for good,
+// so it counts as absent
+const present = (v: unknown): v is number => isFiniteNumber(v) && v >= 0;
 
 export function ingestWin(gameId: string, result: WinResult = {}): void {
   const today = todayKey();
@@ -139,19 +167,19 @@ const featIn = (s: Stats, name: string): number => (hasOwn(s.feats, name) ? s.fe
 export const getFeat = (name: string): number => featIn(getStats(), name);
 
 export function bumpFeat(name: string, by = 1): void {
-  if (!finite(by)) return;
+  if (!isFiniteNumber(by)) return;
   statsStore.update((s) => ({ ...s, feats: { ...s.feats, [name]: featIn(s, name) + by } }));
 }
 
 export function setFeat(name: string, value: number): void {
-  if (!finite(value)) return;
+  if (!isFiniteNumber(value)) return;
   const s = getStats();
   if (hasOwn(s.feats, name) && s.feats[name] === value) return;
   statsStore.update((cur) => ({ ...cur, feats: { ...cur.feats, [name]: value } }));
 }
 
 export function addCoinsLifetime(n: number): void {
-  if (!finite(n) || n <= 0) return;
+  if (!isFiniteNumber(n) || n <= 0) return;
   statsStore.update((s) => ({ ...s, coinsLifetime: s.coinsLifetime + n }));
 }
 
@@ -185,6 +213,6 @@ export function statsMetrics(): Record<string, number> {
   };
   for (const g of GAMES) out[`${g.id}.wins`] = gameIn(s, g.id).wins;
   for (const genre of GENRES) out[`genre.${genre.key}`] = genre.games.filter((id) => gameIn(s, id).wins > 0).length;
-  for (const [k, v] of Object.entries(s.feats)) if (k.startsWith('feat.')) out[k] = v;
+  for (const [k, v] of ownEntries(s.feats)) if (k.startsWith('feat.')) out[k] = v as number;
   return out;
 }

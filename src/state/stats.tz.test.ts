@@ -101,6 +101,7 @@ describe('feats and lifetime coins', () => {
   ])('addCoinsLifetime(%p) adds %p', async (n, total) => {
     m.stats.addCoinsLifetime(n);
     expect(m.stats.getStats().coinsLifetime).toBe(total);
+    await m.settled();
     expect(writesTo(m.storage, KEY)).toBe(total > 0 ? 1 : 0);
   });
 });

@@ -72,15 +72,61 @@ describe('load', () => {
     expect(l).not.toHaveBeenCalled();
     expect(spy).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('survives a failing read and stays on the defaults', async () => {
-    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+describe('a read that fails', () => {
+  const failReads = (times: number) => {
+    for (let i = 0; i < times; i++) (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+  };
+
+  it('is not a missing key: changes stay in memory, nothing is written, and a later change reads again and replays them', async () => {
+    await AsyncStorage.setItem(KEY, '{"coins":500,"gems":20}');
+    failReads(2); // at creation and at the first change
     const store = makeStore();
     await store.flush();
+    expect(store.isLoaded()).toBe(false);
     expect(store.get()).toEqual({ coins: 50, gems: 5 });
-    store.update((r) => ({ ...r, gems: 9 }));
+
+    store.update((r) => ({ ...r, coins: r.coins + 10 }));
     await store.flush();
-    expect(await stored()).toEqual({ coins: 50, gems: 9 });
+    expect(store.get()).toEqual({ coins: 60, gems: 5 });
+    expect(await stored()).toEqual({ coins: 500, gems: 20 });
+
+    store.update((r) => ({ ...r, gems: r.gems + 1 }));
+    await store.flush();
+    expect(store.isLoaded()).toBe(true);
+    expect(store.get()).toEqual({ coins: 510, gems: 21 });
+    expect(await stored()).toEqual({ coins: 510, gems: 21 });
+  });
+
+  it.each<[string, (s: Store<Rec>) => void]>([
+    ['a screen subscribes', (s) => s.subscribe(() => {})],
+    ['the app becomes active', () => require('./store').retryStorage()],
+    ['a step waits for the record', (s) => s.whenLoaded(() => {})],
+  ])('is tried again when %s, and then writes nothing', async (_name, trigger) => {
+    await AsyncStorage.setItem(KEY, '{"coins":500,"gems":20}');
+    failReads(1);
+    const store = makeStore();
+    await store.flush();
+    const setSpy = AsyncStorage.setItem as jest.Mock;
+    setSpy.mockClear();
+    trigger(store);
+    await store.flush();
+    expect(store.get()).toEqual({ coins: 500, gems: 20 });
+    expect(setSpy).not.toHaveBeenCalled();
+  });
+
+  it('holds a waiting step until the read succeeds, and runs it on the stored record', async () => {
+    await AsyncStorage.setItem(KEY, '{"coins":500,"gems":20}');
+    failReads(1);
+    const store = makeStore();
+    const seen: number[] = [];
+    store.whenLoaded(() => seen.push(store.get().coins));
+    await store.flush();
+    expect(seen).toEqual([]);
+    store.ensureLoaded();
+    await store.flush();
+    expect(seen).toEqual([500]);
   });
 });
 
@@ -109,15 +155,75 @@ describe('change before the load has landed', () => {
   it.each([
     ['nothing is stored', null],
     ['the stored text is unparsable', '{coins:'],
-    ['the read fails', new Error('disk')],
   ])('applies the change once when %s', async (_name, found) => {
-    if (found instanceof Error) (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(found);
-    else if (found !== null) await AsyncStorage.setItem(KEY, found);
+    if (found !== null) await AsyncStorage.setItem(KEY, found);
     const store = makeStore();
     store.update((r) => ({ ...r, coins: r.coins + 10 }));
     await store.flush();
     expect(store.get()).toEqual({ coins: 60, gems: 5 });
     expect(await stored()).toEqual({ coins: 60, gems: 5 });
+  });
+});
+
+describe('a record written by another tab', () => {
+  it('becomes the current record, validated as at load, and the next change applies to it', async () => {
+    const store = makeStore();
+    await store.flush();
+    store.update((r) => ({ ...r, coins: 60 }));
+    await store.flush();
+    const heard = jest.fn();
+    store.subscribe(heard);
+    store.takeExternal('{"coins":810,"gems":"x","won":4}');
+    expect(store.get()).toEqual({ coins: 810, gems: 5, won: 4 });
+    expect(heard).toHaveBeenCalledTimes(1);
+    store.update((r) => ({ ...r, gems: r.gems + 1 }));
+    await store.flush();
+    expect(await stored()).toEqual({ coins: 810, gems: 6, won: 4 });
+  });
+
+  it('keeps the changes of this tab that were not written yet', async () => {
+    const store = makeStore();
+    await store.flush();
+    const setSpy = AsyncStorage.setItem as jest.Mock;
+    const realSet = setSpy.getMockImplementation()!;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    setSpy.mockImplementationOnce(async (k: string, v: string) => {
+      await gate;
+      return realSet(k, v);
+    });
+    store.update((r) => ({ ...r, gems: r.gems + 2 })); // written late, over the other tab's record
+    await Promise.resolve();
+    store.takeExternal('{"coins":810,"gems":5}');
+    expect(store.get()).toEqual({ coins: 810, gems: 7 });
+    release();
+    await store.flush();
+    expect(await stored()).toEqual({ coins: 810, gems: 7 });
+  });
+
+  it.each([
+    ['removed', null],
+    ['unreadable', '{coins:'],
+    ['not a record', '[1]'],
+  ])('that was %s changes nothing', async (_name, text) => {
+    const store = makeStore();
+    await store.flush();
+    store.update((r) => ({ ...r, coins: 61 }));
+    const heard = jest.fn();
+    store.subscribe(heard);
+    store.takeExternal(text);
+    expect(store.get()).toEqual({ coins: 61, gems: 5 });
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('counts as the read when it comes before the read succeeded', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    const store = makeStore();
+    await store.flush();
+    store.update((r) => ({ ...r, coins: r.coins + 5 }));
+    store.takeExternal('{"coins":300,"gems":1}');
+    expect(store.isLoaded()).toBe(true);
+    expect(store.get()).toEqual({ coins: 305, gems: 1 });
   });
 });
 
@@ -146,6 +252,60 @@ describe('writes', () => {
     store.update((r) => ({ ...r, gems: 2 }));
     await store.flush();
     expect(await stored()).toEqual({ coins: 1, gems: 2 });
+  });
+
+  it('tries a failed write again after a pause, without another change', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = makeStore();
+      await store.flush();
+      (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('busy'));
+      store.update((r) => ({ ...r, coins: 7 }));
+      await store.flush();
+      expect(await stored()).toBeNull();
+      await jest.advanceTimersByTimeAsync(999);
+      expect(await stored()).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      await store.flush();
+      expect(await stored()).toEqual({ coins: 7, gems: 5 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('writes what was granted before what it paid, and a failed write keeps everything after it back', async () => {
+    const mod: StoreModule = require('./store');
+    const granted = mod.createStore<{ ids: string[] }>({ key: 'vx.granted.v1', defaults: () => ({ ids: [] }), writeRank: 0 });
+    const paid = mod.createStore<Rec>({ key: 'vx.paid.v1', defaults: () => ({ coins: 0, gems: 0 }), writeRank: 5 });
+    await Promise.all([granted.flush(), paid.flush()]);
+    const setSpy = AsyncStorage.setItem as jest.Mock;
+    const realSet = setSpy.getMockImplementation()!;
+    let full = true;
+    setSpy.mockImplementation(async (k: string, v: string) => {
+      if (full && k === 'vx.granted.v1') throw new Error('QuotaExceededError');
+      return realSet(k, v);
+    });
+    const trouble = jest.fn();
+    mod.onSaveTrouble(trouble);
+    // paid first in time: the order of the writes comes from the ranks
+    paid.update((r) => ({ ...r, coins: r.coins + 800 }));
+    granted.update((r) => ({ ids: [...r.ids, 'milestone.first_steps'] }));
+    await paid.flush();
+    expect(await readStored(AsyncStorage, 'vx.paid.v1')).toBeNull();
+    expect(mod.hasUnsavedChanges()).toBe(true);
+    paid.update((r) => ({ ...r, gems: 1 }));
+    await paid.flush();
+    expect(await readStored(AsyncStorage, 'vx.paid.v1')).toBeNull();
+    expect(trouble).toHaveBeenCalledTimes(1);
+
+    full = false;
+    setSpy.mockClear();
+    mod.retryStorage();
+    await paid.flush();
+    expect(setSpy.mock.calls.map((c) => c[0])).toEqual(['vx.granted.v1', 'vx.paid.v1']);
+    expect(await readStored(AsyncStorage, 'vx.paid.v1')).toEqual({ coins: 800, gems: 1 });
+    expect(mod.hasUnsavedChanges()).toBe(false);
+    expect(trouble).toHaveBeenCalledTimes(1);
   });
 
   it('builds a new record and leaves snapshots untouched', async () => {

@@ -1,6 +1,18 @@
 // One small store pattern behind all eight persisted records: a module-level record mirrored to the
-// key-value store as one JSON text, loaded once, written whole and in order, never awaited.
+// key-value store as one JSON text, written whole and in order, never awaited.
+//
+// Reading: a record is read before anything is written over it. A read that fails is not a missing
+// key: until a read succeeds the store keeps every change in memory, writes nothing, and tries the
+// read again at the next change, when a screen subscribes and when the app becomes active.
+//
+// Writing: one save pass at a time for all stores. A pass takes the text of every changed record at
+// one instant and writes them one by one, records of what was granted (achievements, daily, streak,
+// statistics) before what they paid (profile, wallet, energy). A failed write ends the pass, so
+// nothing after it lands either: a reward can never be stored without the record that it was paid.
+// The pass is tried again after a pause, at the next change and when the app becomes active.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { mergeOverDefaults } from './fields';
 
 export type Listener = () => void;
 
@@ -13,76 +25,211 @@ export interface StoreOptions<T> {
    * defaults (wrong types read as the default, unknown fields are kept); return null to ignore it.
    */
   fromStored?: (raw: unknown, defaults: T) => T | null;
-  /** Called once the read attempt is over, whatever its outcome; notify the listeners afterwards. */
+  /** Notify the listeners once the read attempt is over, whatever its outcome. */
   alwaysNotifyOnLoad?: boolean;
+  /** Place in a save pass, lowest first: a record of what was granted goes before what it paid. */
+  writeRank?: number;
 }
 
 export interface Store<T> {
   readonly key: string;
   get(): T;
-  /** Applies a change to the current record. Before the load lands it is replayed onto the loaded one. */
+  /** Applies a change to the current record. Until the stored record is read it is replayed onto it. */
   update(change: (current: T) => T): void;
   /** Adjusts the record in memory only; the next change carries it to storage. */
   setQuietly(next: T): void;
   subscribe(listener: Listener): () => void;
+  /** Starts the read unless it is under way or has succeeded (so a failed read is tried again). */
   ensureLoaded(): void;
-  /** True once the read attempt has finished, whatever it found. */
+  /** True once the stored record has been read (or found missing or unreadable). */
   isLoaded(): boolean;
-  /** Resolves when the load and every write issued so far have settled (for tests and tools). */
+  /** Runs `fn` once the stored record is known: at once when it is, else right after the read. */
+  whenLoaded(fn: () => void): void;
+  /** Takes a record that another tab wrote under this key; this tab's unsaved changes are replayed onto it. */
+  takeExternal(text: string | null): void;
+  /** Resolves when the read under way and every save pass so far have settled (for tests and tools). */
   flush(): Promise<void>;
 }
 
-type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+type Change<T> = (current: T) => T;
 
-function kindOf(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'array';
-  if (typeof v === 'number') return Number.isFinite(v) ? 'number' : 'bad-number';
-  return typeof v;
+interface Member {
+  key: string;
+  rank: number;
+  /** The text to write for this pass, or null when the record has nothing unsaved. */
+  snapshot(): string | null;
+  landed(): void;
+  notLanded(): void;
+  hasUnsaved(): boolean;
+  reset(): void;
+  ensureLoaded(): void;
+  flushRead(): Promise<void>;
 }
 
-export function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return kindOf(v) === 'object';
+// --- The save passes shared by all stores ---
+
+const members: Member[] = [];
+/** Bumped by the test reset, so that a read or pass of an earlier test changes nothing. */
+let generation = 0;
+let saving = false;
+let again = false;
+let failures = 0;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let idleWaiters: (() => void)[] = [];
+let troubled = false;
+const troubleListeners = new Set<Listener>();
+
+/** The pause before a failed pass is tried again: 1 s, doubling to a minute. */
+export const retryDelayMs = (failed: number): number => Math.min(60000, 1000 * 2 ** Math.max(0, failed - 1));
+
+function scheduleSave() {
+  if (saving) {
+    again = true;
+    return;
+  }
+  saving = true;
+  const gen = generation;
+  // a promise, not a timer: every change made in the same turn goes into one pass
+  void Promise.resolve().then(() => runPasses(gen));
 }
 
-/** Same kind of value as the default: number, text, boolean, list, map or null. */
-export function sameKind(value: unknown, like: unknown): boolean {
-  return kindOf(value) === kindOf(like);
+async function onePass(gen: number): Promise<boolean> {
+  const batch: [Member, string][] = [];
+  for (const m of members) {
+    const text = m.snapshot();
+    if (text !== null) batch.push([m, text]);
+  }
+  for (let i = 0; i < batch.length; i++) {
+    const [m, text] = batch[i];
+    let ok = true;
+    try {
+      await AsyncStorage.setItem(m.key, text);
+    } catch {
+      ok = false;
+    }
+    if (gen !== generation) return false;
+    if (!ok) {
+      for (let j = i; j < batch.length; j++) batch[j][0].notLanded();
+      return false;
+    }
+    m.landed();
+  }
+  return true;
+}
+
+async function runPasses(gen: number) {
+  let ok = true;
+  do {
+    again = false;
+    ok = await onePass(gen);
+    if (gen !== generation) return;
+  } while (ok && again);
+  saving = false;
+  again = false;
+  if (ok) {
+    failures = 0;
+  } else {
+    failures += 1;
+    reportTrouble();
+    if (retryTimer === null) {
+      retryTimer = setTimeout(() => {
+        retryTimer = null;
+        if (members.some((m) => m.hasUnsaved())) scheduleSave();
+      }, retryDelayMs(failures));
+    }
+  }
+  const waiters = idleWaiters;
+  idleWaiters = [];
+  for (const w of waiters) w();
+}
+
+function reportTrouble() {
+  if (troubled) return;
+  troubled = true;
+  for (const l of Array.from(troubleListeners)) {
+    try {
+      l();
+    } catch {
+      // the listener's failure must not stop the saving
+    }
+  }
 }
 
 /**
- * Shallow merge of a stored record over the defaults. A stored field of the wrong type reads as the
- * default; a stored field the defaults lack is kept as it is; a stored field replaces the default whole.
+ * Calls `listener` once, the first time a save fails in this run of the app (at once when that has
+ * already happened), so that the player can be told a single time.
  */
-export function mergeOverDefaults<T extends object>(defaults: T, raw: unknown): T | null {
-  if (!isPlainObject(raw)) return null;
-  const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
-  for (const [k, v] of Object.entries(raw)) {
-    if (k === '__proto__') continue; // would replace the record's prototype
-    if (!Object.prototype.hasOwnProperty.call(out, k)) out[k] = v;
-    else if (out[k] === null || sameKind(v, out[k])) out[k] = v;
-  }
-  return out as T;
+export function onSaveTrouble(listener: Listener): () => void {
+  troubleListeners.add(listener);
+  if (troubled) listener();
+  return () => {
+    troubleListeners.delete(listener);
+  };
 }
+
+/** True while some change could not be written yet. */
+export const hasUnsavedChanges = (): boolean => members.some((m) => m.hasUnsaved());
+
+/** Tries every failed read and every unsaved record again at once (the app became active, for one). */
+export function retryStorage(): void {
+  if (retryTimer !== null) {
+    clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+  for (const m of members) m.ensureLoaded();
+  if (members.some((m) => m.hasUnsaved())) scheduleSave();
+}
+
+const savesSettled = (): Promise<void> => (saving ? new Promise<void>((r) => idleWaiters.push(r)) : Promise.resolve());
+
+/** Resolves when every read under way and every save pass so far have settled. */
+export async function settleStorage(): Promise<void> {
+  await Promise.all(members.map((m) => m.flushRead()));
+  await savesSettled();
+}
+
+/**
+ * For tests only: every store goes back to its defaults, unread and without listeners, and no save
+ * pass, retry or failure of earlier tests is left over.
+ */
+export function resetStoresForTests(): void {
+  generation += 1;
+  saving = false;
+  again = false;
+  failures = 0;
+  troubled = false;
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  const waiters = idleWaiters;
+  idleWaiters = [];
+  for (const w of waiters) w();
+  for (const m of members) m.reset();
+}
+
+/** For tests only: starts every store's read, as the app does at launch. */
+export function loadStoresForTests(): void {
+  for (const m of members) m.ensureLoaded();
+}
+
+// --- One store ---
+
+/** How many unsaved changes are kept for a replay once the record has been read. */
+const MAX_KEPT_CHANGES = 1000;
 
 export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
   const { key } = opts;
   const fromStored = opts.fromStored ?? ((raw: unknown, d: T) => mergeOverDefaults(d, raw));
   let current: T = opts.defaults();
-  let loadStarted = false;
-  let loaded = false;
-  // Changes made while the read is in flight: replayed onto the stored record when it arrives, so
-  // neither the change nor what was stored is lost. Nothing is written before the read ends, so an
-  // early change can never overwrite a stored record it has not seen.
-  let pending: ((c: T) => T)[] = [];
-  const listeners = new Set<Listener>();
-
-  let loadPromise: Promise<void> = Promise.resolve();
-  // Writes: one at a time, and only the newest text matters once one is in flight.
+  let phase: 'idle' | 'reading' | 'failed' | 'loaded' = 'idle';
+  // Changes not yet known to be stored. Before the read they are replayed onto the stored record when
+  // it arrives; afterwards onto a record that another tab wrote. A write that lands drops its share.
+  let unsaved: Change<T>[] = [];
+  let dirty = false;
   let writing = false;
-  let queuedText: string | null = null;
-  let drained: Promise<void> = Promise.resolve();
-  let resolveDrained: (() => void) | null = null;
+  let inFlight = 0;
+  let waiting: (() => void)[] = [];
+  let reading: Promise<void> = Promise.resolve();
+  const listeners = new Set<Listener>();
 
   function notify() {
     for (const l of Array.from(listeners)) {
@@ -94,86 +241,132 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
     }
   }
 
-  function pump() {
-    if (writing || queuedText === null) return;
-    const text = queuedText;
-    queuedText = null;
-    writing = true;
-    let p: Promise<unknown>;
+  function parse(text: string | null): T | null {
+    if (!text) return null;
     try {
-      p = Promise.resolve(AsyncStorage.setItem(key, text));
-    } catch (e) {
-      p = Promise.reject(e);
-    }
-    p.catch(() => {
-      // a failed write is forgotten; the next change writes the whole record again
-    }).then(() => {
-      writing = false;
-      if (queuedText !== null) pump();
-      else if (resolveDrained) {
-        resolveDrained();
-        resolveDrained = null;
-      }
-    });
-  }
-
-  function persist() {
-    if (!loaded) return; // held until the load lands; the replay then writes once
-    let text: string;
-    try {
-      text = JSON.stringify(current as unknown as Json);
+      return fromStored(JSON.parse(text), opts.defaults());
     } catch {
-      return;
+      return null;
     }
-    queuedText = text;
-    if (!writing && !resolveDrained) drained = new Promise<void>((r) => (resolveDrained = r));
-    pump();
   }
 
-  function finishLoad(stored: T | null, notifyAlways: boolean) {
-    loaded = true;
-    const replay = pending;
-    pending = [];
-    let changed = false;
-    // with nothing usable stored, the record in memory already holds every early change
-    if (stored !== null) {
-      current = stored;
-      changed = true;
-      for (const change of replay) {
-        try {
-          current = change(current);
-        } catch {
-          // skip a change that no longer applies
-        }
+  function replayOnto(base: T): T {
+    let r = base;
+    for (const change of unsaved) {
+      try {
+        r = change(r);
+      } catch {
+        // skip a change that no longer applies
       }
     }
-    if (replay.length > 0) persist();
-    if (changed || replay.length > 0 || notifyAlways) notify();
+    return r;
+  }
+
+  function markDirty() {
+    dirty = true;
+    scheduleSave();
+  }
+
+  /** The read is over: `stored` is what it found (null when nothing usable was stored). */
+  function land(stored: T | null) {
+    phase = 'loaded';
+    // with nothing usable stored, the record in memory already holds every change
+    if (stored !== null) current = replayOnto(stored);
+    if (unsaved.length > 0) markDirty();
+    if (stored !== null || unsaved.length > 0 || opts.alwaysNotifyOnLoad) notify();
+    const run = waiting;
+    waiting = [];
+    for (const fn of run) {
+      try {
+        fn();
+      } catch {
+        // one waiting step's failure must not stop the others
+      }
+    }
   }
 
   function ensureLoaded() {
-    if (loadStarted) return;
-    loadStarted = true;
-    loadPromise = (async () => {
-      let stored: T | null = null;
+    if (phase === 'reading' || phase === 'loaded') return;
+    phase = 'reading';
+    const gen = generation;
+    reading = (async () => {
+      let text: string | null = null;
+      let failed = false;
       try {
-        const text = await AsyncStorage.getItem(key);
-        if (text) stored = fromStored(JSON.parse(text), opts.defaults());
+        text = await AsyncStorage.getItem(key);
       } catch {
-        stored = null;
+        failed = true;
       }
-      finishLoad(stored, !!opts.alwaysNotifyOnLoad);
+      // a record from another tab may have been taken meanwhile; a reset starts afresh
+      if (gen !== generation || phase !== 'reading') return;
+      if (failed) {
+        phase = 'failed';
+        if (opts.alwaysNotifyOnLoad) notify();
+        return;
+      }
+      land(parse(text));
     })();
   }
+
+  const member: Member = {
+    key,
+    rank: opts.writeRank ?? 100,
+    snapshot() {
+      if (!dirty || phase !== 'loaded') return null;
+      dirty = false;
+      try {
+        const text = JSON.stringify(current);
+        inFlight = unsaved.length;
+        writing = true;
+        return text;
+      } catch {
+        return null;
+      }
+    },
+    landed() {
+      unsaved.splice(0, inFlight);
+      inFlight = 0;
+      writing = false;
+    },
+    notLanded() {
+      dirty = true;
+      inFlight = 0;
+      writing = false;
+    },
+    hasUnsaved: () => dirty || writing || (phase !== 'loaded' && unsaved.length > 0),
+    reset() {
+      current = opts.defaults();
+      phase = 'idle';
+      unsaved = [];
+      dirty = false;
+      writing = false;
+      inFlight = 0;
+      waiting = [];
+      reading = Promise.resolve();
+      listeners.clear();
+    },
+    ensureLoaded,
+    flushRead: () => reading,
+  };
+  const at = members.findIndex((m) => m.rank > member.rank);
+  members.splice(at < 0 ? members.length : at, 0, member);
 
   const store: Store<T> = {
     key,
     get: () => current,
     update(change) {
-      const next = change(current);
-      if (!loaded) pending.push(change);
-      current = next;
-      persist();
+      current = change(current);
+      unsaved.push(change);
+      if (phase === 'loaded') {
+        if (unsaved.length > MAX_KEPT_CHANGES) {
+          const drop = unsaved.length - MAX_KEPT_CHANGES;
+          unsaved.splice(0, drop);
+          inFlight = Math.max(0, inFlight - drop);
+        }
+        markDirty();
+      } else {
+        ensureLoaded(); // a read that failed is tried again at the next change
+      }
       notify();
     },
     setQuietly(next) {
@@ -187,10 +380,30 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
       };
     },
     ensureLoaded,
-    isLoaded: () => loaded,
+    isLoaded: () => phase === 'loaded',
+    whenLoaded(fn) {
+      if (phase === 'loaded') {
+        fn();
+        return;
+      }
+      waiting.push(fn);
+      ensureLoaded();
+    },
+    takeExternal(text) {
+      const incoming = parse(text);
+      // a removed or unreadable record elsewhere changes nothing here; the next change writes ours
+      if (incoming === null) return;
+      if (phase !== 'loaded') {
+        land(incoming);
+        return;
+      }
+      current = replayOnto(incoming);
+      if (unsaved.length > 0) markDirty();
+      notify();
+    },
     async flush() {
-      await loadPromise;
-      await drained;
+      await reading;
+      await savesSettled();
     },
   };
   ensureLoaded();

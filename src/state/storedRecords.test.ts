@@ -1,5 +1,6 @@
 // Records that parse but hold the wrong shapes must never crash an operation nor lose what is valid.
 import { boot, type Booted } from './__testing__/boot';
+import { MAX_COUNT } from './fields';
 
 const NOW = new Date(2024, 4, 10, 12, 0).getTime();
 beforeEach(() => {
@@ -129,7 +130,13 @@ describe('records with wrong shapes', () => {
       { value: 3, since: NOW, boost: true },
       (m) => expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW, boost: true }),
     ],
-    ['energy: missing since', 'vx.energy.v1', { value: 3 }, (m) => expect(m.energy.getEnergy()).toBe(25)],
+    [
+      'energy: missing since keeps the value and counts from now',
+      'vx.energy.v1',
+      { value: 3 },
+      (m) => expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW }),
+    ],
+    ['energy: a text since keeps the value', 'vx.energy.v1', { value: 7, since: 'soon' }, (m) => expect(m.energy.getEnergy()).toBe(7)],
     [
       'profile: wrong types and a negative XP',
       'vx.profile.v1',
@@ -188,18 +195,19 @@ describe('records with wrong shapes', () => {
       },
     ],
     [
-      'daily: damaged solved entries keep their dates',
+      'daily: a solved entry that is not a map is not solved; a damaged map is repaired',
       'vx.daily.v1',
-      { solved: { '2024-05-01': true, '2024-05-02': { crown: 5, note: 1 }, garbage: 1, '2024-05-99': {} } },
+      { solved: { '2024-05-01': true, '2024-05-03': 1, '2024-05-02': { crown: 5, note: 1 }, garbage: 1, '2024-05-99': {} } },
       (m) => {
-        expect(m.daily.getDaily().solved).toMatchObject({
-          '2024-05-01': { crown: 'gold', backfilled: false },
+        expect(m.daily.getDaily().solved).toEqual({
           '2024-05-02': { crown: 'gold', backfilled: false, note: 1 },
           garbage: 1,
+          '2024-05-99': {},
         });
-        expect(m.daily.monthSummary('2024-05').daysSolved).toBe(2);
+        expect([m.daily.isSolved('2024-05-01'), m.daily.isSolved('2024-05-02')]).toEqual([false, true]);
+        expect(m.daily.monthSummary('2024-05').daysSolved).toBe(1);
         expect(m.daily.markDailySolved()).not.toBeNull();
-        expect(m.daily.monthSummary('2024-05').daysSolved).toBe(3);
+        expect(m.daily.monthSummary('2024-05').daysSolved).toBe(2);
       },
     ],
     [
@@ -240,5 +248,113 @@ describe('records with wrong shapes', () => {
     // whatever was kept is written back and loads again as the same record
     const again = await boot({ [key]: JSON.stringify(await m.stored(key)) });
     expect(recordOf(again, key)).toEqual(recordOf(m, key));
+  });
+});
+
+describe('damaged numbers are brought into range at load', () => {
+  const MIN = 60000;
+
+  it.each<[string, Record<string, unknown>, (m: Booted) => Promise<void> | void]>([
+    ['energy -5 reads 0 of 25', { 'vx.energy.v1': { value: -5, since: NOW } }, (m) => expect(m.energy.getEnergy()).toBe(0)],
+    [
+      'energy 1.5 reads 1 and one run empties it, never below 0',
+      { 'vx.energy.v1': { value: 1.5, since: NOW } },
+      async (m) => {
+        expect(m.energy.getEnergy()).toBe(1);
+        expect([m.energy.spendEnergy(), m.energy.spendEnergy()]).toEqual([true, false]);
+        expect(await m.stored('vx.energy.v1')).toEqual({ value: 0, since: NOW });
+      },
+    ],
+    [
+      'a `since` in the future counts from now, so energy regenerates',
+      { 'vx.energy.v1': { value: 3, since: 1e308 } },
+      (m) => {
+        expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW });
+        jest.setSystemTime(NOW + 6 * MIN);
+        expect(m.energy.getEnergy()).toBe(4);
+      },
+    ],
+    [
+      'coins 1e308 and negative gems are held in range, and stay there',
+      { 'vx.wallet.v1': { coins: 1e308, gems: -4 } },
+      (m) => {
+        expect(m.wallet.getWallet()).toEqual({ coins: MAX_COUNT, gems: 0 });
+        m.wallet.addCoins(10);
+        expect(m.wallet.getWallet().coins).toBe(MAX_COUNT);
+      },
+    ],
+    [
+      'wins of 1e308 in two games add up to a whole number',
+      { 'vx.stats.v1': { games: { sudoku: { wins: 1e308, played: 2.5 }, flow: { wins: 1e308, hardWins: -1 } } } },
+      (m) => {
+        expect(m.stats.totalWins()).toBe(2 * MAX_COUNT);
+        expect(m.stats.statFor('sudoku')).toMatchObject({ played: 2, wins: MAX_COUNT });
+        expect(m.stats.statFor('flow').hardWins).toBe(0);
+      },
+    ],
+    [
+      'bests that no run could reach read as none; a real one stays',
+      {
+        'vx.stats.v1': {
+          games: { lightsout: { bestMoves: -5, bestTime: -1, bestScore: 1e308 }, flow: { bestMoves: 0, bestTime: 65000, bestScore: 2.5 } },
+        },
+      },
+      (m) => {
+        expect(m.stats.statFor('lightsout')).toMatchObject({ bestMoves: null, bestTime: null, bestScore: null });
+        expect(m.stats.statFor('flow')).toMatchObject({ bestMoves: 0, bestTime: 65000, bestScore: 2.5 });
+      },
+    ],
+    [
+      'feat counters are whole and winday markers real dates',
+      {
+        'vx.stats.v1': {
+          feats: { 'feat.sweep': -2, fastSolves: 1.5, 'winday.sudoku': 20241340, 'winday.flow': 20241219, 'feat.tetris4': 3 },
+        },
+      },
+      (m) => expect(m.stats.getStats().feats).toEqual({ 'feat.sweep': 0, fastSolves: 1, 'winday.flow': 20241219, 'feat.tetris4': 3 }),
+    ],
+    [
+      'a streak of -5 reads 0, and the other counts are whole and in range',
+      {
+        'vx.streak.v1': { current: -5, longest: 12.7, freezes: 1.5, ladderIndex: 9, brokenFrom: 1e308, milestonesClaimed: [3, -7, 2.5, 7] },
+      },
+      (m) =>
+        expect(m.streak.getStreak()).toMatchObject({
+          current: 0,
+          longest: 12,
+          freezes: 1,
+          ladderIndex: 2,
+          brokenFrom: MAX_COUNT,
+          milestonesClaimed: [3, 7],
+        }),
+    ],
+    [
+      'daily counts are whole and in range',
+      { 'vx.daily.v1': { completed: -3, streakCurrent: 1e308, streakBest: 2.5 } },
+      (m) => expect(m.daily.getDaily()).toMatchObject({ completed: 0, streakCurrent: MAX_COUNT, streakBest: 2 }),
+    ],
+    [
+      'XP of 1e308 is held at the bound: level 50, and it stays a number',
+      { 'vx.profile.v1': { xp: 1e308, name: 'Ana', avatarIconId: 2.5 } },
+      (m) => {
+        expect(m.profile.getProfile()).toEqual({ name: 'Ana', xp: MAX_COUNT, avatarIconId: 0, avatarColorId: 0 });
+        expect(m.profile.playerLevel()).toBe(50);
+        m.profile.addXp(10);
+        expect(m.profile.getProfile().xp).toBe(MAX_COUNT);
+      },
+    ],
+    [
+      'achievement progress is a whole count and stars stay 0 to 3',
+      {
+        'vx.achievements.v1': { 'milestone.coins': { progress: -40, stars: 2.9 }, 'milestone.total_wins': { progress: 1e308, stars: -1 } },
+      },
+      (m) => {
+        expect(m.achievements.getAch('milestone.coins')).toMatchObject({ progress: 0, stars: 2 });
+        expect(m.achievements.getAch('milestone.total_wins')).toMatchObject({ progress: MAX_COUNT, stars: 0 });
+      },
+    ],
+  ])('%s', async (_name, seed, check) => {
+    const m = await boot(seed);
+    await check(m);
   });
 });

@@ -1,7 +1,8 @@
 // The play streak (consecutive local dates with a run started), its freezes and one-time milestones,
 // and the seven-rung login ladder.
 import { dayDistance, isDayKey, toDayKey, todayKey, type DayKey } from './dayKey';
-import { createStore, mergeOverDefaults } from './store';
+import { countOf, isFiniteNumber, mergeOverDefaults, wholeIn } from './fields';
+import { createStore } from './store';
 
 export interface Streak {
   current: number;
@@ -65,6 +66,12 @@ export const LOGIN_LADDER: readonly LadderRung[] = [
   { coins: 500, gems: 10 },
 ];
 
+function rungIndex(i: unknown): number {
+  const n = LOGIN_LADDER.length;
+  const k = isFiniteNumber(i) ? Math.trunc(i) : 0;
+  return ((k % n) + n) % n;
+}
+
 const defaults = (): Streak => ({
   current: 0,
   longest: 0,
@@ -77,22 +84,24 @@ const defaults = (): Streak => ({
   ladderClaimedYMD: null,
 });
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
 function streakFromStored(raw: unknown, d: Streak): Streak | null {
   const m = mergeOverDefaults(d, raw);
   if (!m) return null;
   return {
     ...m,
+    current: countOf(m.current),
+    longest: countOf(m.longest),
+    brokenFrom: countOf(m.brokenFrom),
     lastActiveYMD: isDayKey(m.lastActiveYMD) ? m.lastActiveYMD : null,
     ladderClaimedYMD: isDayKey(m.ladderClaimedYMD) ? m.ladderClaimedYMD : null,
-    repairUntil: finite(m.repairUntil) ? m.repairUntil : null,
-    freezes: Math.min(FREEZE_CAP, Math.max(0, m.freezes)),
-    milestonesClaimed: m.milestonesClaimed.filter(finite),
+    ladderIndex: rungIndex(m.ladderIndex),
+    repairUntil: isFiniteNumber(m.repairUntil) ? m.repairUntil : null,
+    freezes: wholeIn(m.freezes, 0, FREEZE_CAP, 0),
+    milestonesClaimed: m.milestonesClaimed.filter((v): v is number => Number.isSafeInteger(v) && (v as number) > 0),
   };
 }
 
-export const streakStore = createStore<Streak>({ key: 'vx.streak.v1', defaults, fromStored: streakFromStored });
+export const streakStore = createStore<Streak>({ key: 'vx.streak.v1', defaults, fromStored: streakFromStored, writeRank: 2 });
 
 export const getStreak = (): Streak => streakStore.get();
 
@@ -151,21 +160,23 @@ export function touchToday(now: Date | number = Date.now()): TouchOutcome {
   return outcome ?? first.outcome;
 }
 
-const rungIndex = (i: number) => {
-  const n = LOGIN_LADDER.length;
-  const k = Number.isFinite(i) ? Math.trunc(i) : 0;
-  return ((k % n) + n) % n;
-};
+/** The rung the next claim pays. */
+export const ladderRung = (): number => rungIndex(getStreak().ladderIndex);
 
-export const ladderClaimedToday = (): boolean => getStreak().ladderClaimedYMD === todayKey();
+// A claim is paid once per date even when the clock or the time zone moves: only a date later than
+// the latest claim may claim again.
+const claimedBy = (s: Streak, today: DayKey) => s.ladderClaimedYMD !== null && !(dayDistance(s.ladderClaimedYMD, today) > 0);
 
-/** Claims today's rung and moves the ladder on; null when a rung was already claimed today. */
+/** True when today's rung is taken: claimed today, or on a date the clock has not reached again. */
+export const ladderClaimedToday = (): boolean => claimedBy(getStreak(), todayKey());
+
+/** Claims today's rung and moves the ladder on; null when today is not later than the latest claim. */
 export function claimDailyLadder(): LadderClaim | null {
   const today = todayKey();
-  if (getStreak().ladderClaimedYMD === today) return null;
+  if (claimedBy(getStreak(), today)) return null;
   let claim: LadderClaim | null = null;
   streakStore.update((s) => {
-    if (s.ladderClaimedYMD === today) return s;
+    if (claimedBy(s, today)) return s;
     const index = rungIndex(s.ladderIndex);
     if (claim === null) claim = { ...LOGIN_LADDER[index], index };
     return { ...s, ladderIndex: (index + 1) % LOGIN_LADDER.length, ladderClaimedYMD: today };

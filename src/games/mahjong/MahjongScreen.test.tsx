@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { impact, sfx } from '@/shell/feedback';
-import { ENERGY_CAP, energyStore, getEnergy } from '@/state/energy';
+import { getEnergy } from '@/state/energy';
 import { statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
@@ -47,7 +47,6 @@ const wait = (ms: number) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
   jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
 });
 afterEach(() => {
@@ -101,7 +100,7 @@ describe('tapping tiles', () => {
     tap(1, 1);
     tap(1, 6);
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
-    expect(statFor('mahjong').wins).toBeGreaterThan(0);
+    expect(statFor('mahjong').wins).toBe(1);
   });
 });
 

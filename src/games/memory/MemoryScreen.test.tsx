@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { impact, sfx } from '@/shell/feedback';
-import { ENERGY_CAP, energyStore } from '@/state/energy';
 import { getFeat, statFor, statsStore } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
@@ -56,7 +55,6 @@ function findPair(i: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
   jest.mocked(generateMemory).mockImplementation(jest.requireActual('./rules').generateMemory);
 });
 afterEach(() => {
@@ -124,26 +122,23 @@ describe('a move', () => {
 describe('the win', () => {
   it('in as many moves as pairs is perfect and flawless', () => {
     open();
-    const feat = getFeat('feat.memPerfect');
-    const flawless = statFor('memory').flawlessWins;
     for (let i = 0; i < 6; i++) findPair(i);
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
-    expect(getFeat('feat.memPerfect')).toBe(feat + 1);
-    expect(statFor('memory').flawlessWins).toBe(flawless + 1);
+    expect(getFeat('feat.memPerfect')).toBe(1);
+    expect(statFor('memory').flawlessWins).toBe(1);
     expect(statFor('memory').bestMoves).toBe(6);
   });
 
   it('with one move more is neither', () => {
     open();
-    const feat = getFeat('feat.memPerfect');
-    const flawless = statFor('memory').flawlessWins;
     tap(0);
     tap(1);
     wait(MISMATCH_MS);
     for (let i = 0; i < 6; i++) findPair(i);
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
-    expect(getFeat('feat.memPerfect')).toBe(feat);
-    expect(statFor('memory').flawlessWins).toBe(flawless);
+    expect(getFeat('feat.memPerfect')).toBe(0);
+    expect(statFor('memory').flawlessWins).toBe(0);
+    expect(statFor('memory').bestMoves).toBe(7);
   });
 });
 

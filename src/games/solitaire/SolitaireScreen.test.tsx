@@ -4,7 +4,6 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { sfx } from '@/shell/feedback';
 import { getToasts } from '@/shell/toasts';
 import { isSolved } from '@/state/daily';
-import { ENERGY_CAP, energyStore } from '@/state/energy';
 import { getFeat, statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
@@ -50,14 +49,10 @@ const wait = (ms: number) =>
 const undoButton = () => button('Undo');
 const hint = () => press(button('Hint, 12 coins'));
 
-// the stores live on from test to test: every test gets full energy and reads feats as they grow
 const feat = () => getFeat('feat.soloNoUndo');
-let featBefore = 0;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  energyStore.update(() => ({ value: ENERGY_CAP, since: Date.now() }));
-  featBefore = feat();
   jest.clearAllMocks();
   jest.mocked(newSolitaire).mockImplementation(jest.requireActual('./rules').newSolitaire);
 });
@@ -163,8 +158,8 @@ describe('winning', () => {
     press(button('Waste, King of clubs'));
     press(button('Foundation 3, King of hearts')); // the card goes to its own suit's foundation
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
-    expect(feat()).toBe(featBefore + 1);
-    expect(statFor('solitaire').wins).toBeGreaterThan(0);
+    expect(feat()).toBe(1);
+    expect(statFor('solitaire').wins).toBe(1);
   });
 
   it('by "Auto" does not count a win without undo', () => {
@@ -172,7 +167,7 @@ describe('winning', () => {
     press(button('Auto'));
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
     expect(sfx).toHaveBeenCalledWith('coin');
-    expect(feat()).toBe(featBefore);
+    expect(feat()).toBe(0);
   });
 
   it('after an undo in the same deal does not count a win without undo', () => {
@@ -183,7 +178,7 @@ describe('winning', () => {
     press(button('Waste, King of clubs'));
     press(button('Foundation 1, Queen of clubs'));
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
-    expect(feat()).toBe(featBefore);
+    expect(feat()).toBe(0);
   });
 
   it('"Auto" with nothing to do changes nothing and leaves no undo entry', () => {
@@ -202,7 +197,7 @@ describe('winning', () => {
     expect(getToasts()).toContainEqual(
       expect.objectContaining({ kind: 'daily', title: 'Daily complete!', subtitle: '+150 coins · +2 gems' }),
     );
-    // the win's 20 and the daily 150, and more when the win also earns an achievement tier
+    // the win's 20 and the daily 150, and what the achievement tiers of a first win pay
     expect(getWallet().coins).toBeGreaterThanOrEqual(coins + 20 + 150);
   });
 });
@@ -212,7 +207,7 @@ describe('the hint', () => {
     open(table(ONE_TO_GO));
     hint();
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
-    expect(feat()).toBe(featBefore + 1);
+    expect(feat()).toBe(1);
   });
 
   it('turns a stock card when nothing can go home, and undo takes back the tap before it', () => {

@@ -2,9 +2,13 @@
 import { freshStorage } from '@/test-utils/fresh';
 
 type Storage = {
-  getItem(key: string): Promise<string | null>;
+  getItem: jest.Mock<Promise<string | null>, [string]>;
   setItem: jest.Mock<Promise<null>, [string, string]>;
+  /** The texts the mock holds: sharing this object between two registries makes them two tabs of one app. */
+  __INTERNAL_MOCK_STORAGE__: Record<string, string>;
 };
+
+export type { Storage };
 
 export interface Booted {
   storage: Storage;
@@ -32,8 +36,14 @@ export function seedStorage(seed: Record<string, unknown> = {}): Storage {
   return storage;
 }
 
-export async function boot(seed: Record<string, unknown> = {}): Promise<Booted> {
+export interface BootOptions {
+  /** Runs on the seeded key-value store before any store is created, e.g. to make its reads fail. */
+  prepare?: (storage: Storage) => void;
+}
+
+export async function boot(seed: Record<string, unknown> = {}, opts: BootOptions = {}): Promise<Booted> {
   const storage = seedStorage(seed);
+  opts.prepare?.(storage);
   const m = {
     stats: require('../stats'),
     energy: require('../energy'),
@@ -45,9 +55,8 @@ export async function boot(seed: Record<string, unknown> = {}): Promise<Booted> 
     prefs: require('../prefs'),
   } as Omit<Booted, 'storage' | 'settled' | 'stored' | 'stores'>;
   const stores: Booted['stores'] = require('../boot').ALL_STORES;
-  const settled = async () => {
-    await Promise.all(stores.map((s) => s.flush()));
-  };
+  const { settleStorage }: typeof import('../store') = require('../store');
+  const settled = () => settleStorage();
   await settled();
   const stored = async (key: string) => {
     await settled();

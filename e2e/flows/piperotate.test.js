@@ -1,0 +1,111 @@
+const { expect, test } = require('../fixtures');
+const { board, cell, readCells } = require('../helpers');
+
+// A weekday morning: no time-of-day or weekend bonus pays.
+test.use({ clock: new Date(2026, 11, 16, 10, 0) });
+
+const BIT = { north: 1, east: 2, south: 4, west: 8 };
+const rotate = (m) => ((m << 1) | (m >> 3)) & 15;
+
+/** Every pipe as its label reads, row-major: its mask and whether the water reaches it. */
+async function readPipes(page) {
+  const cells = await readCells(page, 'Pipe');
+  return cells.map(({ state }) => {
+    const opens = /opens ([a-z ]+)/.exec(state)[1].split(' ');
+    return { mask: opens.reduce((m, d) => m | BIT[d], 0), wet: state.endsWith('water') };
+  });
+}
+
+/**
+ * A turn for every pipe so that each opening meets an opening, none points off the board and the water
+ * from the top-left corner reaches every pipe: a search cell by cell, row by row.
+ */
+function layPipes(masks, cols, rows) {
+  const out = new Array(masks.length).fill(0);
+  const reachesAll = () => {
+    const seen = new Set([0]);
+    const stack = [0];
+    while (stack.length) {
+      const i = stack.pop();
+      const r = Math.floor(i / cols);
+      const c = i % cols;
+      for (const [bit, j] of [
+        [1, r > 0 ? i - cols : -1],
+        [2, c < cols - 1 ? i + 1 : -1],
+        [4, r < rows - 1 ? i + cols : -1],
+        [8, c > 0 ? i - 1 : -1],
+      ])
+        if (out[i] & bit && j >= 0 && !seen.has(j)) {
+          seen.add(j);
+          stack.push(j);
+        }
+    }
+    return seen.size === masks.length;
+  };
+  const place = (i) => {
+    if (i === masks.length) return reachesAll();
+    const r = Math.floor(i / cols);
+    const c = i % cols;
+    const tried = new Set();
+    for (let t = 0, m = masks[i]; t < 4; t++, m = rotate(m)) {
+      if (tried.has(m)) continue;
+      tried.add(m);
+      const north = r > 0 && (out[i - cols] & 4) !== 0;
+      const west = c > 0 && (out[i - 1] & 2) !== 0;
+      if (((m & 1) !== 0) !== north || ((m & 8) !== 0) !== west) continue;
+      if ((c === cols - 1 && m & 2) || (r === rows - 1 && m & 4)) continue;
+      out[i] = m;
+      if (place(i + 1)) return true;
+    }
+    return false;
+  };
+  return place(0) ? out : null;
+}
+
+const moves = (page, n) => expect(page.getByText(`· Connect the source · ${n} moves`)).toBeVisible();
+
+test('Pipe Rotate: from its Home tile; a tap turns a pipe clockwise, undo turns it back, a hint sets one right, turns join the rest', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Pipe Rotate', exact: true }).tap();
+  await expect(page).toHaveURL(/\/games\/piperotate$/);
+  await expect(board(page)).toBeVisible();
+  await moves(page, 0);
+
+  const dealt = await readPipes(page);
+  expect(dealt, 'a new player gets a 4 × 4 board').toHaveLength(16);
+  expect(
+    dealt.some((p) => !p.wet),
+    'the water does not reach every pipe as dealt',
+  ).toBe(true);
+
+  await page.getByRole('button', { name: /^Pipe row 4 column 4, drain,/ }).tap();
+  await moves(page, 1);
+  expect((await readPipes(page))[15].mask).toBe(rotate(dealt[15].mask));
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await moves(page, 0);
+  expect(await readPipes(page)).toEqual(dealt);
+
+  // a hint sets one pipe to its place in the network and counts no move
+  await page.getByRole('button', { name: 'Hint, 12 coins' }).tap();
+  await expect.poll(async () => (await readPipes(page)).filter((p, i) => p.mask !== dealt[i].mask).length).toBe(1);
+  await moves(page, 0);
+
+  // the rest by turning pipes, worked out from their shapes
+  const masks = (await readPipes(page)).map((p) => p.mask);
+  const target = layPipes(masks, 4, 4);
+  expect(target, 'the shapes can be laid into one network').not.toBeNull();
+  const solved = page.getByText('Solved!', { exact: true });
+  let turns = 0;
+  for (let i = 0; i < 16; i++) {
+    // any layout that waters every pipe wins, so the run may end before the last planned turn
+    for (let m = masks[i]; m !== target[i] && !(await solved.isVisible()); m = rotate(m)) {
+      await cell(page, 'Pipe', Math.floor(i / 4) + 1, (i % 4) + 1).tap();
+      turns++;
+      await moves(page, turns);
+    }
+  }
+  await expect(solved).toBeVisible();
+  expect((await readPipes(page)).every((p) => p.wet)).toBe(true);
+});

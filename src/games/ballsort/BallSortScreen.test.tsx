@@ -1,0 +1,196 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { sfx, warn } from '@/shell/feedback';
+import { DAILY_REWARD, isSolved as dailySolved } from '@/state/daily';
+import { getFeat, ingestWin, statFor } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
+import { openGame } from '@/test-utils/screens';
+
+import { BallSortScreen } from './BallSortScreen';
+import { BALL_COLOR_NAMES, ballsFromText, generate } from './rules';
+
+jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
+jest.mock('./rules', () => {
+  const actual = jest.requireActual('./rules');
+  return { ...actual, generate: jest.fn(actual.generate) };
+});
+
+// two balls astray: three pours sort it (tube 1 onto tube 5, tube 2 onto tube 1, tube 5 onto tube 2)
+const NEARLY = '1112 2221 3333 4444 - -';
+
+const TUBE = /^Tube \d+, /;
+
+/** The tubes as their labels read: balls bottom first as colour numbers, '-' empty, '*' after the picked one. */
+function tubes(hidden = false): string {
+  return screen
+    .getAllByLabelText(TUBE, { includeHiddenElements: hidden })
+    .map((el) => {
+      const [, balls, ...flags] = String(el.props.accessibilityLabel).split(', ');
+      const text =
+        balls === 'empty'
+          ? '-'
+          : balls
+              .split(' ')
+              .map((name) => BALL_COLOR_NAMES.indexOf(name))
+              .join('');
+      return flags.includes('selected') ? `${text}*` : text;
+    })
+    .join(' ');
+}
+
+const tube = (n: number) => screen.getByRole('button', { name: new RegExp(`^Tube ${n}, `) });
+const line = () => screen.getByText(/^Tap a tube, then tap where to pour · /);
+const undoButton = () => screen.getByRole('button', { name: 'Undo' });
+const addTube = () => screen.getByRole('button', { name: 'Add tube' });
+
+function open(text: string | null = NEARLY, daily = false) {
+  if (text) jest.mocked(generate).mockReturnValue(ballsFromText(text)!);
+  openGame('ballsort', BallSortScreen, { daily });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('taps', () => {
+  it('two taps pour the top run and count a move', () => {
+    open();
+    fireEvent.press(tube(1));
+    expect(tubes()).toBe('1112* 2221 3333 4444 - -');
+    fireEvent.press(tube(5));
+    expect(tubes()).toBe('111 2221 3333 4444 2 -');
+    expect(line()).toHaveTextContent(/· 1 moves$/);
+    expect(sfx).toHaveBeenCalledWith('pop', 0.5);
+  });
+
+  it.each([
+    { name: 'onto a different top colour', board: NEARLY, first: 1, second: 3, after: '1112 2221 3333* 4444 - -' },
+    {
+      name: 'onto a full tube of the same top colour',
+      board: '1122 1122 3333 4444 - -',
+      first: 1,
+      second: 2,
+      after: '1122 1122* 3333 4444 - -',
+    },
+  ])('a pour $name warns, moves nothing and picks the tapped tube', ({ board, first, second, after }) => {
+    open(board);
+    fireEvent.press(tube(first));
+    fireEvent.press(tube(second));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(tubes()).toBe(after);
+    expect(line()).toHaveTextContent(/· 0 moves$/);
+    expect(undoButton()).toBeDisabled();
+  });
+
+  it('an empty tube cannot be picked, and a second tap on the picked tube puts it down', () => {
+    open();
+    fireEvent.press(tube(6));
+    expect(tubes()).toBe(NEARLY);
+    fireEvent.press(tube(2));
+    fireEvent.press(tube(2));
+    expect(tubes()).toBe(NEARLY);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('undo and the extra tube', () => {
+  it('undo takes the pour back but keeps the count of moves', () => {
+    open();
+    fireEvent.press(tube(1));
+    fireEvent.press(tube(5));
+    fireEvent.press(undoButton());
+    expect(tubes()).toBe(NEARLY);
+    expect(line()).toHaveTextContent(/· 1 moves$/);
+    expect(undoButton()).toBeDisabled();
+  });
+
+  it('one tube a level: after adding it and undoing that, the button stays off and the win earns no one-mover', () => {
+    open();
+    fireEvent.press(addTube());
+    expect(tubes()).toBe(`${NEARLY} -`);
+    expect(sfx).toHaveBeenCalledWith('place');
+    fireEvent.press(undoButton());
+    expect(tubes()).toBe(NEARLY);
+    expect(addTube()).toBeDisabled();
+    fireEvent.press(addTube());
+    expect(tubes()).toBe(NEARLY);
+
+    for (const t of [1, 5, 2, 1, 5, 2]) fireEvent.press(tube(t));
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(getFeat('feat.oneMover')).toBe(0);
+  });
+});
+
+describe('the win', () => {
+  it('the pour that sorts the last tube wins with its moves and the one-mover feat', () => {
+    open();
+    for (const t of [1, 5, 2, 1, 5, 2]) fireEvent.press(tube(t));
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(getFeat('feat.oneMover')).toBe(1);
+    expect(statFor('ballsort')).toMatchObject({ wins: 1, bestMoves: 3 });
+
+    // the tubes under the card take no more taps
+    fireEvent.press(screen.getByLabelText(/^Tube 1, /, { includeHiddenElements: true }));
+    expect(tubes(true)).toBe('1111 2222 3333 4444 - -');
+  });
+
+  it("a daily run that is won marks today's challenge solved and pays its reward", () => {
+    const coins = getWallet().coins;
+    open(NEARLY, true);
+    expect(dailySolved()).toBe(false);
+    for (const t of [1, 5, 2, 1, 5, 2]) fireEvent.press(tube(t));
+    expect(dailySolved()).toBe(true);
+    // the win's 10 coins and the daily reward; a first win may add achievement coins on top
+    expect(getWallet().coins).toBeGreaterThanOrEqual(coins + 10 + DAILY_REWARD.coins);
+  });
+
+  it('more than three pours a colour earn no one-mover', () => {
+    // four colours allow 12 pours; shuttling the stray ball between the empty tubes uses them up
+    open();
+    fireEvent.press(tube(1));
+    fireEvent.press(tube(5));
+    for (let k = 0; k < 5; k++) for (const t of [5, 6, 6, 5]) fireEvent.press(tube(t));
+    expect(line()).toHaveTextContent(/· 11 moves$/);
+    for (const t of [2, 1, 5, 2]) fireEvent.press(tube(t));
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(statFor('ballsort').bestMoves).toBe(13);
+    expect(getFeat('feat.oneMover')).toBe(0);
+  });
+});
+
+describe('a stuck board', () => {
+  it('says so and offers the extra tube and a new level; the tube gets it moving again', () => {
+    open('1212 2121 3434 4343');
+    expect(screen.getByText('No moves left')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '+ Add tube' }));
+    expect(screen.queryByText('No moves left')).toBeNull();
+    expect(tubes()).toBe('1212 2121 3434 4343 -');
+    expect(addTube()).toBeDisabled();
+  });
+
+  it('"New level" deals again', () => {
+    open('1212 2121 3434 4343');
+    fireEvent.press(screen.getByRole('button', { name: 'New level' }));
+    expect(generate).toHaveBeenCalledTimes(2);
+  });
+});
+
+it.each([
+  { wins: 0, colors: 4 },
+  { wins: 2, colors: 5 },
+  { wins: 8, colors: 8 },
+])('with $wins wins the level mixes $colors colours over $colors tubes and two empty ones', ({ wins, colors }) => {
+  while (statFor('ballsort').wins < wins) ingestWin('ballsort', {});
+  open(null);
+  const list = tubes().split(' ');
+  expect(list).toHaveLength(colors + 2);
+  expect(list.slice(colors)).toEqual(['-', '-']);
+  expect(screen.getByText(`· Level ${wins + 1} · sort every tube`)).toBeOnTheScreen();
+});

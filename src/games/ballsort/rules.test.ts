@@ -1,0 +1,179 @@
+import { shuffle } from '@/games/kit';
+import { seededRand } from '@/games/kit/seeded';
+
+import {
+  addTube,
+  ballsToText,
+  CAP,
+  canPour,
+  colorsForLevel,
+  dealBallSort,
+  isSolved,
+  isStuck,
+  pour,
+  search,
+  sortedFallback,
+  topRun,
+  type BallState,
+} from './rules';
+
+/** Tubes as text, bottom ball first: '1123 44 -' is three tubes, the last one empty. */
+const tubes = (text: string): BallState => {
+  const list = text.split(' ').map((t) => (t === '-' ? [] : t.split('').map(Number)));
+  return { tubes: list, colors: Math.max(0, ...list.flat()) };
+};
+const text = ballsToText;
+
+it.each([
+  [1, 4],
+  [2, 4],
+  [3, 5],
+  [6, 6],
+  [7, 7],
+  [8, 7],
+  [9, 8],
+  [60, 8],
+])('level %i plays %i colours', (level, colors) => {
+  expect(colorsForLevel(level)).toBe(colors);
+});
+
+describe('pours', () => {
+  it.each([
+    { name: 'a top run of 3 onto room for 2 moves 2 and leaves 1', before: '1222 12 -', from: 0, to: 1, after: '12 1222 -' },
+    { name: 'onto an empty tube the whole top run goes', before: '1222 - -', from: 0, to: 1, after: '1 222 -' },
+    { name: 'a single ball onto its colour', before: '12 32 -', from: 0, to: 1, after: '1 322 -' },
+    { name: 'onto the same top colour', before: '12 332 -', from: 0, to: 1, after: '1 3322 -' },
+    { name: 'onto a full tube', before: '12 3332 -', from: 0, to: 1, after: null },
+    { name: 'onto a different top colour', before: '12 31 -', from: 0, to: 1, after: null },
+    { name: 'from an empty tube', before: '- 12 -', from: 0, to: 1, after: null },
+    { name: 'onto itself', before: '12 - -', from: 0, to: 0, after: null },
+    { name: 'from a tube that is not there', before: '12 - -', from: 5, to: 1, after: null },
+  ])('$name', ({ before, from, to, after }) => {
+    const state = tubes(before);
+    expect(canPour(state, from, to)).toBe(after !== null);
+    const out = pour(state, from, to);
+    expect(out && text(out)).toBe(after);
+    expect(text(state)).toBe(before);
+  });
+
+  it.each([
+    ['-', 0],
+    ['1', 1],
+    ['2111', 3],
+    ['1112', 1],
+    ['3333', 4],
+  ])('the top run of %s is %i', (tube, run) => {
+    expect(topRun(tubes(tube).tubes[0])).toBe(run);
+  });
+});
+
+describe('solved and stuck', () => {
+  it.each([
+    { name: 'sorted with empty tubes', board: '1111 2222 - -', solved: true, stuck: false },
+    { name: 'one ball astray', board: '1112 2221 - -', solved: false, stuck: false },
+    // a complete tube stays put: its pours are no way out
+    { name: 'the only pour is from a complete tube', board: '1111 221 3322', solved: false, stuck: true },
+    { name: 'an empty tube takes any top ball', board: '1212 2121 -', solved: false, stuck: false },
+    { name: 'full tubes and nowhere to go', board: '1212 2121 3434 4343', solved: false, stuck: true },
+  ])('$name', ({ board, solved, stuck }) => {
+    expect(isSolved(tubes(board))).toBe(solved);
+    expect(isStuck(tubes(board))).toBe(stuck);
+  });
+
+  it('an added tube is empty, and the old state keeps its tubes', () => {
+    const state = tubes('1212 2121 3333 4444');
+    expect(text(addTube(state))).toBe('1212 2121 3333 4444 -');
+    expect(isStuck(addTube(state))).toBe(false);
+    expect(state.tubes).toHaveLength(4);
+  });
+});
+
+/** The search as written out: states as lists of tubes, the key the sorted texts of the tubes. */
+function plainSearch(state: BallState, limit: number): { found: boolean; steps: number } {
+  const key = (s: BallState) =>
+    s.tubes
+      .map((t) => t.join(','))
+      .sort()
+      .join('|');
+  const stack = [state];
+  const visited = new Set<string>();
+  let steps = 0;
+  while (stack.length > 0) {
+    if (steps > limit) return { found: false, steps };
+    steps++;
+    const s = stack.pop()!;
+    if (isSolved(s)) return { found: true, steps };
+    if (visited.has(key(s))) continue;
+    visited.add(key(s));
+    for (let i = 0; i < s.tubes.length; i++)
+      for (let j = 0; j < s.tubes.length; j++) {
+        const next = pour(s, i, j);
+        if (next && !visited.has(key(next))) stack.push(next);
+      }
+  }
+  return { found: false, steps };
+}
+
+/** Shuffled balls of `c` colours in `c` full tubes and `empty` empty ones. */
+function mixed(c: number, empty: number, seed: number): BallState {
+  const balls = shuffle(
+    Array.from({ length: c * CAP }, (_, i) => Math.floor(i / CAP) + 1),
+    seededRand(seed),
+  );
+  const list: number[][] = Array.from({ length: c }, (_, t) => balls.slice(t * CAP, (t + 1) * CAP));
+  for (let k = 0; k < empty; k++) list.push([]);
+  return { tubes: list, colors: c };
+}
+
+describe('the solvability search', () => {
+  // one empty tube leaves many boards unsolvable, and a small bound makes the search give up on some
+  it.each([
+    { c: 4, empty: 2, limit: 80000 },
+    { c: 5, empty: 1, limit: 80000 },
+    { c: 6, empty: 1, limit: 300 },
+    { c: 8, empty: 2, limit: 80000 },
+  ])('finds what the plain search finds, in as many steps ($c colours, $empty empty, bound $limit)', ({ c, empty, limit }) => {
+    const outcomes = new Set<boolean>();
+    for (let seed = 1; seed <= 12; seed++) {
+      const state = mixed(c, empty, seed);
+      const plain = plainSearch(state, limit);
+      expect(search(state, limit)).toEqual(plain);
+      outcomes.add(plain.found);
+    }
+    if (empty === 1) expect(outcomes).toEqual(new Set([true, false]));
+  });
+
+  it('finds an easy board at once, and stops at its bound', () => {
+    expect(search(tubes('1112 2221 - -'))).toEqual({ found: true, steps: expect.any(Number) });
+    expect(search(tubes('1212 2121 3434 4343'))).toEqual({ found: false, steps: 1 });
+    expect(search(mixed(6, 1, 3), 10).steps).toBeLessThanOrEqual(11);
+  });
+
+  it('takes no board with a tube over capacity or a ball that is no colour', () => {
+    expect(search(tubes('11111 222 -')).found).toBe(false);
+    expect(search({ tubes: [[1, 9], [], []], colors: 1 }).found).toBe(false);
+  });
+});
+
+describe('dealing', () => {
+  it.each([1, 3, 5, 9, 20])('every deal at level %i is solvable, not yet sorted, with four balls of each colour', (level) => {
+    const c = colorsForLevel(level);
+    for (let seed = 1; seed <= 15; seed++) {
+      const { state, fallback } = dealBallSort(level, seededRand(seed * 7 + level));
+      expect(fallback).toBe(false);
+      expect(state.colors).toBe(c);
+      expect(state.tubes.map((t) => t.length)).toEqual([...new Array(c).fill(CAP), 0, 0]);
+      for (let color = 1; color <= c; color++) expect(state.tubes.flat().filter((b) => b === color)).toHaveLength(CAP);
+      expect(isSolved(state)).toBe(false);
+      expect(plainSearch(state, 80000).found).toBe(true);
+    }
+  });
+
+  it('when 400 shuffles all fail, the sorted tubes with the top balls of the first two exchanged', () => {
+    // draws this close to 1 leave every shuffle sorted, so each one is refused as already solved
+    const deal = dealBallSort(1, () => 0.9999999);
+    expect(deal).toMatchObject({ attempts: 400, fallback: true });
+    expect(text(deal.state)).toBe('1112 2221 3333 4444 - -');
+    expect(deal.state).toEqual(sortedFallback(4));
+  });
+});

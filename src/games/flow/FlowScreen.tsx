@@ -1,0 +1,253 @@
+// The Flow screen: one drag draws one pipe. Touch-down picks a dot or a pipe, every movement offers the
+// cell under the finger to the stroke rules, and lifting the finger ends the stroke.
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { sfx, tapTick } from '@/shell/feedback';
+import { shade } from '@/shell/palette';
+
+import {
+  endStroke,
+  FLOW_COLOR_NAMES,
+  FLOW_COLORS,
+  generate,
+  isPerfect,
+  isWon,
+  moveAt,
+  newBoard,
+  otherEnd,
+  resetPaths,
+  startAt,
+  type FlowBoard,
+} from './rules';
+
+const deal = (level: number): FlowBoard => newBoard(generate(level));
+
+export function FlowScreen() {
+  const run = useGameController('flow', 'medium');
+  const { controller } = run;
+  const { board, latest, set } = useRunBoard(run, deal);
+
+  const begin = (cell: number) => {
+    if (controller.won || controller.blocked) return;
+    const next = startAt(latest.current, cell);
+    if (next !== latest.current) set(next);
+  };
+
+  const move = (cell: number) => {
+    if (controller.won || controller.blocked) return;
+    const step = moveAt(latest.current, cell);
+    if (!step) return;
+    set(step.board);
+    if (step.joined) tapTick();
+    if (isWon(step.board)) {
+      if (isPerfect(step.board)) run.bumpFeat('feat.perfectFlow');
+      sfx('clear');
+      controller.win({ moves: step.board.moves });
+    }
+  };
+
+  const end = () => {
+    const next = endStroke(latest.current);
+    if (next !== latest.current) set(next);
+  };
+
+  const onReset = () => {
+    if (controller.won || controller.blocked) return;
+    set(resetPaths(latest.current));
+    tapTick();
+  };
+
+  return (
+    <GameChrome title="Flow" subtitle={`Level ${run.level} · connect & fill`} gameId="flow" {...runChrome(run)}>
+      <Board board={board} stroke={{ begin, move, end }} onReset={onReset} onNew={run.start} />
+    </GameChrome>
+  );
+}
+
+interface Stroke {
+  begin: (cell: number) => void;
+  move: (cell: number) => void;
+  end: () => void;
+}
+
+// the line above the board, the chips below it and the gaps between
+const AROUND_BOARD = 100;
+
+function Board({ board, stroke, onReset, onNew }: { board: FlowBoard; stroke: Stroke; onReset: () => void; onNew: () => void }) {
+  const theme = useGameTheme();
+  const space = useBoardSpace();
+  const n = board.puzzle.n;
+  // as wide as the screen allows up to 360, and short enough on a small phone to keep the chips in view
+  const w = Math.floor(Math.max(180, Math.min(space.width - 32, 360, space.height - AROUND_BOARD)) / n);
+
+  // Touch positions are relative to the board; a finger past an edge counts as the edge cell.
+  const cellAt = (x: number, y: number) => {
+    const clamp = (v: number) => Math.min(n - 1, Math.max(0, Math.floor(v / w)));
+    return clamp(y) * n + clamp(x);
+  };
+
+  // the gesture is built once; it reads this render's cell size and handlers
+  const latest = useRef({ cellAt, stroke });
+  useLayoutEffect(() => {
+    latest.current = { cellAt, stroke };
+  });
+  /* eslint-disable react-hooks/refs -- the callbacks run on touches, never while rendering */
+  const draw = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(0)
+        .maxPointers(1)
+        .withTestId('flow-draw')
+        .onBegin((e) => latest.current.stroke.begin(latest.current.cellAt(e.x, e.y)))
+        .onStart((e) => latest.current.stroke.move(latest.current.cellAt(e.x, e.y)))
+        .onUpdate((e) => latest.current.stroke.move(latest.current.cellAt(e.x, e.y)))
+        .onFinalize(() => latest.current.stroke.end()),
+    [],
+  );
+  /* eslint-enable react-hooks/refs */
+
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.line, { color: theme.textDim }]}>{`Drag each colour to its match · ${board.moves} moves`}</Text>
+      <GestureDetector gesture={draw}>
+        <View testID="board" collapsable={false} style={[styles.board, { width: n * w, height: n * w, backgroundColor: theme.surface }]}>
+          <Cells board={board} w={w} />
+          <Pipes board={board} w={w} />
+          <Dots board={board} w={w} />
+        </View>
+      </GestureDetector>
+      <View style={styles.chips}>
+        <Chip label="Reset" icon="refresh" onPress={onReset} theme={theme} />
+        <Chip label="New level" icon="plus" onPress={onNew} theme={theme} />
+      </View>
+    </View>
+  );
+}
+
+/** A pipe is joined when it runs from one dot of its pair to the other. */
+const joined = (board: FlowBoard, color: number) => {
+  const path = board.paths[color - 1];
+  return path.length > 1 && path[path.length - 1] === otherEnd(board, color);
+};
+
+function Cells({ board, w }: { board: FlowBoard; w: number }) {
+  const theme = useGameTheme();
+  const { n } = board.puzzle;
+  return (
+    <>
+      {Array.from(board.owner, (color, i) => {
+        const r = Math.floor(i / n);
+        const c = i % n;
+        const dot = board.dots[i];
+        const name = FLOW_COLOR_NAMES[color];
+        const state = dot !== 0 ? [`${name} dot`, joined(board, dot) && 'joined'] : color !== 0 ? [`${name} pipe`] : ['empty'];
+        return (
+          <View
+            key={i}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={cellLabel('Cell', r, c, ...state)}
+            style={[
+              styles.cell,
+              {
+                left: c * w,
+                top: r * w,
+                width: w,
+                height: w,
+                borderColor: theme.bg,
+                backgroundColor: color !== 0 ? `${FLOW_COLORS[color]}26` : theme.surfaceAlt,
+              },
+            ]}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function Pipes({ board, w }: { board: FlowBoard; w: number }) {
+  const { n } = board.puzzle;
+  const t = 0.5 * w;
+  const centre = (cell: number) => ({ x: ((cell % n) + 0.5) * w, y: (Math.floor(cell / n) + 0.5) * w });
+  const parts: ReactNode[] = [];
+  board.paths.forEach((path, k) => {
+    const color = FLOW_COLORS[k + 1];
+    path.forEach((cell, i) => {
+      const a = centre(cell);
+      parts.push(
+        <View
+          key={`d${k}-${i}`}
+          pointerEvents="none"
+          style={[styles.round, { left: a.x - t / 2, top: a.y - t / 2, width: t, height: t, backgroundColor: color }]}
+        />,
+      );
+      if (i === 0) return;
+      const b = centre(path[i - 1]);
+      const across = a.y === b.y;
+      parts.push(
+        <View
+          key={`b${k}-${i}`}
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            backgroundColor: color,
+            left: across ? Math.min(a.x, b.x) : a.x - t / 2,
+            top: across ? a.y - t / 2 : Math.min(a.y, b.y),
+            width: across ? w : t,
+            height: across ? t : w,
+          }}
+        />,
+      );
+    });
+  });
+  return <>{parts}</>;
+}
+
+function Dots({ board, w }: { board: FlowBoard; w: number }) {
+  const { n } = board.puzzle;
+  const d = 0.66 * w;
+  const gloss = Math.max(4, d * 0.26);
+  return (
+    <>
+      {board.puzzle.ends.flatMap((pair, k) =>
+        pair.map((cell, e) => {
+          const color = FLOW_COLORS[k + 1];
+          const x = ((cell % n) + 0.5) * w;
+          const y = (Math.floor(cell / n) + 0.5) * w;
+          return (
+            <View
+              key={`${k}-${e}`}
+              pointerEvents="none"
+              style={[
+                styles.round,
+                styles.dot,
+                { left: x - d / 2, top: y - d / 2, width: d, height: d, backgroundColor: color, borderColor: shade(color, -0.32) },
+              ]}
+            >
+              <View style={[styles.gloss, { width: gloss, height: gloss, borderRadius: gloss / 2, left: d * 0.16, top: d * 0.12 }]} />
+            </View>
+          );
+        }),
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 14 },
+  line: { fontSize: 14, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  board: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    boxShadow: '0 8px 22px rgba(2, 6, 23, 0.22)',
+  },
+  cell: { position: 'absolute', borderWidth: StyleSheet.hairlineWidth },
+  round: { position: 'absolute', borderRadius: 999 },
+  dot: { borderWidth: 2.5, boxShadow: '0 2px 5px rgba(2, 6, 23, 0.3)' },
+  gloss: { position: 'absolute', backgroundColor: '#FFFFFF', opacity: 0.55 },
+  chips: { flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,363 @@
+// The Code Breaker screen: paint a guess slot by slot, check it, and read the black and white pegs
+// beside it in the history; the run is won when a guess matches and lost when the guesses run out.
+import { useRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BTN_PRIMARY,
+  byLevel,
+  cellLabel,
+  GameChrome,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useKeyboard,
+  useRunBoard,
+} from '@/frame';
+import { impact, tapTick, warn } from '@/shell/feedback';
+import { Glyph } from '@/shell/Glyph';
+import { shade, type Palette } from '@/shell/palette';
+
+import { BANDS, isCracked, MIND_READER_GUESSES, newMastermind, scoreGuess, type Entry, type Mastermind, type Peg } from './rules';
+
+const PEG_COLORS: readonly string[] = ['#F87171', '#60A5FA', '#34D399', '#FBBF24', '#C084FC', '#22D3EE'];
+const PEG_NAMES: readonly string[] = ['red', 'blue', 'green', 'yellow', 'purple', 'cyan'];
+
+const BLACK = '#0B1120';
+const WHITE = '#E2E8F0';
+const SWATCH = 34;
+const FEEDBACK_BOX = 34;
+// on the light palette the box is dark enough for the white pegs to show
+const FEEDBACK_LIGHT = '#64748B';
+const HISTORY_MAX = 320;
+// the guess row, the swatches, the tip, Check and the gaps between them
+const INPUT_HEIGHT = 230;
+
+interface Run {
+  game: Mastermind;
+  history: Entry[];
+  guess: Peg[];
+  selected: number;
+  lost: boolean;
+}
+
+function deal(level: number): Run {
+  const game = newMastermind(byLevel(level, BANDS));
+  return { game, history: [], guess: new Array<Peg>(game.slots).fill(0), selected: 0, lost: false };
+}
+
+const named = (list: readonly Peg[]) => list.map((p) => PEG_NAMES[p]).join(' ');
+
+export function MastermindScreen() {
+  const run = useGameController('mastermind', 'hard');
+  const { controller, bumpFeat } = run;
+  const { board: state, latest, set } = useRunBoard(run, deal);
+  const over = () => controller.won || controller.blocked || latest.current.lost;
+
+  const select = (slot: number) => {
+    if (over()) return;
+    set((s) => ({ ...s, selected: slot }));
+  };
+
+  const paint = (color: Peg) => {
+    if (over()) return;
+    set((s) => {
+      const guess = s.guess.slice();
+      guess[s.selected] = color;
+      return { ...s, guess, selected: (s.selected + 1) % s.game.slots };
+    });
+    tapTick();
+  };
+
+  const onCheck = () => {
+    if (over()) return;
+    const s = latest.current;
+    const score = scoreGuess(s.game.code, s.guess);
+    const history = [...s.history, { guess: s.guess.slice(), score }];
+    impact();
+    if (isCracked(score, s.game.slots)) {
+      set({ ...s, history });
+      if (history.length <= MIND_READER_GUESSES) bumpFeat('feat.mindReader');
+      controller.win({ moves: history.length });
+      return;
+    }
+    const lost = history.length >= s.game.maxGuesses;
+    set({ ...s, history, lost });
+    if (lost) warn();
+  };
+
+  // Digits paint the selected slot and move on, as a swatch does; the guess always holds a colour in
+  // every slot, so Backspace steps back to the slot painted last for the next digit to replace.
+  useKeyboard(({ key }) => {
+    const s = latest.current;
+    if (key === 'Enter') onCheck();
+    else if (key === 'Backspace') select((s.selected + s.game.slots - 1) % s.game.slots);
+    else if (/^[1-9]$/.test(key) && Number(key) <= s.game.colors) paint(Number(key) - 1);
+    else return false;
+    return true;
+  }, !run.covered);
+
+  const { game } = state;
+  const left = game.maxGuesses - state.history.length;
+  const playing = !state.lost && !run.won;
+  return (
+    <GameChrome
+      title="Code Breaker"
+      subtitle={`Crack the ${game.slots}-colour code · ${left} left`}
+      gameId="mastermind"
+      {...runChrome(run)}
+    >
+      <View testID="board" style={styles.column}>
+        <History state={state} />
+        {playing ? (
+          <Input state={state} onSelect={select} onPaint={paint} onCheck={onCheck} />
+        ) : state.lost ? (
+          <ActionButton label="New code" icon="refresh" onPress={run.start} />
+        ) : null}
+      </View>
+    </GameChrome>
+  );
+}
+
+function usePegSize(slots: number): number {
+  const { width } = useBoardSpace();
+  return Math.min(Math.floor((width - 120) / slots), 44);
+}
+
+function History({ state }: { state: Run }) {
+  const theme = useGameTheme();
+  const { game, history, lost } = state;
+  const peg = usePegSize(game.slots);
+  const scroll = useRef<ScrollView>(null);
+  // the history gives up height first, so the guess, the swatches and Check stay on a short phone
+  const { height } = useBoardSpace();
+  const maxHeight = Math.max(96, Math.min(HISTORY_MAX, height - INPUT_HEIGHT));
+  return (
+    <ScrollView
+      ref={scroll}
+      style={[styles.history, { maxHeight }]}
+      contentContainerStyle={styles.historyContent}
+      // the newest guess stays in sight
+      onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+    >
+      {history.map((e, n) => (
+        <View
+          key={n}
+          accessible
+          accessibilityRole="text"
+          accessibilityLabel={`Guess ${n + 1}, ${named(e.guess)}, ${e.score.black} black, ${e.score.white} white`}
+          style={[styles.row, { backgroundColor: theme.surface, borderColor: theme.border }]}
+        >
+          <Text style={[styles.number, { color: theme.textDim }]}>{n + 1}</Text>
+          {e.guess.map((p, i) => (
+            <PegView key={i} color={PEG_COLORS[p]} size={peg} />
+          ))}
+          <Feedback black={e.score.black} white={e.score.white} slots={game.slots} theme={theme} />
+        </View>
+      ))}
+      {lost ? (
+        <View
+          accessible
+          accessibilityRole="text"
+          accessibilityLabel={`Code: ${named(game.code)}`}
+          style={[styles.row, { backgroundColor: theme.surface, borderColor: theme.danger }]}
+        >
+          <Text style={[styles.codeLabel, { color: theme.danger }]}>Code:</Text>
+          {game.code.map((p, i) => (
+            <PegView key={i} color={PEG_COLORS[p]} size={peg} />
+          ))}
+        </View>
+      ) : null}
+      {history.length === 0 ? <Text style={[styles.empty, { color: theme.textDim }]}>Your guesses appear here.</Text> : null}
+    </ScrollView>
+  );
+}
+
+function Feedback({ black, white, slots, theme }: { black: number; white: number; slots: number; theme: Palette }) {
+  const small = (FEEDBACK_BOX - 10) / 2;
+  return (
+    <View style={[styles.feedback, { backgroundColor: theme.id === 'midnight' ? theme.surfaceAlt : FEEDBACK_LIGHT }]}>
+      {Array.from({ length: slots }, (_, k) => {
+        const kind = k < black ? 'black' : k < black + white ? 'white' : 'none';
+        return (
+          <View
+            key={k}
+            style={{
+              width: small,
+              height: small,
+              borderRadius: small / 2,
+              backgroundColor: kind === 'black' ? BLACK : kind === 'white' ? WHITE : 'transparent',
+              borderWidth: 1,
+              borderColor: kind === 'black' ? BLACK : kind === 'white' ? WHITE : '#94A3B8',
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function PegView({ color, size, ring }: { color: string; size: number; ring?: { width: number; color: string } }) {
+  return (
+    <View
+      style={[
+        styles.peg,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: color,
+          borderWidth: ring?.width ?? 1,
+          borderColor: ring?.color ?? shade(color, -0.25),
+        },
+      ]}
+    >
+      <View
+        style={[styles.gloss, { width: size * 0.34, height: size * 0.22, borderRadius: size * 0.12, top: size * 0.14, left: size * 0.2 }]}
+      />
+    </View>
+  );
+}
+
+function Input({
+  state,
+  onSelect,
+  onPaint,
+  onCheck,
+}: {
+  state: Run;
+  onSelect: (slot: number) => void;
+  onPaint: (color: Peg) => void;
+  onCheck: () => void;
+}) {
+  const theme = useGameTheme();
+  const { game, guess, selected } = state;
+  const peg = usePegSize(game.slots);
+  const colors = Array.from({ length: game.colors }, (_, c) => c);
+  // on the web a digit key picks a colour: its number sits on its swatch
+  const keys = Platform.OS === 'web';
+  return (
+    <View style={styles.input}>
+      <View style={styles.slots}>
+        {guess.map((p, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={cellLabel('Slot', 0, i, PEG_NAMES[p], i === selected && 'selected')}
+            onPress={() => onSelect(i)}
+            hitSlop={4}
+          >
+            <PegView
+              color={PEG_COLORS[p]}
+              size={peg}
+              ring={i === selected ? { width: 3, color: theme.text } : { width: 1, color: shade(PEG_COLORS[p], -0.2) }}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.swatches}>
+        {colors.map((c) => (
+          <Pressable
+            key={c}
+            accessibilityRole="button"
+            accessibilityLabel={`Colour ${c + 1}, ${PEG_NAMES[c]}`}
+            onPress={() => onPaint(c)}
+            hitSlop={5}
+            style={({ pressed }) => [
+              styles.swatch,
+              { backgroundColor: PEG_COLORS[c], borderColor: shade(PEG_COLORS[c], -0.3), transform: [{ scale: pressed ? 0.9 : 1 }] },
+            ]}
+          >
+            {keys ? <Text style={styles.swatchKey}>{c + 1}</Text> : null}
+          </Pressable>
+        ))}
+      </View>
+      <Text style={[styles.tip, { color: theme.textDim }]}>Tap a slot, then a colour</Text>
+      <ActionButton label="Check" icon="check-circle" onPress={onCheck} />
+    </View>
+  );
+}
+
+function ActionButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        {
+          backgroundColor: BTN_PRIMARY,
+          borderBottomColor: shade(BTN_PRIMARY, -0.4),
+          borderBottomWidth: pressed ? 1 : 4,
+          marginTop: pressed ? 3 : 0,
+        },
+      ]}
+    >
+      <Glyph name={icon} size={20} color="#FFFFFF" />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center', gap: 14, paddingHorizontal: 16 },
+  history: { alignSelf: 'stretch', flexGrow: 0 },
+  historyContent: { gap: 8, alignItems: 'center', paddingVertical: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0 2px 6px rgba(15, 23, 42, 0.08)',
+  },
+  number: { width: 18, fontSize: 13, fontWeight: '800', textAlign: 'right', fontVariant: ['tabular-nums'] },
+  codeLabel: { fontSize: 15, fontWeight: '900' },
+  empty: { fontSize: 14, fontWeight: '600', paddingVertical: 18 },
+  feedback: {
+    width: FEEDBACK_BOX,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 2,
+    padding: 4,
+    borderRadius: 8,
+    justifyContent: 'center',
+  },
+  peg: { boxShadow: '0 2px 4px rgba(15, 23, 42, 0.25)' },
+  gloss: { position: 'absolute', backgroundColor: '#FFFFFF', opacity: 0.35 },
+  input: { alignItems: 'center', gap: 14 },
+  slots: { flexDirection: 'row', gap: 10 },
+  swatches: { flexDirection: 'row', gap: 10 },
+  swatch: {
+    width: SWATCH,
+    height: SWATCH,
+    borderRadius: SWATCH / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swatchKey: {
+    color: '#FFFFFF',
+    fontSize: 13,
+    fontWeight: '900',
+    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
+  tip: { fontSize: 14, fontWeight: '600' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minWidth: 180,
+    height: 50,
+    paddingHorizontal: 24,
+    borderRadius: 16,
+  },
+  actionText: { color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+});

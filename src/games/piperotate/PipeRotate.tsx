@@ -1,0 +1,189 @@
+// The Pipe Rotate screen: a tap turns a tile a quarter clockwise, water from the green source runs
+// blue through every pipe it reaches, and the run is won when it reaches them all.
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { randomIndex } from '@/games/kit';
+import { sfx } from '@/shell/feedback';
+
+import {
+  BANDS,
+  DIRECTIONS,
+  EAST,
+  filled,
+  generate,
+  isSolved,
+  NORTH,
+  rotateTile,
+  SOUTH,
+  WEST,
+  wrongTiles,
+  type Mask,
+  type PipePuzzle,
+} from './rules';
+
+const SOURCE = '#22C55E';
+const WET = '#2563EB';
+const DRY = '#9AA6B8';
+const DRAIN = '#F59E0B';
+const RING = 2.5;
+// the gap and the chip under the board
+const AROUND_BOARD = 72;
+
+const OPENING_NAMES: readonly string[] = ['north', 'east', 'south', 'west'];
+
+interface Run {
+  puzzle: PipePuzzle;
+  moves: number;
+}
+
+const deal = (level: number): Run => ({ puzzle: generate(byLevel(level, BANDS)), moves: 0 });
+
+export function PipeRotate() {
+  const run = useGameController('piperotate', 'medium');
+  const { controller } = run;
+  const { board: game, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const { puzzle } = game;
+  const reached = useMemo(() => filled(puzzle.cells, puzzle.cols, puzzle.rows, puzzle.src), [puzzle]);
+
+  const turn = (i: number) => {
+    if (controller.won || controller.blocked) return;
+    checkpoint();
+    const next = { ...puzzle, cells: rotateTile(puzzle.cells, i) };
+    const moves = game.moves + 1;
+    set({ puzzle: next, moves });
+    sfx('tap', 0.5);
+    if (isSolved(next)) {
+      sfx('clear');
+      controller.win({ moves });
+    }
+  };
+
+  // sets one wrong tile to its place in the network; a hint is not a move
+  const onHint = () => {
+    if (controller.won) return;
+    const wrong = wrongTiles(puzzle);
+    if (wrong.length === 0) return;
+    checkpoint();
+    const i = wrong[randomIndex(wrong.length)];
+    const cells = puzzle.cells.slice();
+    cells[i] = puzzle.solved[i];
+    const next = { ...puzzle, cells };
+    set({ puzzle: next, moves: game.moves });
+    if (isSolved(next)) controller.win({ moves: game.moves });
+  };
+
+  return (
+    <GameChrome
+      title="Pipe Rotate"
+      subtitle={`Connect the source · ${game.moves} moves`}
+      gameId="piperotate"
+      {...runChrome(run)}
+      onHint={onHint}
+      onUndo={() => restore()}
+      canUndo={undo.canUndo}
+    >
+      <Board puzzle={puzzle} reached={reached} onTurn={turn} onNew={run.start} />
+    </GameChrome>
+  );
+}
+
+function Board({
+  puzzle,
+  reached,
+  onTurn,
+  onNew,
+}: {
+  puzzle: PipePuzzle;
+  reached: ReadonlySet<number>;
+  onTurn: (i: number) => void;
+  onNew: () => void;
+}) {
+  const theme = useGameTheme();
+  const { width, height } = useBoardSpace();
+  const { cols, rows, cells, src, drain } = puzzle;
+  // the "New" chip stays in view below the board on a short phone
+  const S = Math.floor(Math.max(150, Math.min(width - 24, 340, height - AROUND_BOARD)) / cols);
+  const lines = Array.from({ length: rows }, (_, r) => r);
+  const places = Array.from({ length: cols }, (_, c) => c);
+  return (
+    <View style={styles.column}>
+      <View testID="board" style={[styles.board, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+        {lines.map((r) => (
+          <View key={r} style={styles.row}>
+            {places.map((c) => {
+              const i = r * cols + c;
+              const mask = cells[i];
+              const wet = reached.has(i);
+              const color = i === src ? SOURCE : wet ? WET : DRY;
+              const openings = OPENING_NAMES.filter((_, d) => mask & DIRECTIONS[d].bit);
+              return (
+                <Pressable
+                  key={c}
+                  accessibilityRole="button"
+                  accessibilityLabel={cellLabel(
+                    'Pipe',
+                    r,
+                    c,
+                    i === src && 'source',
+                    i === drain && 'drain',
+                    `opens ${openings.join(' ')}`,
+                    wet ? 'water' : 'dry',
+                  )}
+                  onPress={() => onTurn(i)}
+                  style={({ pressed }) => [{ width: S, height: S, backgroundColor: pressed ? theme.surfaceAlt : theme.surface }]}
+                >
+                  <View style={[StyleSheet.absoluteFill, styles.cellLine, { borderColor: theme.border }]} pointerEvents="none" />
+                  <Pop retrigger={`${mask}/${wet}`} from={0.82} style={StyleSheet.absoluteFill}>
+                    <PipeShape mask={mask} side={S} color={color} drain={i === drain} />
+                  </Pop>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+    </View>
+  );
+}
+
+/** Bars from the centre to the middle of each open edge, over a square at the centre. */
+function PipeShape({ mask, side, color, drain }: { mask: Mask; side: number; color: string; drain: boolean }) {
+  const w = Math.round(0.26 * side);
+  const long = Math.round(side / 2 + w / 2);
+  const mid = (side - w) / 2;
+  const bar = { position: 'absolute' as const, backgroundColor: color };
+  const ring = w + 4 * RING;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {mask & NORTH ? <View style={[bar, { left: mid, top: 0, width: w, height: long }]} /> : null}
+      {mask & EAST ? <View style={[bar, { top: mid, right: 0, width: long, height: w }]} /> : null}
+      {mask & SOUTH ? <View style={[bar, { left: mid, bottom: 0, width: w, height: long }]} /> : null}
+      {mask & WEST ? <View style={[bar, { top: mid, left: 0, width: long, height: w }]} /> : null}
+      <View style={[bar, { left: mid, top: mid, width: w, height: w, borderRadius: w * 0.22 }]} />
+      {drain ? (
+        <View
+          style={[
+            styles.ring,
+            { left: (side - ring) / 2, top: (side - ring) / 2, width: ring, height: ring, borderRadius: ring * 0.3, borderWidth: RING },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 18 },
+  board: {
+    borderRadius: 14,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0 8px 22px rgba(15, 23, 42, 0.18)',
+  },
+  row: { flexDirection: 'row' },
+  cellLine: { borderWidth: StyleSheet.hairlineWidth },
+  ring: { position: 'absolute', borderColor: DRAIN },
+});

@@ -1,0 +1,113 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { sfx } from '@/shell/feedback';
+import { isSolved as dailySolved } from '@/state/daily';
+import { getEnergy } from '@/state/energy';
+import { ingestWin, statFor } from '@/state/stats';
+import { boardRows, openGame } from '@/test-utils/screens';
+
+import { generateSliding } from './rules';
+import { SlidingPuzzleScreen } from './SlidingPuzzleScreen';
+
+jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
+jest.mock('./rules', () => {
+  const actual = jest.requireActual('./rules');
+  return { ...actual, generateSliding: jest.fn(actual.generateSliding) };
+});
+
+/** One slide short of solved: the 8 sits left of the gap's home. */
+const NEARLY = { size: 3, tiles: [1, 2, 3, 4, 5, 6, 7, 0, 8] };
+
+/** The board as a screen reader reads it: numbers, '.' the gap, '*' after a tile at home. */
+const boardText = (opts: { hidden?: boolean } = {}): string[] =>
+  boardRows('Tile', (c) => (c.state[0] === 'gap' ? '.' : c.state[0] + (c.state.includes('home') ? '*' : '')), { ...opts, sep: ' ' });
+
+const tile = (row: number, col: number) => screen.getByRole('button', { name: new RegExp(`^Tile row ${row} column ${col},`) });
+const undoButton = () => screen.getByRole('button', { name: 'Undo' });
+const subtitle = () => screen.getByText(/^· Order the tiles/);
+
+function open(board?: { size: number; tiles: number[] }, daily = false) {
+  if (board) jest.mocked(generateSliding).mockReturnValue(board);
+  openGame('slidingpuzzle', SlidingPuzzleScreen, { daily });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(generateSliding).mockImplementation(jest.requireActual('./rules').generateSliding);
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+it('undo after one slide returns the dealt board with 0 moves', () => {
+  open({ size: 3, tiles: [1, 2, 3, 4, 0, 6, 7, 5, 8] });
+  const dealt = ['1* 2* 3*', '4* . 6*', '7* 5 8'];
+  expect(boardText()).toEqual(dealt);
+  expect(subtitle()).toHaveTextContent('· Order the tiles 1–8 · 0 moves');
+
+  fireEvent.press(tile(3, 2));
+  expect(boardText()).toEqual(['1* 2* 3*', '4* 5* 6*', '7* . 8']);
+  expect(subtitle()).toHaveTextContent(/· 1 moves$/);
+  expect(sfx).toHaveBeenCalledWith('swipe', 0.4);
+
+  fireEvent.press(undoButton());
+  expect(boardText()).toEqual(dealt);
+  expect(subtitle()).toHaveTextContent(/· 0 moves$/);
+  expect(undoButton()).toBeDisabled();
+});
+
+it.each([
+  ['a tile away from the gap', 1, 1],
+  ['a tile diagonal to the gap', 2, 1],
+])('a tap on %s does nothing and counts no move', (_name, row, col) => {
+  open(NEARLY);
+  fireEvent.press(tile(row, col));
+  expect(boardText()).toEqual(['1* 2* 3*', '4* 5* 6*', '7* . 8']);
+  expect(subtitle()).toHaveTextContent(/· 0 moves$/);
+  expect(sfx).not.toHaveBeenCalledWith('swipe', 0.4);
+  expect(undoButton()).toBeDisabled();
+});
+
+it('the slide that completes the order wins with the moves including it, and pays the daily reward', () => {
+  open({ size: 3, tiles: [1, 2, 3, 4, 5, 6, 0, 7, 8] }, true);
+  fireEvent.press(tile(3, 2));
+  expect(screen.queryByText('Solved!')).toBeNull();
+  fireEvent.press(tile(3, 3));
+  expect(screen.getByText('Solved!')).toBeOnTheScreen();
+  expect(statFor('slidingpuzzle')).toMatchObject({ wins: 1, bestMoves: 2 });
+  expect(dailySolved()).toBe(true);
+
+  // the board under the card takes no more slides
+  fireEvent.press(screen.getByLabelText(/^Tile row 2 column 3,/, { includeHiddenElements: true }));
+  expect(boardText({ hidden: true })).toEqual(['1* 2* 3*', '4* 5* 6*', '7* 8* .']);
+});
+
+it('"Shuffle" deals a new board, spending a run', () => {
+  open(NEARLY);
+  jest.mocked(generateSliding).mockReturnValue({ size: 3, tiles: [0, 1, 2, 3, 4, 5, 6, 7, 8] });
+  fireEvent.press(tile(2, 2));
+  const energy = getEnergy();
+  fireEvent.press(screen.getByRole('button', { name: 'Shuffle' }));
+  expect(getEnergy()).toBe(energy - 1);
+  expect(generateSliding).toHaveBeenCalledTimes(2);
+  expect(boardText()).toEqual(['. 1 2', '3 4 5', '6 7 8']);
+  expect(subtitle()).toHaveTextContent(/· 0 moves$/);
+  expect(undoButton()).toBeDisabled();
+});
+
+describe('the board grows with the wins', () => {
+  it.each([
+    { wins: 0, band: 'easy', last: 8 },
+    { wins: 5, band: 'medium', last: 15 },
+    { wins: 10, band: 'hard', last: 24 },
+  ])('$wins wins: $band, tiles 1–$last', ({ wins, band, last }) => {
+    while (statFor('slidingpuzzle').wins < wins) ingestWin('slidingpuzzle', {});
+    open();
+    expect(generateSliding).toHaveBeenLastCalledWith(band);
+    expect(subtitle()).toHaveTextContent(`· Order the tiles 1–${last} · 0 moves`);
+    expect(boardText()).toHaveLength(Math.sqrt(last + 1));
+  });
+});

@@ -1,0 +1,215 @@
+// The sliding puzzle screen: a tap (or an arrow key on the web) slides one tile into the gap; the tiles
+// glide there, turn green at home, and undo slides them back.
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import {
+  byLevel,
+  cellLabel,
+  Chip,
+  GameChrome,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useKeyboard,
+  useRunBoard,
+} from '@/frame';
+import { shade } from '@/shell/palette';
+import { sfx } from '@/shell/feedback';
+
+import { BANDS, GAP, generateSliding, homeValue, isSolved, slide, tileMovingToward, type Direction, type Tiles } from './rules';
+
+const SPACING = 6;
+const SLIDE_MS = 110;
+// the frame's padding, the gap and the chip under the board
+const AROUND_BOARD = 90;
+
+interface Run {
+  size: number;
+  tiles: Tiles;
+  moves: number;
+}
+
+function deal(level: number): Run {
+  const { size, tiles } = generateSliding(byLevel(level, BANDS));
+  return { size, tiles, moves: 0 };
+}
+
+/** An arrow names the way a tile moves: ArrowLeft slides the tile right of the gap to the left. */
+const ARROW_KEYS: Readonly<Record<string, Direction>> = { ArrowLeft: 'L', ArrowRight: 'R', ArrowUp: 'U', ArrowDown: 'D' };
+
+export function SlidingPuzzleScreen() {
+  const run = useGameController('slidingpuzzle', 'medium');
+  const { controller } = run;
+  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+
+  // keys arrive outside React's events, so this reads the newest board
+  const tap = (position: number) => {
+    if (controller.won || controller.blocked) return;
+    const now = latest.current;
+    const tiles = slide(now.tiles, now.size, position);
+    if (!tiles) return;
+    checkpoint();
+    const moves = now.moves + 1;
+    set({ ...now, tiles, moves });
+    sfx('swipe', 0.4);
+    if (isSolved(tiles, now.size)) controller.win({ moves });
+  };
+
+  useKeyboard(({ key, shift }) => {
+    const dir = ARROW_KEYS[key];
+    if (!dir || shift) return false;
+    const { size, tiles } = latest.current;
+    const position = tileMovingToward(tiles, size, dir);
+    if (position !== null) tap(position);
+    return true;
+  }, !run.covered);
+
+  // the tiles go back; the count goes down by the one slide undone
+  const onUndo = () => restore((saved, now) => ({ ...saved, moves: Math.max(0, now.moves - 1) }));
+
+  return (
+    <GameChrome
+      title="Sliding Puzzle"
+      subtitle={`Order the tiles 1–${game.size * game.size - 1} · ${game.moves} moves`}
+      gameId="slidingpuzzle"
+      {...runChrome(run)}
+      onUndo={onUndo}
+      canUndo={undo.canUndo}
+    >
+      <Board game={game} epoch={run.epoch} onTap={tap} onShuffle={run.start} />
+    </GameChrome>
+  );
+}
+
+function Board({ game, epoch, onTap, onShuffle }: { game: Run; epoch: number; onTap: (p: number) => void; onShuffle: () => void }) {
+  const theme = useGameTheme();
+  const { width, height } = useBoardSpace();
+  const { size, tiles } = game;
+  // the frame and the Shuffle chip stay in view below the board on a short phone
+  const b = Math.max(150, Math.min(width - 32, 330, height - AROUND_BOARD));
+  const t = Math.floor((b - SPACING * (size - 1)) / size);
+  const side = t * size + SPACING * (size - 1);
+  const at = (p: number) => ({ x: (p % size) * (t + SPACING), y: Math.floor(p / size) * (t + SPACING) });
+  const gap = tiles.indexOf(GAP);
+  const cells = Array.from({ length: size * size }, (_, p) => p);
+
+  return (
+    <View style={styles.column}>
+      <View style={[styles.frame, { backgroundColor: theme.surfaceAlt, borderColor: theme.border }]}>
+        <View testID="board" style={{ width: side, height: side }}>
+          {cells.map((p) => {
+            const home = homeValue(p, size);
+            return (
+              <View
+                key={`ghost-${p}`}
+                style={[styles.ghost, { width: t, height: t, left: at(p).x, top: at(p).y, backgroundColor: theme.surface }]}
+              >
+                {home !== GAP ? (
+                  <Text style={[styles.ghostText, { color: theme.textDim, fontSize: 0.34 * t }]} importantForAccessibility="no">
+                    {home}
+                  </Text>
+                ) : null}
+              </View>
+            );
+          })}
+          {tiles.map((value, p) =>
+            value === GAP ? null : (
+              <Tile
+                // a new deal places its tiles at once; within a run they glide
+                key={`${epoch}-${value}`}
+                value={value}
+                position={p}
+                size={size}
+                side={t}
+                x={at(p).x}
+                y={at(p).y}
+                home={value === homeValue(p, size)}
+                onPress={onTap}
+              />
+            ),
+          )}
+          <View
+            accessible
+            accessibilityRole="text"
+            accessibilityLabel={cellLabel('Tile', Math.floor(gap / size), gap % size, 'gap')}
+            style={[styles.gap, { left: at(gap).x, top: at(gap).y, width: t, height: t }]}
+          />
+        </View>
+      </View>
+      <Chip label="Shuffle" icon="refresh" onPress={onShuffle} theme={theme} />
+    </View>
+  );
+}
+
+interface TileProps {
+  value: number;
+  position: number;
+  size: number;
+  side: number;
+  x: number;
+  y: number;
+  home: boolean;
+  onPress: (p: number) => void;
+}
+
+function Tile({ value, position, size, side, x, y, home, onPress }: TileProps) {
+  const theme = useGameTheme();
+  const left = useSharedValue(x);
+  const top = useSharedValue(y);
+  useEffect(() => {
+    const ease = { duration: SLIDE_MS, easing: Easing.out(Easing.quad) };
+    left.value = withTiming(x, ease);
+    top.value = withTiming(y, ease);
+  }, [x, y, left, top]);
+  const place = useAnimatedStyle(() => ({ transform: [{ translateX: left.value }, { translateY: top.value }] }));
+
+  const face = home ? theme.success : theme.primary;
+  const bevel = Math.max(2, 0.1 * side);
+  return (
+    <Animated.View style={[styles.tile, { width: side, height: side }, place]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cellLabel('Tile', Math.floor(position / size), position % size, String(value), home && 'home')}
+        onPress={() => onPress(position)}
+        style={({ pressed }) => [
+          styles.face,
+          {
+            borderRadius: 0.16 * side,
+            backgroundColor: face,
+            borderWidth: bevel,
+            borderTopColor: shade(face, 0.42),
+            borderLeftColor: shade(face, 0.26),
+            borderRightColor: shade(face, -0.3),
+            borderBottomColor: shade(face, -0.4),
+            opacity: pressed ? 0.88 : 1,
+          },
+        ]}
+      >
+        <View
+          style={[styles.gloss, { width: 0.26 * side, height: 0.16 * side, borderRadius: 0.1 * side, top: 0.04 * side, left: 0.06 * side }]}
+        />
+        <Text style={[styles.number, { fontSize: 0.42 * side }]}>{value}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 18 },
+  frame: {
+    padding: 8,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0 8px 22px rgba(15, 23, 42, 0.18)',
+  },
+  ghost: { position: 'absolute', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  ghostText: { fontWeight: '800', opacity: 0.4, fontVariant: ['tabular-nums'] },
+  gap: { position: 'absolute' },
+  tile: { position: 'absolute', left: 0, top: 0 },
+  face: { flex: 1, alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(15, 23, 42, 0.25)' },
+  gloss: { position: 'absolute', backgroundColor: '#FFFFFF', opacity: 0.28 },
+  number: { color: '#FFFFFF', fontWeight: '900', fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { sfx } from '@/shell/feedback';
+import { isSolved as dailySolved } from '@/state/daily';
+import { ingestWin, statFor } from '@/state/stats';
+import { boardRows, openGame } from '@/test-utils/screens';
+
+import { generate, parseLayout } from './rules';
+import { UnblockMeScreen } from './UnblockMeScreen';
+
+jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
+jest.mock('./rules', () => {
+  const actual = jest.requireActual('./rules');
+  return { ...actual, generate: jest.fn(actual.generate) };
+});
+
+// 0 the police car, 1 a truck in its way, 2 and 4 cars at the top, 3 a car on the bottom row
+const LAYOUT = '202h|243v|042v|502h|012h';
+const DEALT = ['.44.2.', '....2.', '00..1.', '....1.', '....1.', '33....'];
+
+// the test window is 750 wide: cells are floor(336 / 6) = 56 across
+const S = 56;
+
+/** The board as its labels read: each cell the id of the block on it, '.' empty. */
+const boardText = (hidden = false) =>
+  boardRows(
+    'Cell',
+    (c) => {
+      const [what] = c.state;
+      if (what === 'empty') return '.';
+      return what === 'police car' ? '0' : what.split(' ')[1];
+    },
+    { hidden },
+  );
+
+/** A drag from the middle of a cell by (dx, dy), through a point halfway, then the lift. */
+function drag(row: number, col: number, dx: number, dy: number) {
+  const x = (col + 0.5) * S;
+  const y = (row + 0.5) * S;
+  const point = (f: number) => ({ x: x + f * dx, y: y + f * dy, absoluteX: x + f * dx, absoluteY: y + f * dy });
+  act(() =>
+    fireGestureHandler(getByGestureTestId('unblock-drag'), [
+      { state: State.BEGAN, ...point(0) },
+      { state: State.ACTIVE, ...point(0.5) },
+      { state: State.ACTIVE, ...point(1) },
+      { state: State.END, ...point(1) },
+    ]),
+  );
+}
+
+const moves = () => screen.getByText(/· Free the police car · \d+ moves$/);
+const undoButton = () => screen.getByRole('button', { name: 'Undo' });
+
+function open(layout: string | null = LAYOUT, daily = false) {
+  if (layout) jest.mocked(generate).mockReturnValue(parseLayout(layout)!);
+  openGame('unblockme', UnblockMeScreen, { daily });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('a drop settles on whole cells', () => {
+  it.each([
+    { name: 'just under half a cell stays put', dx: 27, row: '00..1.', moved: 0 },
+    { name: 'half a cell goes one', dx: 28, row: '.00.1.', moved: 1 },
+    { name: 'a cell and a half goes two', dx: 84, row: '..001.', moved: 1 },
+    { name: 'past the truck stops at the truck', dx: 200, row: '..001.', moved: 1 },
+  ])('$name', ({ dx, row, moved }) => {
+    open();
+    drag(2, 0, dx, 0);
+    expect(boardText()[2]).toBe(row);
+    expect(moves()).toHaveTextContent(new RegExp(`· ${moved} moves$`));
+    expect(jest.mocked(sfx).mock.calls.filter(([name]) => name === 'place')).toHaveLength(moved);
+  });
+
+  it('dragging back short of half a cell after a long drag leaves the block where it was', () => {
+    open();
+    act(() =>
+      fireGestureHandler(getByGestureTestId('unblock-drag'), [
+        { state: State.BEGAN, x: 28, y: 140, absoluteX: 28, absoluteY: 140 },
+        { state: State.ACTIVE, x: 128, y: 140, absoluteX: 128, absoluteY: 140 },
+        { state: State.ACTIVE, x: 40, y: 140, absoluteX: 40, absoluteY: 140 },
+        { state: State.END, x: 40, y: 140, absoluteX: 40, absoluteY: 140 },
+      ]),
+    );
+    expect(boardText()).toEqual(DEALT);
+    expect(undoButton()).toBeDisabled();
+  });
+
+  it('a block drags only along its lane, as far as the free cells go: three cells are one move', () => {
+    open();
+    // across the bottom row; the vertical part of the drag is ignored
+    drag(5, 1, 3 * S, 40);
+    expect(boardText()[5]).toBe('...33.');
+    expect(moves()).toHaveTextContent(/· 1 moves$/);
+    // the truck cannot go up past the car above it
+    drag(3, 4, 0, -2 * S);
+    expect(boardText().slice(0, 5)).toEqual(DEALT.slice(0, 5));
+  });
+
+  it('a touch on an empty cell grabs nothing', () => {
+    open();
+    drag(3, 1, 2 * S, 0);
+    expect(boardText()).toEqual(DEALT);
+    expect(moves()).toHaveTextContent(/· 0 moves$/);
+  });
+});
+
+describe('the win and undo', () => {
+  it('the police car reaching the right edge wins at once, counting that slide', () => {
+    open();
+    drag(3, 4, 0, S);
+    drag(2, 1, 4 * S, 0);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(sfx).toHaveBeenCalledWith('clear');
+    expect(statFor('unblockme')).toMatchObject({ wins: 1, bestMoves: 2 });
+
+    // the board under the card takes no more drags
+    drag(5, 0, 2 * S, 0);
+    expect(boardText(true)[5]).toBe('33..1.');
+  });
+
+  it("a daily run that is won marks today's challenge solved", () => {
+    open(LAYOUT, true);
+    drag(3, 4, 0, S);
+    expect(dailySolved()).toBe(false);
+    drag(2, 1, 4 * S, 0);
+    expect(dailySolved()).toBe(true);
+  });
+
+  it('undo puts the last slide back and counts it off', () => {
+    open();
+    drag(5, 0, 2 * S, 0);
+    drag(3, 4, 0, S);
+    expect(moves()).toHaveTextContent(/· 2 moves$/);
+    fireEvent.press(undoButton());
+    expect(boardText()).toEqual(['.44.2.', '....2.', '00..1.', '....1.', '....1.', '..33..']);
+    expect(moves()).toHaveTextContent(/· 1 moves$/);
+    fireEvent.press(undoButton());
+    expect(boardText()).toEqual(DEALT);
+    expect(moves()).toHaveTextContent(/· 0 moves$/);
+    expect(undoButton()).toBeDisabled();
+  });
+});
+
+it.each([
+  { wins: 0, band: 'easy' },
+  { wins: 2, band: 'easy' },
+  { wins: 3, band: 'medium' },
+  { wins: 7, band: 'medium' },
+  { wins: 8, band: 'hard' },
+])('with $wins wins the layout is $band', ({ wins, band }) => {
+  while (statFor('unblockme').wins < wins) ingestWin('unblockme', {});
+  open(null);
+  expect(generate).toHaveBeenLastCalledWith(band);
+  expect(screen.getByLabelText(/^Police car row 3 column [123], horizontal, 2 cells$/)).toBeOnTheScreen();
+});

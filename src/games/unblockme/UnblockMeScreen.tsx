@@ -1,0 +1,296 @@
+// The Unblock Me screen: a touch grabs the block under it, the block follows the finger along its lane as far
+// as the free cells allow, and on release it settles on the nearest whole cell; each slide is one move.
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { sfx } from '@/shell/feedback';
+import { Glyph } from '@/shell/Glyph';
+import { shade, type Palette } from '@/shell/palette';
+
+import {
+  bandForLevel,
+  BLOCK_COLORS,
+  EXIT_ROW,
+  generate,
+  laneRoom,
+  N,
+  occupancy,
+  slide,
+  solved,
+  stepsFor,
+  type Block,
+  type Blocks,
+} from './rules';
+
+const FRAME = 8;
+const EXIT = '#EF4444';
+const POLICE_BODY = '#F1F5F9';
+const POLICE_GLASS = '#0F172A';
+const POLICE_BLUE = '#3B82F6';
+
+interface Game {
+  blocks: Blocks;
+  moves: number;
+}
+
+/** The grabbed block and how far it may go, in screen units, from where the finger came down. */
+interface Drag {
+  id: number;
+  h: boolean;
+  minPx: number;
+  maxPx: number;
+  x0: number;
+  y0: number;
+}
+
+const deal = (level: number): Game => ({ blocks: generate(bandForLevel(level)), moves: 0 });
+
+const vehicleName = (b: Block) => (b.id === 0 ? 'Police car' : b.len === 3 ? `Truck ${b.id}` : `Car ${b.id}`);
+
+export function UnblockMeScreen() {
+  const run = useGameController('unblockme', 'medium');
+  const { controller } = run;
+  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+
+  const playing = () => !controller.won && !controller.blocked;
+
+  /** A drop `steps` cells along the block's lane; the board has already kept it to the free cells. */
+  const onSlide = (id: number, steps: number) => {
+    if (!playing()) return;
+    const g = latest.current;
+    const b = g.blocks[id];
+    const next = slide(g.blocks, id, b.h ? b.r : b.r + steps, b.h ? b.c + steps : b.c);
+    if (!next) return;
+    checkpoint();
+    const moves = g.moves + 1;
+    set({ blocks: next, moves });
+    sfx('place', 0.5);
+    if (solved(next)) {
+      sfx('clear');
+      controller.win({ moves });
+    }
+  };
+
+  const onUndo = () => restore((saved, now) => ({ blocks: saved.blocks, moves: Math.max(0, now.moves - 1) }));
+
+  return (
+    <GameChrome
+      title="Unblock Me"
+      subtitle={`Free the police car · ${game.moves} moves`}
+      gameId="unblockme"
+      {...runChrome(run)}
+      onUndo={onUndo}
+      canUndo={undo.canUndo}
+    >
+      <Board blocks={game.blocks} playing={playing} onSlide={onSlide} onNew={run.start} />
+    </GameChrome>
+  );
+}
+
+// the frame, the "New" chip and the gap between
+const AROUND_BOARD = 90;
+
+interface BoardProps {
+  blocks: Blocks;
+  playing: () => boolean;
+  onSlide: (id: number, steps: number) => void;
+  onNew: () => void;
+}
+
+function Board({ blocks, playing, onSlide, onNew }: BoardProps) {
+  const theme = useGameTheme();
+  const space = useBoardSpace();
+  // as wide as the screen allows up to 336, with the frame and the exit arrow beside it still on a
+  // narrow phone, and short enough on a small one to keep the chip in view
+  const s = Math.floor(Math.max(180, Math.min(space.width - 24 - 2 * FRAME, 336, space.height - AROUND_BOARD)) / N);
+
+  const dragRef = useRef<Drag | null>(null);
+  const offsetRef = useRef(0);
+  const [drag, setDrag] = useState<{ id: number; offset: number } | null>(null);
+
+  const release = () => {
+    dragRef.current = null;
+    offsetRef.current = 0;
+    setDrag(null);
+  };
+
+  const grab = (x: number, y: number, x0: number, y0: number) => {
+    if (!playing()) return;
+    const col = Math.floor(x / s);
+    const row = Math.floor(y / s);
+    if (row < 0 || row >= N || col < 0 || col >= N) return;
+    const id = occupancy(blocks)[row * N + col];
+    if (id < 0) return;
+    const { behind, ahead } = laneRoom(blocks, id);
+    dragRef.current = { id, h: blocks[id].h, minPx: -behind * s, maxPx: ahead * s, x0, y0 };
+    offsetRef.current = 0;
+    setDrag({ id, offset: 0 });
+  };
+
+  const follow = (x: number, y: number) => {
+    const d = dragRef.current;
+    if (!d) return;
+    const offset = Math.min(d.maxPx, Math.max(d.minPx, d.h ? x - d.x0 : y - d.y0));
+    if (offset === offsetRef.current) return;
+    offsetRef.current = offset;
+    setDrag({ id: d.id, offset });
+  };
+
+  const drop = () => {
+    const d = dragRef.current;
+    const steps = stepsFor(offsetRef.current, s);
+    release();
+    if (d && steps !== 0) onSlide(d.id, steps);
+  };
+
+  // the gesture is built once; it calls this render's handlers
+  const handlers = useRef({ grab, follow, drop, release });
+  useLayoutEffect(() => {
+    handlers.current = { grab, follow, drop, release };
+  });
+  // Offsets come from the finger's absolute position against touch-down, not from the translation,
+  // which on the web starts only once the pan has passed its start distance.
+  /* eslint-disable react-hooks/refs -- the callbacks run on touches, never while rendering */
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .maxPointers(1)
+        .withTestId('unblock-drag')
+        .onBegin((e) => handlers.current.grab(e.x, e.y, e.absoluteX, e.absoluteY))
+        .onStart((e) => handlers.current.follow(e.absoluteX, e.absoluteY))
+        .onUpdate((e) => handlers.current.follow(e.absoluteX, e.absoluteY))
+        .onFinalize((_e, success) => (success ? handlers.current.drop() : handlers.current.release())),
+    [],
+  );
+  /* eslint-enable react-hooks/refs */
+
+  // a new layout or an undo drops whatever was held
+  useLayoutEffect(() => {
+    if (dragRef.current) release();
+  }, [blocks]);
+
+  return (
+    <View style={styles.column}>
+      <View style={[styles.frame, { backgroundColor: shade(theme.surfaceAlt, -0.18) }]}>
+        <GestureDetector gesture={pan}>
+          <View testID="board" collapsable={false} style={{ width: N * s, height: N * s }}>
+            <Cells blocks={blocks} s={s} theme={theme} />
+            {blocks.map((b) => (
+              <Vehicle key={b.id} block={b} s={s} offset={drag?.id === b.id ? drag.offset : 0} lifted={drag?.id === b.id} />
+            ))}
+          </View>
+        </GestureDetector>
+        <View pointerEvents="none" style={[styles.notch, { top: FRAME + EXIT_ROW * s + 4, height: s - 8, backgroundColor: theme.bg }]} />
+        {/* the glyph's box is wide and mostly empty: centred just past the frame, the chevron shows beside the notch */}
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Exit"
+          pointerEvents="none"
+          style={[styles.arrow, { top: FRAME + EXIT_ROW * s + 0.15 * s, left: N * s + 2 * FRAME + 4 - 0.35 * s }]}
+        >
+          <Glyph name="chevron-right" size={0.7 * s} color={EXIT} />
+        </View>
+      </View>
+      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+    </View>
+  );
+}
+
+function Cells({ blocks, s, theme }: { blocks: Blocks; s: number; theme: Palette }) {
+  const grid = occupancy(blocks);
+  return (
+    <>
+      {Array.from(grid, (id, i) => {
+        const r = Math.floor(i / N);
+        const c = i % N;
+        return (
+          <View
+            key={i}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={cellLabel('Cell', r, c, id < 0 ? 'empty' : vehicleName(blocks[id]).toLowerCase())}
+            style={[
+              styles.cell,
+              { left: c * s, top: r * s, width: s, height: s, borderColor: theme.surface, backgroundColor: theme.surfaceAlt },
+            ]}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+/** A car or truck seen from above, facing right when it lies across and down when it stands. */
+function Vehicle({ block: b, s, offset, lifted }: { block: Block; s: number; offset: number; lifted: boolean }) {
+  const police = b.id === 0;
+  const color = police ? POLICE_BODY : BLOCK_COLORS[b.id % 10];
+  const along = b.len * s - 6;
+  const across = s - 6;
+  // a box by its place along the vehicle (from the rear) and across it (from the left side)
+  const box = (a0: number, aLen: number, c0: number, cLen: number) =>
+    b.h ? { left: a0, width: aLen, top: c0, height: cLen } : { top: a0, height: aLen, left: c0, width: cLen };
+  const glass = box(along - across * 0.62, across * 0.26, across * 0.14, across * 0.72);
+  const rearGlass = box(across * 0.2, across * 0.16, across * 0.18, across * 0.64);
+  const gloss = box(along * 0.4, across * 0.34, across * 0.12, across * 0.12);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={cellLabel(vehicleName(b), b.r, b.c, b.h ? 'horizontal' : 'vertical', `${b.len} cells`)}
+      pointerEvents="none"
+      style={[
+        styles.body,
+        {
+          left: b.c * s + 3,
+          top: b.r * s + 3,
+          width: b.h ? along : across,
+          height: b.h ? across : along,
+          backgroundColor: color,
+          borderColor: shade(color, -0.32),
+          borderRadius: across * 0.28,
+          transform: [b.h ? { translateX: offset } : { translateY: offset }],
+          zIndex: lifted ? 2 : 1,
+        },
+        lifted && styles.lifted,
+      ]}
+    >
+      {b.len === 3 ? <View style={[styles.cargo, box(across * 0.14, along / 2 - across * 0.24, across * 0.14, across * 0.72)]} /> : null}
+      <View style={[styles.glass, glass, { backgroundColor: police ? POLICE_GLASS : 'rgba(15, 23, 42, 0.45)' }]} />
+      {b.len === 2 ? (
+        <View style={[styles.glass, rearGlass, { backgroundColor: police ? POLICE_GLASS : 'rgba(15, 23, 42, 0.3)' }]} />
+      ) : null}
+      {police ? (
+        <View
+          style={[
+            styles.lightBar,
+            box(along * 0.46, across * 0.18, across * 0.12, across * 0.76),
+            { flexDirection: b.h ? 'column' : 'row' },
+          ]}
+        >
+          <View style={[styles.light, { backgroundColor: EXIT }]} />
+          <View style={[styles.light, { backgroundColor: POLICE_BLUE }]} />
+        </View>
+      ) : null}
+      <View style={[styles.gloss, gloss]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 16 },
+  frame: { padding: FRAME, borderRadius: 16, boxShadow: '0 8px 22px rgba(2, 6, 23, 0.24)' },
+  cell: { position: 'absolute', borderWidth: 1 },
+  notch: { position: 'absolute', right: 0, width: FRAME },
+  arrow: { position: 'absolute' },
+  body: { position: 'absolute', borderWidth: 2, boxShadow: '0 3px 6px rgba(2, 6, 23, 0.28)' },
+  lifted: { boxShadow: '0 8px 16px rgba(2, 6, 23, 0.36)' },
+  cargo: { position: 'absolute', borderWidth: 2, borderColor: 'rgba(15, 23, 42, 0.28)', borderRadius: 5 },
+  glass: { position: 'absolute', borderRadius: 5 },
+  lightBar: { position: 'absolute', borderRadius: 3, overflow: 'hidden' },
+  light: { flex: 1 },
+  gloss: { position: 'absolute', borderRadius: 6, backgroundColor: '#FFFFFF', opacity: 0.4 },
+});

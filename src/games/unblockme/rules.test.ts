@@ -1,0 +1,172 @@
+import type { Difficulty } from '@/games/kit';
+
+import { LAYOUTS } from './layouts';
+import {
+  bandForLevel,
+  BAND_MOVES,
+  generate,
+  isValidLayout,
+  laneRoom,
+  layoutText,
+  occupancy,
+  parseLayout,
+  slide,
+  solved,
+  stepsFor,
+  type Block,
+} from './rules';
+import { solve } from './solver';
+
+/** The board as rows: each cell the id of its block, '.' empty. */
+function show(blocks: readonly Block[]): string[] {
+  const grid = occupancy(blocks);
+  return Array.from({ length: 6 }, (_, r) =>
+    Array.from(grid.slice(r * 6, r * 6 + 6))
+      .map((id) => (id < 0 ? '.' : String(id)))
+      .join(''),
+  );
+}
+
+// 0 the police car, 1 a vertical truck in its way, 2 a car above the truck, 3 a car on the bottom row
+//   ....2.
+//   ....2.
+//   00..1.
+//   ....1.
+//   ....1.
+//   33....
+const LAYOUT = '202h|243v|042v|502h';
+const blocks = () => parseLayout(LAYOUT)!;
+
+describe('the layout text', () => {
+  it('reads blocks by position, row, column, length and lane, and writes them back', () => {
+    const b = blocks();
+    expect(b[1]).toEqual({ id: 1, r: 2, c: 4, len: 3, h: false });
+    expect(show(b)).toEqual(['....2.', '....2.', '00..1.', '....1.', '....1.', '33....']);
+    expect(layoutText(b)).toBe(LAYOUT);
+  });
+
+  it.each(['', '202h|', '202x', '2024h', '262h', '204h', '202h,243v'])('%p is not a layout', (text) => {
+    expect(parseLayout(text)).toBeNull();
+  });
+});
+
+describe('slides', () => {
+  it.each([
+    { name: 'the police car right up to the truck', id: 0, r: 2, c: 2, rows: ['....2.', '....2.', '..001.', '....1.', '....1.', '33....'] },
+    { name: 'a car three cells in one slide', id: 3, r: 5, c: 3, rows: ['....2.', '....2.', '00..1.', '....1.', '....1.', '...33.'] },
+    { name: 'the truck down to the edge', id: 1, r: 3, c: 4, rows: ['....2.', '....2.', '00....', '....1.', '....1.', '33..1.'] },
+  ])('$name', ({ id, r, c, rows }) => {
+    const before = blocks();
+    const after = slide(before, id, r, c);
+    expect(after && show(after)).toEqual(rows);
+    expect(layoutText(before)).toBe(LAYOUT);
+  });
+
+  it.each([
+    { name: 'through another block', id: 0, r: 2, c: 4 },
+    { name: 'onto another block', id: 1, r: 1, c: 4 },
+    { name: 'out of its lane', id: 0, r: 3, c: 0 },
+    { name: 'off the board to the right', id: 3, r: 5, c: 5 },
+    { name: 'off the board at the top', id: 1, r: -1, c: 4 },
+    { name: 'a block that is not there', id: 9, r: 0, c: 0 },
+    { name: 'half a cell', id: 3, r: 5, c: 1.5 },
+  ])('refused: $name', ({ id, r, c }) => {
+    expect(slide(blocks(), id, r, c)).toBeNull();
+  });
+
+  it('a block sees the free cells behind and ahead in its lane', () => {
+    expect(laneRoom(blocks(), 0)).toEqual({ behind: 0, ahead: 2 });
+    expect(laneRoom(blocks(), 1)).toEqual({ behind: 0, ahead: 1 });
+    expect(laneRoom(blocks(), 3)).toEqual({ behind: 0, ahead: 4 });
+  });
+
+  it('the police car wins touching the right edge', () => {
+    const clear = slide(blocks(), 1, 3, 4)!;
+    expect(solved(clear)).toBe(false);
+    expect(solved(slide(clear, 0, 2, 4)!)).toBe(true);
+  });
+
+  it.each([
+    [0, 0],
+    [27, 0],
+    [28, 1],
+    [-28, 0],
+    [-29, -1],
+    [-84, -1],
+    [140, 3],
+  ])('a drop %i px from the start on 56 px cells moves %i cells', (offset, steps) => {
+    expect(stepsFor(offset, 56)).toBe(steps);
+  });
+});
+
+describe('the solver', () => {
+  it('finds the fewest slides and a series of them that frees the car', () => {
+    const found = solve(blocks())!;
+    // the truck down off the exit row, then the police car out
+    expect(found.moves).toBe(2);
+    let b: Block[] = blocks();
+    for (const m of found.path) b = slide(b, m.id, b[m.id].h ? b[m.id].r : m.to, b[m.id].h ? m.to : b[m.id].c)!;
+    expect(solved(b)).toBe(true);
+  });
+
+  it('says when no series of slides does', () => {
+    // a horizontal truck on the exit row blocks it for good
+    expect(solve(parseLayout('202h|233h|002h|502h|052v')!)).toBeNull();
+  });
+});
+
+describe('the layout set', () => {
+  const SETS: [Difficulty, number][] = [
+    ['easy', 22],
+    ['medium', 18],
+    ['hard', 9],
+  ];
+
+  it.each(SETS)('%s holds %i distinct layouts', (band, count) => {
+    expect(LAYOUTS[band]).toHaveLength(count);
+    expect(new Set(LAYOUTS[band]).size).toBe(count);
+  });
+
+  it.each(SETS)('every %s layout is valid and its shortest solution lies in the band', (band) => {
+    const [lo, hi] = BAND_MOVES[band];
+    for (const text of LAYOUTS[band]) {
+      const b = parseLayout(text);
+      expect(b).not.toBeNull();
+      if (!isValidLayout(b!)) throw new Error(`${text} is not a valid layout:\n${show(b!).join('\n')}`);
+      const moves = solve(b!)?.moves ?? -1;
+      if (moves < lo || moves > hi) throw new Error(`${text} takes ${moves} slides, outside ${lo}–${hi}:\n${show(b!).join('\n')}`);
+    }
+  });
+
+  it.each([
+    { name: 'four blocks', text: '202h|243v|042v|502h' },
+    { name: 'ten blocks', text: '202h|002h|022h|042h|132h|222v|242v|252v|332v|512h' },
+    { name: 'the police car on the wrong row', text: '302h|243v|042v|502h|002h' },
+    { name: 'the police car too far right', text: '232h|003v|042v|502h|013v' },
+    { name: 'the police car standing', text: '202v|243v|042v|502h|013v' },
+    { name: 'a police truck', text: '203h|243v|042v|502h|013v' },
+    { name: 'two blocks on one cell', text: '202h|243v|042v|502h|512h' },
+    { name: 'a truck past the bottom edge', text: '202h|243v|042v|502h|413v' },
+  ])('not valid: $name', ({ text }) => {
+    expect(isValidLayout(parseLayout(text)!)).toBe(false);
+  });
+});
+
+describe('bands', () => {
+  it.each([
+    [1, 'easy'],
+    [3, 'easy'],
+    [4, 'medium'],
+    [8, 'medium'],
+    [9, 'hard'],
+    [80, 'hard'],
+  ])('level %i plays %s layouts', (level, band) => {
+    expect(bandForLevel(level)).toBe(band);
+  });
+
+  it('a deal picks floor(u · count) of the band, as blocks', () => {
+    expect(layoutText(generate('easy', () => 0))).toBe(LAYOUTS.easy[0]);
+    expect(layoutText(generate('hard', () => 0.999))).toBe(LAYOUTS.hard[8]);
+    expect(layoutText(generate('medium', () => 0.5))).toBe(LAYOUTS.medium[9]);
+  });
+});

@@ -1,0 +1,210 @@
+// The Word Search screen: a drag from one letter to another selects the straight line between them; on
+// lift the line marks the word it covers, from either end, and the list strikes the word through.
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { randomIndex } from '@/games/kit';
+import { impact, sfx, tapTick } from '@/shell/feedback';
+
+import { BORDER, LineDrag } from './lineDrag';
+import { BANDS, generateWordSearch, wordAt, type WordPuzzle } from './rules';
+
+// what the count, the word list and the chip take below the board until they are measured
+const BELOW_ESTIMATE = 190;
+const GAP = 12;
+
+interface Run {
+  puzzle: WordPuzzle;
+  found: boolean[];
+  /** Every cell of every found word. */
+  foundCells: ReadonlySet<number>;
+}
+
+function deal(level: number): Run {
+  const puzzle = generateWordSearch(byLevel(level, BANDS));
+  return { puzzle, found: puzzle.words.map(() => false), foundCells: new Set() };
+}
+
+/** A word marked found, with its cells. */
+function withFound(run: Run, k: number, cells: readonly number[]): Run {
+  const found = run.found.slice();
+  found[k] = true;
+  return { ...run, found, foundCells: new Set([...run.foundCells, ...cells]) };
+}
+
+export function WordSearchScreen() {
+  const run = useGameController('wordsearch', 'medium');
+  const { controller } = run;
+  const { board: game, latest, set } = useRunBoard(run, deal);
+  const [selection, setSelection] = useState<readonly number[]>([]);
+  // the board gets the room the list below it leaves, so a long list on a short phone stays in view
+  const [below, setBelow] = useState(BELOW_ESTIMATE);
+
+  const finish = (next: Run) => {
+    set(next);
+    if (next.found.every(Boolean)) controller.win();
+  };
+
+  const commit = (line: readonly number[]) => {
+    const now = latest.current;
+    const k = wordAt(now.puzzle.words, now.found, line);
+    if (k < 0) {
+      tapTick();
+      return;
+    }
+    sfx('pop');
+    impact();
+    finish(withFound(now, k, line));
+  };
+
+  const onHint = () => {
+    const now = latest.current;
+    if (controller.won) return;
+    const left = now.found.flatMap((f, k) => (f ? [] : [k]));
+    if (left.length === 0) return;
+    const k = left[randomIndex(left.length)];
+    impact();
+    finish(withFound(now, k, now.puzzle.words[k].cells));
+  };
+
+  return (
+    <GameChrome title="Word Search" subtitle={`Theme: ${game.puzzle.theme}`} gameId="wordsearch" {...runChrome(run)} onHint={onHint}>
+      <View style={styles.column}>
+        <Grid
+          game={game}
+          selection={selection}
+          onSelect={setSelection}
+          onCommit={commit}
+          canStart={() => !controller.won && !controller.blocked}
+          below={below + GAP}
+        />
+        <View style={styles.below} onLayout={(e) => setBelow(Math.ceil(e.nativeEvent.layout.height))}>
+          <Words game={game} onNew={run.start} />
+        </View>
+      </View>
+    </GameChrome>
+  );
+}
+
+interface GridProps {
+  game: Run;
+  selection: readonly number[];
+  onSelect: (cells: readonly number[]) => void;
+  onCommit: (cells: readonly number[]) => void;
+  canStart: () => boolean;
+  /** The height the board leaves for what goes under it. */
+  below: number;
+}
+
+function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProps) {
+  const theme = useGameTheme();
+  const { width, height } = useBoardSpace();
+  const { size, grid } = game.puzzle;
+  const w = Math.floor((Math.max(180, Math.min(width - 24, 360, height - below - 4)) - 2 * BORDER) / size);
+  const side = w * size + 2 * BORDER;
+
+  // the drag's callbacks are made once; the tracker reads the newest sizes and handlers
+  const [tracker] = useState(() => new LineDrag());
+  useLayoutEffect(() => {
+    tracker.setup({ w, size, onSelect, onCommit, canStart });
+  });
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(0)
+        .maxPointers(1)
+        .withTestId('word-drag')
+        .onBegin((e) => tracker.begin(e.x, e.y))
+        .onUpdate((e) => tracker.move(e.x, e.y))
+        .onEnd((_e, success) => tracker.lift(success))
+        .onFinalize(() => tracker.clear()),
+    [tracker],
+  );
+
+  const selected = new Set(selection);
+  const rows = Array.from({ length: size }, (_, r) => r);
+  return (
+    <GestureDetector gesture={pan}>
+      <View
+        testID="board"
+        collapsable={false}
+        style={[styles.board, { width: side, height: side, backgroundColor: theme.surface, borderColor: theme.border }]}
+      >
+        {rows.map((r) => (
+          <View key={r} style={styles.row}>
+            {rows.map((c) => {
+              const i = r * size + c;
+              const isFound = game.foundCells.has(i);
+              const isSelected = selected.has(i);
+              const fill = isSelected ? theme.warn : isFound ? theme.primaryDim : undefined;
+              return (
+                <View
+                  key={c}
+                  accessible
+                  accessibilityRole="text"
+                  accessibilityLabel={cellLabel('Letter', r, c, grid[i], isFound && 'found', isSelected && 'selected')}
+                  style={[styles.cell, { width: w, height: w, borderRadius: w * 0.22 }, fill ? { backgroundColor: fill } : null]}
+                >
+                  <Text style={[styles.letter, { fontSize: 0.44 * w, color: fill ? '#FFFFFF' : theme.text }]}>{grid[i]}</Text>
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** Under the board: the count, the word list with found words struck through, and "New". */
+function Words({ game, onNew }: { game: Run; onNew: () => void }) {
+  const theme = useGameTheme();
+  const count = game.found.filter(Boolean).length;
+  return (
+    <>
+      <Pop retrigger={count} from={0.85}>
+        <Text style={[styles.count, { color: theme.text }]}>{`${count}/${game.puzzle.words.length} found`}</Text>
+      </Pop>
+      <View style={styles.words}>
+        {game.puzzle.words.map((w, k) => {
+          const done = game.found[k];
+          return (
+            <View
+              key={w.word}
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={`Word ${w.word}, ${done ? 'found' : 'not found'}`}
+              style={[styles.word, { backgroundColor: done ? theme.surfaceAlt : theme.surface, borderColor: theme.border }]}
+            >
+              <Text style={[styles.wordText, done ? { color: theme.textDim, textDecorationLine: 'line-through' } : { color: theme.text }]}>
+                {w.word}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: GAP, paddingHorizontal: 12 },
+  below: { alignItems: 'center', gap: 10 },
+  board: {
+    borderWidth: BORDER,
+    borderRadius: 14,
+    overflow: 'hidden',
+    boxShadow: '0 8px 22px rgba(15, 23, 42, 0.16)',
+  },
+  row: { flexDirection: 'row' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  letter: { fontWeight: '800' },
+  count: { fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  words: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, maxWidth: 380 },
+  word: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, borderWidth: StyleSheet.hairlineWidth },
+  wordText: { fontSize: 13, fontWeight: '800', letterSpacing: 0.8 },
+});
