@@ -5,14 +5,23 @@ import type { ComponentType } from 'react';
 type Loader = () => Promise<ComponentType>;
 
 const LOADERS: Partial<Record<string, Loader>> = {
+  bambooescape: () => import('./bambooescape/BambooEscapeScreen').then((m) => m.BambooEscapeScreen),
   '2048': () => import('./2048/TwentyFortyEight').then((m) => m.TwentyFortyEight),
+  blockblast: () => import('./blockblast/BlockBlastScreen').then((m) => m.BlockBlastScreen),
+  bubbleshooter: () => import('./bubbleshooter/BubbleShooterScreen').then((m) => m.BubbleShooterScreen),
+  connectdots: () => import('./connectdots/ConnectDotsScreen').then((m) => m.ConnectDotsScreen),
+  hexasort: () => import('./hexasort/HexaSortScreen').then((m) => m.HexaSortScreen),
   lightsout: () => import('./lightsout/LightsOutScreen').then((m) => m.LightsOutScreen),
+  minesweeper: () => import('./minesweeper/MinesweeperScreen').then((m) => m.MinesweeperScreen),
+  sudoku: () => import('./sudoku/SudokuScreen').then((m) => m.Sudoku),
+  nonogram: () => import('./nonogram/NonogramScreen').then((m) => m.NonogramScreen),
   flow: () => import('./flow/FlowScreen').then((m) => m.FlowScreen),
   ballsort: () => import('./ballsort/BallSortScreen').then((m) => m.BallSortScreen),
   unblockme: () => import('./unblockme/UnblockMeScreen').then((m) => m.UnblockMeScreen),
   mastermind: () => import('./mastermind/MastermindScreen').then((m) => m.MastermindScreen),
   piperotate: () => import('./piperotate/PipeRotate').then((m) => m.PipeRotate),
   slidingpuzzle: () => import('./slidingpuzzle/SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
+  tetris: () => import('./tetris/TetrisScreen').then((m) => m.TetrisScreen),
   wordsearch: () => import('./wordsearch/WordSearchScreen').then((m) => m.WordSearchScreen),
   solitaire: () => import('./solitaire/SolitaireScreen').then((m) => m.Solitaire),
   mahjong: () => import('./mahjong/MahjongScreen').then((m) => m.Mahjong),

@@ -4,7 +4,14 @@ import { seededRand } from '@/games/kit/seeded';
 
 import { rules2048 } from './2048/rules';
 import { ballSortRules } from './ballsort/rules';
+import { blockBlastRules } from './blockblast/rules';
+import { bubbleShooterRules } from './bubbleshooter/rules';
+import { connectDotsRules } from './connectdots/rules';
+import { hexSortRules } from './hexasort/rules';
 import { lightsOutRules } from './lightsout/rules';
+import { minesweeperRules } from './minesweeper/rules';
+import { nonogramRules } from './nonogram/rules';
+import { sudokuRules } from './sudoku/rules';
 import { mahjongRules } from './mahjong/rules';
 import { codeBreakerRules } from './mastermind/rules';
 import { pipeRules } from './piperotate/rules';
@@ -21,8 +28,15 @@ const RULES: TurnRules<any, any>[] = [
   pipeRules,
   slidingRules,
   wordSearchRules,
+  sudokuRules,
+  nonogramRules,
+  minesweeperRules,
   ballSortRules,
   unblockMeRules,
+  blockBlastRules,
+  bubbleShooterRules,
+  connectDotsRules,
+  hexSortRules,
   solitaireRules,
   mahjongRules,
 ];

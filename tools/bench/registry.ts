@@ -2,7 +2,15 @@
 // the game screen does and may return figures worth averaging over the run (attempts, score ...).
 import { dealBallSort } from '../../src/games/ballsort/rules';
 import { dealBamboo, difficulty } from '../../src/games/bambooescape/rules';
+import { newGame as newBlockBlast } from '../../src/games/blockblast/rules';
+import { newGame as newBubbleBoard } from '../../src/games/bubbleshooter/rules';
+import { makeGrid as makeDots } from '../../src/games/connectdots/rules';
+import { neighbours, newMinesweeper, reveal } from '../../src/games/minesweeper/rules';
+import { generateNonogram } from '../../src/games/nonogram/rules';
+import { TOP95 } from '../../src/games/sudoku/fixtures/top95';
+import { countSolutions, generateSudoku, parseGrid } from '../../src/games/sudoku/rules';
 import { dealFlow } from '../../src/games/flow/rules';
+import { generate as generateHexa } from '../../src/games/hexasort/rules';
 import { generateWithOrder } from '../../src/games/mahjong/rules';
 import { newMastermind } from '../../src/games/mastermind/rules';
 import { generateMemory } from '../../src/games/memory/rules';
@@ -10,6 +18,7 @@ import { dealPipes } from '../../src/games/piperotate/rules';
 import { generateSliding } from '../../src/games/slidingpuzzle/rules';
 import { newSolitaire } from '../../src/games/solitaire/rules';
 import { generateWordSearch } from '../../src/games/wordsearch/rules';
+import { ARCADE_MOVES } from './arcade';
 
 export interface GeneratorBench {
   name: string;
@@ -34,6 +43,34 @@ export const GENERATORS: GeneratorBench[] = [
       };
     },
   },
+  { name: 'Sudoku', size: '9-hard', n: 300, deal: () => ({ givens: generateSudoku('9-hard').givens.filter((v) => v !== 0).length }) },
+  {
+    name: 'Nonogram',
+    size: '10x10',
+    n: 300,
+    deal: () => {
+      // every picture drawn takes 100 draws, so the draws tell how many pictures the deal tried
+      let draws = 0;
+      generateNonogram('medium', () => (draws++, Math.random()));
+      return { pictures: draws / 100 };
+    },
+  },
+  {
+    name: 'Minesweeper',
+    size: '12x12/30',
+    n: 300,
+    deal: () => {
+      // the first uncovering lays the mines; each layout shuffles the cells outside the start's block
+      // once, so the draws tell how many layouts it took
+      const start = Math.floor(Math.random() * 144);
+      const perLayout = 144 - 1 - neighbours(start, 12).length - 1;
+      let draws = 0;
+      reveal(newMinesweeper('hard'), start, () => (draws++, Math.random()));
+      const layouts = draws / perLayout;
+      return { layouts, all221: layouts === 221 ? 1 : 0 };
+    },
+  },
+  { name: 'Sudoku count', size: 'top95', n: TOP95.length, deal: countTop95() },
   {
     name: 'Flow',
     size: '8x8',
@@ -56,6 +93,11 @@ export const GENERATORS: GeneratorBench[] = [
   { name: 'Pipe Rotate', size: '6x6', n: 1000, deal: () => ({ deals: dealPipes('hard').attempts }) },
   { name: 'Code Breaker', size: '5x6', n: 1000, deal: () => void newMastermind('hard') },
   { name: 'Word Search', size: '12x12', n: 1000, deal: () => ({ words: generateWordSearch('hard').words.length }) },
+  { name: 'Block Blast', size: '8x8', n: 2000, deal: () => void newBlockBlast() },
+  { name: 'Bubble Shooter', size: '13x8', n: 2000, deal: () => void newBubbleBoard() },
+  { name: 'Connect Dots', size: '6x6', n: 2000, deal: () => void makeDots(6, 5) },
+  { name: 'Hexa Sort', size: '5x5', n: 2000, deal: () => void generateHexa() },
+  ...ARCADE_MOVES,
   { name: 'Solitaire', size: '52', n: 2000, deal: () => void newSolitaire() },
   {
     name: 'Mahjong',
@@ -68,3 +110,10 @@ export const GENERATORS: GeneratorBench[] = [
   },
   { name: 'Memory', size: '20', n: 2000, deal: () => void generateMemory('hard') },
 ];
+
+/** Counts the solutions (limit 2) of the next of the 95 hard puzzles at each call, so one run times each once. */
+function countTop95(): () => Record<string, number> {
+  const grids = TOP95.map((p) => parseGrid(p)!);
+  let k = 0;
+  return () => ({ solutions: countSolutions(grids[k++ % grids.length], 9, 3, 3, 2) });
+}

@@ -18,6 +18,7 @@ import {
   hint,
   isCleared,
   occupancy,
+  releasable,
   releaseSnake,
   straightCells,
 } from './rules';
@@ -131,6 +132,17 @@ describe('releasing arrows', () => {
     expect(isCleared(empty)).toBe(true);
     expect(isCleared(afterFirst)).toBe(false);
     expect(hint(empty)).toBe(-1);
+  });
+
+  it('releasable agrees with canReleaseSnake for every arrow of built boards', () => {
+    expect([...releasable(sample)]).toEqual([0]);
+    const rand = seededRand(77);
+    for (let i = 0; i < 20; i++) {
+      const board = buildMaze(24, 26, rand);
+      const free = releasable(board);
+      expect(board.snakes.filter((s) => canReleaseSnake(board, s.id)).map((s) => s.id)).toEqual([...free]);
+      expect(free.has(hint(board))).toBe(true);
+    }
   });
 });
 

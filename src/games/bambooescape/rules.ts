@@ -110,6 +110,14 @@ export function hint(board: Board): number {
   return -1;
 }
 
+/** The ids of every arrow that can leave now, judged on one occupancy grid. */
+export function releasable(board: Board): Set<number> {
+  const occ = occupancy(board);
+  const free = new Set<number>();
+  for (const s of board.snakes) if (laneClear(occ, s, board.cols, board.rows)) free.add(s.id);
+  return free;
+}
+
 export function isCleared(board: Board): boolean {
   return board.snakes.length === 0;
 }

@@ -5,7 +5,9 @@ import {
   cutPoints,
   dealFlow,
   endStroke,
+  coverable,
   hamiltonianPath,
+  PATH_STEPS_PER_CELL,
   isPerfect,
   isWon,
   moveAt,
@@ -54,39 +56,89 @@ describe('deals', () => {
 
   // the same search written plainly, recursing, to pin down the order of entries and draws
   function recursivePath(n: number, rand: () => number): number[] | null {
+    const total = n * n;
     for (let attempt = 0; attempt < 60; attempt++) {
-      const visited = new Array<boolean>(n * n).fill(false);
+      const visited = new Uint8Array(total);
+      const canCover = coverable(n, visited);
       const path: number[] = [];
       let counter = 0;
       const enter = (cell: number): boolean => {
-        if (counter > 40000) return false;
+        if (counter > PATH_STEPS_PER_CELL * total) return false;
         counter++;
-        visited[cell] = true;
+        visited[cell] = 1;
         path.push(cell);
-        if (path.length === n * n) return true;
+        if (path.length === total) return true;
         const next = neighbours4(cell, n, n);
         for (let k = next.length - 1; k >= 1; k--) {
           const j = Math.floor(rand() * (k + 1));
           [next[k], next[j]] = [next[j], next[k]];
         }
-        for (const v of next) if (!visited[v] && enter(v)) return true;
-        visited[cell] = false;
+        for (const v of next) if (!visited[v] && canCover(v, path.length) && enter(v)) return true;
+        visited[cell] = 0;
         path.pop();
         return false;
       };
-      if (enter(Math.floor(rand() * n * n))) return path;
+      const first = Math.floor(rand() * total);
+      if (total % 2 === 1 && (Math.floor(first / n) + (first % n)) % 2 === 1) continue;
+      if (enter(first)) return path;
     }
     return null;
   }
 
+  /** Whether the walk so far, extended by `x`, can go on to cover the grid: by trying every way. */
+  function completable(n: number, walk: number[], x: number): boolean {
+    const seen = new Set([...walk, x]);
+    const go = (cell: number): boolean =>
+      seen.size === n * n ||
+      neighbours4(cell, n, n).some((y) => {
+        if (seen.has(y)) return false;
+        seen.add(y);
+        const done = go(y);
+        seen.delete(y);
+        return done;
+      });
+    return go(x);
+  }
+
+  it.each([4, 5])('on %i × %i the search never turns away from a step that could still cover the grid', (n) => {
+    const rand = seededRand(n * 7);
+    let refused = 0;
+    for (let trial = 0; trial < 300; trial++) {
+      // a random walk that stops somewhere, then every step from its end is judged both ways
+      const walk = [Math.floor(rand() * n * n)];
+      const stop = 1 + Math.floor(rand() * (n * n - 2));
+      while (walk.length < stop) {
+        const free = neighbours4(walk[walk.length - 1], n, n).filter((y) => !walk.includes(y));
+        if (free.length === 0) break;
+        walk.push(free[Math.floor(rand() * free.length)]);
+      }
+      const visited = new Uint8Array(n * n);
+      for (const c of walk) visited[c] = 1;
+      const canCover = coverable(n, visited);
+      for (const x of neighbours4(walk[walk.length - 1], n, n).filter((y) => !walk.includes(y))) {
+        const judged = canCover(x, walk.length);
+        if (completable(n, walk, x)) expect(judged).toBe(true);
+        else if (!judged) refused++;
+      }
+    }
+    // and it does turn away from hopeless ones
+    expect(refused).toBeGreaterThan(50);
+  });
+
   it('the search enters cells and draws numbers exactly as the recursive search does', () => {
-    for (const n of [4, 5, 6])
+    for (const n of [4, 5, 6, 7, 8])
       for (let seed = 1; seed <= 6; seed++) {
         const expected = recursivePath(n, seededRand(seed));
         const got = hamiltonianPath(n, seededRand(seed));
         expect(got.serpentine).toBe(expected === null);
         if (expected) expect(Array.from(got.path)).toEqual(expected);
       }
+  });
+
+  it.each([5, 6, 7, 8])('%i × %i deals find a path of their own instead of the striped fallback', (n) => {
+    let fell = 0;
+    for (let seed = 1; seed <= 150; seed++) if (hamiltonianPath(n, seededRand(seed)).serpentine) fell++;
+    expect(fell).toBe(0);
   });
 
   it('an attempt may enter as many cells as its bound plus one: a 2 × 2 grid needs a bound of 3', () => {

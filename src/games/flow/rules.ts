@@ -25,7 +25,12 @@ export const FLOW_COLORS: readonly string[] = [
 export const FLOW_COLOR_NAMES: readonly string[] = ['none', 'red', 'amber', 'green', 'blue', 'purple', 'pink', 'cyan', 'orange'];
 
 export const PATH_ATTEMPTS = 60;
-export const PATH_STEPS = 40000;
+/**
+ * Cells an attempt may enter, per cell of the grid. With the search kept from branches that cannot
+ * cover the grid, an attempt that succeeds does so within a few passes over it; one that runs longer
+ * is lost in a branch it will not leave, and a new start is the quicker way out.
+ */
+export const PATH_STEPS_PER_CELL = 2;
 
 /** Levels 1–2 play 5 × 5, 3–4 6 × 6, 5–6 7 × 7, 7 and above 8 × 8. */
 export const sizeForLevel = (level: number): number => Math.min(5 + Math.floor((Math.max(1, level) - 1) / 2), 8);
@@ -49,16 +54,121 @@ export function serpentine(n: number): Int32Array {
 }
 
 /**
+ * Whether entering `x` after `len` cells can still lead to a path through every cell. The cells left
+ * unvisited, with `x`, must be one piece reachable from `x`, and a path from `x` passes each cell that
+ * holds two parts together (a cut cell) once: so `x` may not be one, no cut cell may hold more than one
+ * part away from `x`, and those parts must lie one inside the next, the innermost holding the path's end.
+ * At most one cell may have a single way in (it would be that end), and on the checkerboard the cells
+ * must alternate from `x` on (as many of its colour as of the other, or one more). Found in one
+ * depth-first walk from `x`, with scratch space made once per search.
+ */
+export function coverable(n: number, visited: Uint8Array): (x: number, len: number) => boolean {
+  const total = n * n;
+  const { start, cells } = neighbourTable(n, n, 4);
+  const seen = new Uint32Array(total);
+  const disc = new Int32Array(total);
+  const low = new Int32Array(total);
+  const size = new Int32Array(total);
+  const parent = new Int32Array(total);
+  const cursor = new Int32Array(total);
+  const stack = new Int32Array(total);
+  let stamp = 0;
+  return (x: number, len: number): boolean => {
+    const left = total - len - 1;
+    if (left === 0) return true;
+    stamp++;
+    visited[x] = 1;
+    const inside = (c: number) => c === x || visited[c] === 0;
+    // the walk: discovery order and low links give the cut cells and the parts they hold
+    let time = 0;
+    let top = 0;
+    seen[x] = stamp;
+    disc[x] = low[x] = time++;
+    size[x] = 1;
+    parent[x] = -1;
+    cursor[x] = start[x];
+    stack[top++] = x;
+    let rootChildren = 0;
+    let ok = true;
+    // the parts held away from x, as discovery-order ranges [from, to): they must nest
+    let innerFrom = 0;
+    let innerTo = total + 1;
+    let partsAt = -1;
+    while (top > 0 && ok) {
+      const v = stack[top - 1];
+      if (cursor[v] < start[v + 1]) {
+        const w = cells[cursor[v]++];
+        if (!inside(w)) continue;
+        if (seen[w] !== stamp) {
+          seen[w] = stamp;
+          disc[w] = low[w] = time++;
+          size[w] = 1;
+          parent[w] = v;
+          cursor[w] = start[w];
+          stack[top++] = w;
+        } else if (w !== parent[v] && disc[w] < low[v]) low[v] = disc[w];
+        continue;
+      }
+      top--;
+      const p = parent[v];
+      if (p < 0) continue;
+      if (low[v] < low[p]) low[p] = low[v];
+      size[p] += size[v];
+      if (p === x) {
+        if (++rootChildren > 1) ok = false;
+      } else if (low[v] >= disc[p]) {
+        // v's part hangs on p alone: the path must finish there
+        const from = disc[v];
+        const to = disc[v] + size[v];
+        if (partsAt === p) ok = false;
+        else if (from >= innerFrom && to <= innerTo) [innerFrom, innerTo, partsAt] = [from, to, p];
+        else if (!(innerFrom >= from && innerTo <= to)) ok = false;
+      }
+    }
+    if (ok && time !== left + 1) ok = false;
+    // one end at most, inside the innermost part; and the colours alternate
+    const xColour = (Math.floor(x / n) + (x % n)) & 1;
+    let same = 0;
+    let deadEnds = 0;
+    for (let y = 0; ok && y < total; y++) {
+      if (y === x || visited[y] !== 0) continue;
+      if (((Math.floor(y / n) + (y % n)) & 1) === xColour) same++;
+      let free = 0;
+      let nextToX = false;
+      for (let i = start[y]; i < start[y + 1]; i++) {
+        const z = cells[i];
+        if (z === x) nextToX = true;
+        else if (visited[z] === 0) free++;
+      }
+      if (free === 0) ok = nextToX && left === 1;
+      else if (free === 1 && !nextToX) {
+        if (++deadEnds > 1 || disc[y] < innerFrom || disc[y] >= innerTo) ok = false;
+      }
+    }
+    visited[x] = 0;
+    const other = left - same;
+    return ok && (same + 1 === other || same === other);
+  };
+}
+
+/**
  * A path through every cell by randomised depth-first search: from a random start, the neighbours of
  * each entered cell are shuffled and tried in turn, backing out of dead ends. Each attempt is bounded
  * by a step count; once past it, every further entry fails at once and the attempt unwinds. The
  * recursion is kept as an explicit stack (a shuffled neighbour list and a cursor per depth), which
  * enters cells and draws numbers in exactly the recursive order.
+ *
+ * Left to itself the search loses most attempts on 7 × 7 and 8 × 8 in branches that can no longer
+ * cover the grid, and a bound of tens of thousands of steps per attempt then deals the striped fallback
+ * two times in three, after most of a second under Hermes. So it never enters a cell from which the
+ * grid can no longer be covered (`coverable`), an attempt stops after two passes over the grid, and
+ * on an odd-sided grid, whose paths start and end on the cells of the corner's colour, an attempt drawn
+ * to start on the other colour fails at once.
  */
 export function hamiltonianPath(
   n: number,
   rand: Rand = Math.random,
-  { attempts = PATH_ATTEMPTS, steps = PATH_STEPS }: { attempts?: number; steps?: number } = {},
+  { attempts = PATH_ATTEMPTS, steps = PATH_STEPS_PER_CELL * n * n }: { attempts?: number; steps?: number } = {},
 ): HamiltonianPath {
   const total = n * n;
   const { start, cells } = neighbourTable(n, n, 4);
@@ -68,6 +178,7 @@ export function hamiltonianPath(
   const order = new Int32Array(total * 4);
   const next = new Int32Array(total);
   const end = new Int32Array(total);
+  const viable = coverable(n, visited);
 
   for (let attempt = 1; attempt <= attempts; attempt++) {
     visited.fill(0);
@@ -75,6 +186,8 @@ export function hamiltonianPath(
     let len = 0;
     // the cell being entered at depth len; entering shuffles its neighbours unless it completes the path
     let cell = Math.floor(rand() * total);
+    // with an odd number of cells a path begins and ends on the majority colour of the checkerboard
+    if (total % 2 === 1 && (Math.floor(cell / n) + (cell % n)) % 2 === 1) continue;
     for (;;) {
       if (counter > steps) break; // over the bound: this entry and every one after it fail at once
       counter++;
@@ -100,7 +213,7 @@ export function hamiltonianPath(
         const d = len - 1;
         let at = next[d];
         const stop = end[d];
-        while (at < stop && visited[order[at]] !== 0) at++;
+        while (at < stop && (visited[order[at]] !== 0 || !viable(order[at], len))) at++;
         if (at < stop) {
           cell = order[at];
           next[d] = at + 1;

@@ -1,0 +1,120 @@
+const { expect, test } = require('../fixtures');
+const { board, cell, readGrid, storedJson } = require('../helpers');
+
+// A weekday morning: the daily challenge's date is known.
+test.use({ clock: new Date(2026, 11, 16, 10, 0) });
+
+/** The grid as its labels read it: digits, 0 for an empty cell. */
+const readDigits = (page) => readGrid(page, 'Cell', { map: (state) => (state.startsWith('empty') ? 0 : Number(state.split(', ')[0])) });
+
+const givenAt = (page) => readGrid(page, 'Cell', { map: (state) => state.split(', ').includes('given') });
+
+/** Digits that no other cell of the row, column or box holds. */
+function candidates(grid, r, c) {
+  const used = new Set();
+  for (let k = 0; k < 9; k++) {
+    used.add(grid[r][k]);
+    used.add(grid[k][c]);
+  }
+  const top = r - (r % 3);
+  const left = c - (c % 3);
+  for (let i = top; i < top + 3; i++) for (let j = left; j < left + 3; j++) used.add(grid[i][j]);
+  return [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !used.has(d));
+}
+
+/** The grid's solution by backtracking, the most constrained cell first. */
+function solve(grid) {
+  let best = null;
+  for (let r = 0; r < 9; r++)
+    for (let c = 0; c < 9; c++) {
+      if (grid[r][c] !== 0) continue;
+      const cand = candidates(grid, r, c);
+      if (!best || cand.length < best.cand.length) best = { r, c, cand };
+    }
+  if (!best) return grid.map((row) => row.slice());
+  for (const d of best.cand) {
+    grid[best.r][best.c] = d;
+    const solved = solve(grid);
+    grid[best.r][best.c] = 0;
+    if (solved) return solved;
+  }
+  return null;
+}
+
+const key = (page, d) => page.getByRole('button', { name: new RegExp(`^Digit ${d}, `) });
+const notesChip = (page) => page.getByRole('button', { name: 'Notes', exact: true });
+
+test('Sudoku from its Home tile: a tap selects, the pad enters and erases, notes toggle, keys play', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('tile-sudoku').tap();
+  await expect(page).toHaveURL(/\/games\/sudoku$/);
+  await expect(board(page)).toBeVisible();
+
+  const grid = await readDigits(page);
+  expect(
+    grid.flat().filter((d) => d !== 0),
+    'a new player gets the easy level: 40 givens',
+  ).toHaveLength(40);
+  const solution = solve(grid.map((row) => row.slice()));
+  const [r, c] = grid.flatMap((row, i) => row.map((d, j) => [i, j, d])).find(([, , d]) => d === 0);
+  const here = cell(page, 'Cell', r + 1, c + 1);
+
+  await here.tap();
+  await expect(here).toHaveAttribute('aria-label', /, empty, selected$/);
+  // a digit no given rules out but not the solution's: accepted, and shown as wrong
+  const wrong = candidates(grid, r, c).find((d) => d !== solution[r][c]);
+  if (wrong !== undefined) {
+    await key(page, wrong).tap();
+    await expect(here).toHaveAttribute('aria-label', new RegExp(`, ${wrong}, wrong, selected$`));
+    await page.getByRole('button', { name: 'Erase' }).tap();
+    await expect(here).toHaveAttribute('aria-label', /, empty, selected$/);
+  }
+
+  await notesChip(page).tap();
+  await key(page, 3).tap();
+  await key(page, 1).tap();
+  await expect(here).toHaveAttribute('aria-label', /, empty, selected, notes 1 3$/);
+  await key(page, 3).tap();
+  await expect(here).toHaveAttribute('aria-label', /, empty, selected, notes 1$/);
+
+  // the keyboard: N turns notes off, a digit enters, Backspace clears, the arrows move the selection
+  await page.keyboard.press('n');
+  await page.keyboard.press(String(solution[r][c]));
+  await expect(here).toHaveAttribute('aria-label', new RegExp(`, ${solution[r][c]}, selected$`));
+  await page.keyboard.press('Backspace');
+  await expect(here).toHaveAttribute('aria-label', /, empty, selected$/);
+  const [dr, dc] = r < 8 ? [1, 0] : [-1, 0];
+  await page.keyboard.press(dr === 1 ? 'ArrowDown' : 'ArrowUp');
+  await expect(cell(page, 'Cell', r + 1 + dr, c + 1 + dc)).toHaveAttribute('aria-label', /, selected$/);
+
+  // a given takes no digit
+  const givens = await givenAt(page);
+  const [gr, gc] = givens.flatMap((row, i) => row.map((g, j) => [i, j, g])).find(([, , g]) => g);
+  await cell(page, 'Cell', gr + 1, gc + 1).tap();
+  await page.keyboard.press(String((grid[gr][gc] % 9) + 1));
+  await expect(cell(page, 'Cell', gr + 1, gc + 1)).toHaveAttribute('aria-label', new RegExp(`, ${grid[gr][gc]}, given, selected$`));
+});
+
+test('the daily Sudoku won through the board: labels read, the solution entered cell by cell, "Solved!" and the daily reward', async ({
+  page,
+}) => {
+  await page.goto('/games/sudoku?daily=1');
+  await expect(board(page)).toBeVisible();
+  const grid = await readDigits(page);
+  const solution = solve(grid.map((row) => row.slice()));
+  expect(solution, 'the dealt grid has a solution').not.toBeNull();
+
+  for (let r = 0; r < 9; r++)
+    for (let c = 0; c < 9; c++) {
+      if (grid[r][c] !== 0) continue;
+      await cell(page, 'Cell', r + 1, c + 1).tap();
+      await key(page, solution[r][c]).tap();
+    }
+
+  await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  await expect(page.getByText('Daily complete!')).toBeVisible();
+  const daily = await storedJson(page, 'vx.daily.v1', {});
+  expect(Object.keys(daily.solved ?? {})).toContain('2026-12-16');
+  const stats = await storedJson(page, 'vx.stats.v1', {});
+  expect(stats.games.sudoku).toMatchObject({ wins: 1, flawlessWins: 1 });
+});

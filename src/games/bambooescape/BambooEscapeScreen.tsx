@@ -1,0 +1,571 @@
+// The Arrow Escape screen: a 24 x 26 board of arrows drawn as a handful of SVG paths, one tap target
+// per arrow for screen readers, and a single tap gesture that finds the arrow under any cell. Flights,
+// pulses, zoom and pan run on the animation thread.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { cancelAnimation, Easing, useAnimatedProps, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Svg, { G, Path } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunTimers } from '@/frame';
+import { tapTick, warn } from '@/shell/feedback';
+import { Glyph } from '@/shell/Glyph';
+import type { Palette } from '@/shell/palette';
+
+import {
+  boardPaths,
+  cellPitch,
+  centres,
+  DIR_NAMES,
+  dotsPath,
+  FLIGHT_EXTRA,
+  flightMs,
+  flightPose,
+  flightTrack,
+  headPath,
+  linePath,
+  lineWidth,
+  PULSE_MS,
+  pulseAt,
+} from './geometry';
+import {
+  canReleaseSnake,
+  difficulty,
+  generateBamboo,
+  hint,
+  isCleared,
+  occupancy,
+  releasable,
+  releaseSnake,
+  type Board,
+  type Snake,
+} from './rules';
+import { useWheelZoom } from './useWheelZoom';
+import { clampOffset } from './wheelZoom';
+
+export const COLS = 24;
+export const ROWS = 26;
+export const HEARTS = 3;
+/** With this many arrows or fewer left, they leave by themselves. */
+const AUTO_LEFT = 3;
+const AUTO_MS = 240;
+const FLASH_MS = 340;
+const HINT_MS = 1400;
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 3.5;
+/** A pinch let go at or below this scale snaps back to the whole board. */
+const SNAP_ZOOM = 1.01;
+
+/** The hearts above the board, the line or the "Try again" below, and the gaps. */
+const AROUND_BOARD = 24 + 70 + 2 * 10;
+
+const ARROW = '#3E6B28';
+const FLASH = '#B91C1C';
+const HINT = '#F59E0B';
+
+interface Flight {
+  key: number;
+  snake: Snake;
+}
+
+interface Play {
+  board: Board;
+  score: number;
+  hearts: number;
+  out: boolean;
+  /** The arrow flashing red after a blocked tap, or −1. */
+  flash: number;
+  /** The hinted arrow, or −1. */
+  hint: number;
+  flights: readonly Flight[];
+  pulses: readonly Flight[];
+}
+
+function deal(): Play {
+  const board = generateBamboo(COLS, ROWS);
+  return { board, score: difficulty(board), hearts: HEARTS, out: false, flash: -1, hint: -1, flights: [], pulses: [] };
+}
+
+// Animation keys only grow, so a flight or pulse of an earlier board is never mistaken for a new one.
+let lastKey = 0;
+
+export function badgeFor(score: number): { label: string; ink: string; bg: string } {
+  if (score >= 80) return { label: 'Hard', ink: '#B23A2E', bg: '#F7E2DF' };
+  if (score >= 70) return { label: 'Medium', ink: '#B5761E', bg: '#F9EFDC' };
+  return { label: 'Easy', ink: '#3E6B28', bg: '#EAF0E3' };
+}
+
+export function BambooEscapeScreen() {
+  const run = useGameController('bambooescape', 'hard');
+  const { board: play, latest, set } = useRunBoard(run, deal);
+  const timers = useRunTimers(run);
+  const [level, setLevel] = useState(1);
+  const { win, won } = run;
+
+  const release = (id: number) => {
+    const p = latest.current;
+    const snake = p.board.snakes.find((s) => s.id === id);
+    if (!snake) return;
+    const key = ++lastKey;
+    const board = releaseSnake(p.board, id);
+    set({ ...p, board, hint: -1, flights: [...p.flights, { key, snake }], pulses: [...p.pulses, { key, snake }] });
+    tapTick();
+    // reported at once, while the last arrow is still flying
+    if (isCleared(board)) win();
+  };
+
+  const tapArrow = (id: number) => {
+    const p = latest.current;
+    if (p.out || run.controller.won) return;
+    if (!p.board.snakes.some((s) => s.id === id)) return;
+    if (canReleaseSnake(p.board, id)) return release(id);
+    const hearts = Math.max(0, p.hearts - 1);
+    set({ ...p, flash: id, hearts, out: hearts === 0 });
+    warn();
+    timers.after(
+      FLASH_MS,
+      () => {
+        if (latest.current.flash === id) set((now) => ({ ...now, flash: -1 }));
+      },
+      'flash',
+    );
+  };
+
+  // Handlers wired once (the per-arrow views, timers) reach this render's functions through a ref.
+  const handlers = useRef({ release, tapArrow });
+  useLayoutEffect(() => {
+    handlers.current = { release, tapArrow };
+  });
+  const onTap = useCallback((id: number) => handlers.current.tapArrow(id), []);
+
+  // The last arrows leave by themselves, one every 240 ms; any change of board schedules afresh, and
+  // so does a new run, whose start drops the run's timers.
+  const { epoch } = run;
+  useEffect(() => {
+    if (play.out || won) return;
+    const left = play.board.snakes.length;
+    if (left < 1 || left > AUTO_LEFT) return;
+    const id = hint(play.board);
+    if (id === -1) return;
+    timers.after(AUTO_MS, () => handlers.current.release(id), 'auto');
+    return () => timers.cancel('auto');
+  }, [play.board, play.out, won, epoch, timers]);
+
+  const onHint = () => {
+    const id = hint(latest.current.board);
+    if (id === -1) return;
+    set((p) => ({ ...p, hint: id }));
+    timers.after(
+      HINT_MS,
+      () => {
+        if (latest.current.hint === id) set((now) => ({ ...now, hint: -1 }));
+      },
+      'hint',
+    );
+  };
+
+  const tryAgain = () => {
+    timers.clear();
+    set(deal());
+  };
+
+  const onNext = () => {
+    setLevel((l) => l + 1);
+    run.start();
+  };
+
+  const landed = useCallback((key: number) => set((p) => ({ ...p, flights: p.flights.filter((f) => f.key !== key) })), [set]);
+  const pulsed = useCallback((key: number) => set((p) => ({ ...p, pulses: p.pulses.filter((f) => f.key !== key) })), [set]);
+
+  const badge = badgeFor(play.score);
+  return (
+    <GameChrome
+      title="Arrow Escape"
+      subtitle={`Level ${level} · clear every arrow`}
+      gameId="bambooescape"
+      {...runChrome(run)}
+      onNext={onNext}
+      onHint={onHint}
+      forceTheme="light"
+      headerRight={
+        <View style={[styles.badge, { backgroundColor: badge.bg }]} accessible accessibilityLabel={`Difficulty ${badge.label}`}>
+          <Text style={[styles.badgeText, { color: badge.ink }]}>{badge.label}</Text>
+        </View>
+      }
+    >
+      <Field play={play} onTap={onTap} onLanded={landed} onPulsed={pulsed} onTryAgain={tryAgain} />
+    </GameChrome>
+  );
+}
+
+interface FieldProps {
+  play: Play;
+  onTap: (id: number) => void;
+  onLanded: (key: number) => void;
+  onPulsed: (key: number) => void;
+  onTryAgain: () => void;
+}
+
+function Field({ play, onTap, onLanded, onPulsed, onTryAgain }: FieldProps) {
+  const theme = useGameTheme();
+  const { width, height } = useWindowDimensions();
+  const space = useBoardSpace();
+  // the window's formula, held to the room under the chips so hearts and the line below still fit
+  const pitch = Math.max(
+    12,
+    Math.min(cellPitch(width, height, COLS, ROWS), Math.floor(Math.min(space.width / COLS, (space.height - AROUND_BOARD) / ROWS))),
+  );
+  const { board } = play;
+  const left = board.snakes.length;
+  return (
+    <View style={styles.column}>
+      <View style={styles.hearts} accessible accessibilityLabel={`${play.hearts} of ${HEARTS} hearts left`}>
+        {Array.from({ length: HEARTS }, (_, i) => (
+          <Glyph
+            key={i}
+            name={i < play.hearts ? 'heart' : 'heart-outline'}
+            size={24}
+            color={i < play.hearts ? theme.danger : theme.textDim}
+          />
+        ))}
+      </View>
+      <ZoomBoard play={play} pitch={pitch} theme={theme} onTap={onTap} onLanded={onLanded} onPulsed={onPulsed} />
+      {play.out ? (
+        <View style={styles.outOfLives}>
+          <Text style={[styles.outText, { color: theme.danger }]} accessibilityRole="alert">
+            Out of lives!
+          </Text>
+          <Chip label="Try again" icon="refresh" active onPress={onTryAgain} theme={theme} />
+        </View>
+      ) : (
+        <Text style={[styles.line, { color: theme.textDim }]}>{`${left} arrows left · tap the 💡 for a hint`}</Text>
+      )}
+    </View>
+  );
+}
+
+function ZoomBoard({
+  play,
+  pitch,
+  theme,
+  onTap,
+  onLanded,
+  onPulsed,
+}: {
+  play: Play;
+  pitch: number;
+  theme: Palette;
+  onTap: (id: number) => void;
+  onLanded: (key: number) => void;
+  onPulsed: (key: number) => void;
+}) {
+  const w = COLS * pitch;
+  const h = ROWS * pitch;
+  const scale = useSharedValue(1);
+  const savedScale = useSharedValue(1);
+  const tx = useSharedValue(0);
+  const ty = useSharedValue(0);
+  const savedX = useSharedValue(0);
+  const savedY = useSharedValue(0);
+
+  // the arrow under each cell, for taps anywhere on an arrow
+  const occ = useMemo(() => occupancy(play.board), [play.board]);
+  const under = useRef(occ);
+  useLayoutEffect(() => {
+    under.current = occ;
+  }, [occ]);
+  const tapCell = useCallback(
+    (cell: number) => {
+      const id = under.current[cell];
+      if (id !== undefined && id >= 0) onTap(id);
+    },
+    [onTap],
+  );
+
+  const gesture = useMemo(() => {
+    const settle = () => {
+      'worklet';
+      if (scale.get() <= SNAP_ZOOM) {
+        scale.set(withTiming(1, { duration: 160 }));
+        tx.set(withTiming(0, { duration: 160 }));
+        ty.set(withTiming(0, { duration: 160 }));
+        savedScale.set(1);
+        savedX.set(0);
+        savedY.set(0);
+      } else {
+        savedScale.set(scale.get());
+        savedX.set(tx.get());
+        savedY.set(ty.get());
+      }
+    };
+    const panTo = (dx: number, dy: number) => {
+      'worklet';
+      tx.set(clampOffset(savedX.get() + dx, scale.get(), w));
+      ty.set(clampOffset(savedY.get() + dy, scale.get(), h));
+    };
+    const keepPan = () => {
+      'worklet';
+      savedX.set(tx.get());
+      savedY.set(ty.get());
+    };
+    const pinch = Gesture.Pinch()
+      .withTestId('zoom-pinch')
+      .onUpdate((e) => {
+        const s = Math.min(Math.max(savedScale.get() * e.scale, MIN_ZOOM), MAX_ZOOM);
+        scale.set(s);
+        tx.set(clampOffset(tx.get(), s, w));
+        ty.set(clampOffset(ty.get(), s, h));
+      })
+      .onEnd(() => settle());
+    const pan2 = Gesture.Pan()
+      .minPointers(2)
+      .withTestId('zoom-pan')
+      .onUpdate((e) => panTo(e.translationX, e.translationY))
+      .onEnd(() => keepPan());
+    // a one-finger drag pans a zoomed board (the mouse's way on the web)
+    const drag = Gesture.Pan()
+      .maxPointers(1)
+      .withTestId('zoom-drag')
+      .onUpdate((e) => {
+        if (savedScale.get() > SNAP_ZOOM) panTo(e.translationX, e.translationY);
+      })
+      .onEnd(() => keepPan());
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .withTestId('board-tap')
+      // eslint-disable-next-line react-hooks/refs -- the cell map is read when a tap ends, never while rendering
+      .onEnd((e, ok) => {
+        if (!ok) return;
+        // from the frame's coordinates back through the zoom, which scales about the board's centre
+        const s = scale.get();
+        const col = Math.floor((w / 2 + (e.x - w / 2 - tx.get()) / s) / pitch);
+        const row = Math.floor((h / 2 + (e.y - h / 2 - ty.get()) / s) / pitch);
+        if (col >= 0 && col < COLS && row >= 0 && row < ROWS) tapCell(row * COLS + col);
+      });
+    return Gesture.Race(Gesture.Simultaneous(pinch, pan2), Gesture.Exclusive(drag, tap));
+  }, [pitch, w, h, scale, savedScale, tx, ty, savedX, savedY, tapCell]);
+
+  const frame = useRef<View>(null);
+  useWheelZoom(frame, { scale, savedScale, tx, ty, savedX, savedY, width: w, height: h, min: MIN_ZOOM, max: MAX_ZOOM, snap: SNAP_ZOOM });
+
+  const zoomed = useAnimatedStyle(() => ({
+    transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
+  }));
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        ref={frame}
+        testID="board"
+        collapsable={false}
+        style={[
+          styles.frame,
+          { width: w, height: h, backgroundColor: theme.surface, borderColor: theme.border, opacity: play.out ? 0.4 : 1 },
+        ]}
+      >
+        <Animated.View testID="board-zoom" style={[{ width: w, height: h }, zoomed]}>
+          <Svg width={w} height={h}>
+            <Dots pitch={pitch} color={theme.textDim} />
+            <Arrows board={play.board} pitch={pitch} />
+            <Highlight board={play.board} id={play.flash} pitch={pitch} color={FLASH} />
+            <Highlight board={play.board} id={play.hint} pitch={pitch} color={HINT} />
+            {play.pulses.map((p) => (
+              <Pulse key={p.key} flight={p} pitch={pitch} onDone={onPulsed} />
+            ))}
+            {play.flights.map((f) => (
+              <FlightPath key={f.key} flight={f} pitch={pitch} onDone={onLanded} />
+            ))}
+          </Svg>
+          <Targets board={play.board} pitch={pitch} hinted={play.hint} onTap={onTap} />
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const Dots = memo(function Dots({ pitch, color }: { pitch: number; color: string }) {
+  const d = useMemo(() => dotsPath(COLS, ROWS, pitch, 1), [pitch]);
+  return <Path d={d} fill={color} fillOpacity={0.1} />;
+});
+
+const Arrows = memo(function Arrows({ board, pitch }: { board: Board; pitch: number }) {
+  const { bodies, heads } = useMemo(() => boardPaths(board.snakes, board.cols, pitch), [board, pitch]);
+  return (
+    <G>
+      <Path d={bodies} stroke={ARROW} strokeWidth={lineWidth(pitch)} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d={heads} fill={ARROW} />
+    </G>
+  );
+});
+
+/** One arrow drawn again over itself in the flash or hint colour. */
+function Highlight({ board, id, pitch, color }: { board: Board; id: number; pitch: number; color: string }) {
+  const snake = id >= 0 ? board.snakes.find((s) => s.id === id) : undefined;
+  if (!snake) return null;
+  const { bodies, heads } = boardPaths([snake], board.cols, pitch);
+  return (
+    <G>
+      <Path d={bodies} stroke={color} strokeWidth={lineWidth(pitch)} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d={heads} fill={color} />
+    </G>
+  );
+}
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+
+/** A released arrow sliding along its track, faster and faster, off the board. */
+const FlightPath = memo(function FlightPath({ flight, pitch, onDone }: { flight: Flight; pitch: number; onDone: (key: number) => void }) {
+  const { snake, key } = flight;
+  const length = snake.cells.length;
+  const track = useMemo(() => flightTrack(snake, COLS, pitch), [snake, pitch]);
+  const o = useSharedValue(0);
+  useEffect(() => {
+    o.set(
+      withTiming(length + FLIGHT_EXTRA, { duration: flightMs(length), easing: Easing.in(Easing.cubic) }, (done) => {
+        if (done) scheduleOnRN(onDone, key);
+      }),
+    );
+    return () => cancelAnimation(o);
+  }, [o, length, key, onDone]);
+  const dir = snake.dir;
+  const body = useAnimatedProps(() => ({ d: linePath(flightPose(track, length, o.get())) }));
+  const head = useAnimatedProps(() => {
+    const pose = flightPose(track, length, o.get());
+    return { d: headPath(pose[pose.length - 2], pose[pose.length - 1], dir, pitch) };
+  });
+  const start = flightPose(track, length, 0);
+  return (
+    <G>
+      <AnimatedPath
+        d={linePath(start)}
+        animatedProps={body}
+        stroke={ARROW}
+        strokeWidth={lineWidth(pitch)}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <AnimatedPath d={headPath(start[start.length - 2], start[start.length - 1], dir, pitch)} animatedProps={head} fill={ARROW} />
+    </G>
+  );
+});
+
+/** A dot at every cell the released arrow left, swelling and fading. */
+const Pulse = memo(function Pulse({ flight, pitch, onDone }: { flight: Flight; pitch: number; onDone: (key: number) => void }) {
+  const { snake, key } = flight;
+  const points = useMemo(() => centres(snake.cells, COLS, pitch), [snake, pitch]);
+  const q = useSharedValue(0);
+  useEffect(() => {
+    q.set(
+      withTiming(1, { duration: PULSE_MS, easing: Easing.out(Easing.quad) }, (done) => {
+        if (done) scheduleOnRN(onDone, key);
+      }),
+    );
+    return () => cancelAnimation(q);
+  }, [q, key, onDone]);
+  const props = useAnimatedProps(() => {
+    const { scale, opacity } = pulseAt(q.get());
+    return { strokeWidth: 4 * scale, strokeOpacity: opacity };
+  });
+  return (
+    <AnimatedPath
+      d={dotSegments(points)}
+      animatedProps={props}
+      stroke={ARROW}
+      strokeWidth={4}
+      strokeOpacity={0.55}
+      strokeLinecap="round"
+      fill="none"
+    />
+  );
+});
+
+/** A very short segment at every point: with round caps each one is a dot as wide as the stroke. */
+function dotSegments(points: readonly number[]): string {
+  let d = '';
+  for (let k = 0; k < points.length; k += 2) d += `M${points[k]} ${points[k + 1]}h0.01`;
+  return d;
+}
+
+/**
+ * One view per arrow, over its head: what a screen reader reads and activates. Pointer taps pass
+ * through to the board's tap gesture, which also finds arrows by their body cells.
+ */
+const Targets = memo(function Targets({
+  board,
+  pitch,
+  hinted,
+  onTap,
+}: {
+  board: Board;
+  pitch: number;
+  hinted: number;
+  onTap: (id: number) => void;
+}) {
+  const free = useMemo(() => releasable(board), [board]);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {board.snakes.map((s) => (
+        <Target key={s.id} snake={s} free={free.has(s.id)} hinted={s.id === hinted} pitch={pitch} onTap={onTap} />
+      ))}
+    </View>
+  );
+});
+
+const Target = memo(function Target({
+  snake,
+  free,
+  hinted,
+  pitch,
+  onTap,
+}: {
+  snake: Snake;
+  free: boolean;
+  hinted: boolean;
+  pitch: number;
+  onTap: (id: number) => void;
+}) {
+  const head = snake.cells[0];
+  const col = head % COLS;
+  const row = (head - col) / COLS;
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') onTap(snake.id);
+  };
+  return (
+    <View
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={cellLabel(
+        'Arrow',
+        row,
+        col,
+        DIR_NAMES[snake.dir],
+        free ? 'free' : 'blocked',
+        `${snake.cells.length} cells`,
+        hinted && 'hint',
+      )}
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={onAction}
+      style={{ position: 'absolute', left: col * pitch, top: row * pitch, width: pitch, height: pitch }}
+    />
+  );
+});
+
+const ACTIVATE = [{ name: 'activate' }];
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 10 },
+  hearts: { flexDirection: 'row', gap: 6 },
+  frame: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 12,
+    overflow: 'hidden',
+    boxShadow: '0 6px 18px rgba(15, 23, 42, 0.12)',
+  },
+  line: { fontSize: 14, fontWeight: '700' },
+  outOfLives: { alignItems: 'center', gap: 8 },
+  outText: { fontSize: 17, fontWeight: '800' },
+  badge: { height: 28, paddingHorizontal: 12, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 13, fontWeight: '800' },
+});

@@ -1,0 +1,149 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { sfx, success, warn } from '@/shell/feedback';
+import { isSolved } from '@/state/daily';
+import { getEnergy } from '@/state/energy';
+import { getFeat, statFor } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
+import { fromText } from '@/test-utils/board';
+import { boardRows, openGame } from '@/test-utils/screens';
+
+import { BlockBlastScreen } from './BlockBlastScreen';
+import { newGame, type Game, type Piece } from './rules';
+
+jest.mock('@/shell/feedback');
+jest.mock('./rules', () => {
+  const actual = jest.requireActual('./rules');
+  return { ...actual, newGame: jest.fn(actual.newGame) };
+});
+
+const EMPTY = ['........', '........', '........', '........', '........', '........', '........', '........'];
+const NAMES = ['', 'red', 'amber', 'green', 'blue', 'purple', 'pink', 'orange'];
+
+function dealt(rows: string[], tray: (Piece | null)[], counts: Partial<Game> = {}): Game {
+  const cells = Int8Array.from(fromText(rows, (ch) => (ch === '.' ? 0 : Number(ch))));
+  return { cells, tray, lines: 0, score: 0, combo: 0, over: false, ...counts };
+}
+
+function open(game?: Game, opts: { daily?: boolean } = {}) {
+  if (game) jest.mocked(newGame).mockReturnValue(game);
+  openGame('blockblast', BlockBlastScreen, opts);
+}
+
+/** The grid as read aloud: '.' empty, the colour code of a filled cell. */
+const grid = (hidden = false) => boardRows('Cell', (c) => (c.state[0] === 'empty' ? '.' : String(NAMES.indexOf(c.state[0]))), { hidden });
+const cell = (r: number, c: number) => screen.getByRole('button', { name: new RegExp(`^Cell row ${r + 1} column ${c + 1},`) });
+const slot = (i: number) => screen.getByRole('button', { name: new RegExp(`^(Piece|Slot) ${i + 1},`) });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(newGame).mockImplementation(jest.requireActual('./rules').newGame);
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+it('a piece goes down with two taps: the tray piece, then the anchor cell', () => {
+  open(dealt(EMPTY, [{ shape: 5, color: 4 }, { shape: 9, color: 2 }, null]));
+  expect(screen.getByText('Tap a piece to pick it up.')).toBeOnTheScreen();
+  // a grid tap with nothing picked does nothing
+  fireEvent.press(cell(0, 0));
+  expect(grid()[0]).toBe('........');
+
+  fireEvent.press(slot(1));
+  expect(slot(1)).toHaveAccessibleName('Piece 2, corner, open top left, amber, selected');
+  fireEvent.press(slot(0));
+  expect(slot(0)).toHaveAccessibleName('Piece 1, 2 × 2 square, blue, selected');
+  expect(slot(1)).toHaveAccessibleName('Piece 2, corner, open top left, amber');
+  expect(screen.getByText('Tap a cell to place it.')).toBeOnTheScreen();
+
+  fireEvent.press(cell(2, 3));
+  expect(grid().slice(1, 5)).toEqual(['........', '...44...', '...44...', '........']);
+  expect(slot(0)).toHaveAccessibleName('Slot 1, empty');
+  expect(screen.getByText('Tap a piece to pick it up.')).toBeOnTheScreen();
+  expect(screen.getByText(/^Lines 0\/12 · Score 4/)).toBeOnTheScreen();
+  expect(sfx).toHaveBeenLastCalledWith('place', 0.6);
+
+  // an empty slot cannot be picked
+  fireEvent.press(slot(0));
+  expect(screen.getByText('Tap a piece to pick it up.')).toBeOnTheScreen();
+});
+
+it('a piece that does not fit warns and changes nothing; the selection stays', () => {
+  open(dealt(['....1...', ...EMPTY.slice(1)], [{ shape: 6, color: 3 }, null, null]));
+  fireEvent.press(slot(0));
+  fireEvent.press(cell(0, 1)); // over the block
+  fireEvent.press(cell(0, 5)); // out of the grid
+  expect(warn).toHaveBeenCalledTimes(2);
+  expect(grid()[0]).toBe('....1...');
+  expect(slot(0)).toHaveAccessibleName('Piece 1, four across, green, selected');
+});
+
+it('back-to-back clears show the combo; three lines at once count the feat; a plain placement ends the combo', () => {
+  // rows 0-2 short of their last cell, row 3 short of its first
+  const rows = ['1111111.', '2222222.', '3333333.', '.4444444', ...EMPTY.slice(4)];
+  open(
+    dealt(rows, [
+      { shape: 4, color: 1 },
+      { shape: 0, color: 2 },
+      { shape: 4, color: 3 },
+    ]),
+  );
+  fireEvent.press(slot(0));
+  fireEvent.press(cell(0, 7));
+  expect(screen.getByText('Lines 3/12 · Score 300')).toBeOnTheScreen();
+  expect(getFeat('feat.combo3')).toBe(1);
+  expect(sfx).toHaveBeenCalledWith('clear');
+  expect(sfx).toHaveBeenCalledWith('coin');
+  expect(success).toHaveBeenCalledTimes(1);
+
+  // the second clear in a row counts double
+  fireEvent.press(slot(1));
+  fireEvent.press(cell(3, 0));
+  expect(screen.getByText('Lines 4/12 · Score 500 ×2')).toBeOnTheScreen();
+  expect(getFeat('feat.combo3')).toBe(1);
+
+  fireEvent.press(slot(2));
+  fireEvent.press(cell(5, 5));
+  expect(screen.getByText('Lines 4/12 · Score 503')).toBeOnTheScreen();
+});
+
+it('the twelfth line wins with the score, and the daily run pays the daily reward', () => {
+  const rows = ['1111111.', ...EMPTY.slice(1)];
+  open(dealt(rows, [{ shape: 0, color: 5 }, { shape: 7, color: 5 }, null], { lines: 11, score: 900, combo: 1 }), { daily: true });
+  const coins = getWallet().coins;
+  fireEvent.press(slot(0));
+  fireEvent.press(cell(0, 7));
+  expect(screen.getByText('Solved!')).toBeOnTheScreen();
+  expect(statFor('blockblast')).toMatchObject({ wins: 1, bestScore: 900 + 200 });
+  expect(isSolved()).toBe(true);
+  // 10 for the win and 150 for the daily challenge
+  expect(getWallet().coins).toBe(coins + 160);
+  // the win plays its cheer once; the clear does not add a second one
+  expect(success).toHaveBeenCalledTimes(1);
+});
+
+it('no room left: the veil shows, the grid takes no taps, and "Try again" starts a new run', () => {
+  // one free cell, and after the square lands no piece of the refilled tray fits
+  const rows = ['.1111111', '..121212', '12.21212', '121.1212', '1212.212', '12121.12', '121212.2', '1212121.'];
+  jest.spyOn(Math, 'random').mockReturnValue(0.3); // refills with "three down" pieces
+  open(dealt(rows, [null, { shape: 0, color: 4 }, null]));
+  fireEvent.press(slot(1));
+  fireEvent.press(cell(1, 0));
+  expect(screen.getByText('No room left')).toBeOnTheScreen();
+  expect(warn).toHaveBeenCalledTimes(1);
+  fireEvent.press(slot(0));
+  fireEvent.press(cell(0, 0));
+  expect(grid()[0]).toBe('.1111111');
+
+  const energy = getEnergy();
+  jest.mocked(newGame).mockReturnValue(dealt(EMPTY, [{ shape: 0, color: 1 }, null, null]));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.queryByText('No room left')).toBeNull();
+  expect(grid()).toEqual(EMPTY);
+  expect(getEnergy()).toBe(energy - 1);
+  expect(screen.getByText('Tap a piece to pick it up.')).toBeOnTheScreen();
+  jest.mocked(Math.random).mockRestore();
+});

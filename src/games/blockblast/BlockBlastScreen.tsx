@@ -1,0 +1,230 @@
+// The Block Blast screen: a tray piece is picked with one tap and placed with a second tap on the grid
+// cell that becomes its anchor; the rules clear the lines and the screen keeps the run going.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  cellLabel,
+  GameChrome,
+  Pop,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+} from '@/frame';
+import { sfx, success, tapTick, warn } from '@/shell/feedback';
+
+import { COLOR_NAMES, COLORS, GRID, newGame, placePiece, SHAPE_NAMES, SHAPES, TARGET, type Cells, type Game, type Piece } from './rules';
+
+const VEIL = 'rgba(2, 6, 23, 0.72)';
+/** A tray piece is drawn with 13-pixel squares on a 15-pixel pitch. */
+const MINI = 13;
+const PITCH = 15;
+const SLOT = 4 * PITCH + 12;
+// the line above the grid, the tray and the tip below it, and the gaps between them
+const AROUND_GRID = 200;
+
+export function BlockBlastScreen() {
+  const run = useGameController('blockblast', 'medium');
+  const { board: game, latest, set } = useRunBoard(run, () => newGame());
+  // the selection belongs to the screen, and a new run starts without one
+  const [picked, setPicked] = useState({ epoch: run.epoch, slot: -1 });
+  const slot = picked.epoch === run.epoch ? picked.slot : -1;
+
+  const pick = (i: number) => {
+    if (!latest.current.tray[i] || latest.current.over || run.won || run.blocked) return;
+    setPicked({ epoch: run.epoch, slot: i });
+    tapTick();
+  };
+
+  const tapCell = (row: number, col: number) => {
+    const g = latest.current;
+    if (g.over || run.won || run.blocked || slot < 0) return;
+    const r = placePiece(g, slot, row, col);
+    if (!r) return warn();
+    set(r.game);
+    setPicked({ epoch: run.epoch, slot: -1 });
+    if (r.cleared > 0) {
+      sfx('clear');
+      // the winning clear leaves its cheer to the win itself
+      if (!r.won) success();
+      if (r.cleared >= 3) {
+        run.bumpFeat('feat.combo3');
+        sfx('coin');
+      }
+    } else {
+      sfx('place', 0.6);
+    }
+    if (r.won) run.win({ score: r.game.score });
+    else if (r.game.over) warn();
+  };
+
+  return (
+    <GameChrome title="Block Blast" subtitle={`Level ${run.level} · clear ${TARGET} lines`} gameId="blockblast" {...runChrome(run)}>
+      <Board game={game} slot={slot} onCell={tapCell} onPick={pick} onRetry={run.start} />
+    </GameChrome>
+  );
+}
+
+interface BoardProps {
+  game: Game;
+  slot: number;
+  onCell: (row: number, col: number) => void;
+  onPick: (slot: number) => void;
+  onRetry: () => void;
+}
+
+function Board({ game, slot, onCell, onPick, onRetry }: BoardProps) {
+  const theme = useGameTheme();
+  const { width, height } = useBoardSpace();
+  // the tray stays in view under the grid on a short phone
+  const cell = Math.floor(Math.max(160, Math.min(width - 32, 340, height - AROUND_GRID)) / GRID);
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.line, { color: theme.text }]}>
+        {`Lines ${Math.min(game.lines, TARGET)}/${TARGET}  ·  Score ${game.score}`}
+        {game.combo > 1 ? <Text style={{ color: theme.primary }}>{`  ×${game.combo}`}</Text> : null}
+      </Text>
+      <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+        <Grid cells={game.cells} cell={cell} onCell={onCell} />
+        {game.over ? (
+          <View style={[StyleSheet.absoluteFill, styles.veil]}>
+            <Text style={styles.overText} accessibilityRole="alert">
+              No room left
+            </Text>
+            <Btn3D color={BTN_PRIMARY} label="Try again" onPress={onRetry} style={styles.retry} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.tray}>
+        {game.tray.map((p, i) => (
+          <TraySlot key={i} index={i} piece={p} selected={i === slot} onPress={() => onPick(i)} />
+        ))}
+      </View>
+      <Text style={[styles.tip, { color: theme.textDim }]}>{slot >= 0 ? 'Tap a cell to place it.' : 'Tap a piece to pick it up.'}</Text>
+    </View>
+  );
+}
+
+function Grid({ cells, cell, onCell }: { cells: Cells; cell: number; onCell: (row: number, col: number) => void }) {
+  const rows = Array.from({ length: GRID }, (_, r) => r);
+  return (
+    <View testID="board" style={{ width: cell * GRID, height: cell * GRID }}>
+      {rows.map((r) => (
+        <View key={r} style={styles.row}>
+          {rows.map((c) => (
+            <GridCell key={c} row={r} col={c} value={cells[r * GRID + c]} size={cell} onPress={onCell} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface GridCellProps {
+  row: number;
+  col: number;
+  value: number;
+  size: number;
+  onPress: (row: number, col: number) => void;
+}
+
+/**
+ * One cell. It pops each time it fills or empties; until its first change it is a plain view, so a
+ * new grid of 64 cells draws without 64 springs waiting to run.
+ */
+function GridCell({ row, col, value, size, onPress }: GridCellProps) {
+  const theme = useGameTheme();
+  const filledNow = value !== 0;
+  const [seen, setSeen] = useState({ filled: filledNow, changes: 0 });
+  if (seen.filled !== filledNow) setSeen({ filled: filledNow, changes: seen.changes + 1 });
+  const look = [styles.block, filledNow ? filled(value) : { backgroundColor: theme.surfaceAlt }];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cellLabel('Cell', row, col, filledNow ? COLOR_NAMES[value] : 'empty')}
+      onPress={() => onPress(row, col)}
+      style={{ width: size, height: size, padding: 1.5 }}
+    >
+      {seen.changes === 0 ? <View style={look} /> : <Pop key={seen.changes} from={0.7} style={look} />}
+    </Pressable>
+  );
+}
+
+// a filled block carries a lighter top edge and a darker bottom edge, so it reads as a raised tile
+const filled = (v: number) => ({
+  backgroundColor: COLORS[v],
+  borderTopWidth: 2,
+  borderBottomWidth: 3,
+  borderTopColor: 'rgba(255, 255, 255, 0.35)',
+  borderBottomColor: 'rgba(15, 23, 42, 0.22)',
+});
+
+function TraySlot({ index, piece, selected, onPress }: { index: number; piece: Piece | null; selected: boolean; onPress: () => void }) {
+  const theme = useGameTheme();
+  const label = piece
+    ? `Piece ${index + 1}, ${SHAPE_NAMES[piece.shape]}, ${COLOR_NAMES[piece.color]}${selected ? ', selected' : ''}`
+    : `Slot ${index + 1}, empty`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled: !piece }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.slot,
+        {
+          backgroundColor: theme.surface,
+          borderColor: selected ? theme.primary : theme.border,
+          borderWidth: selected ? 3 : StyleSheet.hairlineWidth,
+          opacity: pressed && piece ? 0.8 : 1,
+        },
+      ]}
+    >
+      {piece ? <Mini piece={piece} /> : null}
+    </Pressable>
+  );
+}
+
+function Mini({ piece }: { piece: Piece }) {
+  const shape = SHAPES[piece.shape];
+  const rows = 1 + Math.max(...shape.map(([r]) => r));
+  const cols = 1 + Math.max(...shape.map(([, c]) => c));
+  return (
+    <Pop retrigger={piece} style={{ width: cols * PITCH - (PITCH - MINI), height: rows * PITCH - (PITCH - MINI) }}>
+      {shape.map(([r, c]) => (
+        <View key={`${r}:${c}`} style={[styles.mini, { left: c * PITCH, top: r * PITCH, backgroundColor: COLORS[piece.color] }]} />
+      ))}
+    </Pop>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 14 },
+  line: { fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  panel: {
+    padding: 6,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)',
+  },
+  row: { flexDirection: 'row' },
+  block: { flex: 1, borderRadius: 6 },
+  veil: { backgroundColor: VEIL, borderRadius: 18, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  overText: { color: '#F8FAFC', fontSize: 22, fontWeight: '900' },
+  retry: { width: 180 },
+  tray: { flexDirection: 'row', gap: 14 },
+  slot: {
+    width: SLOT + 14,
+    height: SLOT + 14,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.10)',
+  },
+  mini: { position: 'absolute', width: MINI, height: MINI, borderRadius: 3 },
+  tip: { fontSize: 14, fontWeight: '600' },
+});

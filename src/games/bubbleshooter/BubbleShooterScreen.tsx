@@ -1,0 +1,402 @@
+// The Bubble Shooter screen: a tap above the shooter fires the bubble toward it; the flight runs along
+// the traced path on the UI thread, and the rules' landing pops, drops and scores when it arrives.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  cellLabel,
+  Chip,
+  GameChrome,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunTimers,
+} from '@/frame';
+import { sfx, warn } from '@/shell/feedback';
+
+import { timeline } from './flight';
+import {
+  aim,
+  COLOR_NAMES,
+  COLORS,
+  COLS,
+  colsInRow,
+  newGame,
+  posOf,
+  ROWH,
+  ROWS,
+  shoot,
+  SHOOTER,
+  type Game,
+  type Landing,
+  type Shot,
+} from './rules';
+
+const BUBBLE_R = 0.47;
+const LOST_GREY = '#CBD5E1';
+const DEAD_LINE = 'rgba(239,68,68,.35)';
+const BOARD_H = SHOOTER.y + 0.9;
+const POP_MS = 220;
+const FALL_MS = 520;
+
+interface Flight {
+  id: number;
+  shot: Shot;
+  /** Milliseconds of the whole flight. */
+  total: number;
+}
+
+interface Handlers {
+  fire: (px: number, py: number) => void;
+  landed: (id: number) => void;
+  launch: (f: Flight) => void;
+  hold: () => void;
+  settle: () => void;
+}
+
+export function BubbleShooterScreen() {
+  const run = useGameController('bubbleshooter', 'medium');
+  const { board: game, latest, set } = useRunBoard(run, () => newGame());
+  const timers = useRunTimers(run);
+  // pixels per board unit, as the board was last drawn
+  const unitRef = useRef(0);
+
+  // the flight: a progress from 0 to 1 over the path, run on the UI thread
+  const progress = useSharedValue(0);
+  const path = useSharedValue<number[]>([]);
+  const ends = useSharedValue<number[]>([]);
+  const flight = useRef<Flight | null>(null);
+  const ids = useRef(0);
+  const [flying, setFlying] = useState<{ epoch: number; color: number } | null>(null);
+  const inFlight = flying !== null && flying.epoch === run.epoch;
+  const [debris, setDebris] = useState<{ epoch: number; id: number; landing: Landing } | null>(null);
+
+  // gestures, the animation's end and the effects below call the newest handlers
+  const handlers = useRef<Handlers | null>(null);
+  const onLanded = useCallback((id: number) => handlers.current?.landed(id), []);
+
+  // the flight was held under a card and goes on when it lifts
+  const held = useRef(false);
+
+  // runs the flight from where it stands to its end
+  const launch = (f: Flight) => {
+    const left = f.total * (1 - progress.get());
+    // only the id goes to the UI thread with the callback, not the whole shot
+    const id = f.id;
+    progress.set(
+      withTiming(1, { duration: Math.max(0, left), easing: Easing.linear }, (finished) => {
+        if (finished) scheduleOnRN(onLanded, id);
+      }),
+    );
+  };
+
+  const hold = () => cancelAnimation(progress);
+
+  const settle = () => {
+    cancelAnimation(progress);
+    progress.set(0);
+    path.set([]);
+    ends.set([]);
+    flight.current = null;
+    held.current = false;
+  };
+
+  const landed = (id: number) => {
+    const f = flight.current;
+    if (!f || f.id !== id) return;
+    settle();
+    setFlying(null);
+    const { shot } = f;
+    set(shot.game);
+    const { landing } = shot;
+    if (landing.popped > 0) {
+      sfx('clear', 0.6);
+      const key = ++ids.current;
+      setDebris({ epoch: run.epoch, id: key, landing });
+      timers.after(FALL_MS + 80, () => setDebris((d) => (d && d.id === key ? null : d)), 'debris');
+    } else {
+      sfx('place', 0.5);
+    }
+    if (shot.game.won) run.win({ score: shot.reported });
+    else if (shot.game.over) warn();
+  };
+
+  const fire = (px: number, py: number) => {
+    const g = latest.current;
+    if (flight.current || run.won || run.blocked || g.over || g.won) return;
+    const unit = unitRef.current;
+    if (unit <= 0) return;
+    const dir = aim(px / unit, py / unit);
+    if (!dir) return;
+    const shot = shoot(g, dir);
+    if (!shot) return;
+    const line = timeline(shot.trace.path);
+    const f: Flight = { id: ++ids.current, shot, total: line.total };
+    flight.current = f;
+    path.set(line.flat);
+    ends.set(line.ends);
+    progress.set(0);
+    setFlying({ epoch: run.epoch, color: g.current });
+    sfx('swipe', 0.4);
+    if (!run.covered) launch(f);
+  };
+
+  useLayoutEffect(() => {
+    handlers.current = { fire, landed, launch, hold, settle };
+  });
+
+  // a new run drops a flight under way; closing the screen stops it
+  useEffect(() => () => handlers.current?.settle(), [run.epoch]);
+  // the flight holds while a card lies over the board and goes on from where it was
+  useEffect(() => {
+    const f = flight.current;
+    if (!f) return;
+    if (run.covered) {
+      held.current = true;
+      handlers.current?.hold();
+    } else if (held.current) {
+      held.current = false;
+      handlers.current?.launch(f);
+    }
+  }, [run.covered]);
+
+  const tap = useMemo(
+    () =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .withTestId('aim')
+        // eslint-disable-next-line react-hooks/refs -- read when a tap ends, never while rendering
+        .onEnd((e, ok) => {
+          if (ok) handlers.current?.fire(e.x, e.y);
+        }),
+    [],
+  );
+
+  const lost = game.over;
+  const shooterColor = inFlight ? COLORS[flying.color] : lost ? LOST_GREY : COLORS[game.current];
+  const shooterName = lost ? 'grey' : COLOR_NAMES[inFlight ? flying.color : game.current];
+  const shownDebris = debris && debris.epoch === run.epoch ? debris : null;
+
+  return (
+    <GameChrome title="Bubble Shooter" subtitle={`Score ${game.score} · tap to aim`} gameId="bubbleshooter" {...runChrome(run)}>
+      <Field
+        game={game}
+        tap={tap}
+        unitRef={unitRef}
+        flight={{ progress, path, ends }}
+        shooter={{ color: shooterColor, name: shooterName }}
+        debris={shownDebris}
+        onNew={run.start}
+      />
+    </GameChrome>
+  );
+}
+
+interface FieldProps {
+  game: Game;
+  tap: GestureType;
+  unitRef: { current: number };
+  flight: { progress: SharedValue<number>; path: SharedValue<number[]>; ends: SharedValue<number[]> };
+  shooter: { color: string; name: string };
+  debris: { id: number; landing: Landing } | null;
+  onNew: () => void;
+}
+
+// the footer under the board and the gap above it
+const AROUND_BOARD = 70;
+
+/** The board, sized to the room under the chips, with the shooter and its flight, and the footer. */
+function Field({ game, tap, unitRef, flight, shooter, debris, onNew }: FieldProps) {
+  const { width, height } = useBoardSpace();
+  const boardW = Math.max(200, Math.min(width - 16, 360, ((height - AROUND_BOARD) / BOARD_H) * 8));
+  const unit = boardW / 8;
+  useLayoutEffect(() => {
+    unitRef.current = unit;
+  });
+  const { progress, path, ends } = flight;
+  const flyingStyle = useAnimatedStyle(() => {
+    const pts = path.value;
+    const marks = ends.value;
+    let x = SHOOTER.x;
+    let y = SHOOTER.y;
+    if (pts.length >= 4 && marks.length > 0) {
+      const t = progress.value * marks[marks.length - 1];
+      let i = 0;
+      while (i < marks.length - 1 && t > marks[i]) i++;
+      const t0 = i === 0 ? 0 : marks[i - 1];
+      const span = marks[i] - t0;
+      const f = span > 0 ? Math.min(1, Math.max(0, (t - t0) / span)) : 1;
+      x = pts[2 * i] + (pts[2 * i + 2] - pts[2 * i]) * f;
+      y = pts[2 * i + 1] + (pts[2 * i + 3] - pts[2 * i + 1]) * f;
+    }
+    return { transform: [{ translateX: (x - BUBBLE_R) * unit }, { translateY: (y - BUBBLE_R) * unit }] };
+  }, [unit]);
+
+  return (
+    <View style={styles.column}>
+      <GestureDetector gesture={tap}>
+        <View testID="board" collapsable={false} style={[styles.board, boardFrame(boardW, unit)]}>
+          <BoardFace game={game} unit={unit} />
+          {debris ? <Debris key={debris.id} landing={debris.landing} unit={unit} /> : null}
+          <View style={[styles.base, baseStyle(unit)]} />
+          <Animated.View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`Shooter, ${shooter.name}`}
+            style={[styles.bubble, bubbleSize(unit), { backgroundColor: shooter.color }, flyingStyle]}
+          >
+            <View style={[styles.gloss, glossStyle(unit)]} />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+      <Footer game={game} onNew={onNew} />
+    </View>
+  );
+}
+
+const boardFrame = (w: number, unit: number) => ({ width: w, height: BOARD_H * unit });
+const bubbleSize = (unit: number) => ({ width: 2 * BUBBLE_R * unit, height: 2 * BUBBLE_R * unit, borderRadius: BUBBLE_R * unit });
+const glossStyle = (unit: number) => ({
+  left: 0.2 * unit,
+  top: 0.14 * unit,
+  width: 0.26 * unit,
+  height: 0.2 * unit,
+  borderRadius: 0.14 * unit,
+});
+const baseStyle = (unit: number) => ({
+  left: (SHOOTER.x - 0.62) * unit,
+  top: (SHOOTER.y - 0.62) * unit,
+  width: 1.24 * unit,
+  height: 1.24 * unit,
+  borderRadius: 0.62 * unit,
+});
+
+/** The pack and the red line; redrawn only when the grid changes, not on every flight frame. */
+const BoardFace = memo(function BoardFace({ game, unit }: { game: Game; unit: number }) {
+  const theme = useGameTheme();
+  const bubbles: ReactNode[] = [];
+  for (let r = 0; r < ROWS; r++)
+    for (let c = 0; c < colsInRow(r); c++) {
+      const v = game.grid[r * COLS + c];
+      if (v === 0) continue;
+      const p = posOf(r, c);
+      bubbles.push(
+        <View
+          key={`${r}:${c}`}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={cellLabel('Bubble', r, c, COLOR_NAMES[v])}
+          style={[
+            styles.bubble,
+            bubbleSize(unit),
+            { left: (p.x - BUBBLE_R) * unit, top: (p.y - BUBBLE_R) * unit, backgroundColor: COLORS[v] },
+          ]}
+        >
+          <View style={[styles.gloss, glossStyle(unit)]} />
+        </View>,
+      );
+    }
+  const lineY = (0.5 + (ROWS - 1) * ROWH) * unit;
+  return (
+    <>
+      <View style={[StyleSheet.absoluteFill, styles.face, { backgroundColor: theme.surface, borderColor: theme.border }]} />
+      <View style={[styles.deadLine, { top: lineY - 1 }]} />
+      {bubbles}
+    </>
+  );
+});
+
+/** The bubbles of the last landing as they go: the cluster bursts, the ones it held drop away. */
+function Debris({ landing, unit }: { landing: Landing; unit: number }) {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      {landing.burst.map(([r, c, v]) => (
+        <Gone key={`b${r}:${c}`} row={r} col={c} color={v} unit={unit} fall={false} />
+      ))}
+      {landing.fallen.map(([r, c, v]) => (
+        <Gone key={`f${r}:${c}`} row={r} col={c} color={v} unit={unit} fall />
+      ))}
+    </View>
+  );
+}
+
+function Gone({ row, col, color, unit, fall }: { row: number; col: number; color: number; unit: number; fall: boolean }) {
+  const t = useSharedValue(0);
+  useEffect(() => {
+    t.set(withTiming(1, { duration: fall ? FALL_MS : POP_MS, easing: fall ? Easing.in(Easing.quad) : Easing.out(Easing.quad) }));
+  }, [t, fall]);
+  const p = posOf(row, col);
+  const drop = (BOARD_H - p.y + 1) * unit;
+  const style = useAnimatedStyle(
+    () =>
+      fall
+        ? { opacity: 1 - t.value * 0.7, transform: [{ translateY: t.value * drop }] }
+        : { opacity: 1 - t.value, transform: [{ scale: 1 + t.value * 0.5 }] },
+    [fall, drop],
+  );
+  return (
+    <Animated.View
+      style={[
+        styles.bubble,
+        bubbleSize(unit),
+        { left: (p.x - BUBBLE_R) * unit, top: (p.y - BUBBLE_R) * unit, backgroundColor: COLORS[color] },
+        style,
+      ]}
+    >
+      <View style={[styles.gloss, glossStyle(unit)]} />
+    </Animated.View>
+  );
+}
+
+function Footer({ game, onNew }: { game: Game; onNew: () => void }) {
+  const theme = useGameTheme();
+  return (
+    <View style={styles.footer}>
+      <View style={styles.next} accessible accessibilityLabel={`Next, ${COLOR_NAMES[game.next]}`}>
+        <Text style={[styles.caption, { color: theme.textDim }]}>Next</Text>
+        <View style={[styles.dot, { backgroundColor: COLORS[game.next] }]} />
+      </View>
+      {game.over ? (
+        <Btn3D color={BTN_PRIMARY} label="New board" onPress={onNew} style={styles.newBoard} />
+      ) : (
+        <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 12 },
+  // square at the top, where the pack hangs from the ceiling, so no corner cuts a bubble
+  board: {
+    overflow: 'hidden',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)',
+  },
+  face: {
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  deadLine: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: DEAD_LINE },
+  bubble: { position: 'absolute', left: 0, top: 0, boxShadow: 'inset 0 -3px 0 rgba(15, 23, 42, 0.18)' },
+  gloss: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+  base: { position: 'absolute', borderWidth: 2, borderStyle: 'dashed', borderColor: 'rgba(148, 163, 184, 0.6)' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 18, minHeight: 54 },
+  next: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  caption: { fontSize: 14, fontWeight: '800', letterSpacing: 0.6 },
+  dot: { width: 22, height: 22, borderRadius: 11 },
+  newBoard: { width: 160 },
+});

@@ -1,0 +1,334 @@
+// The Connect Dots screen: one drag draws the chain from the touch-down on, the release removes it, and
+// the dots above fall into the gaps while new ones drop in from the top.
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { impact, sfx, success, tapTick } from '@/shell/feedback';
+import { shade } from '@/shell/palette';
+
+import {
+  collapse,
+  COLOR_COUNT,
+  COLOR_NAMES,
+  COLORS,
+  extend,
+  fallPlan,
+  makeGrid,
+  N,
+  NO_CHAIN,
+  removal,
+  TARGET,
+  type Board,
+  type Chain,
+} from './rules';
+
+const FALL_MS = 240;
+
+interface Run {
+  board: Board;
+  /** Which dot stands in each cell, so a dot keeps its identity, and its animation, as it falls. */
+  ids: readonly number[];
+  /** How many rows each cell's dot fell in the last removal (new dots count from above the board). */
+  fell: readonly number[];
+  nextId: number;
+  score: number;
+}
+
+const deal = (): Run => ({
+  board: makeGrid(N, COLOR_COUNT),
+  ids: Array.from({ length: N * N }, (_, i) => i),
+  fell: new Array<number>(N * N).fill(0),
+  nextId: N * N,
+  score: 0,
+});
+
+export function ConnectDotsScreen() {
+  const run = useGameController('connectdots', 'medium');
+  const { board: game, latest, set } = useRunBoard(run, deal);
+
+  // the chain is the drag under way: the screen's own, and gone at a new run
+  const [held, setHeld] = useState<{ epoch: number; chain: Chain }>({ epoch: run.epoch, chain: NO_CHAIN });
+  const chain = held.epoch === run.epoch ? held.chain : NO_CHAIN;
+  const chainRef = useRef(chain);
+  const show = (c: Chain) => {
+    chainRef.current = c;
+    setHeld({ epoch: run.epoch, chain: c });
+  };
+
+  // a card over the board (a second finger on Help, say) drops the drag under way
+  const idle = () => run.won || run.blocked || run.covered || run.epoch === 0;
+
+  const startAt = (i: number) => {
+    if (idle()) return;
+    show({ cells: [i], loop: false });
+    tapTick();
+  };
+
+  const moveAt = (i: number) => {
+    if (idle()) return;
+    const r = extend(chainRef.current, latest.current.board, N, i);
+    if (r.step === 'none') return;
+    show(r.chain);
+    if (r.step === 'add') tapTick();
+    else if (r.step === 'loop') impact();
+  };
+
+  const end = () => {
+    const c = chainRef.current;
+    show(NO_CHAIN);
+    if (idle() || c.cells.length < 2) return;
+    const g = latest.current;
+    const { removed, points } = removal(c, g.board);
+    const { from, fresh } = fallPlan(N, removed);
+    let nextId = g.nextId;
+    const ids = Array.from(from, (src, i) => (src >= 0 ? g.ids[src] : -1 - i));
+    const fell = Array.from(from, (src, i) => (src >= 0 ? Math.floor(i / N) - Math.floor(src / N) : 0));
+    for (const i of fresh) ids[i] = nextId++;
+    // a new dot falls from above the board, past the new dots below it in its column
+    for (const i of fresh) fell[i] = fresh.filter((j) => j % N === i % N).length;
+    const score = g.score + points;
+    set({ board: collapse(g.board, N, COLOR_COUNT, removed), ids, fell, nextId, score });
+    sfx('pop', 0.6);
+    const won = score >= TARGET;
+    if (c.loop && !won) success();
+    if (won) run.win({ score });
+  };
+
+  const handlers = useRef({ startAt, moveAt, end });
+  useLayoutEffect(() => {
+    handlers.current = { startAt, moveAt, end };
+  });
+  // the cell size the board was last drawn with
+  const cellRef = useRef(1);
+
+  const pan = useMemo(() => {
+    // a finger outside the board counts as the nearest edge cell
+    const at = (x: number, y: number) => {
+      const size = cellRef.current;
+      const clamp = (v: number) => Math.max(0, Math.min(N - 1, Math.floor(v / size)));
+      return clamp(y) * N + clamp(x);
+    };
+    /* eslint-disable react-hooks/refs -- the handlers are read when the finger moves, never while rendering */
+    return Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(0)
+      .maxPointers(1)
+      .withTestId('chain')
+      .onBegin((e) => handlers.current.startAt(at(e.x, e.y)))
+      .onStart((e) => handlers.current.moveAt(at(e.x, e.y)))
+      .onUpdate((e) => handlers.current.moveAt(at(e.x, e.y)))
+      .onFinalize(() => handlers.current.end());
+    /* eslint-enable react-hooks/refs */
+  }, []);
+
+  return (
+    <GameChrome title="Connect the Dots" subtitle={`Reach ${TARGET} points`} gameId="connectdots" {...runChrome(run)}>
+      <Field game={game} chain={chain} pan={pan} cellRef={cellRef} onNew={run.start} />
+    </GameChrome>
+  );
+}
+
+// the score boxes, the tip and the chip, the panel's padding and the gaps
+const AROUND_BOARD = 200;
+
+interface FieldProps {
+  game: Run;
+  chain: Chain;
+  pan: PanGesture;
+  cellRef: { current: number };
+  onNew: () => void;
+}
+
+/** The scores, the board sized to the room under the chips, and the footer. */
+function Field({ game, chain, pan, cellRef, onNew }: FieldProps) {
+  const theme = useGameTheme();
+  const { width, height } = useBoardSpace();
+  const cell = Math.floor(Math.max(180, Math.min(width - 28, 340, height - AROUND_BOARD)) / N);
+  useLayoutEffect(() => {
+    cellRef.current = cell;
+  });
+  return (
+    <View style={styles.column}>
+      <Scores score={game.score} width={cell * N} />
+      <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+        <GestureDetector gesture={pan}>
+          <View testID="board" collapsable={false} style={[styles.grid, { width: cell * N, height: cell * N }]}>
+            <ChainBars chain={chain} board={game.board} cell={cell} />
+            <Dots game={game} chain={chain} cell={cell} />
+          </View>
+        </GestureDetector>
+      </View>
+      <Footer onNew={onNew} />
+    </View>
+  );
+}
+
+function Scores({ score, width }: { score: number; width: number }) {
+  const theme = useGameTheme();
+  const box = [styles.scoreBox, { backgroundColor: theme.surface, borderColor: theme.border }];
+  return (
+    <View style={[styles.scoreRow, { width }]}>
+      <View style={box} accessible accessibilityLabel={`Score ${score}`}>
+        <Text style={[styles.caption, { color: theme.textDim }]}>SCORE</Text>
+        <Text style={[styles.scoreValue, { color: theme.text }]}>{score}</Text>
+      </View>
+      <View style={box} accessible accessibilityLabel={`Target ${TARGET}`}>
+        <Text style={[styles.caption, { color: theme.textDim }]}>TARGET</Text>
+        <Text style={[styles.scoreValue, { color: theme.primary }]}>{TARGET}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The chain under the dots: a bar from each chained dot's centre to the next one's. */
+function ChainBars({ chain, board, cell }: { chain: Chain; board: Board; cell: number }) {
+  const { cells } = chain;
+  if (cells.length < 2) return null;
+  const color = COLORS[board[cells[0]]];
+  const thick = 0.22 * cell;
+  const bars: ReactNode[] = [];
+  for (let k = 1; k < cells.length; k++) {
+    const a = cells[k - 1];
+    const b = cells[k];
+    const r = Math.min(Math.floor(a / N), Math.floor(b / N));
+    const c = Math.min(a % N, b % N);
+    const across = Math.floor(a / N) === Math.floor(b / N);
+    bars.push(
+      <View
+        key={k}
+        style={[
+          styles.bar,
+          { backgroundColor: color, borderRadius: thick / 2 },
+          across
+            ? { left: (c + 0.5) * cell, top: (r + 0.5) * cell - thick / 2, width: cell, height: thick }
+            : { left: (c + 0.5) * cell - thick / 2, top: (r + 0.5) * cell, width: thick, height: cell },
+        ]}
+      />,
+    );
+  }
+  return <>{bars}</>;
+}
+
+function Dots({ game, chain, cell }: { game: Run; chain: Chain; cell: number }) {
+  const inChain = new Set(chain.cells);
+  return (
+    <>
+      {game.board.map((v, i) => (
+        <Dot key={game.ids[i]} index={i} color={v} cell={cell} fell={game.fell[i]} chained={inChain.has(i)} />
+      ))}
+    </>
+  );
+}
+
+interface DotProps {
+  index: number;
+  color: number;
+  cell: number;
+  fell: number;
+  chained: boolean;
+}
+
+const Dot = memo(function Dot({ index, color, cell, fell, chained }: DotProps) {
+  const r = Math.floor(index / N);
+  const c = index % N;
+  // a dot that has never fallen is a plain view: a new board draws 36 dots without 36 animations
+  const [moved, setMoved] = useState(fell > 0);
+  if (fell > 0 && !moved) setMoved(true);
+  const place = [styles.cell, { left: c * cell, top: r * cell, width: cell, height: cell }];
+  const a11y = {
+    accessible: true,
+    accessibilityRole: 'image' as const,
+    accessibilityLabel: cellLabel('Dot', r, c, COLOR_NAMES[color], chained && 'in chain'),
+  };
+  const face = <DotFace color={color} cell={cell} chained={chained} />;
+  return moved ? (
+    <Falling index={index} fell={fell} cell={cell} style={place} a11y={a11y}>
+      {face}
+    </Falling>
+  ) : (
+    <View style={place} {...a11y}>
+      {face}
+    </View>
+  );
+});
+
+interface FallingProps {
+  index: number;
+  fell: number;
+  cell: number;
+  style: StyleProp<ViewStyle>;
+  a11y: object;
+  children: ReactNode;
+}
+
+/** The dot falls into its cell from where it stood, or from above the board when it is new. */
+function Falling({ index, fell, cell, style, a11y, children }: FallingProps) {
+  const drop = useSharedValue(-fell * cell);
+  useEffect(() => {
+    if (fell === 0) return;
+    drop.set(-fell * cell);
+    drop.set(withTiming(0, { duration: FALL_MS + fell * 30, easing: Easing.out(Easing.quad) }));
+  }, [index, fell, cell, drop]);
+  const animated = useAnimatedStyle(() => ({ transform: [{ translateY: drop.value }] }));
+  return (
+    <Animated.View style={[style, animated]} {...a11y}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function DotFace({ color, cell, chained }: { color: number; cell: number; chained: boolean }) {
+  const size = (chained ? 0.68 : 0.6) * cell;
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: COLORS[color],
+        borderWidth: chained ? 3 : 2,
+        borderColor: chained ? '#FFFFFF' : shade(COLORS[color], -0.32),
+        boxShadow: chained ? `0 0 0 2px ${COLORS[color]}` : '0 2px 4px rgba(15, 23, 42, 0.18)',
+      }}
+    >
+      <View
+        style={[styles.gloss, { width: size * 0.28, height: size * 0.22, borderRadius: size * 0.14, left: size * 0.2, top: size * 0.14 }]}
+      />
+    </View>
+  );
+}
+
+function Footer({ onNew }: { onNew: () => void }) {
+  const theme = useGameTheme();
+  return (
+    <View style={styles.footer}>
+      <Text style={[styles.tip, { color: theme.textDim }]}>Drag same-colour dots · close a loop to clear a whole colour</Text>
+      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 14 },
+  scoreRow: { flexDirection: 'row', gap: 12 },
+  scoreBox: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.08)',
+  },
+  caption: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+  scoreValue: { fontSize: 26, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  panel: { padding: 8, borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)' },
+  grid: { overflow: 'hidden' },
+  bar: { position: 'absolute' },
+  cell: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  gloss: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.55)' },
+  footer: { alignItems: 'center', gap: 10 },
+  tip: { fontSize: 13, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+});

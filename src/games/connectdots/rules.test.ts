@@ -1,0 +1,108 @@
+import { fromText, toText } from '@/test-utils/board';
+
+import { adjacent, collapse, extend, makeGrid, NO_CHAIN, removal, type Board, type Chain } from './rules';
+
+const board = (rows: string[]): Board => Object.freeze(fromText(rows, Number));
+const text = (b: Board): string[] => toText(b, 6, String);
+
+/** Draws a chain by following `cells` from the first, the way the finger would. */
+function dragThrough(b: Board, cells: number[]): { chain: Chain; steps: string[] } {
+  let chain: Chain = { cells: [cells[0]], loop: false };
+  const steps: string[] = [];
+  for (const c of cells.slice(1)) {
+    const r = extend(chain, b, 6, c);
+    chain = r.chain;
+    steps.push(r.step);
+  }
+  return { chain, steps };
+}
+
+// nine 1s: a 2 × 2 square at the top left, and five more scattered
+const NINE = board(['112345', '113452', '234511', '345123', '451234', '512342']);
+
+describe('makeGrid', () => {
+  it('draws one colour per cell, 1 + floor(r × colours), in reading order', () => {
+    const draws = [0, 0.2, 0.4, 0.6, 0.8, 0.999, 0.1, 0.3, 0.5];
+    let k = 0;
+    expect(makeGrid(3, 5, () => draws[k++])).toEqual([1, 2, 3, 4, 5, 5, 1, 2, 3]);
+  });
+});
+
+describe('adjacent', () => {
+  it.each([
+    [0, 1, true],
+    [0, 6, true],
+    [7, 1, true],
+    [0, 7, false],
+    [5, 6, false],
+    [0, 2, false],
+    [14, 14, false],
+  ])('%i and %i: %p', (a, b, near) => {
+    expect(adjacent(a, b, 6)).toBe(near);
+  });
+});
+
+describe('collapse', () => {
+  it('keeps each column in order, drops it to the bottom, and draws the new top cells column by column, lowest first', () => {
+    const b = board(['123451', '234512', '345123', '451234', '512345', '123451']);
+    // column 0 loses rows 1 and 4; column 3 loses row 5
+    const draws = [0.0, 0.2, 0.4];
+    let k = 0;
+    const out = collapse(b, 6, 5, new Set([6, 24, 33]), () => draws[k++]);
+    expect(text(out)).toEqual(['223351', '134412', '145523', '351134', '412245', '123351']);
+    expect(k).toBe(3);
+    expect(text(b)[1]).toBe('234512');
+  });
+
+  it('a column that loses two dots keeps its other four at the bottom in order, with two new dots on top', () => {
+    const b = board(['1.....', '2.....', '3.....', '4.....', '5.....', '1.....'].map((r) => r.replace(/\./g, '1')));
+    const out = collapse(b, 6, 5, new Set([6, 18]), () => 0.99);
+    expect(text(out).map((r) => r[0])).toEqual(['5', '5', '1', '3', '5', '1']);
+  });
+});
+
+describe('the chain', () => {
+  it.each([
+    { name: 'a diagonal step', path: [0, 7], steps: ['none'], cells: [0] },
+    { name: 'a dot of another colour', path: [0, 1, 2], steps: ['add', 'none'], cells: [0, 1] },
+    { name: 'the last dot again', path: [0, 1, 1], steps: ['add', 'none'], cells: [0, 1] },
+    { name: 'a jump to a far dot of the colour', path: [0, 16], steps: ['none'], cells: [0] },
+    { name: 'back onto the previous dot', path: [0, 1, 7, 1], steps: ['add', 'add', 'back'], cells: [0, 1] },
+    { name: 'on after an ignored step', path: [0, 7, 1], steps: ['none', 'add'], cells: [0, 1] },
+  ])('$name', ({ path, steps, cells }) => {
+    const r = dragThrough(NINE, path);
+    expect(r.steps).toEqual(steps);
+    expect(r.chain).toEqual({ cells, loop: false });
+  });
+
+  it('four dots around a square and back to the first close a loop; the dot before the closing one opens it again', () => {
+    const closed = dragThrough(NINE, [0, 1, 7, 6, 0]);
+    expect(closed.steps).toEqual(['add', 'add', 'add', 'loop']);
+    expect(closed.chain).toEqual({ cells: [0, 1, 7, 6, 0], loop: true });
+    // with a loop closed, another dot already in the chain does nothing
+    expect(extend(closed.chain, NINE, 6, 1).step).toBe('none');
+    const opened = extend(closed.chain, NINE, 6, 6);
+    expect(opened).toEqual({ chain: { cells: [0, 1, 7, 6], loop: false }, step: 'back' });
+  });
+
+  it('a chain that has not started takes no step', () => {
+    expect(extend(NO_CHAIN, NINE, 6, 0).step).toBe('none');
+  });
+});
+
+describe('removal', () => {
+  it.each([
+    { name: 'a single dot', cells: [0], loop: false, size: 0, points: 0 },
+    { name: 'two touching dots', cells: [0, 1], loop: false, size: 2, points: 20 },
+    { name: 'a loop, with nine of its colour on the board', cells: [0, 1, 7, 6, 0], loop: true, size: 9, points: 180 },
+  ])('$name removes $size and scores $points', ({ cells, loop, size, points }) => {
+    const r = removal({ cells, loop }, NINE);
+    expect(r.removed.size).toBe(size);
+    expect(r.points).toBe(points);
+  });
+
+  it('a loop takes the dots of its colour wherever they lie', () => {
+    const { removed } = removal({ cells: [0, 1, 7, 6, 0], loop: true }, NINE);
+    expect([...removed].sort((a, b) => a - b)).toEqual([0, 1, 6, 7, 16, 17, 21, 26, 31]);
+  });
+});

@@ -1,0 +1,135 @@
+// Connect Dots: a drag chains touching dots of one colour; on release the chain is removed and the dots
+// above fall, and a chain that closes a loop removes every dot of its colour for double points.
+import type { Rand, TurnRules } from '@/games/kit';
+
+export const N = 6;
+export const COLOR_COUNT = 5;
+export const TARGET = 800;
+export const DOT_POINTS = 10;
+
+/** Colours by code; index 0 is unused. */
+export const COLORS: readonly string[] = ['', '#F43F5E', '#3B82F6', '#22C55E', '#F59E0B', '#A855F7'];
+export const COLOR_NAMES: readonly string[] = ['', 'red', 'blue', 'green', 'amber', 'purple'];
+
+/** n × n colour codes 1 to 5, row-major; no cell is ever empty. */
+export type Board = readonly number[];
+
+// --- Boards ---
+
+export function makeGrid(n: number, colors: number, rand: Rand = Math.random): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < n * n; i++) out.push(1 + Math.floor(rand() * colors));
+  return out;
+}
+
+export function adjacent(a: number, b: number, n: number): boolean {
+  const dr = Math.abs(Math.floor(a / n) - Math.floor(b / n));
+  const dc = Math.abs((a % n) - (b % n));
+  return dr + dc === 1;
+}
+
+/**
+ * Where every cell's dot comes from after `removed` go: the index of the dot that falls there, or −1 for a
+ * new one. New cells are listed column by column from the left, each column from its lowest new cell
+ * upward, which is the order the new colours are drawn in.
+ */
+export function fallPlan(n: number, removed: ReadonlySet<number>): { from: Int32Array; fresh: number[] } {
+  const from = new Int32Array(n * n).fill(-1);
+  const fresh: number[] = [];
+  for (let c = 0; c < n; c++) {
+    let write = n - 1;
+    for (let r = n - 1; r >= 0; r--) {
+      const i = r * n + c;
+      if (!removed.has(i)) from[write-- * n + c] = i;
+    }
+    for (; write >= 0; write--) fresh.push(write * n + c);
+  }
+  return { from, fresh };
+}
+
+export function collapse(board: Board, n: number, colors: number, removed: ReadonlySet<number>, rand: Rand = Math.random): number[] {
+  const { from, fresh } = fallPlan(n, removed);
+  const out = new Array<number>(n * n);
+  for (let i = 0; i < n * n; i++) if (from[i] >= 0) out[i] = board[from[i]];
+  for (const i of fresh) out[i] = 1 + Math.floor(rand() * colors);
+  return out;
+}
+
+// --- The chain ---
+
+export interface Chain {
+  /** Cells in the order dragged through; a cell is listed twice only when it closed the loop. */
+  cells: readonly number[];
+  loop: boolean;
+}
+
+export const NO_CHAIN: Chain = { cells: [], loop: false };
+
+export type Step = 'none' | 'add' | 'back' | 'loop';
+
+/** The chain after the finger reaches `cell`, and what happened. */
+export function extend(chain: Chain, board: Board, n: number, cell: number): { chain: Chain; step: Step } {
+  const { cells } = chain;
+  const last = cells[cells.length - 1];
+  const none = { chain, step: 'none' as const };
+  if (cells.length === 0 || cell === last || !adjacent(cell, last, n) || board[cell] !== board[cells[0]]) return none;
+  if (cells.length >= 2 && cell === cells[cells.length - 2]) return { chain: { cells: cells.slice(0, -1), loop: false }, step: 'back' };
+  if (!cells.includes(cell)) return { chain: { cells: [...cells, cell], loop: chain.loop }, step: 'add' };
+  if (chain.loop) return none;
+  return { chain: { cells: [...cells, cell], loop: true }, step: 'loop' };
+}
+
+/** What a released chain removes and scores: with a loop every dot of its colour, doubled. */
+export function removal(chain: Chain, board: Board): { removed: Set<number>; points: number } {
+  if (chain.cells.length < 2) return { removed: new Set(), points: 0 };
+  const color = board[chain.cells[0]];
+  const removed = new Set<number>();
+  if (chain.loop) board.forEach((v, i) => v === color && removed.add(i));
+  else for (const i of chain.cells) removed.add(i);
+  return { removed, points: removed.size * DOT_POINTS * (chain.loop ? 2 : 1) };
+}
+
+// --- The shared rules shape: a move is a whole drag ---
+
+export interface Game {
+  board: Board;
+  score: number;
+}
+
+/** The game after a drag through `cells` and the release; null when the drag removes nothing. */
+export function drag(game: Game, cells: readonly number[], rand: Rand = Math.random): Game | null {
+  if (cells.length === 0 || cells.some((i) => !Number.isInteger(i) || i < 0 || i >= N * N)) return null;
+  let chain: Chain = { cells: [cells[0]], loop: false };
+  for (const c of cells.slice(1)) chain = extend(chain, game.board, N, c).chain;
+  const { removed, points } = removal(chain, game.board);
+  if (points === 0) return null;
+  return { board: collapse(game.board, N, COLOR_COUNT, removed, rand), score: game.score + points };
+}
+
+export function gameToText(g: Game): string {
+  const rows: string[] = [];
+  for (let r = 0; r < N; r++) rows.push(g.board.slice(r * N, r * N + N).join(''));
+  rows.push(`score ${g.score}`);
+  return rows.join('\n');
+}
+
+export function gameFromText(text: string): Game | null {
+  const lines = text.trim().split('\n');
+  if (lines.length !== N + 1 || lines.slice(0, N).some((l) => !/^[1-5]{6}$/.test(l))) return null;
+  const m = /^score (\d+)$/.exec(lines[N]);
+  if (!m) return null;
+  return { board: lines.slice(0, N).join('').split('').map(Number), score: Number(m[1]) };
+}
+
+export const connectDotsRules: TurnRules<Game, number[]> = {
+  id: 'connectdots',
+  deal: (_level, rand) => ({ board: makeGrid(N, COLOR_COUNT, rand), score: 0 }),
+  apply: (g, cells) => drag(g, cells),
+  isWon: (g) => g.score >= TARGET,
+  sampleMoves: (_g, rand) => {
+    const start = Math.floor(rand() * N * N);
+    return [[start], [0, 1], [0, 6, 7, 1, 0], [start, start + 1, start + 2], [35, 34], [-1, 0]];
+  },
+  toText: gameToText,
+  fromText: gameFromText,
+};

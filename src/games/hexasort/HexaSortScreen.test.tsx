@@ -1,0 +1,159 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { sfx, tapTick, warn } from '@/shell/feedback';
+import { isSolved } from '@/state/daily';
+import { statFor } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
+import { openGame, readCells } from '@/test-utils/screens';
+
+import { HexaSortScreen } from './HexaSortScreen';
+import { generate, type HexRecord, type Stack, type TrayPiece } from './rules';
+
+jest.mock('@/shell/feedback');
+jest.mock('./rules', () => {
+  const actual = jest.requireActual('./rules');
+  return { ...actual, generate: jest.fn(actual.generate) };
+});
+
+const EMPTY = '. . . . .';
+function record(rows: string[], tray: (TrayPiece | null)[]): HexRecord {
+  const cells: Stack[] = rows.flatMap((r) => r.split(' ')).map((t) => (t === '.' ? [] : t.split('').map(Number)));
+  return { cells, tray };
+}
+
+function open(rec: HexRecord, opts: { daily?: boolean } = {}) {
+  jest.mocked(generate).mockReturnValue(rec);
+  openGame('hexasort', HexaSortScreen, opts);
+}
+
+const NAMES = ['', 'red', 'amber', 'green', 'blue', 'purple'];
+/** The board as read aloud: '.' empty, else the stack's colour codes from the bottom. */
+const board = (hidden = false) => {
+  const rows: string[][] = [];
+  for (const c of readCells('Cell', { hidden })) {
+    const stack =
+      c.state[0] === 'empty'
+        ? '.'
+        : c.state
+            .slice(1)
+            .map((run) => {
+              const [name, n] = run.split(' ');
+              return String(NAMES.indexOf(name)).repeat(Number(n));
+            })
+            .join('');
+    (rows[c.row] ??= []).push(stack);
+  }
+  return rows.map((r) => r.join(' '));
+};
+const cell = (r: number, c: number) => screen.getByRole('button', { name: new RegExp(`^Cell row ${r + 1} column ${c + 1},`) });
+const slot = (i: number) => screen.getByRole('button', { name: new RegExp(`^(Piece|Slot) ${i + 1},`) });
+const subtitle = (hidden = false) => screen.getByText(/^· Score \d+\/120 · \d+ free$/, { includeHiddenElements: hidden });
+const undoButton = () => screen.getByRole('button', { name: 'Undo' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('a tray stack goes onto an empty cell with two taps, pours into its neighbour and can be undone', () => {
+  open(record(['. 33 . . .', EMPTY, EMPTY, EMPTY, EMPTY], [{ color: 3, count: 2 }, { color: 1, count: 4 }, null]));
+  expect(subtitle()).toHaveTextContent('· Score 0/120 · 24 free');
+  fireEvent.press(slot(1));
+  expect(slot(1)).toHaveAccessibleName('Piece 2, 4 red discs, selected');
+  fireEvent.press(slot(0));
+  expect(tapTick).toHaveBeenCalledTimes(2);
+  expect(slot(0)).toHaveAccessibleName('Piece 1, 2 green discs, selected');
+
+  fireEvent.press(cell(0, 0));
+  // equal heights: cell 0 pours into cell 1
+  expect(board()[0]).toBe('. 3333 . . .');
+  expect(slot(0)).toHaveAccessibleName('Slot 1, empty');
+  expect(sfx).toHaveBeenCalledWith('place', 0.6);
+  expect(subtitle()).toHaveTextContent('· Score 0/120 · 24 free');
+
+  fireEvent.press(undoButton());
+  expect(board()[0]).toBe('. 33 . . .');
+  expect(slot(0)).toHaveAccessibleName('Piece 1, 2 green discs');
+  expect(undoButton()).toBeDisabled();
+});
+
+it('an occupied cell warns even with nothing picked; an empty one without a pick does nothing', () => {
+  open(record(['. 33 . . .', EMPTY, EMPTY, EMPTY, EMPTY], [{ color: 3, count: 2 }, null, null]));
+  fireEvent.press(cell(0, 1));
+  expect(warn).toHaveBeenCalledTimes(1);
+  fireEvent.press(cell(0, 0));
+  expect(board()[0]).toBe('. 33 . . .');
+  fireEvent.press(slot(0));
+  fireEvent.press(cell(0, 1));
+  expect(warn).toHaveBeenCalledTimes(2);
+  expect(slot(0)).toHaveAccessibleName('Piece 1, 2 green discs, selected');
+});
+
+it('4 + 4 of one colour clear at once for 8 points', () => {
+  open(record(['. 4444 . . .', EMPTY, EMPTY, EMPTY, EMPTY], [{ color: 4, count: 4 }, { color: 1, count: 2 }, null]));
+  fireEvent.press(slot(0));
+  fireEvent.press(cell(0, 0));
+  expect(board()[0]).toBe(EMPTY);
+  expect(subtitle()).toHaveTextContent('· Score 8/120 · 25 free');
+  expect(sfx).toHaveBeenCalledWith('clear', 0.6);
+});
+
+it('draws six discs at most with "+n" for the rest', () => {
+  open(record(['. 1111222222 . . .', EMPTY, EMPTY, EMPTY, EMPTY], [{ color: 4, count: 4 }, null, null]));
+  expect(screen.getByText('+4')).toBeOnTheScreen();
+  expect(cell(0, 1)).toHaveAccessibleName('Cell row 1 column 2, 10 discs, red 4, amber 6');
+});
+
+it('filling the last cell ends the game with "Board full"; undo brings the record back and play goes on', () => {
+  // no two neighbours share a top colour, and the piece matches none of its neighbours
+  const tint = (i: number) => {
+    const r = Math.floor(i / 5);
+    const q = (i % 5) - (r - (r & 1)) / 2;
+    return 1 + ((((q - r) % 3) + 3) % 3);
+  };
+  const rows = Array.from({ length: 5 }, (_, r) =>
+    Array.from({ length: 5 }, (_, c) => (r * 5 + c === 24 ? '.' : String(tint(r * 5 + c)).repeat(2))).join(' '),
+  );
+  open(record(rows, [{ color: 5, count: 2 }, { color: 4, count: 3 }, null]));
+  fireEvent.press(slot(0));
+  fireEvent.press(cell(4, 4));
+  expect(screen.getByText('Board full · 0')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'New board' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Piece 2/ })).toBeNull();
+  expect(warn).toHaveBeenCalledTimes(1);
+
+  fireEvent.press(undoButton());
+  expect(screen.queryByText(/^Board full/)).toBeNull();
+  expect(board()[4].endsWith(' .')).toBe(true);
+  fireEvent.press(slot(1));
+  fireEvent.press(cell(4, 4));
+  expect(screen.getByText('Board full · 0')).toBeOnTheScreen();
+});
+
+it('reaching 120 wins with the score, and the daily run pays', () => {
+  // every piece dealt is 4 purple discs: set 4 down, then 4 beside them to clear 8, and again
+  jest.spyOn(Math, 'random').mockReturnValue(0.9);
+  const four = { color: 5, count: 4 };
+  open(record(['. 5555 . . .', EMPTY, EMPTY, EMPTY, EMPTY], [four, four, four]), { daily: true });
+  const coins = getWallet().coins;
+  const placeAt = (r: number, c: number) => {
+    const free = [0, 1, 2].find((i) => /^Piece/.test(String(slot(i).props.accessibilityLabel)))!;
+    fireEvent.press(slot(free));
+    fireEvent.press(cell(r, c));
+  };
+  for (let k = 0; k < 14; k++) {
+    placeAt(0, 0);
+    placeAt(0, 1);
+  }
+  expect(subtitle()).toHaveTextContent('· Score 112/120 · 24 free');
+  placeAt(0, 0);
+  expect(screen.getByText('Solved!')).toBeOnTheScreen();
+  expect(statFor('hexasort')).toMatchObject({ wins: 1, bestScore: 120 });
+  expect(isSolved()).toBe(true);
+  expect(getWallet().coins).toBe(coins + 160);
+});

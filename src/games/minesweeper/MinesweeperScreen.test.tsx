@@ -1,0 +1,218 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import * as feedback from '@/shell/feedback';
+import { getFeat, ingestWin, statFor } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
+import { fromText } from '@/test-utils/board';
+import { boardRows, openGame } from '@/test-utils/screens';
+
+import { MinesweeperScreen } from './MinesweeperScreen';
+import { blankBoard, newMinesweeper, type MineBoard } from './rules';
+
+jest.mock('@/shell/feedback');
+jest.mock('./rules', () => {
+  const actual = jest.requireActual('./rules');
+  return { ...actual, newMinesweeper: jest.fn(actual.newMinesweeper) };
+});
+
+/** A board with these mines already laid ('*'), nothing uncovered. */
+function laid(rows: string[]): MineBoard {
+  const mines = fromText(rows, (ch) => ch === '*');
+  return { ...blankBoard(rows.length, mines.filter(Boolean).length), mines, placed: true };
+}
+
+// numbers:   x 1 0 0
+//            1 1 0 0
+//            0 0 1 1
+//            0 0 1 x
+const TWO_CORNERS = ['*...', '....', '....', '...*'];
+
+function open(board: MineBoard = laid(TWO_CORNERS)) {
+  jest.mocked(newMinesweeper).mockReturnValue(board);
+  openGame('minesweeper', MinesweeperScreen);
+}
+
+const cell = (row: number, col: number, hidden = false) =>
+  screen.getByLabelText(new RegExp(`^Cell row ${row} column ${col},`), { includeHiddenElements: hidden });
+const tap = (row: number, col: number) => fireEvent.press(cell(row, col));
+const hold = (row: number, col: number) => fireEvent(cell(row, col), 'longPress');
+const subtitle = () => screen.getByText(/ left$/);
+const hintButton = () => screen.queryByRole('button', { name: 'Hint, 12 coins' });
+
+/** The board as its labels read: '#' hidden, 'F' flagged, 'X' a mine, '.' clear, else the count. */
+const rows = (hidden = false) =>
+  boardRows('Cell', (c) => ({ hidden: '#', flagged: 'F', mine: 'X', clear: '.' })[c.state[0]] ?? c.state[0], { hidden });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(newMinesweeper).mockReset();
+  jest.mocked(newMinesweeper).mockImplementation(jest.requireActual('./rules').newMinesweeper);
+  jest.mocked(feedback.warn).mockClear();
+  jest.mocked(feedback.impact).mockClear();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+it('a tap uncovers a number alone, a clear cell with its flood, and the last safe cell wins', () => {
+  open();
+  expect(subtitle()).toHaveTextContent('· 4×4 · 2 left');
+  tap(1, 2);
+  expect(rows()).toEqual(['#1##', '####', '####', '####']);
+  tap(1, 4);
+  expect(screen.getByText('Solved!')).toBeOnTheScreen();
+  // what stays hidden is exactly the mines
+  expect(rows(true)).toEqual(['#1..', '11..', '..11', '..1#']);
+});
+
+it('a long press flags and unflags, a flagged cell stays shut under a tap outside flag mode, and the count goes negative', () => {
+  open();
+  hold(2, 2);
+  expect(rows()[1]).toBe('#F##');
+  expect(feedback.impact).toHaveBeenCalledTimes(1);
+  tap(2, 2);
+  expect(rows()[1]).toBe('#F##');
+  hold(3, 3);
+  hold(4, 4);
+  expect(subtitle()).toHaveTextContent('· 4×4 · -1 left');
+  hold(2, 2);
+  expect(rows()[1]).toBe('####');
+  tap(2, 2);
+  expect(rows()[1]).toBe('#1##');
+  // a long press on an uncovered cell changes nothing but still answers
+  hold(2, 2);
+  expect(rows()[1]).toBe('#1##');
+  expect(feedback.impact).toHaveBeenCalledTimes(5);
+});
+
+it('flag mode turns taps on hidden cells into flags, and taps on numbers still chord', () => {
+  open();
+  tap(2, 2);
+  fireEvent.press(screen.getByRole('button', { name: 'Flag mode' }));
+  expect(screen.getByRole('button', { name: 'Flag mode ON' })).toBeSelected();
+  tap(1, 1);
+  expect(rows()[0]).toBe('F###');
+  tap(2, 2);
+  expect(screen.getByText('Solved!')).toBeOnTheScreen();
+  expect(rows(true)).toEqual(['F1..', '11..', '..11', '..1#']);
+});
+
+describe('the chord', () => {
+  it('with as many flags as its number uncovers the other neighbours, and wins', () => {
+    open();
+    tap(2, 2);
+    hold(1, 1);
+    tap(2, 2);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(rows(true)).toEqual(['F1..', '11..', '..11', '..1#']);
+  });
+
+  it('with a wrong flag explodes on the mine it uncovers, and the chips give way to "New game"', () => {
+    open();
+    tap(2, 2);
+    hold(1, 2);
+    tap(2, 2);
+    // the reveals after the mine change nothing
+    expect(rows()[0]).toBe('XF##');
+    expect(feedback.warn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('💥 Boom!')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'New game' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Flag mode' })).toBeNull();
+  });
+
+  it('with too few or too many flags does nothing', () => {
+    open();
+    tap(2, 2);
+    tap(2, 2);
+    expect(rows()[0]).toBe('####');
+    hold(1, 1);
+    hold(1, 2);
+    tap(2, 2);
+    expect(rows()).toEqual(['FF##', '#1##', '####', '####']);
+  });
+});
+
+it('after an explosion taps, long presses and hints change nothing, and "New game" starts a new run', () => {
+  open();
+  tap(1, 1);
+  const coins = getWallet().coins;
+  expect(rows()[0]).toBe('X###');
+  tap(4, 1);
+  hold(4, 2);
+  expect(rows()).toEqual(['X###', '####', '####', '####']);
+  // no hint to pay for on a dead board
+  expect(hintButton()).toBeNull();
+  expect(getWallet().coins).toBe(coins);
+  expect(statFor('minesweeper')).toMatchObject({ played: 1, wins: 0 });
+
+  fireEvent.press(screen.getByRole('button', { name: 'New game' }));
+  expect(rows()).toEqual(['####', '####', '####', '####']);
+  expect(statFor('minesweeper').played).toBe(2);
+});
+
+describe('the clean sweep', () => {
+  it('a win by tap with no flag on the board counts it, even with flags placed and removed before', () => {
+    open();
+    hold(1, 1);
+    hold(1, 1);
+    tap(1, 4);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(getFeat('feat.sweep')).toBe(1);
+  });
+
+  it('a win with a correct flag on the board does not', () => {
+    open();
+    hold(4, 4);
+    tap(1, 4);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(getFeat('feat.sweep')).toBe(0);
+  });
+
+  it('a win completed by the hint never does', () => {
+    open(laid(['*.', '..']));
+    tap(1, 2);
+    tap(2, 1);
+    fireEvent.press(hintButton()!);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(statFor('minesweeper').wins).toBe(1);
+    expect(getFeat('feat.sweep')).toBe(0);
+  });
+});
+
+describe('the hint', () => {
+  it('before any uncovering opens the top-left corner as the first uncovering, also under a flag', () => {
+    open(blankBoard(8, 10));
+    hold(1, 1);
+    fireEvent.press(hintButton()!);
+    const seen = rows();
+    // the corner has no mine around it, so its flood opens its three neighbours too
+    expect([seen[0][0], seen[0][1], seen[1][0], seen[1][1]].every((ch) => ch !== '#' && ch !== 'F' && ch !== 'X')).toBe(true);
+    expect(seen[0][0]).toBe('.');
+    expect(seen.join('')).not.toContain('X');
+    expect(subtitle()).toHaveTextContent('· 8×8 · 10 left');
+  });
+
+  it('uncovers a random hidden safe cell that is not flagged', () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    open();
+    hold(1, 2);
+    fireEvent.press(hintButton()!);
+    // cell (1, 2) is flagged, so the first safe hidden cell is (1, 3), which floods
+    expect(rows()).toEqual(['#F..', '11..', '..11', '..1#']);
+  });
+});
+
+describe('the level picks the board', () => {
+  it.each([
+    [0, 'easy', '8×8 · 10 left'],
+    [5, 'medium', '10×10 · 18 left'],
+    [10, 'hard', '12×12 · 30 left'],
+  ])('%i wins: %s', (wins, band, line) => {
+    for (let k = 0; k < wins; k++) ingestWin('minesweeper', {});
+    openGame('minesweeper', MinesweeperScreen);
+    expect(newMinesweeper).toHaveBeenLastCalledWith(band);
+    expect(subtitle()).toHaveTextContent(`· ${line}`);
+  });
+});

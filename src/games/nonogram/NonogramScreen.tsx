@@ -1,0 +1,202 @@
+// The Nonogram screen: the clue bands around the grid, taps that fill or mark by mode, line-done marks,
+// a hint that sets one wrong cell right, and undo.
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { byLevel, cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { sfx } from '@/shell/feedback';
+import { Glyph } from '@/shell/Glyph';
+import type { Palette } from '@/shell/palette';
+
+import {
+  colDone,
+  generateNonogram,
+  hintMove,
+  isSolved,
+  rowDone,
+  SCREEN_LEVELS,
+  tapCell,
+  type CellState,
+  type Mode,
+  type NonogramPuzzle,
+} from './rules';
+
+/** Width of the row clues and height of the column clues. */
+const BAND = 58;
+/** The board's padding on both sides, the gap and the chips below it. */
+const AROUND = 12 + 16 + 48;
+
+interface Game {
+  puzzle: NonogramPuzzle;
+  cells: CellState[];
+}
+
+const deal = (level: number): Game => {
+  const puzzle = generateNonogram(byLevel(level, SCREEN_LEVELS));
+  return { puzzle, cells: new Array<CellState>(puzzle.size * puzzle.size).fill(0) };
+};
+
+export function NonogramScreen() {
+  const run = useGameController('nonogram', 'medium');
+  const { controller } = run;
+  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  // kept across runs
+  const [mode, setMode] = useState<Mode>('fill');
+
+  const tap = (i: number) => {
+    if (controller.won || controller.blocked) return;
+    const g = latest.current;
+    checkpoint();
+    const cells = tapCell(g.cells, i, mode);
+    set({ ...g, cells });
+    sfx(mode === 'fill' && cells[i] === 1 ? 'place' : 'tap', 0.5);
+    if (isSolved(cells, g.puzzle)) controller.win();
+  };
+
+  // no undo entry: the next undo takes back the last tap and this hint together
+  const onHint = () => {
+    if (controller.won) return;
+    const g = latest.current;
+    const h = hintMove(g.cells, g.puzzle.solution);
+    if (!h) return;
+    const cells = g.cells.slice();
+    cells[h.index] = h.state;
+    set({ ...g, cells });
+    if (isSolved(cells, g.puzzle)) controller.win();
+  };
+
+  return (
+    <GameChrome
+      title="Nonogram"
+      subtitle="Solve the clues to reveal the picture"
+      gameId="nonogram"
+      {...runChrome(run)}
+      onHint={onHint}
+      onUndo={() => restore()}
+      canUndo={undo.canUndo}
+    >
+      <View style={styles.column}>
+        <Board game={game} onTap={tap} />
+        <Tools mode={mode} onMode={setMode} onNew={run.start} />
+      </View>
+    </GameChrome>
+  );
+}
+
+function Tools({ mode, onMode, onNew }: { mode: Mode; onMode: (m: Mode) => void; onNew: () => void }) {
+  const theme = useGameTheme();
+  return (
+    <View style={styles.tools}>
+      <Chip label="Fill" icon="square" active={mode === 'fill'} onPress={() => onMode('fill')} theme={theme} />
+      <Chip label="Mark" icon="close" active={mode === 'mark'} onPress={() => onMode('mark')} theme={theme} />
+      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+    </View>
+  );
+}
+
+function Board({ game, onTap }: { game: Game; onTap: (i: number) => void }) {
+  const theme = useGameTheme();
+  const { width, height } = useBoardSpace();
+  const { puzzle, cells } = game;
+  const { size } = puzzle;
+  // the chips stay in view on a short phone
+  const cell = Math.max(16, Math.floor((Math.min(width - 24, 360, height - AROUND) - BAND) / size));
+  const lines = Array.from({ length: size }, (_, k) => k);
+  const done = (ok: boolean) => (ok ? { color: theme.success, opacity: 0.5 } : { color: theme.text });
+
+  return (
+    <View testID="board" style={[styles.board, { backgroundColor: theme.surfaceAlt }]}>
+      <View style={styles.row}>
+        <View style={{ width: BAND, height: BAND }} />
+        {lines.map((c) => {
+          const clue = puzzle.colClues[c];
+          const ok = colDone(cells, puzzle, c);
+          return (
+            <View
+              key={c}
+              accessible
+              accessibilityLabel={`Column ${c + 1} clue ${clue.join(' ')}${ok ? ', done' : ''}`}
+              style={[styles.colClue, { width: cell, height: BAND }]}
+            >
+              {clue.map((v, k) => (
+                <Text
+                  key={k}
+                  style={[styles.clueText, { fontSize: clue.length > 4 ? 10 : 12, lineHeight: clue.length > 4 ? 11 : 13 }, done(ok)]}
+                >
+                  {v}
+                </Text>
+              ))}
+            </View>
+          );
+        })}
+      </View>
+      {lines.map((r) => {
+        const clue = puzzle.rowClues[r];
+        const ok = rowDone(cells, puzzle, r);
+        const text = clue.join('  ');
+        return (
+          <View key={r} style={styles.row}>
+            <View
+              accessible
+              accessibilityLabel={`Row ${r + 1} clue ${clue.join(' ')}${ok ? ', done' : ''}`}
+              style={[styles.rowClue, { width: BAND, height: cell }]}
+            >
+              <Text numberOfLines={1} style={[styles.clueText, { fontSize: text.length > 9 ? 10 : 12 }, done(ok)]}>
+                {text}
+              </Text>
+            </View>
+            {lines.map((c) => {
+              const i = r * size + c;
+              return <CellView key={c} index={i} row={r} col={c} side={cell} state={cells[i]} theme={theme} onTap={onTap} />;
+            })}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+interface CellProps {
+  index: number;
+  row: number;
+  col: number;
+  side: number;
+  state: CellState;
+  theme: Palette;
+  onTap: (i: number) => void;
+}
+
+const STATE_NAMES = ['empty', 'filled', 'marked'] as const;
+
+const CellView = memo(function CellView({ index, row, col, side, state, theme, onTap }: CellProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cellLabel('Cell', row, col, STATE_NAMES[state])}
+      onPress={() => onTap(index)}
+      style={({ pressed }) => [
+        styles.cell,
+        {
+          width: side,
+          height: side,
+          backgroundColor: state === 1 ? theme.primary : theme.surface,
+          borderColor: theme.border,
+          opacity: pressed ? 0.8 : 1,
+        },
+      ]}
+    >
+      {state === 2 ? <Glyph name="close" size={side / 2} color={theme.textDim} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 16 },
+  board: { padding: 6, borderRadius: 14, boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)' },
+  row: { flexDirection: 'row' },
+  colClue: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 3 },
+  rowClue: { justifyContent: 'center', alignItems: 'flex-end', paddingRight: 5 },
+  clueText: { fontWeight: '800', fontVariant: ['tabular-nums'], textAlign: 'center' },
+  cell: { borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
+  tools: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,399 @@
+// The Sudoku screen: a dealt puzzle by band, a selected cell, the number pad with its counts, pencil
+// notes, the paid hint and undo. Notes are kept as a digit mask per cell.
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  byLevel,
+  cellLabel,
+  Chip,
+  GameChrome,
+  Pop,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useKeyboard,
+  useRunBoard,
+} from '@/frame';
+import { tapTick } from '@/shell/feedback';
+import { Glyph } from '@/shell/Glyph';
+import type { Palette } from '@/shell/palette';
+
+import { digitsLeft, generateSudoku, hintCell, isComplete, SCREEN_LEVELS, type SudokuPuzzle } from './rules';
+
+const N = 9;
+const SAME_DIGIT = '#3B82F63A';
+const THICK = 2;
+const HAIR = 0.5;
+const KEY = 52;
+const SHORT_KEY = 44;
+const GAP = 14;
+const TOOLS = 48;
+
+/** The board's side and the pad's key height: as large as the room under the chips lets the pad and tools stay in view. */
+function useSizes(): { side: number; key: number } {
+  const { width, height } = useBoardSpace();
+  const around = (key: number) => 2 * key + 8 + 2 * GAP + TOOLS;
+  const wide = Math.min(width - 24, 360);
+  const key = height - around(KEY) >= wide ? KEY : SHORT_KEY;
+  return { side: Math.max(180, Math.min(wide, height - around(key))), key };
+}
+
+interface Game {
+  puzzle: SudokuPuzzle;
+  cells: number[];
+  /** Bit d set when digit d is noted in the cell. */
+  notes: number[];
+  /** −1 for none. Undo keeps the selection as it is. */
+  selected: number;
+}
+
+const deal = (level: number): Game => {
+  const puzzle = generateSudoku(byLevel(level, SCREEN_LEVELS));
+  return { puzzle, cells: puzzle.givens.slice(), notes: new Array<number>(N * N).fill(0), selected: -1 };
+};
+
+const ARROWS: Readonly<Record<string, [number, number]>> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
+const isWrong = (g: Game, i: number) => g.puzzle.givens[i] === 0 && g.cells[i] !== 0 && g.cells[i] !== g.puzzle.solution[i];
+
+const notedDigits = (mask: number): number[] => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => mask & (1 << d));
+
+export function Sudoku() {
+  const run = useGameController('sudoku', 'medium');
+  const { controller } = run;
+  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  // kept across runs; keys read it through the keyboard hook's newest handler
+  const [notesMode, setNotesMode] = useState(false);
+
+  const select = (i: number) => {
+    if (controller.won || controller.blocked) return;
+    set((g) => ({ ...g, selected: i }));
+    tapTick();
+  };
+
+  // a pad key: digit 1 … 9, or 0 for the erase key
+  const press = (n: number) => {
+    const g = latest.current;
+    const i = g.selected;
+    if (i < 0 || g.puzzle.givens[i] !== 0 || controller.won || controller.blocked) return;
+    if (!notesMode || n === 0) {
+      checkpoint();
+      const cells = g.cells.slice();
+      cells[i] = n;
+      const notes = g.notes.slice();
+      notes[i] = 0;
+      set({ ...g, cells, notes });
+      tapTick();
+      if (isComplete(cells, g.puzzle.solution)) controller.win({ flawless: true });
+      return;
+    }
+    if (g.cells[i] !== 0) return;
+    checkpoint();
+    const notes = g.notes.slice();
+    notes[i] ^= 1 << n;
+    set({ ...g, notes });
+    tapTick();
+  };
+
+  const toggleNotes = () => {
+    setNotesMode((on) => !on);
+    tapTick();
+  };
+
+  const hasEmpty = game.cells.includes(0);
+  const onHint = () => {
+    const g = latest.current;
+    const i = hintCell(g.cells);
+    if (i === -1 || controller.won) return;
+    checkpoint();
+    const cells = g.cells.slice();
+    cells[i] = g.puzzle.solution[i];
+    // the cell's notes stay stored under the digit, and come back if it is erased by undo
+    set({ ...g, cells, selected: i });
+    if (isComplete(cells, g.puzzle.solution)) controller.win();
+  };
+
+  const onUndo = () => restore((saved, now) => ({ ...saved, selected: now.selected }));
+
+  useKeyboard(({ key }) => {
+    const arrow = ARROWS[key];
+    if (arrow) {
+      const at = latest.current.selected;
+      const r = at < 0 ? 0 : Math.min(N - 1, Math.max(0, Math.floor(at / N) + arrow[0]));
+      const c = at < 0 ? 0 : Math.min(N - 1, Math.max(0, (at % N) + arrow[1]));
+      select(r * N + c);
+      return true;
+    }
+    if (key.length === 1 && key >= '1' && key <= '9') {
+      press(Number(key));
+      return true;
+    }
+    if (key === 'Backspace' || key === 'Delete') {
+      press(0);
+      return true;
+    }
+    if (key === 'n' || key === 'N') {
+      toggleNotes();
+      return true;
+    }
+    return false;
+  }, !run.covered);
+
+  return (
+    <GameChrome
+      title="Sudoku"
+      subtitle="Fill every row, column and box 1–9"
+      gameId="sudoku"
+      {...runChrome(run)}
+      onHint={hasEmpty ? onHint : undefined}
+      onUndo={onUndo}
+      canUndo={undo.canUndo}
+    >
+      <View style={styles.column}>
+        <Board game={game} onSelect={select} />
+        <Pad cells={game.cells} onPress={press} />
+        <Tools notesMode={notesMode} onNotes={toggleNotes} onNew={run.start} />
+      </View>
+    </GameChrome>
+  );
+}
+
+// drawn inside the chrome, so the chips take its palette
+function Tools({ notesMode, onNotes, onNew }: { notesMode: boolean; onNotes: () => void; onNew: () => void }) {
+  const theme = useGameTheme();
+  return (
+    <View style={styles.tools}>
+      <Chip label="Notes" icon="pencil" active={notesMode} onPress={onNotes} theme={theme} />
+      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+    </View>
+  );
+}
+
+function Board({ game, onSelect }: { game: Game; onSelect: (i: number) => void }) {
+  const theme = useGameTheme();
+  const { side } = useSizes();
+  const cell = side / N;
+  const { cells, selected, puzzle } = game;
+  const selRow = Math.floor(selected / N);
+  const selCol = selected % N;
+  const selBox = Math.floor(selRow / 3) * 3 + Math.floor(selCol / 3);
+  const selDigit = selected >= 0 ? cells[selected] : 0;
+
+  return (
+    <View testID="board" style={[styles.board, { width: side, height: side, backgroundColor: theme.surface }]}>
+      {Array.from({ length: N }, (_, r) => (
+        <View key={r} style={styles.row}>
+          {Array.from({ length: N }, (_, c) => {
+            const i = r * N + c;
+            const v = cells[i];
+            const given = puzzle.givens[i] !== 0;
+            const wrong = isWrong(game, i);
+            const peer = selected >= 0 && (r === selRow || c === selCol || Math.floor(r / 3) * 3 + Math.floor(c / 3) === selBox);
+            const sameDigit = selDigit !== 0 && i !== selected && v === selDigit;
+            let look: Look = 'plain';
+            if (peer) look = 'peer';
+            if (sameDigit) look = 'same';
+            if (wrong && i !== selected) look = 'wrong';
+            if (i === selected) look = 'selected';
+            return (
+              <CellView
+                key={c}
+                index={i}
+                row={r}
+                col={c}
+                size={cell}
+                value={v}
+                notes={v === 0 ? game.notes[i] : 0}
+                given={given}
+                wrong={wrong}
+                look={look}
+                theme={theme}
+                onSelect={onSelect}
+              />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type Look = 'plain' | 'peer' | 'same' | 'wrong' | 'selected';
+
+function background(look: Look, theme: Palette): string {
+  switch (look) {
+    case 'peer':
+      return `${theme.primary}20`;
+    case 'same':
+      return SAME_DIGIT;
+    case 'wrong':
+      return `${theme.danger}2A`;
+    case 'selected':
+      return theme.primaryDim;
+    default:
+      return theme.surface;
+  }
+}
+
+interface CellProps {
+  index: number;
+  row: number;
+  col: number;
+  size: number;
+  value: number;
+  notes: number;
+  given: boolean;
+  wrong: boolean;
+  look: Look;
+  theme: Palette;
+  onSelect: (i: number) => void;
+}
+
+const CellView = memo(function CellView({ index, row, col, size, value, notes, given, wrong, look, theme, onSelect }: CellProps) {
+  const selected = look === 'selected';
+  const ink = given ? theme.text : wrong ? theme.danger : selected ? '#FFFFFF' : theme.primary;
+  const noted = notedDigits(notes);
+  const label = cellLabel(
+    'Cell',
+    row,
+    col,
+    value === 0 ? 'empty' : String(value),
+    given && 'given',
+    wrong && 'wrong',
+    selected && 'selected',
+    noted.length > 0 && `notes ${noted.join(' ')}`,
+  );
+  const digit = (
+    <Text style={[styles.digit, { fontSize: size * 0.52, color: ink, fontWeight: given ? '900' : '600' }]} allowFontScaling={false}>
+      {value}
+    </Text>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(index)}
+      style={[
+        styles.cell,
+        {
+          width: size,
+          height: size,
+          backgroundColor: background(look, theme),
+          borderColor: theme.border,
+          borderLeftWidth: col % 3 === 0 ? THICK : HAIR,
+          borderTopWidth: row % 3 === 0 ? THICK : HAIR,
+          borderRightWidth: col === N - 1 ? THICK : 0,
+          borderBottomWidth: row === N - 1 ? THICK : 0,
+        },
+        col % 3 === 0 && { borderLeftColor: theme.textDim },
+        row % 3 === 0 && { borderTopColor: theme.textDim },
+        col === N - 1 && { borderRightColor: theme.textDim },
+        row === N - 1 && { borderBottomColor: theme.textDim },
+      ]}
+    >
+      {value !== 0 ? (
+        selected && !given ? (
+          <Pop retrigger={value} from={0.7}>
+            {digit}
+          </Pop>
+        ) : (
+          digit
+        )
+      ) : noted.length > 0 ? (
+        <View style={styles.notes}>
+          {[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => (
+            <Text
+              key={d}
+              style={[styles.note, { width: size / 3.3, fontSize: size * 0.22, color: selected ? '#FFFFFF' : theme.textDim }]}
+              allowFontScaling={false}
+            >
+              {notes & (1 << d) ? d : ' '}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function Pad({ cells, onPress }: { cells: readonly number[]; onPress: (n: number) => void }) {
+  const theme = useGameTheme();
+  const { side, key: keyHeight } = useSizes();
+  const left = digitsLeft(cells, N);
+  const key = (side - 4 * 8) / 5;
+  const rows = [
+    [1, 2, 3, 4, 5],
+    [6, 7, 8, 9, 0],
+  ];
+  return (
+    <View style={styles.pad}>
+      {rows.map((row, k) => (
+        <View key={k} style={styles.padRow}>
+          {row.map((d) => {
+            const done = d !== 0 && left[d] <= 0;
+            return (
+              <Pressable
+                key={d}
+                accessibilityRole="button"
+                accessibilityLabel={d === 0 ? 'Erase' : done ? `Digit ${d}, none left` : `Digit ${d}, ${left[d]} left`}
+                accessibilityState={{ disabled: done }}
+                disabled={done}
+                onPress={() => onPress(d)}
+                style={({ pressed }) => [
+                  styles.key,
+                  {
+                    width: key,
+                    height: keyHeight,
+                    backgroundColor: theme.surface,
+                    borderColor: theme.border,
+                    opacity: done ? 0.35 : pressed ? 0.7 : 1,
+                    transform: [{ translateY: pressed ? 2 : 0 }],
+                  },
+                ]}
+              >
+                {d === 0 ? (
+                  <Glyph name="backspace-outline" size={24} color={theme.text} />
+                ) : (
+                  <>
+                    <Text style={[styles.keyDigit, { color: theme.primary }]}>{d}</Text>
+                    {done ? null : <Text style={[styles.keyCount, { color: theme.textDim }]}>{left[d]}</Text>}
+                  </>
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: GAP },
+  board: { boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)' },
+  row: { flexDirection: 'row' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  digit: { textAlign: 'center', fontVariant: ['tabular-nums'] },
+  notes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'center', width: '100%' },
+  note: { textAlign: 'center', fontWeight: '700' },
+  pad: { gap: 8 },
+  padRow: { flexDirection: 'row', gap: 8 },
+  key: {
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 2px 6px rgba(15, 23, 42, 0.10)',
+  },
+  keyDigit: { fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  keyCount: { position: 'absolute', top: 4, right: 8, fontSize: 11, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  tools: { flexDirection: 'row', gap: 12 },
+});

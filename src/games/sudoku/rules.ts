@@ -1,0 +1,452 @@
+// Sudoku: fill a square grid so that every row, column and rectangular box holds each digit once; a
+// dealt puzzle is a random full grid with cells taken away while its solution stays the only one.
+import { byLevel, isCell, randomIndex, type Rand, type TurnRules } from '@/games/kit';
+
+/** `size` × `size` digits in row-major order (index = row · size + column); 0 is an empty cell. */
+export type Grid = readonly number[];
+
+export type SudokuLevel = '4' | '6' | '9-easy' | '9-med' | '9-hard';
+
+export interface SudokuShape {
+  size: number;
+  boxR: number;
+  boxC: number;
+  /** Filled cells the removal pass aims to leave. */
+  givensTarget: number;
+}
+
+export const SUDOKU_LEVELS: Readonly<Record<SudokuLevel, SudokuShape>> = {
+  '4': { size: 4, boxR: 2, boxC: 2, givensTarget: 8 },
+  '6': { size: 6, boxR: 2, boxC: 3, givensTarget: 16 },
+  '9-easy': { size: 9, boxR: 3, boxC: 3, givensTarget: 40 },
+  '9-med': { size: 9, boxR: 3, boxC: 3, givensTarget: 32 },
+  '9-hard': { size: 9, boxR: 3, boxC: 3, givensTarget: 26 },
+};
+
+/** The screen plays the three 9 × 9 levels, by band. */
+export const SCREEN_LEVELS: readonly SudokuLevel[] = ['9-easy', '9-med', '9-hard'];
+
+export interface SudokuPuzzle {
+  level: SudokuLevel;
+  size: number;
+  boxR: number;
+  boxC: number;
+  /** The grid as dealt; its non-zero cells are fixed. */
+  givens: number[];
+  solution: number[];
+}
+
+export const SUDOKU_SIZE = (level: SudokuLevel): number => SUDOKU_LEVELS[level].size;
+
+// --- Shapes ---
+
+/** Row, column and box of every cell, built once per shape so the searches only read tables. */
+interface Layout {
+  size: number;
+  boxR: number;
+  boxC: number;
+  rowOf: Int8Array;
+  colOf: Int8Array;
+  boxOf: Int8Array;
+  /** Digits 1 … size as bits 1 … size. */
+  all: number;
+  // scratch of the searches, reused: one search runs at a time on the UI thread
+  rows: Int32Array;
+  cols: Int32Array;
+  boxes: Int32Array;
+  empty: Int16Array;
+  cand: Int32Array;
+  placed: Int8Array;
+  order: Int8Array;
+  at: Int8Array;
+}
+
+const layouts = new Map<string, Layout>();
+
+/** Bits set in each digit mask, grown to the largest shape in use. */
+let BITS = new Uint8Array(1);
+
+function growBits(size: number) {
+  if (BITS.length >= 1 << (size + 1)) return;
+  BITS = new Uint8Array(1 << (size + 1));
+  for (let m = 1; m < BITS.length; m++) BITS[m] = BITS[m >> 1] + (m & 1);
+}
+
+function layoutFor(size: number, boxR: number, boxC: number): Layout {
+  const key = `${size}/${boxR}x${boxC}`;
+  const known = layouts.get(key);
+  if (known) return known;
+  growBits(size);
+  const n = size * size;
+  const rowOf = new Int8Array(n);
+  const colOf = new Int8Array(n);
+  const boxOf = new Int8Array(n);
+  const boxesPerRow = size / boxC;
+  for (let i = 0; i < n; i++) {
+    const r = Math.floor(i / size);
+    const c = i % size;
+    rowOf[i] = r;
+    colOf[i] = c;
+    boxOf[i] = Math.floor(r / boxR) * boxesPerRow + Math.floor(c / boxC);
+  }
+  const layout: Layout = {
+    size,
+    boxR,
+    boxC,
+    rowOf,
+    colOf,
+    boxOf,
+    all: (1 << (size + 1)) - 2,
+    rows: new Int32Array(size),
+    cols: new Int32Array(size),
+    boxes: new Int32Array(size),
+    empty: new Int16Array(n),
+    cand: new Int32Array(n),
+    placed: new Int8Array(n),
+    order: new Int8Array(n * size),
+    at: new Int8Array(n),
+  };
+  layouts.set(key, layout);
+  return layout;
+}
+
+/** Reads the filled cells into the row, column and box masks; false when two of them clash. */
+function loadMasks(L: Layout, grid: Grid): boolean {
+  L.rows.fill(0);
+  L.cols.fill(0);
+  L.boxes.fill(0);
+  let ok = true;
+  for (let i = 0; i < grid.length; i++) {
+    const v = grid[i];
+    if (v === 0) continue;
+    const b = 1 << v;
+    const r = L.rowOf[i];
+    const c = L.colOf[i];
+    const x = L.boxOf[i];
+    if ((L.rows[r] | L.cols[c] | L.boxes[x]) & b) ok = false;
+    L.rows[r] |= b;
+    L.cols[c] |= b;
+    L.boxes[x] |= b;
+  }
+  return ok;
+}
+
+// --- Placement ---
+
+/** v may go in cell `index` when no other cell of its row, column or box holds it. */
+export function canPlace(grid: Grid, size: number, boxR: number, boxC: number, index: number, v: number): boolean {
+  const row = Math.floor(index / size);
+  const col = index % size;
+  for (let k = 0; k < size; k++) {
+    if (k !== col && grid[row * size + k] === v) return false;
+    if (k !== row && grid[k * size + col] === v) return false;
+  }
+  const top = Math.floor(row / boxR) * boxR;
+  const left = Math.floor(col / boxC) * boxC;
+  for (let r = top; r < top + boxR; r++)
+    for (let c = left; c < left + boxC; c++) if ((r !== row || c !== col) && grid[r * size + c] === v) return false;
+  return true;
+}
+
+/** The values 1 … n, shuffled by Fisher–Yates from the last position down. */
+export function shuffledValues(n: number, rand: Rand = Math.random): number[] {
+  const out = Array.from({ length: n }, (_, k) => k + 1);
+  for (let i = n - 1; i >= 1; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    const t = out[i];
+    out[i] = out[j];
+    out[j] = t;
+  }
+  return out;
+}
+
+// --- Full grid ---
+
+/**
+ * Completes `grid` in place by depth-first backtracking over the cells in index order, each visit of an
+ * empty cell trying a fresh shuffle of the digits: the draws of the plain recursion, kept on a stack of
+ * typed arrays instead. Filled cells stay as they are. False (grid unchanged) when no completion exists.
+ */
+export function fillGrid(grid: number[], size: number, boxR: number, boxC: number, rand: Rand = Math.random): boolean {
+  const L = layoutFor(size, boxR, boxC);
+  if (!loadMasks(L, grid)) return false;
+  const { rowOf, colOf, boxOf, rows, cols, boxes, empty, order, at } = L;
+  let ne = 0;
+  for (let i = 0; i < grid.length; i++) if (grid[i] === 0) empty[ne++] = i;
+  if (ne === 0) return true;
+
+  const draw = (d: number) => {
+    const base = d * size;
+    for (let k = 0; k < size; k++) order[base + k] = k + 1;
+    for (let k = size - 1; k >= 1; k--) {
+      const j = Math.floor(rand() * (k + 1));
+      const t = order[base + k];
+      order[base + k] = order[base + j];
+      order[base + j] = t;
+    }
+    at[d] = 0;
+  };
+
+  let d = 0;
+  draw(0);
+  while (d >= 0) {
+    const i = empty[d];
+    const r = rowOf[i];
+    const c = colOf[i];
+    const x = boxOf[i];
+    // take back what this cell held before trying its next value
+    const held = grid[i];
+    if (held !== 0) {
+      const b = 1 << held;
+      rows[r] ^= b;
+      cols[c] ^= b;
+      boxes[x] ^= b;
+      grid[i] = 0;
+    }
+    const taken = rows[r] | cols[c] | boxes[x];
+    let v = 0;
+    while (at[d] < size) {
+      const w = order[d * size + at[d]++];
+      if ((taken & (1 << w)) === 0) {
+        v = w;
+        break;
+      }
+    }
+    if (v === 0) {
+      d--;
+      continue;
+    }
+    const b = 1 << v;
+    rows[r] |= b;
+    cols[c] |= b;
+    boxes[x] |= b;
+    grid[i] = v;
+    if (d + 1 === ne) return true;
+    draw(++d);
+  }
+  return false;
+}
+
+// --- Counting solutions ---
+
+/**
+ * Placements the generator's checks may spend on one count before treating the grid as not unique:
+ * about five times the most one removal took over 2000 hard 9 × 9 deals, so it only bounds the worst case.
+ */
+export const COUNT_STEP_LIMIT = 20000;
+
+/**
+ * The number of solutions of `grid`, stopping once `limit` are found (so 0, 1, … limit), or −1 when
+ * `maxSteps` placements were not enough to decide. Digits go in ascending order; the search fills the
+ * empty cell with the fewest candidates first, which changes how long a count takes but not its result.
+ * Givens that clash have no solution. The grid is left as it was.
+ */
+export function countSolutions(grid: Grid, size: number, boxR: number, boxC: number, limit = 2, maxSteps = Infinity): number {
+  if (limit <= 0) return 0;
+  const L = layoutFor(size, boxR, boxC);
+  if (!loadMasks(L, grid)) return 0;
+  const { rowOf, colOf, boxOf, rows, cols, boxes, empty, cand, placed, all } = L;
+  let ne = 0;
+  for (let i = 0; i < grid.length; i++) if (grid[i] === 0) empty[ne++] = i;
+  if (ne === 0) return 1;
+
+  let found = 0;
+  let steps = 0;
+  let d = 0;
+  let descended = true;
+  while (d >= 0) {
+    if (descended) {
+      // the most constrained of the cells still empty moves to depth d, with its candidates
+      descended = false;
+      let best = d;
+      let bestCount = 99;
+      let bestMask = 0;
+      for (let k = d; k < ne; k++) {
+        const j = empty[k];
+        const m = all & ~(rows[rowOf[j]] | cols[colOf[j]] | boxes[boxOf[j]]);
+        const count = BITS[m];
+        if (count < bestCount) {
+          best = k;
+          bestCount = count;
+          bestMask = m;
+          if (count <= 1) break;
+        }
+      }
+      const t = empty[d];
+      empty[d] = empty[best];
+      empty[best] = t;
+      cand[d] = bestMask;
+      placed[d] = 0;
+    }
+    const i = empty[d];
+    const r = rowOf[i];
+    const c = colOf[i];
+    const x = boxOf[i];
+    if (placed[d] !== 0) {
+      const b = 1 << placed[d];
+      rows[r] ^= b;
+      cols[c] ^= b;
+      boxes[x] ^= b;
+      placed[d] = 0;
+    }
+    const m = cand[d];
+    if (m === 0) {
+      d--;
+      continue;
+    }
+    if (++steps > maxSteps) {
+      found = -1;
+      break;
+    }
+    const b = m & -m;
+    cand[d] = m ^ b;
+    placed[d] = 31 - Math.clz32(b);
+    rows[r] |= b;
+    cols[c] |= b;
+    boxes[x] |= b;
+    if (d + 1 < ne) {
+      d++;
+      descended = true;
+    } else if (++found >= limit) break;
+  }
+  return found;
+}
+
+// --- Generation ---
+
+/**
+ * A full random grid, then one pass over the cells in random order: a cell stays empty when the grid
+ * still has exactly one solution without it. The pass stops at the level's target, or leaves more
+ * givens when too few cells can go.
+ */
+export function generateSudoku(level: SudokuLevel, rand: Rand = Math.random): SudokuPuzzle {
+  const { size, boxR, boxC, givensTarget } = SUDOKU_LEVELS[level];
+  const n = size * size;
+  const solution = new Array<number>(n).fill(0);
+  fillGrid(solution, size, boxR, boxC, rand);
+  const givens = solution.slice();
+  let count = n;
+  const visit = Array.from({ length: n }, (_, k) => k);
+  for (let i = n - 1; i >= 1; i--) {
+    const j = Math.floor(rand() * (i + 1));
+    const t = visit[i];
+    visit[i] = visit[j];
+    visit[j] = t;
+  }
+  for (const i of visit) {
+    if (count <= givensTarget) break;
+    const v = givens[i];
+    givens[i] = 0;
+    // a count that runs out of steps proves nothing, so the cell keeps its digit
+    if (countSolutions(givens, size, boxR, boxC, 2, COUNT_STEP_LIMIT) === 1) count--;
+    else givens[i] = v;
+  }
+  return { level, size, boxR, boxC, givens, solution };
+}
+
+// --- Play ---
+
+/** A uniformly chosen empty cell, or −1 when every cell is filled. */
+export function hintCell(cells: Grid, rand: Rand = Math.random): number {
+  const empties: number[] = [];
+  for (let i = 0; i < cells.length; i++) if (cells[i] === 0) empties.push(i);
+  return empties.length === 0 ? -1 : empties[randomIndex(empties.length, rand)];
+}
+
+export function isComplete(cells: Grid, solution: Grid): boolean {
+  if (cells.length !== solution.length) return false;
+  for (let i = 0; i < cells.length; i++) if (cells[i] !== solution[i]) return false;
+  return true;
+}
+
+/** How many more of each digit the grid needs: `left[d]` for d = 1 … size (givens and wrong entries count as placed). */
+export function digitsLeft(cells: Grid, size: number): number[] {
+  const left = new Array<number>(size + 1).fill(size);
+  left[0] = 0;
+  for (const v of cells) if (v > 0 && v <= size) left[v]--;
+  return left;
+}
+
+/** Parses 81 characters (or size² for smaller grids), '.' or '0' for an empty cell; null for anything else. */
+export function parseGrid(text: string, size = 9): number[] | null {
+  const s = text.trim();
+  if (s.length !== size * size) return null;
+  const out: number[] = [];
+  for (const ch of s) {
+    if (ch === '.' || ch === '0') out.push(0);
+    else if (ch >= '1' && ch <= '9' && Number(ch) <= size) out.push(Number(ch));
+    else return null;
+  }
+  return out;
+}
+
+// --- As text, and the shared rules shape ---
+
+export interface SudokuState {
+  puzzle: SudokuPuzzle;
+  cells: number[];
+}
+
+/** A digit for a cell; 0 erases. */
+export interface SudokuMove {
+  index: number;
+  digit: number;
+}
+
+/** The level's name, then the solution, the givens and the current cells, a block of rows each. */
+export function sudokuToText({ puzzle, cells }: SudokuState): string {
+  const rows = (g: Grid) =>
+    Array.from({ length: puzzle.size }, (_, r) =>
+      g
+        .slice(r * puzzle.size, (r + 1) * puzzle.size)
+        .map((v) => (v === 0 ? '.' : String(v)))
+        .join(''),
+    ).join('\n');
+  return [puzzle.level, rows(puzzle.solution), rows(puzzle.givens), rows(cells)].join('\n\n');
+}
+
+export function sudokuFromText(text: string): SudokuState | null {
+  const [level, ...blocks] = text.trim().split(/\n\s*\n/);
+  if (blocks.length !== 3) return null;
+  const size = blocks[0].split('\n').length;
+  const shape = Object.prototype.hasOwnProperty.call(SUDOKU_LEVELS, level) ? SUDOKU_LEVELS[level as SudokuLevel] : null;
+  if (!shape || shape.size !== size) return null;
+  const [solution, givens, cells] = blocks.map((b) => parseGrid(b.replace(/\s+/g, ''), size));
+  if (!solution || !givens || !cells || solution.includes(0)) return null;
+  return { puzzle: { level: level as SudokuLevel, size, boxR: shape.boxR, boxC: shape.boxC, givens, solution }, cells };
+}
+
+export const sudokuRules: TurnRules<SudokuState, SudokuMove> = {
+  id: 'sudoku',
+  deal: (level, rand) => {
+    const puzzle = generateSudoku(byLevel(level, SCREEN_LEVELS), rand);
+    return { puzzle, cells: puzzle.givens.slice() };
+  },
+  // a given never changes; any digit goes in any other cell, wrong ones too
+  apply: ({ puzzle, cells }, { index, digit }) => {
+    if (!isCell(index, puzzle.size, puzzle.size) || puzzle.givens[index] !== 0) return null;
+    if (!Number.isInteger(digit) || digit < 0 || digit > puzzle.size) return null;
+    const next = cells.slice();
+    next[index] = digit;
+    return { puzzle, cells: next };
+  },
+  isWon: ({ puzzle, cells }) => isComplete(cells, puzzle.solution),
+  hint: ({ puzzle, cells }) => {
+    const index = hintCell(cells);
+    return index === -1 ? null : { index, digit: puzzle.solution[index] };
+  },
+  sampleMoves: ({ puzzle }, rand) => {
+    const n = puzzle.size * puzzle.size;
+    const given = puzzle.givens.findIndex((v) => v !== 0);
+    const empty = puzzle.givens.indexOf(0);
+    return [
+      { index: empty, digit: 1 + randomIndex(puzzle.size, rand) },
+      { index: empty, digit: 0 },
+      { index: given, digit: 1 },
+      { index: empty, digit: puzzle.size + 1 },
+      { index: n, digit: 1 },
+    ];
+  },
+  toText: sudokuToText,
+  fromText: sudokuFromText,
+};

@@ -1,0 +1,390 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import type { GameRun } from '@/frame';
+import { recordWin } from '@/progression/engine';
+import { sfx, success, warn } from '@/shell/feedback';
+import { DAILY_REWARD, isSolved } from '@/state/daily';
+import { energyStore, getEnergy } from '@/state/energy';
+import { getFeat } from '@/state/stats';
+import { getWallet } from '@/state/wallet';
+import { boardRows, openGame, readCells } from '@/test-utils/screens';
+
+import { COLS, makeBag, newGrid, type Grid, type PieceType } from './rules';
+import { TetrisScreen } from './TetrisScreen';
+
+jest.mock('@/shell/feedback');
+// the deal is the one input a test chooses: the well it starts with and the order of the bags
+jest.mock('./rules', () => {
+  const actual = jest.requireActual('./rules');
+  return { ...actual, newGrid: jest.fn(actual.newGrid), makeBag: jest.fn(actual.makeBag) };
+});
+jest.mock('@/progression/engine', () => {
+  const actual = jest.requireActual('@/progression/engine');
+  return { ...actual, recordWin: jest.fn(actual.recordWin) };
+});
+// a run's start outside the screen's own buttons (a reset in the middle of a line clear)
+const mockRun: { current: GameRun | null } = { current: null };
+jest.mock('@/frame', () => {
+  const actual = jest.requireActual('@/frame');
+  return {
+    ...actual,
+    useGameController: (...args: Parameters<typeof actual.useGameController>) => {
+      const run = actual.useGameController(...args);
+      mockRun.current = run;
+      return run;
+    },
+  };
+});
+
+/** A well from text rows, bottom-aligned: the last row is board row 20; '#' is a locked cell. */
+function well(...rows: string[]): Grid {
+  const g = newGrid();
+  const top = 20 - rows.length;
+  rows.forEach((r, i) => {
+    for (let x = 0; x < COLS; x++) if (r[x] === '#') g[(top + i) * COLS + x] = 5;
+  });
+  return g;
+}
+
+function deal(grid: Grid | null, ...bags: PieceType[][]) {
+  if (grid) jest.mocked(newGrid).mockImplementationOnce(() => grid.slice());
+  for (const bag of bags) jest.mocked(makeBag).mockReturnValueOnce(bag);
+}
+
+const BAG: PieceType[] = ['I', 'O', 'T', 'S', 'Z', 'J', 'L'];
+const ALL_O: PieceType[] = ['O', 'O', 'O', 'O', 'O', 'O', 'O'];
+
+/** The falling piece as "type row,col …" (rows and columns from 1). */
+const piece = () => {
+  const cells = readCells('Piece');
+  return cells.length ? `${cells[0].state[0]} ${cells.map((c) => `${c.row + 1},${c.col + 1}`).join(' ')}` : 'none';
+};
+/** The well as text rows: '.' empty, '+' the landing preview, the type letter of a locked cell. */
+const wellText = (hidden = false) =>
+  boardRows('Cell', (c) => (c.state[0] !== 'empty' ? c.state[0] : c.state.includes('landing') ? '+' : '.'), { hidden });
+const hud = (name: 'Score' | 'Level progress:' | 'Speed') =>
+  String(screen.getByLabelText(new RegExp(`^${name} `)).props.accessibilityLabel);
+/** The banner's title, or null. */
+const banner = () => {
+  const b = screen.queryByRole('alert');
+  return b ? String(b.props.children) : null;
+};
+const preview = () =>
+  screen
+    .getAllByLabelText(/^(Held|Next) piece /)
+    .map((e) => String(e.props.accessibilityLabel))
+    .join(' · ');
+
+function press(name: string) {
+  const button = screen.getByRole('button', { name });
+  fireEvent(button, 'pressIn');
+  fireEvent(button, 'pressOut');
+}
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** The game's own sounds, in order (the achievements' unlock sound left out). */
+const sounds = () =>
+  jest
+    .mocked(sfx)
+    .mock.calls.filter(([name]) => name !== 'unlock')
+    .map(([name, volume]) => (volume === undefined ? name : `${name} ${volume}`));
+
+function swipe(dx: number, dy: number) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('tetris-swipe'), [
+      { state: State.BEGAN, absoluteX: 100, absoluteY: 100 },
+      { state: State.ACTIVE, absoluteX: 100 + dx / 2, absoluteY: 100 + dy / 2 },
+      { state: State.END, absoluteX: 100 + dx, absoluteY: 100 + dy },
+    ]),
+  );
+}
+
+function open() {
+  openGame('tetris', TetrisScreen);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(newGrid).mockReset().mockImplementation(jest.requireActual('./rules').newGrid);
+  jest
+    .mocked(makeBag)
+    .mockReset()
+    .mockImplementation(() => [...BAG]);
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+describe('falling', () => {
+  it('the piece falls a row a second on its own and locks when it lands, the next one spawning', () => {
+    open();
+    expect(piece()).toBe('I 2,4 2,5 2,6 2,7');
+    expect(preview()).toBe('Next piece O');
+    expect(wellText()[19]).toBe('...++++...');
+    wait(999);
+    expect(piece()).toBe('I 2,4 2,5 2,6 2,7');
+    wait(1);
+    expect(piece()).toBe('I 3,4 3,5 3,6 3,7');
+    // 18 steps to the floor, one more that fails and locks
+    wait(18 * 1000);
+    expect(piece()).toBe('O 1,5 1,6 2,5 2,6');
+    expect(wellText()[19]).toBe('...IIII...');
+    expect(hud('Score')).toBe('Score 0');
+    expect(sounds()).toEqual(['place 0.5']);
+  });
+
+  it('without energy the board is set up under the card and nothing falls', () => {
+    energyStore.update(() => ({ value: 0, since: Date.now() }));
+    open();
+    expect(screen.getByText('Out of energy')).toBeOnTheScreen();
+    const before = readCells('Piece', { hidden: true }).map((c) => c.label);
+    expect(before).toHaveLength(4);
+    wait(5000);
+    expect(readCells('Piece', { hidden: true }).map((c) => c.label)).toEqual(before);
+  });
+
+  it('a hard drop of the first I onto the empty floor scores 36, playing the drop and then the lock', () => {
+    open();
+    press('Hard drop');
+    expect(hud('Score')).toBe('Score 36');
+    expect(wellText()[19]).toBe('...IIII...');
+    expect(sounds()).toEqual(['place 0.6', 'place 0.5']);
+    expect(piece()).toBe('O 1,5 1,6 2,5 2,6');
+  });
+});
+
+describe('the pad and the board', () => {
+  it('moves, turns and soft-drops, a soft-drop step scoring 1 and a turn ticking even when it fits nowhere', () => {
+    open();
+    press('Move left');
+    expect(piece()).toBe('I 2,3 2,4 2,5 2,6');
+    press('Move right');
+    press('Move right');
+    expect(piece()).toBe('I 2,5 2,6 2,7 2,8');
+    press('Rotate');
+    expect(piece()).toBe('I 1,7 2,7 3,7 4,7');
+    press('Soft drop');
+    expect(piece()).toBe('I 2,7 3,7 4,7 5,7');
+    expect(hud('Score')).toBe('Score 1');
+  });
+
+  it.each([
+    { name: 'a short drag does nothing', dx: 15, dy: -19, after: 'I 2,4 2,5 2,6 2,7' },
+    { name: 'a long drag right moves one column', dx: 140, dy: 10, after: 'I 2,5 2,6 2,7 2,8' },
+    { name: 'a drag left moves one column', dx: -60, dy: -20, after: 'I 2,3 2,4 2,5 2,6' },
+    { name: 'a mostly upward swipe moves toward its side', dx: 8, dy: -90, after: 'I 2,5 2,6 2,7 2,8' },
+    { name: 'a mostly vertical swipe down of 24 px moves sideways', dx: 5, dy: 24, after: 'I 2,5 2,6 2,7 2,8' },
+    { name: 'a swipe down hard-drops', dx: -10, dy: 60, after: 'O 1,5 1,6 2,5 2,6' },
+  ])('$name', ({ dx, dy, after }) => {
+    open();
+    swipe(dx, dy);
+    expect(piece()).toBe(after);
+  });
+
+  it('a tap on the board turns the piece', () => {
+    open();
+    act(() => fireGestureHandler(getByGestureTestId('tetris-tap')));
+    expect(piece()).toBe('I 1,6 2,6 3,6 4,6');
+  });
+});
+
+describe('hold', () => {
+  it('takes the preview into play the first time, refuses a second hold before the lock, and swaps after it', () => {
+    deal(null, ['T', 'I', 'O', 'S', 'Z', 'J', 'L']);
+    open();
+    expect(piece()).toMatch(/^T /);
+    expect(preview()).toBe('Next piece I');
+
+    press('Hold');
+    expect(piece()).toBe('I 2,4 2,5 2,6 2,7');
+    expect(preview()).toBe('Held piece T · Next piece O');
+
+    press('Hold');
+    expect(piece()).toBe('I 2,4 2,5 2,6 2,7');
+    expect(preview()).toBe('Held piece T · Next piece O');
+
+    press('Hard drop');
+    expect(piece()).toMatch(/^O /);
+    press('Hold');
+    expect(piece()).toBe('T 1,5 2,4 2,5 2,6');
+    expect(preview()).toBe('Held piece O · Next piece S');
+  });
+
+  it('a held piece that cannot spawn ends the run', () => {
+    // the O's spawn cells are taken; the I's are not
+    deal(well('.....#....', ...new Array<string>(19).fill('..........')), ['I', 'O', 'T', 'S', 'Z', 'J', 'L']);
+    open();
+    press('Hold');
+    expect(screen.getByText('Game Over')).toBeOnTheScreen();
+    expect(piece()).toBe('none');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(recordWin).toHaveBeenCalledWith('tetris', expect.objectContaining({ score: 0, moves: 0 }));
+  });
+});
+
+describe('line clears', () => {
+  const tetrisWell = () => well('.#########', '.#########', '.#########', '.#########');
+
+  /** A vertical I in column 1, dropped. */
+  function dropIntoColumnOne() {
+    press('Rotate');
+    for (let i = 0; i < 5; i++) press('Move left');
+    press('Hard drop');
+  }
+
+  it('a four-row clear waits 430 ms under the effect, then shows only "TETRIS!", though it also raised the level', () => {
+    deal(tetrisWell());
+    open();
+    const feats = getFeat('feat.tetris4');
+    dropIntoColumnOne();
+    // the full rows stay under the effect, with nothing in play
+    expect(piece()).toBe('none');
+    expect(wellText().slice(16)).toEqual(['IZZZZZZZZZ', 'IZZZZZZZZZ', 'IZZZZZZZZZ', 'IZZZZZZZZZ']);
+    wait(429);
+    expect(hud('Score')).toBe('Score 32');
+
+    wait(1);
+    expect(wellText().every((r) => /^[.+]+$/.test(r))).toBe(true);
+    expect(hud('Score')).toBe('Score 832');
+    expect(hud('Level progress:')).toBe('Level progress: level 2, 332 of 600');
+    expect(banner()).toBe('TETRIS!');
+    expect(screen.getByText('+800')).toBeOnTheScreen();
+    expect(getFeat('feat.tetris4')).toBe(feats + 1);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(sounds()).toContain('levelup');
+    expect(piece()).toMatch(/^O /);
+
+    wait(1149);
+    expect(banner()).toBe('TETRIS!');
+    wait(1);
+    expect(banner()).toBeNull();
+  });
+
+  it('gravity rests during the pause and starts a whole interval after it', () => {
+    deal(tetrisWell());
+    open();
+    dropIntoColumnOne();
+    wait(430);
+    const spawned = piece();
+    wait(999);
+    expect(piece()).toBe(spawned);
+    wait(1);
+    expect(piece()).not.toBe(spawned);
+  });
+
+  it('a reset during the pause discards the pending clear: the new run keeps its own well and scores nothing', () => {
+    deal(well('###....###'));
+    open();
+    press('Hard drop');
+    expect(piece()).toBe('none');
+    act(() => mockRun.current!.start());
+    const fresh = piece();
+    expect(fresh).toBe('I 2,4 2,5 2,6 2,7');
+    wait(500);
+    expect(piece()).toBe(fresh);
+    expect(wellText()[19]).toBe('...++++...');
+    expect(hud('Score')).toBe('Score 0');
+    expect(sounds()).not.toContain('clear');
+  });
+
+  it('drop points alone raise the level without a banner', () => {
+    deal(null, ALL_O, ALL_O, ALL_O);
+    open();
+    // O pieces side by side in columns 1-8, four per layer, never filling a row: 36, 32, 28, 24, 20 … a piece
+    const shifts = [-4, -2, 0, 2];
+    let drops = 0;
+    while (hud('Level progress:').startsWith('Level progress: level 1,')) {
+      const dx = shifts[drops % 4];
+      for (let i = 0; i < Math.abs(dx); i++) press(dx < 0 ? 'Move left' : 'Move right');
+      press('Hard drop');
+      drops++;
+    }
+    expect(drops).toBe(17);
+    expect(hud('Score')).toBe('Score 500');
+    expect(hud('Level progress:')).toBe('Level progress: level 2, 0 of 600');
+    expect(banner()).toBeNull();
+    expect(sounds()).not.toContain('levelup');
+  });
+});
+
+describe('the end of a run', () => {
+  // O pieces falling by gravity alone down a shaft in columns 5 and 6: three singles, then two doubles
+  const shaft = () =>
+    well(
+      '####..####',
+      '####..####',
+      '####..####',
+      '####..####',
+      '..........',
+      '####..####',
+      '..........',
+      '####..####',
+      '..........',
+      '####..####',
+    );
+
+  it('top-out reports the score and the lines as moves, shows the card, and "Play again" spends one energy', () => {
+    deal(shaft(), ALL_O, ALL_O);
+    open();
+    const banners: string[] = [];
+    for (let t = 0; t < 400 && !screen.queryByText('Game Over'); t++) {
+      wait(500);
+      const b = banner();
+      if (b && banners[banners.length - 1] !== b) banners.push(b);
+    }
+    expect(screen.getByText('Game Over')).toBeOnTheScreen();
+    expect(banners).toEqual(['LEVEL 2', 'LEVEL 3']);
+    expect(recordWin).toHaveBeenCalledTimes(1);
+    expect(recordWin).toHaveBeenCalledWith('tetris', expect.objectContaining({ difficulty: 'hard', score: 1200, moves: 7 }));
+    expect(screen.getByLabelText('score 1200')).toBeOnTheScreen();
+    expect(screen.getByLabelText('lines 7')).toBeOnTheScreen();
+    expect(screen.getByLabelText('level 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('20 coins earned')).toBeOnTheScreen();
+    // the chrome's solved card never shows for this game
+    expect(screen.queryByText('Solved!')).toBeNull();
+
+    // nothing moves after the end
+    const after = wellText();
+    press('Hard drop');
+    wait(3000);
+    expect(wellText()).toEqual(after);
+
+    const energy = getEnergy();
+    press('Play again');
+    expect(getEnergy()).toBe(energy - 1);
+    expect(screen.queryByText('Game Over')).toBeNull();
+    expect(hud('Score')).toBe('Score 0');
+    expect(wellText().filter((r) => /[A-Z]/.test(r))).toEqual([]);
+  });
+
+  it('a daily run counts as won when it tops out, and pays the daily reward', () => {
+    deal(well('.....#....', ...new Array<string>(19).fill('..........')), ['I', 'O', 'T', 'S', 'Z', 'J', 'L']);
+    openGame('tetris', TetrisScreen, { daily: true });
+    expect(isSolved()).toBe(false);
+    const coins = getWallet().coins;
+    press('Hold');
+    expect(screen.getByText('Game Over')).toBeOnTheScreen();
+    expect(isSolved()).toBe(true);
+    expect(getWallet().coins - coins).toBeGreaterThanOrEqual(DAILY_REWARD.coins);
+  });
+
+  it('leaves no timer running once the screen closes, mid-clear and under a banner', () => {
+    // what the test renderer itself leaves behind after a screen that did nothing
+    openGame('tetris', TetrisScreen).unmount();
+    const idle = jest.getTimerCount();
+    deal(well('.#########', '.#########', '.#########', '.#########', '####..####'));
+    const view = openGame('tetris', TetrisScreen);
+    press('Rotate');
+    for (let i = 0; i < 5; i++) press('Move left');
+    press('Hard drop');
+    wait(430);
+    expect(banner()).toBe('TETRIS!');
+    press('Hard drop');
+    expect(piece()).toBe('none');
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(idle);
+  });
+});
