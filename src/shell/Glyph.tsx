@@ -11,6 +11,9 @@ const TWINS: Readonly<Record<string, MdiName>> = {
   'arrow-undo': 'undo',
   bulb: 'lightbulb-on',
   'time-outline': 'clock-outline',
+  'checkmark-circle': 'check-circle',
+  'refresh-outline': 'refresh',
+  add: 'plus',
 };
 
 const FALLBACK: MdiName = 'star';

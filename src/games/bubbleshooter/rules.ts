@@ -1,7 +1,7 @@
 // Bubble Shooter: a shot bounces off the side walls and sticks to the pack; three or more of its colour
 // pop, with every bubble no longer hanging from the top row. An empty board wins, a bubble left in the
 // last row loses.
-import type { Rand, TurnRules } from '@/games/kit';
+import { hexAround, type Rand, type TurnRules } from '@/games/kit';
 
 // --- Geometry, in board units: one bubble diameter is 1 ---
 
@@ -41,25 +41,7 @@ export const validCell = (row: number, col: number): boolean =>
 
 /** Odd rows sit half a bubble to the right, so the rows above and below touch at different columns. */
 export function neighbours(row: number, col: number): Cell[] {
-  const odd = row % 2 === 1;
-  const around: Cell[] = odd
-    ? [
-        [row, col - 1],
-        [row, col + 1],
-        [row - 1, col],
-        [row - 1, col + 1],
-        [row + 1, col],
-        [row + 1, col + 1],
-      ]
-    : [
-        [row, col - 1],
-        [row, col + 1],
-        [row - 1, col - 1],
-        [row - 1, col],
-        [row + 1, col - 1],
-        [row + 1, col],
-      ];
-  return around.filter(([r, c]) => validCell(r, c));
+  return hexAround(row, col).filter(([r, c]) => validCell(r, c));
 }
 
 // --- The grid ---

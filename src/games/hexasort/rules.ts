@@ -1,6 +1,6 @@
 // Hexa Sort: single-colour stacks from a tray go onto a hexagonal board of 25 cells; neighbouring stacks
 // with matching tops pour into the higher one, and a one-colour stack of 8 or more clears for a point a disc.
-import type { Rand, TurnRules } from '@/games/kit';
+import { hexAround, type Rand, type TurnRules } from '@/games/kit';
 
 export const ROWS = 5;
 export const COLS = 5;
@@ -52,25 +52,9 @@ export const single = (s: Stack): boolean => s.length > 0 && s.every((v) => v ==
 export function neighbours(cell: number): number[] {
   const r = Math.floor(cell / COLS);
   const c = cell % COLS;
-  const odd = r % 2 === 1;
-  const around: [number, number][] = [
-    [r, c - 1],
-    [r, c + 1],
-    ...((odd
-      ? [
-          [r - 1, c],
-          [r - 1, c + 1],
-          [r + 1, c],
-          [r + 1, c + 1],
-        ]
-      : [
-          [r - 1, c - 1],
-          [r - 1, c],
-          [r + 1, c - 1],
-          [r + 1, c],
-        ]) as [number, number][]),
-  ];
-  return around.filter(([rr, cc]) => rr >= 0 && rr < ROWS && cc >= 0 && cc < COLS).map(([rr, cc]) => rr * COLS + cc);
+  return hexAround(r, c)
+    .filter(([rr, cc]) => rr >= 0 && rr < ROWS && cc >= 0 && cc < COLS)
+    .map(([rr, cc]) => rr * COLS + cc);
 }
 
 const NEIGHBOURS: readonly (readonly number[])[] = Array.from({ length: CELLS }, (_, i) => neighbours(i));

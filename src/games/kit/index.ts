@@ -1,7 +1,7 @@
 // What every game's rules may use: pure helpers, no React, no stores.
 export type { Difficulty } from '@/state/catalog';
 export { cellIndex, colOf, inGrid, isCell, rowOf } from './grid';
-export { neighbourTable, neighbours4, neighbours8, type NeighbourTable } from './neighbours';
+export { hexAround, neighbourTable, neighbours4, neighbours8, type NeighbourTable } from './neighbours';
 export { randomIndex, shuffle, shuffled, type Rand } from './random';
 export { byLevel, TIERS, tierForLevel } from './tiers';
 export type { TurnRules } from './rules';

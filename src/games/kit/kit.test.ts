@@ -1,5 +1,5 @@
 import { cellIndex, colOf, inGrid, isCell, rowOf } from './grid';
-import { neighbourTable, neighbours4, neighbours8 } from './neighbours';
+import { hexAround, neighbourTable, neighbours4, neighbours8 } from './neighbours';
 import { randomIndex, shuffle, shuffled } from './random';
 import { seededRand } from './seeded';
 import { byLevel } from './tiers';
@@ -110,5 +110,38 @@ describe('byLevel', () => {
   it('never reads past a short table', () => {
     expect(byLevel(30, ['only'])).toBe('only');
     expect(byLevel(30, [3, 4], [2, 4, 8])).toBe(4);
+  });
+});
+
+describe('hexagonal neighbours, odd rows shifted right', () => {
+  it.each([
+    [
+      'an even row',
+      2,
+      3,
+      [
+        [2, 2],
+        [2, 4],
+        [1, 2],
+        [1, 3],
+        [3, 2],
+        [3, 3],
+      ],
+    ],
+    [
+      'an odd row',
+      1,
+      3,
+      [
+        [1, 2],
+        [1, 4],
+        [0, 3],
+        [0, 4],
+        [2, 3],
+        [2, 4],
+      ],
+    ],
+  ])('around %s: left, right, the two above, the two below', (_name, r, c, around) => {
+    expect(hexAround(r, c)).toEqual(around);
   });
 });

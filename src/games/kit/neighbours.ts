@@ -69,3 +69,19 @@ export function neighbourTable(cols: number, rows: number, kind: 4 | 8 = 4): Nei
   tables.set(key, table);
   return table;
 }
+
+/**
+ * The six places around (row, col) on a hexagonal grid whose odd rows sit half a cell to the right:
+ * left, right, the two above, the two below. Off-board places are left in; each board keeps its own.
+ */
+export function hexAround(row: number, col: number): [number, number][] {
+  const shift = row % 2 === 1 ? 0 : -1;
+  return [
+    [row, col - 1],
+    [row, col + 1],
+    [row - 1, col + shift],
+    [row - 1, col + shift + 1],
+    [row + 1, col + shift],
+    [row + 1, col + shift + 1],
+  ];
+}
