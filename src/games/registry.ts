@@ -23,6 +23,9 @@ const LOADERS: Partial<Record<string, Loader>> = {
   slidingpuzzle: () => import('./slidingpuzzle/SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
   tetris: () => import('./tetris/TetrisScreen').then((m) => m.TetrisScreen),
   wordsearch: () => import('./wordsearch/WordSearchScreen').then((m) => m.WordSearchScreen),
+  solitaire: () => import('./solitaire/SolitaireScreen').then((m) => m.Solitaire),
+  mahjong: () => import('./mahjong/MahjongScreen').then((m) => m.Mahjong),
+  memory: () => import('./memory/MemoryScreen').then((m) => m.MemoryScreen),
 };
 
 const has = (id: string) => Object.prototype.hasOwnProperty.call(LOADERS, id);

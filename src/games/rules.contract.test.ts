@@ -12,9 +12,11 @@ import { lightsOutRules } from './lightsout/rules';
 import { minesweeperRules } from './minesweeper/rules';
 import { nonogramRules } from './nonogram/rules';
 import { sudokuRules } from './sudoku/rules';
+import { mahjongRules } from './mahjong/rules';
 import { codeBreakerRules } from './mastermind/rules';
 import { pipeRules } from './piperotate/rules';
 import { slidingRules } from './slidingpuzzle/rules';
+import { solitaireRules } from './solitaire/rules';
 import { unblockMeRules } from './unblockme/rules';
 import { wordSearchRules } from './wordsearch/rules';
 
@@ -35,6 +37,8 @@ const RULES: TurnRules<any, any>[] = [
   bubbleShooterRules,
   connectDotsRules,
   hexSortRules,
+  solitaireRules,
+  mahjongRules,
 ];
 
 const LEVELS = [1, 6, 11, 40];

@@ -11,9 +11,12 @@ import { TOP95 } from '../../src/games/sudoku/fixtures/top95';
 import { countSolutions, generateSudoku, parseGrid } from '../../src/games/sudoku/rules';
 import { dealFlow } from '../../src/games/flow/rules';
 import { generate as generateHexa } from '../../src/games/hexasort/rules';
+import { generateWithOrder } from '../../src/games/mahjong/rules';
 import { newMastermind } from '../../src/games/mastermind/rules';
+import { generateMemory } from '../../src/games/memory/rules';
 import { dealPipes } from '../../src/games/piperotate/rules';
 import { generateSliding } from '../../src/games/slidingpuzzle/rules';
+import { newSolitaire } from '../../src/games/solitaire/rules';
 import { generateWordSearch } from '../../src/games/wordsearch/rules';
 import { ARCADE_MOVES } from './arcade';
 
@@ -95,6 +98,17 @@ export const GENERATORS: GeneratorBench[] = [
   { name: 'Connect Dots', size: '6x6', n: 2000, deal: () => void makeDots(6, 5) },
   { name: 'Hexa Sort', size: '5x5', n: 2000, deal: () => void generateHexa() },
   ...ARCADE_MOVES,
+  { name: 'Solitaire', size: '52', n: 2000, deal: () => void newSolitaire() },
+  {
+    name: 'Mahjong',
+    size: '32/2',
+    n: 2000,
+    deal: () => {
+      const g = generateWithOrder();
+      return { attempts: g.attempts, fallback: g.fallback ? 1 : 0 };
+    },
+  },
+  { name: 'Memory', size: '20', n: 2000, deal: () => void generateMemory('hard') },
 ];
 
 /** Counts the solutions (limit 2) of the next of the 95 hard puzzles at each call, so one run times each once. */

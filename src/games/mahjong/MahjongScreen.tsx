@@ -1,0 +1,235 @@
+// The Mahjong screen: tap two free tiles with the same picture to take them off the pyramid.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  cellLabel,
+  Chip,
+  GameChrome,
+  Pop,
+  runChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunTimers,
+} from '@/frame';
+import { impact, sfx, tapTick } from '@/shell/feedback';
+import type { Palette } from '@/shell/palette';
+
+import { canMatch, FACE_NAME, FACES, findPair, generate, isFree, isStuck, isWon, remove, tilesLeft, type Deal } from './rules';
+
+export const HINT_MS = 1500;
+
+const TILE_W = 39;
+const TILE_H = 51;
+const STEP_X = 42;
+const STEP_Y = 54;
+const LIFT = 7;
+const PAD = 16;
+const HINT_BORDER = '#F59E0B';
+const IVORY = '#FFFBEB';
+const BONE = '#E7D8B4';
+const EDGE = '#B79B62';
+
+interface Board {
+  deal: Deal;
+  /** The selected slot, −1 for none. */
+  sel: number;
+  /** The two hinted slots, or none. */
+  hint: readonly number[];
+}
+
+const newBoard = (): Board => ({ deal: generate(), sel: -1, hint: [] });
+
+export function Mahjong() {
+  const run = useGameController('mahjong', 'medium');
+  const { controller } = run;
+  const { board, latest, set, checkpoint, restore, undo } = useRunBoard(run, newBoard);
+  const timers = useRunTimers(run);
+
+  const tapTile = (i: number) => {
+    const { deal, sel } = latest.current;
+    if (controller.won || controller.blocked) return;
+    if (!isFree(i, deal.slots, deal.present)) return;
+    if (sel === -1 || sel === i) {
+      set((b) => ({ ...b, sel: sel === i ? -1 : i }));
+      if (sel === -1) tapTick();
+      return;
+    }
+    if (canMatch(deal, sel, i)) {
+      checkpoint();
+      const next = remove(deal, sel, i);
+      timers.cancel('hint');
+      set({ deal: next, sel: -1, hint: [] });
+      sfx('pop');
+      impact();
+      if (isWon(next)) run.win({});
+      return;
+    }
+    set((b) => ({ ...b, sel: i }));
+    tapTick();
+  };
+
+  const onHint = () => {
+    const pair = findPair(latest.current.deal);
+    if (!pair) return;
+    set((b) => ({ ...b, hint: pair }));
+    timers.after(HINT_MS, () => set((b) => ({ ...b, hint: [] })), 'hint');
+  };
+
+  const onUndo = () => {
+    timers.cancel('hint');
+    restore((saved) => ({ deal: saved.deal, sel: -1, hint: [] }));
+  };
+
+  const { deal } = board;
+  const stuck = isStuck(deal);
+  return (
+    <GameChrome
+      title="Mahjong"
+      subtitle={`Level ${run.level} · match & clear`}
+      gameId="mahjong"
+      {...runChrome(run)}
+      onUndo={onUndo}
+      canUndo={undo.canUndo}
+      onHint={onHint}
+    >
+      <View style={styles.column}>
+        <TilesLeft n={tilesLeft(deal)} />
+        <Pyramid board={board} onTap={tapTile} />
+        <Footer stuck={stuck} onNew={run.start} />
+      </View>
+    </GameChrome>
+  );
+}
+
+function TilesLeft({ n }: { n: number }) {
+  const theme = useGameTheme();
+  return <Text style={[styles.left, { color: theme.text }]}>{`${n} tiles left`}</Text>;
+}
+
+function Pyramid({ board, onTap }: { board: Board; onTap: (i: number) => void }) {
+  const theme = useGameTheme();
+  const { deal, sel, hint } = board;
+  const w = PAD * 2 + deal.cols * STEP_X;
+  const h = PAD * 2 + deal.rows * STEP_Y;
+  // a narrow phone shrinks the whole board rather than cutting it off
+  const space = useBoardSpace();
+  const scale = Math.min(1, (space.width - 16) / w);
+  // slots are numbered layer by layer, so drawing them in order puts higher layers in front
+  return (
+    <View
+      testID="board"
+      style={[
+        styles.board,
+        { width: w, height: h, backgroundColor: theme.surface, borderColor: theme.border },
+        scale < 1 && { transform: [{ scale }], marginVertical: (-h * (1 - scale)) / 2, marginHorizontal: (-w * (1 - scale)) / 2 },
+      ]}
+    >
+      {deal.slots.map((s, i) =>
+        deal.present[i] ? (
+          <Tile
+            key={i}
+            slot={s}
+            face={deal.face[i]}
+            free={isFree(i, deal.slots, deal.present)}
+            mark={hint.includes(i) ? 'hinted' : sel === i ? 'selected' : null}
+            onPress={() => onTap(i)}
+            theme={theme}
+          />
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+function Tile({
+  slot,
+  face,
+  free,
+  mark,
+  onPress,
+  theme,
+}: {
+  slot: { x: number; y: number; l: number };
+  face: number;
+  free: boolean;
+  mark: 'hinted' | 'selected' | null;
+  onPress: () => void;
+  theme: Palette;
+}) {
+  const left = PAD + slot.x * STEP_X - slot.l * LIFT;
+  const top = PAD + slot.y * STEP_Y - slot.l * LIFT;
+  const border = mark === 'hinted' ? HINT_BORDER : mark === 'selected' ? theme.primary : null;
+  const body = (
+    <View style={[styles.tile, { opacity: free ? 1 : 0.55 }, border ? { borderColor: border, borderWidth: 3 } : null]}>
+      <Text style={styles.face}>{FACES[face]}</Text>
+    </View>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cellLabel('Tile', slot.y, slot.x, `layer ${slot.l + 1}`, FACE_NAME[face], free ? 'free' : 'blocked', mark)}
+      accessibilityState={{ disabled: !free, selected: mark === 'selected' }}
+      onPress={onPress}
+      // an opaque plate under a faded tile, so the tile below it does not show through
+      style={[styles.tileBox, { left, top, backgroundColor: theme.surface }]}
+    >
+      {/* only a marked tile springs: 32 idle springs would slow the first frame of every deal */}
+      {mark ? (
+        <Pop key={mark} from={0.9}>
+          {body}
+        </Pop>
+      ) : (
+        body
+      )}
+    </Pressable>
+  );
+}
+
+function Footer({ stuck, onNew }: { stuck: boolean; onNew: () => void }) {
+  const theme = useGameTheme();
+  return (
+    <View style={styles.footer}>
+      {stuck ? (
+        <>
+          <Text style={[styles.stuck, { color: theme.danger }]} accessibilityRole="alert">
+            No matches left
+          </Text>
+          <Btn3D color={BTN_PRIMARY} label="New board" onPress={onNew} style={styles.newButton} />
+        </>
+      ) : (
+        <Chip label="New board" icon="refresh" onPress={onNew} theme={theme} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 14 },
+  left: { fontSize: 17, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  board: {
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)',
+  },
+  tileBox: { position: 'absolute', width: TILE_W, height: TILE_H, borderRadius: 7 },
+  tile: {
+    width: TILE_W,
+    height: TILE_H,
+    borderRadius: 7,
+    backgroundColor: IVORY,
+    borderWidth: 1,
+    borderColor: BONE,
+    // the tile's thickness: a darker edge below and to the right
+    boxShadow: `2px 3px 0 ${EDGE}, 3px 5px 8px rgba(15, 23, 42, 0.3)`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  face: { fontSize: 24, lineHeight: 30 },
+  footer: { alignItems: 'center', gap: 10, minHeight: 92 },
+  stuck: { fontSize: 17, fontWeight: '800' },
+  newButton: { width: 200 },
+});
