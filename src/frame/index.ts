@@ -14,4 +14,5 @@ export { UNDO_LIMIT, UndoStack, useUndoStack } from './UndoStack';
 export { useKeyboard, type KeyPress } from './useKeyboard';
 export { CLOCK_MS, isDailyRun, runChrome, useGameController, type GameRun } from './useGameController';
 export { useRunBoard, type RunBoard } from './useRunBoard';
+export { Glyph } from '@/shell/Glyph';
 export type { GameStat } from '@/state/stats';

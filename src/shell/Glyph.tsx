@@ -14,6 +14,7 @@ const TWINS: Readonly<Record<string, MdiName>> = {
   'checkmark-circle': 'check-circle',
   'refresh-outline': 'refresh',
   add: 'plus',
+  'play-forward': 'fast-forward',
 };
 
 const FALLBACK: MdiName = 'star';

@@ -9,7 +9,6 @@ import {
   place,
   relax,
   single,
-  sortBy,
   stackCount,
   topRun,
   type HexRecord,
@@ -179,37 +178,5 @@ describe('generate', () => {
     for (let k = 0; k < 400; k++) generate(rand).cells.forEach((s, i) => (seen[i] += s.length > 0 ? 1 : 0));
     // each cell holds a stack in about 8 of 25 deals
     expect(Math.min(...seen)).toBeGreaterThan(60);
-  });
-});
-
-describe('sortBy', () => {
-  const ids = Array.from({ length: 25 }, (_, i) => i);
-
-  it.each([
-    { name: 'random answers', cmp: (r: () => number) => () => r() - 0.5 },
-    { name: 'always "after"', cmp: () => () => 1 },
-    { name: 'always "before"', cmp: () => () => -1 },
-    { name: 'NaN', cmp: () => () => NaN },
-    { name: 'contradictions: a > b and b > a', cmp: () => (a: number, b: number) => ((a + b) % 2 === 0 ? 1 : -1) },
-  ])('with $name it returns a permutation within n log n comparisons', ({ cmp }) => {
-    let calls = 0;
-    const c = cmp(seededRand(1));
-    const out = sortBy(ids, (a, b) => {
-      calls++;
-      return c(a, b);
-    });
-    expect([...out].sort((a, b) => a - b)).toEqual(ids);
-    expect(calls).toBeLessThanOrEqual(25 * 5);
-  });
-
-  it('sorts for a proper comparator, and keeps equal elements in order', () => {
-    expect(sortBy([5, 3, 9, 1, 3], (a, b) => a - b)).toEqual([1, 3, 3, 5, 9]);
-    const pairs = [
-      [1, 'a'],
-      [0, 'b'],
-      [1, 'c'],
-    ] as const;
-    expect(sortBy(pairs, (a, b) => a[0] - b[0]).map((p) => p[1])).toEqual(['b', 'a', 'c']);
-    expect(sortBy([], () => 1)).toEqual([]);
   });
 });

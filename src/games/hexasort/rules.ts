@@ -1,6 +1,6 @@
 // Hexa Sort: single-colour stacks from a tray go onto a hexagonal board of 25 cells; neighbouring stacks
 // with matching tops pour into the higher one, and a one-colour stack of 8 or more clears for a point a disc.
-import { hexAround, type Rand, type TurnRules } from '@/games/kit';
+import { hexAround, sortWith, type Rand, type TurnRules } from '@/games/kit';
 
 export const ROWS = 5;
 export const COLS = 5;
@@ -65,30 +65,6 @@ export const isOver = (rec: HexRecord): boolean => emptyCells(rec) === 0 && rec.
 
 // --- Generation ---
 
-/**
- * A stable merge sort that only trusts one comparison at a time: it makes at most n · ⌈log2 n⌉
- * comparisons and hands back a permutation of its input whatever the comparator answers, contradictions,
- * NaN and all. An answer above 0 puts the right-hand element first.
- */
-export function sortBy<T>(list: readonly T[], cmp: (a: T, b: T) => number): T[] {
-  let src = list.slice();
-  let dst = new Array<T>(src.length);
-  for (let width = 1; width < src.length; width *= 2) {
-    for (let lo = 0; lo < src.length; lo += 2 * width) {
-      const mid = Math.min(lo + width, src.length);
-      const hi = Math.min(lo + 2 * width, src.length);
-      let i = lo;
-      let j = mid;
-      let k = lo;
-      while (i < mid && j < hi) dst[k++] = cmp(src[i], src[j]) > 0 ? src[j++] : src[i++];
-      while (i < mid) dst[k++] = src[i++];
-      while (j < hi) dst[k++] = src[j++];
-    }
-    [src, dst] = [dst, src];
-  }
-  return src;
-}
-
 const randomPiece = (rand: Rand): TrayPiece => {
   const color = 1 + Math.floor(rand() * COLOR_COUNT);
   return { color, count: 2 + Math.floor(rand() * 3) };
@@ -98,7 +74,7 @@ export const dealTray = (rand: Rand = Math.random): TrayPiece[] => [randomPiece(
 
 export function generate(rand: Rand = Math.random): HexRecord {
   const cells: number[][] = Array.from({ length: CELLS }, () => []);
-  const order = sortBy(
+  const order = sortWith(
     Array.from({ length: CELLS }, (_, i) => i),
     () => rand() - 0.5,
   );

@@ -2,6 +2,7 @@ import { cellIndex, colOf, inGrid, isCell, rowOf } from './grid';
 import { hexAround, neighbourTable, neighbours4, neighbours8 } from './neighbours';
 import { randomIndex, shuffle, shuffled } from './random';
 import { seededRand } from './seeded';
+import { sortWith } from './sort';
 import { byLevel } from './tiers';
 
 // A 5 × 3 board (five columns, three rows), so a swapped width and height shows:
@@ -143,5 +144,48 @@ describe('hexagonal neighbours, odd rows shifted right', () => {
     ],
   ])('around %s: left, right, the two above, the two below', (_name, r, c, around) => {
     expect(hexAround(r, c)).toEqual(around);
+  });
+});
+
+describe('sortWith', () => {
+  const list = Object.freeze(Array.from({ length: 42 }, (_, i) => i));
+  const limit = list.length * Math.ceil(Math.log2(list.length));
+
+  let flip = 0;
+  it.each([
+    ['always after', () => () => 1],
+    ['always before', () => () => -1],
+    ['always equal', () => () => 0],
+    ['NaN', () => () => NaN],
+    ['infinite', () => () => -Infinity],
+    ['flip-flopping', () => () => (flip++ % 2 ? 1 : -1)],
+    ['contradictions: a after b and b after a', () => (a: number, b: number) => ((a + b) % 2 === 0 ? 1 : -1)],
+    ['a coin toss', (r: () => number) => () => r() - 0.5],
+  ])('ends with a reordering of its input, within n·log n comparisons, when the comparator answers %s', (_name, make) => {
+    let calls = 0;
+    const compare = make(seededRand(4));
+    const out = sortWith(list, (a, b) => {
+      calls++;
+      return compare(a, b);
+    });
+    expect([...out].sort((a, b) => a - b)).toEqual([...list]);
+    expect(calls).toBeLessThanOrEqual(limit);
+  });
+
+  it('sorts for real with a true comparator, keeps ties in order and leaves its input alone', () => {
+    const input = Object.freeze([5, 3, 9, 1, 3, 7, 2, 8, 0]);
+    expect(sortWith(input, (a, b) => a - b)).toEqual([0, 1, 2, 3, 3, 5, 7, 8, 9]);
+    const pairs = [
+      ['b', 1],
+      ['a', 0],
+      ['c', 1],
+      ['d', 0],
+    ] as const;
+    expect(sortWith(pairs, (x, y) => x[1] - y[1]).map((p) => p[0])).toEqual(['a', 'd', 'b', 'c']);
+    expect(input).toEqual([5, 3, 9, 1, 3, 7, 2, 8, 0]);
+  });
+
+  it.each([[[]], [[7]]])('takes a list of %p as it is', (l) => {
+    expect(sortWith(l, () => 1)).toEqual(l);
   });
 });

@@ -1,6 +1,6 @@
 import { seededRand } from '@/games/kit/seeded';
 
-import { dealDifficulty, generateMemory, pictureName, POOL, sortWith } from './rules';
+import { dealDifficulty, generateMemory, pictureName, POOL } from './rules';
 
 describe('generateMemory', () => {
   it.each([
@@ -42,52 +42,5 @@ describe('generateMemory', () => {
     expect(new Set(POOL).size).toBe(42);
     expect(POOL.filter((s) => s.endsWith('\uFE0F'))).toEqual(['❄\uFE0F', '☀\uFE0F', '🕊\uFE0F']);
     expect(POOL.map(pictureName).filter((n) => n === 'picture')).toEqual([]);
-  });
-});
-
-describe('sortWith', () => {
-  const list = Array.from({ length: 42 }, (_, i) => i);
-  const limit = (n: number) => n * Math.ceil(Math.log2(n));
-
-  let flip = 0;
-  it.each([
-    ['always after', () => 1],
-    ['always before', () => -1],
-    ['always equal', () => 0],
-    ['NaN', () => NaN],
-    ['infinite', () => Infinity],
-    ['flip-flopping', () => (flip++ % 2 ? 1 : -1)],
-    [
-      'a coin toss',
-      (() => {
-        const r = seededRand(4);
-        return () => r() - 0.5;
-      })(),
-    ],
-  ])('ends with a reordering of its input, within n·log n comparisons, when the comparator answers %s', (_name, answer) => {
-    let calls = 0;
-    const out = sortWith(list, () => {
-      calls++;
-      return answer();
-    });
-    expect([...out].sort((a, b) => a - b)).toEqual(list);
-    expect(calls).toBeLessThanOrEqual(limit(list.length));
-  });
-
-  it('sorts for real with a true comparator, keeps ties in order and leaves its input alone', () => {
-    const input = Object.freeze([5, 3, 9, 1, 3, 7, 2, 8, 0]);
-    expect(sortWith(input, (a, b) => a - b)).toEqual([0, 1, 2, 3, 3, 5, 7, 8, 9]);
-    const pairs = [
-      ['b', 1],
-      ['a', 0],
-      ['c', 1],
-      ['d', 0],
-    ] as const;
-    expect(sortWith(pairs, (x, y) => x[1] - y[1]).map((p) => p[0])).toEqual(['a', 'd', 'b', 'c']);
-    expect(input).toEqual([5, 3, 9, 1, 3, 7, 2, 8, 0]);
-  });
-
-  it.each([[[]], [[7]]])('takes a list of %p as it is', (l) => {
-    expect(sortWith(l, () => 1)).toEqual(l);
   });
 });

@@ -1,7 +1,7 @@
 import type { Difficulty } from '@/games/kit';
 import { seededRand } from '@/games/kit/seeded';
 
-import { CONFIG, generateWordSearch, lineCells, matchesWord, sortWith, strokeFound, type WordRun } from './rules';
+import { CONFIG, generateWordSearch, lineCells, matchesWord, strokeFound, type WordRun } from './rules';
 import { THEMES } from './themes';
 
 describe('the themes', () => {
@@ -25,38 +25,6 @@ describe('the themes', () => {
     const lengths: Record<number, number> = {};
     for (const w of words) lengths[w.length] = (lengths[w.length] ?? 0) + 1;
     expect(lengths).toEqual(PROFILE[name]);
-  });
-});
-
-describe('sortWith', () => {
-  const list = Object.freeze(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
-  const bound = list.length * Math.ceil(Math.log2(list.length));
-
-  it.each([
-    ['random answers', (r: () => number) => () => r() - 0.5],
-    ['always positive', () => () => 1],
-    ['always negative', () => () => -1],
-    ['NaN', () => () => NaN],
-    ['infinities', () => () => -Infinity],
-    ['answers that contradict each other', () => (a: string, b: string) => (a < b ? 1 : a > b ? 1 : 0)],
-  ])('with %s keeps every element once, within the comparison bound', (_name, make) => {
-    const rand = seededRand(9);
-    let calls = 0;
-    const compare = make(rand);
-    const out = sortWith(list, (a, b) => {
-      calls++;
-      return compare(a, b);
-    });
-    expect([...out].sort()).toEqual([...list]);
-    expect(calls).toBeLessThanOrEqual(bound);
-    expect(list).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']);
-  });
-
-  it('sorts a consistent order, stably', () => {
-    const people = [3, 1, 2, 1, 3, 0].map((age, id) => ({ age, id }));
-    expect(sortWith(people, (a, b) => a.age - b.age).map((p) => p.id)).toEqual([5, 1, 3, 2, 0, 4]);
-    expect(sortWith([], () => 1)).toEqual([]);
-    expect(sortWith(['x'], () => 1)).toEqual(['x']);
   });
 });
 

@@ -1,6 +1,6 @@
 // Word Search: a square grid of letters hides words from one theme, running in any of eight directions;
 // a word is found by selecting the straight line from its first letter to its last, either way round.
-import { byLevel, isCell, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
+import { byLevel, isCell, randomIndex, sortWith, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
 
 import { THEMES } from './themes';
 
@@ -46,34 +46,6 @@ export const DIRECTIONS: readonly (readonly [dx: number, dy: number])[] = [
 ];
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-// --- Ordering ---
-
-/**
- * A stable merge sort that trusts its comparator for nothing: it reads only inside the list, calls the
- * comparator at most n · ⌈log2 n⌉ times and ends whatever the answers are (random, inconsistent, NaN).
- * A positive answer puts the second element first. The list itself is left as it was.
- */
-export function sortWith<T>(list: readonly T[], compare: (a: T, b: T) => number): T[] {
-  let from = list.slice();
-  let to = new Array<T>(from.length);
-  for (let width = 1; width < from.length; width *= 2) {
-    for (let lo = 0; lo < from.length; lo += 2 * width) {
-      const mid = Math.min(lo + width, from.length);
-      const hi = Math.min(lo + 2 * width, from.length);
-      let i = lo;
-      let j = mid;
-      let k = lo;
-      while (i < mid && j < hi) to[k++] = compare(from[i], from[j]) > 0 ? from[j++] : from[i++];
-      while (i < mid) to[k++] = from[i++];
-      while (j < hi) to[k++] = from[j++];
-    }
-    const t = from;
-    from = to;
-    to = t;
-  }
-  return from;
-}
 
 // --- Generation ---
 
