@@ -12,6 +12,7 @@ import { loadAllStores, whenAllLoaded } from '@/state/boot';
 import { AppColumn } from './AppColumn';
 import { MetaToaster } from './MetaToaster';
 import { startOffline } from './offline';
+import { keepPortrait } from './orientation';
 import { hub } from './palette';
 
 // the splash stays up until the stored records are in, so Home never shows the defaults first
@@ -19,6 +20,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 SystemUI.setBackgroundColorAsync(hub.bg).catch(() => {});
 loadAllStores();
 startOffline();
+keepPortrait();
 
 // A browser that refuses to play a clip rejects a promise nobody can catch; those are not errors.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
