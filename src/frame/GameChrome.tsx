@@ -116,7 +116,13 @@ export function GameChrome(props: GameChromeProps) {
     <ChromeTheme.Provider value={theme}>
       <View style={[styles.fill, { backgroundColor: theme.bg }]}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} {...(top ? layerProps('covered') : {})}>
+        <View
+          style={[
+            styles.fill,
+            { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
+          {...(top ? layerProps('covered') : {})}
+        >
           {/* The buttons stay on one line (the title gives way); the wallet pills move below them as one group. */}
           <View testID="game-bar" style={styles.bar} onLayout={placeToasts}>
             <View style={styles.controls}>
