@@ -4,6 +4,13 @@ const { expect } = require('@playwright/test');
 
 const { cell, readGrid } = require('./helpers');
 
+/** The board as its labels read it: `lit[i]` for cell i in row-major order. */
+async function readLights(page) {
+  const grid = await readGrid(page, 'Light', { map: (state) => state.split(', ')[0] === 'on' });
+  return { size: grid.length, lit: grid.flat() };
+}
+
+/** The presses that clear the board, found by trying every set of presses (fine up to 4 × 4). */
 function solveByTrying({ size, lit }) {
   const n = size * size;
   const target = lit.reduce((m, on, i) => (on ? m | (1 << i) : m), 0);
@@ -30,12 +37,12 @@ async function winLightsOut(page) {
   await page.getByRole('button', { name: 'Lights Out', exact: true }).tap();
   const lights = page.locator('[aria-label^="Light row"]');
   await expect(lights.first()).toBeVisible();
-  const grid = await readGrid(page, 'Light', { map: (state) => state.split(', ')[0] === 'on' });
-  const size = grid.length;
-  for (const i of solveByTrying({ size, lit: grid.flat() })) await cell(page, 'Light', Math.floor(i / size) + 1, (i % size) + 1).tap();
+  const lit = await readLights(page);
+  const { size } = lit;
+  for (const i of solveByTrying(lit)) await cell(page, 'Light', Math.floor(i / size) + 1, (i % size) + 1).tap();
   await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Home' }).tap();
   await expect(lights).toHaveCount(0);
 }
 
-module.exports = { solveByTrying, winLightsOut };
+module.exports = { readLights, solveByTrying, winLightsOut };

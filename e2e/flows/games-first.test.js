@@ -1,37 +1,9 @@
 const { expect, test } = require('../fixtures');
 const { board, cell, frames, readGrid, swipe } = require('../helpers');
+const { readLights, solveByTrying } = require('../lightsout');
 
 // A weekday morning: no time-of-day or weekend bonus pays, so the rewards are exactly those of one win.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
-
-/** The board as its labels read it: `lit[i]` for cell i in row-major order. */
-async function readLights(page) {
-  const grid = await readGrid(page, 'Light', { map: (state) => state.split(', ')[0] === 'on' });
-  return { size: grid.length, lit: grid.flat() };
-}
-
-/** The presses that clear the board, found by trying every set of presses (fine up to 4 × 4). */
-function solveByTrying({ size, lit }) {
-  const n = size * size;
-  const target = lit.reduce((m, on, i) => (on ? m | (1 << i) : m), 0);
-  const toggles = [];
-  for (let i = 0; i < n; i++) {
-    const r = Math.floor(i / size);
-    const c = i % size;
-    let m = 1 << i;
-    if (r > 0) m |= 1 << (i - size);
-    if (r < size - 1) m |= 1 << (i + size);
-    if (c > 0) m |= 1 << (i - 1);
-    if (c < size - 1) m |= 1 << (i + 1);
-    toggles.push(m);
-  }
-  for (let set = 0; set < 1 << n; set++) {
-    let m = 0;
-    for (let i = 0; i < n; i++) if (set & (1 << i)) m ^= toggles[i];
-    if (m === target) return [...Array(n).keys()].filter((i) => set & (1 << i));
-  }
-  throw new Error('no press set clears this board');
-}
 
 test('a first Lights Out run: Home, the board solved cell by cell, the reward, and Home again', async ({ page }) => {
   await page.goto('/');

@@ -2,6 +2,7 @@
 // phone-wide column on a desktop, the Settings switches, and where focus goes when a card opens.
 const { expect, test } = require('../fixtures');
 const { board, cell, readGrid } = require('../helpers');
+const { readLights, solveByTrying } = require('../lightsout');
 
 const PHONES = [
   { width: 320, height: 568 },
@@ -156,23 +157,8 @@ test.describe('a desktop window', () => {
   test('after a win the focus is on "Next", and Tab stays on the card', async ({ page }) => {
     await page.goto('/games/lightsout');
     await expect(board(page)).toBeVisible();
-    // the presses that clear a 3 × 3 board, found by trying every set of presses
-    const lit = (await readGrid(page, 'Light', { map: (s) => s.startsWith('on') })).flat();
-    const n = lit.length;
-    const size = Math.round(Math.sqrt(n));
-    const toggles = lit.map((_, i) => {
-      const [r, c] = [Math.floor(i / size), i % size];
-      let m = 1 << i;
-      if (r > 0) m |= 1 << (i - size);
-      if (r < size - 1) m |= 1 << (i + size);
-      if (c > 0) m |= 1 << (i - 1);
-      if (c < size - 1) m |= 1 << (i + 1);
-      return m;
-    });
-    const target = lit.reduce((m, on, i) => (on ? m | (1 << i) : m), 0);
-    let set = 0;
-    while (set < 1 << n && toggles.reduce((m, t, i) => (set & (1 << i) ? m ^ t : m), 0) !== target) set++;
-    for (let i = 0; i < n; i++) if (set & (1 << i)) await cell(page, 'Light', Math.floor(i / size) + 1, (i % size) + 1).click();
+    const lights = await readLights(page);
+    for (const i of solveByTrying(lights)) await cell(page, 'Light', Math.floor(i / lights.size) + 1, (i % lights.size) + 1).click();
     await expect(page.getByText('Solved!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next' })).toBeFocused();
     await page.keyboard.press('Tab');

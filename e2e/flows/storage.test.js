@@ -2,6 +2,7 @@
 // storage so full that no record fits any more.
 const { expect, test } = require('../fixtures');
 const { cell, readGrid, stored, storedJson } = require('../helpers');
+const { solveByTrying } = require('../lightsout');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -24,28 +25,6 @@ async function backOnHome(page, leftBehind) {
   await expect(page).toHaveURL((u) => u.pathname === '/');
   await expect(leftBehind).toHaveCount(0);
   await expect(page.getByText('Vexlet', { exact: true })).toBeVisible();
-}
-
-/** The presses that clear a small board, found by trying every set of presses. */
-function solveByTrying({ size, lit }) {
-  const n = size * size;
-  const target = lit.reduce((m, on, i) => (on ? m | (1 << i) : m), 0);
-  const toggles = [...Array(n).keys()].map((i) => {
-    const r = Math.floor(i / size);
-    const c = i % size;
-    let m = 1 << i;
-    if (r > 0) m |= 1 << (i - size);
-    if (r < size - 1) m |= 1 << (i + size);
-    if (c > 0) m |= 1 << (i - 1);
-    if (c < size - 1) m |= 1 << (i + 1);
-    return m;
-  });
-  for (let set = 0; set < 1 << n; set++) {
-    let m = 0;
-    for (let i = 0; i < n; i++) if (set & (1 << i)) m ^= toggles[i];
-    if (m === target) return [...Array(n).keys()].filter((i) => set & (1 << i));
-  }
-  throw new Error('no press set clears this board');
 }
 
 // A player acts in the tab in front: a tab behind it draws no frames, so it could not play a move.

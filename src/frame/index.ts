@@ -8,6 +8,7 @@ export { GUIDES, type Guide } from './guides';
 export { Hud } from './Hud';
 export { cellLabel, swipeDirection, useSwipe, type SwipeDir, type SwipeOptions } from './inputs';
 export { Pop, type PopProps } from './Pop';
+export { ScoreBoxes, type ScoreBox } from './ScoreBoxes';
 export { byLevel, TIERS, tierForLevel } from '@/games/kit';
 export { RunTimers, useInterval, useRunInterval, useRunTimers, useTimeout } from './timers';
 export { UNDO_LIMIT, UndoStack, useUndoStack } from './UndoStack';

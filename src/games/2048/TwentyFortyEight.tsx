@@ -9,6 +9,7 @@ import {
   cellLabel,
   Chip,
   GameChrome,
+  ScoreBoxes,
   Pop,
   runChrome,
   useBoardSpace,
@@ -128,18 +129,14 @@ export function TwentyFortyEight() {
 
 function ScoreRow({ score, best, width }: { score: number; best: number; width: number }) {
   const theme = useGameTheme();
-  const box = [styles.scoreBox, { backgroundColor: theme.surface, borderColor: theme.border }];
   return (
-    <View style={[styles.scoreRow, { width }]}>
-      <View style={box} accessible accessibilityLabel={`Score ${score}`}>
-        <Text style={[styles.caption, { color: theme.textDim }]}>SCORE</Text>
-        <Text style={[styles.scoreValue, { color: theme.text }]}>{score}</Text>
-      </View>
-      <View style={box} accessible accessibilityLabel={`Best ${best}`}>
-        <Text style={[styles.caption, { color: theme.textDim }]}>BEST</Text>
-        <Text style={[styles.scoreValue, { color: theme.gold }]}>{best}</Text>
-      </View>
-    </View>
+    <ScoreBoxes
+      width={width}
+      boxes={[
+        { caption: 'SCORE', value: score, label: `Score ${score}` },
+        { caption: 'BEST', value: best, color: theme.gold, label: `Best ${best}` },
+      ]}
+    />
   );
 }
 
@@ -195,17 +192,6 @@ function Footer({ over, onNewGame }: { over: boolean; onNewGame: () => void }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 16 },
-  scoreRow: { flexDirection: 'row', gap: 12 },
-  scoreBox: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.08)',
-  },
-  caption: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
-  scoreValue: { fontSize: 26, fontWeight: '900', fontVariant: ['tabular-nums'] },
   board: {
     borderRadius: 18,
     borderWidth: StyleSheet.hairlineWidth,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, Chip, GameChrome, runChrome, ScoreBoxes, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { impact, sfx, success, tapTick } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
@@ -168,18 +168,14 @@ function Field({ game, chain, pan, cellRef, onNew }: FieldProps) {
 
 function Scores({ score, width }: { score: number; width: number }) {
   const theme = useGameTheme();
-  const box = [styles.scoreBox, { backgroundColor: theme.surface, borderColor: theme.border }];
   return (
-    <View style={[styles.scoreRow, { width }]}>
-      <View style={box} accessible accessibilityLabel={`Score ${score}`}>
-        <Text style={[styles.caption, { color: theme.textDim }]}>SCORE</Text>
-        <Text style={[styles.scoreValue, { color: theme.text }]}>{score}</Text>
-      </View>
-      <View style={box} accessible accessibilityLabel={`Target ${TARGET}`}>
-        <Text style={[styles.caption, { color: theme.textDim }]}>TARGET</Text>
-        <Text style={[styles.scoreValue, { color: theme.primary }]}>{TARGET}</Text>
-      </View>
-    </View>
+    <ScoreBoxes
+      width={width}
+      boxes={[
+        { caption: 'SCORE', value: score, label: `Score ${score}` },
+        { caption: 'TARGET', value: TARGET, color: theme.primary, label: `Target ${TARGET}` },
+      ]}
+    />
   );
 }
 
@@ -313,17 +309,6 @@ function Footer({ onNew }: { onNew: () => void }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 14 },
-  scoreRow: { flexDirection: 'row', gap: 12 },
-  scoreBox: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.08)',
-  },
-  caption: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
-  scoreValue: { fontSize: 26, fontWeight: '900', fontVariant: ['tabular-nums'] },
   panel: { padding: 8, borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)' },
   grid: { overflow: 'hidden' },
   bar: { position: 'absolute' },
