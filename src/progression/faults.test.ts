@@ -2,6 +2,7 @@
 // Each run goes through the real game controller, engine and stores of a fresh module registry.
 import { boot, type Booted, type Storage } from '@/state/__testing__/boot';
 import { injectFaults, usedChars } from '@/test-utils/faultyStorage';
+import { STORED_KEYS } from '@/test-utils/stores';
 
 jest.mock('@/shell/feedback', () => ({
   sfx: jest.fn(),
@@ -13,16 +14,7 @@ jest.mock('@/shell/feedback', () => ({
 }));
 
 const NOW = new Date(2024, 11, 19, 12, 0).getTime(); // Thursday 19 December, noon
-const KEYS = [
-  'vx.wallet.v1',
-  'vx.prefs.v1',
-  'vx.stats.v1',
-  'vx.energy.v1',
-  'vx.profile.v1',
-  'vx.streak.v1',
-  'vx.daily.v1',
-  'vx.achievements.v1',
-];
+const KEYS = STORED_KEYS;
 
 const played = (wins: number) => ({ played: wins + 1, wins, bestMoves: 7, winStreak: wins, bestWinStreak: wins, lastPlayed: '2024-12-18' });
 

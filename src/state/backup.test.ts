@@ -1,4 +1,5 @@
 import { boot, type Booted } from './__testing__/boot';
+import { STORED_KEYS } from '@/test-utils/stores';
 
 type BackupModule = typeof import('./backup');
 
@@ -8,16 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const KEYS = [
-  'vx.wallet.v1',
-  'vx.prefs.v1',
-  'vx.stats.v1',
-  'vx.energy.v1',
-  'vx.profile.v1',
-  'vx.streak.v1',
-  'vx.daily.v1',
-  'vx.achievements.v1',
-];
+const KEYS = STORED_KEYS;
 
 const PLAYER = {
   'vx.wallet.v1': { coins: 5120, gems: 42 },

@@ -1,6 +1,7 @@
 // Records that parse but hold the wrong shapes must never crash an operation nor lose what is valid.
 import { boot, type Booted } from './__testing__/boot';
 import { MAX_COUNT } from './fields';
+import { STORED_KEYS } from '@/test-utils/stores';
 
 const NOW = new Date(2024, 4, 10, 12, 0).getTime();
 beforeEach(() => {
@@ -8,16 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const KEYS = [
-  'vx.wallet.v1',
-  'vx.prefs.v1',
-  'vx.stats.v1',
-  'vx.energy.v1',
-  'vx.profile.v1',
-  'vx.streak.v1',
-  'vx.daily.v1',
-  'vx.achievements.v1',
-];
+const KEYS = STORED_KEYS;
 
 /** Every operation and reader a screen or the engine uses, on every store. */
 function exercise(m: Booted) {

@@ -17,3 +17,15 @@ export async function freshStores(seed: Record<string, unknown> = {}): Promise<v
   loadStoresForTests();
   await settleStorage();
 }
+
+/** The eight stored keys, as the tests expect them to stay. */
+export const STORED_KEYS: readonly string[] = [
+  'vx.wallet.v1',
+  'vx.prefs.v1',
+  'vx.stats.v1',
+  'vx.energy.v1',
+  'vx.profile.v1',
+  'vx.streak.v1',
+  'vx.daily.v1',
+  'vx.achievements.v1',
+];
