@@ -13,6 +13,7 @@ import { statsStore, totalWins } from '@/state/stats';
 import { walletStore } from '@/state/wallet';
 
 import { BackupRows } from './SettingsBackup';
+import { rowStyles } from './settingsRows';
 
 const TRACK_OFF = '#E2E8F0';
 
@@ -24,10 +25,10 @@ export const KEEP_TEXT: Record<StorageKeep, string> = {
 function StorageRow() {
   const keep = useSyncExternalStore(subscribeStorageKeep, storageKeep, storageKeep);
   return (
-    <View style={[styles.row, styles.rowLast]} accessible accessibilityLabel={`Storage, ${KEEP_TEXT[keep]}`}>
-      <View style={styles.rowText}>
-        <Text style={styles.label}>Storage</Text>
-        <Text style={[styles.hint, keep === 'may-clear' && styles.hintWarn]} testID="storage-keep">
+    <View style={[rowStyles.row, rowStyles.rowLast]} accessible accessibilityLabel={`Storage, ${KEEP_TEXT[keep]}`}>
+      <View style={rowStyles.rowText}>
+        <Text style={rowStyles.label}>Storage</Text>
+        <Text style={[rowStyles.hint, keep === 'may-clear' && styles.hintWarn]} testID="storage-keep">
           {KEEP_TEXT[keep]}
         </Text>
       </View>
@@ -37,10 +38,10 @@ function StorageRow() {
 
 function Row({ label, hint, right, last }: { label: string; hint?: string; right: React.ReactNode; last?: boolean }) {
   return (
-    <View style={[styles.row, last && styles.rowLast]}>
-      <View style={styles.rowText}>
-        <Text style={styles.label}>{label}</Text>
-        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    <View style={[rowStyles.row, last && rowStyles.rowLast]}>
+      <View style={rowStyles.rowText}>
+        <Text style={rowStyles.label}>{label}</Text>
+        {hint ? <Text style={rowStyles.hint}>{hint}</Text> : null}
       </View>
       {typeof right === 'string' || typeof right === 'number' ? (
         <Text style={styles.value} numberOfLines={1} testID={`${label} value`}>
@@ -104,11 +105,11 @@ function ToggleRow({
       aria-checked={value}
       onPress={flip}
       {...space}
-      style={({ pressed }) => [styles.row, last && styles.rowLast, pressed && styles.rowPressed]}
+      style={({ pressed }) => [rowStyles.row, last && rowStyles.rowLast, pressed && rowStyles.pressed]}
     >
-      <View style={styles.rowText}>
-        <Text style={styles.label}>{label}</Text>
-        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      <View style={rowStyles.rowText}>
+        <Text style={rowStyles.label}>{label}</Text>
+        {hint ? <Text style={rowStyles.hint}>{hint}</Text> : null}
       </View>
       <View style={[styles.track, { backgroundColor: value ? hub.accent : TRACK_OFF }]}>
         <Animated.View style={[styles.thumb, thumb]} />
@@ -172,17 +173,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     ...cardShadow,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 54,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: hub.hairline,
-    gap: 12,
-  },
-  rowLast: { borderBottomWidth: 0 },
-  rowPressed: { opacity: 0.7 },
   track: { width: 48, height: 28, borderRadius: 14, padding: 3, justifyContent: 'center' },
   thumb: {
     width: 22,
@@ -195,9 +185,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  rowText: { flex: 1 },
-  label: { fontSize: 15, fontWeight: '700', color: hub.text },
-  hint: { fontSize: 12.5, lineHeight: 17, color: hub.textDim, marginTop: 2 },
   hintWarn: { color: hub.chipText, fontWeight: '700' },
   value: { fontSize: 15, fontWeight: '700', color: hub.textDim, flexShrink: 1 },
   footer: { textAlign: 'center', color: hub.textDim, fontWeight: '700', marginTop: 28 },

@@ -11,6 +11,7 @@ import { exportCode, PROBLEM_TEXT, readCode, replaceLine, restoreBackup, type Ba
 import { todayKey } from '@/state/dayKey';
 
 import { canUseFiles, downloadText, pickTextFile } from './backupFile';
+import { rowStyles } from './settingsRows';
 
 type Panel = 'none' | 'export' | 'import';
 type CopyState = 'idle' | 'copied' | 'failed';
@@ -38,11 +39,11 @@ function PanelRow({
       accessibilityHint={hint}
       accessibilityState={{ expanded: open }}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, last && !open && styles.rowLast, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyles.row, last && !open && rowStyles.rowLast, pressed && rowStyles.pressed]}
     >
-      <View style={styles.rowText}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.hint}>{hint}</Text>
+      <View style={rowStyles.rowText}>
+        <Text style={rowStyles.label}>{label}</Text>
+        <Text style={rowStyles.hint}>{hint}</Text>
       </View>
       <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color={hub.muted} />
     </Pressable>
@@ -55,7 +56,7 @@ function Button({ label, onPress, primary }: { label: string; onPress: () => voi
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, primary && styles.buttonPrimary, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, primary && styles.buttonPrimary, pressed && rowStyles.pressed]}
     >
       <Text style={[styles.buttonText, primary && styles.buttonTextPrimary]}>{label}</Text>
     </Pressable>
@@ -193,20 +194,6 @@ export function BackupRows() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 54,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: hub.hairline,
-    gap: 12,
-  },
-  rowLast: { borderBottomWidth: 0 },
-  pressed: { opacity: 0.7 },
-  rowText: { flex: 1 },
-  label: { fontSize: 15, fontWeight: '700', color: hub.text },
-  hint: { fontSize: 12.5, lineHeight: 17, color: hub.textDim, marginTop: 2 },
   panel: { paddingVertical: 12, gap: 10, borderBottomWidth: 1, borderBottomColor: hub.hairline },
   note: { fontSize: 12.5, lineHeight: 17, color: hub.textDim },
   code: {
