@@ -35,7 +35,8 @@ const valueOf = (label: string) => screen.getByTestId(`${label} value`);
 
 async function typeCode(code: string) {
   press('Import progress');
-  fireEvent.changeText(screen.getByLabelText('Backup code to import'), code);
+  // the panels load on demand
+  fireEvent.changeText(await screen.findByLabelText('Backup code to import'), code);
   press('Import');
 }
 
@@ -50,7 +51,7 @@ it('shows the export code and copies it', async () => {
   expect(screen.queryByTestId('backup-code')).toBeNull();
   press('Export progress');
   const code = exportCode();
-  expect(screen.getByTestId('backup-code')).toHaveTextContent(code);
+  expect(await screen.findByTestId('backup-code')).toHaveTextContent(code);
   // a phone has no file to download
   expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
   await act(async () => press('Copy code'));
