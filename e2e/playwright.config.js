@@ -13,7 +13,7 @@ if (process.env.E2E_JSON) reporter.push(['json', { outputFile: path.resolve(proc
 module.exports = defineConfig({
   testDir: path.join(__dirname, 'flows'),
   testMatch: '**/*.test.js',
-  outputDir: path.join(__dirname, 'artifacts'),
+  outputDir: process.env.E2E_ARTIFACTS ? path.resolve(process.env.E2E_ARTIFACTS) : path.join(__dirname, 'artifacts'),
   globalSetup: require.resolve('./global-setup'),
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 4,

@@ -17,7 +17,7 @@ const { winLightsOut } = require('../lightsout');
 const { serve } = require('../serve');
 
 const ROOT = path.join(__dirname, '..', '..');
-const DIST = path.join(ROOT, 'dist');
+const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(ROOT, 'dist');
 
 test.beforeAll(() => {
   if (!fs.existsSync(path.join(DIST, 'sw.js'))) throw new Error('dist/ has no sw.js: export with `npm run export:web`');
