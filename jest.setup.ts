@@ -31,3 +31,9 @@ jest.mock('expo-haptics', () => ({
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Icon fonts count as loaded, so glyphs draw at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+// Every module registry (a test may reset it) gets the app's catalog installed before anything reads it.
+jest.mock('@/state/catalog', () => {
+  const catalog = jest.requireActual('@/state/catalog');
+  catalog.installCatalog(jest.requireActual('@/games/manifests').MANIFESTS);
+  return catalog;
+});

@@ -1,1 +1,3 @@
+import '@/games/install';
+
 export { default } from '@/shell/RootLayout';

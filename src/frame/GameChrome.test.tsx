@@ -3,14 +3,15 @@ import { renderRouter } from 'expo-router/testing-library';
 import { StrictMode, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { MANIFESTS, manifestOf } from '@/games/manifests';
 import * as feedback from '@/shell/feedback';
-import { GAMES } from '@/state/catalog';
+import { DAYLIGHT } from '@/shell/palette';
 import { energyStore, REGEN_MS } from '@/state/energy';
 import { statsStore } from '@/state/stats';
 import { walletStore } from '@/state/wallet';
 
 import { GameChrome, useGameTheme, type GameChromeProps } from './GameChrome';
-import { GUIDES } from './guides';
+import { Hud } from './Hud';
 import { useGameController } from './useGameController';
 import { useUndoStack } from './UndoStack';
 
@@ -39,38 +40,24 @@ afterEach(() => {
 const setCoins = (coins: number, gems = 5) => act(() => walletStore.update(() => ({ coins, gems })));
 const setEnergy = (value: number, since = Date.now()) => act(() => energyStore.update(() => ({ value, since })));
 
-function chrome(over: Partial<GameChromeProps> = {}) {
-  const props: GameChromeProps = {
-    title: 'Lights Out',
-    gameId: 'lightsout',
-    elapsedMs: 0,
-    won: false,
-    reward: 0,
-    blocked: false,
-    onNext: jest.fn(),
-    onRefill: jest.fn(),
-    ...over,
-  };
-  return render(<GameChrome {...props} />);
+/** The bare chrome of a game's run, with whatever props the test gives it. */
+function chrome({ id = 'lightsout', ...over }: Omit<Partial<GameChromeProps>, 'run'> & { id?: string } = {}) {
+  function Bare() {
+    return <GameChrome run={useGameController(manifestOf(id)!)} {...over} />;
+  }
+  return renderRouter({ index: () => null, 'games/[gameId]': Bare }, { initialUrl: `/games/${id}` });
 }
 
 // A small game: a counter of hints, an undo stack of taps, and a button that wins the run.
 function TestGame() {
-  const run = useGameController('lightsout', 'medium');
+  const run = useGameController(manifestOf('lightsout')!);
   const undo = useUndoStack<number>();
   const [hints, setHints] = useState(0);
   const [taps, setTaps] = useState(0);
   return (
     <GameChrome
-      title="Lights Out"
+      run={run}
       subtitle={`${taps} moves`}
-      gameId="lightsout"
-      elapsedMs={run.elapsedMs}
-      won={run.won}
-      reward={run.reward}
-      blocked={run.blocked}
-      onNext={run.start}
-      onRefill={run.refill}
       onHint={() => setHints((h) => h + 1)}
       onUndo={() => {
         const before = undo.undo();
@@ -123,10 +110,10 @@ describe('top bar', () => {
     expect(button('Undo')).toBeDisabled();
   });
 
-  it.each(GAMES.map((g) => [g.id]))('help opens the guide of %s', (id) => {
-    chrome({ gameId: id, title: id });
+  it.each(MANIFESTS.map((m) => [m.id]))('help opens the guide of %s', (id) => {
+    chrome({ id });
     fireEvent.press(button('Help'));
-    const guide = GUIDES[id];
+    const { guide } = manifestOf(id)!;
     const help = within(screen.getByTestId('overlay-help'));
     expect(help.getByText(guide.title)).toBeOnTheScreen();
     expect(help.getByText(guide.goal)).toBeOnTheScreen();
@@ -153,8 +140,12 @@ describe('top bar', () => {
 });
 
 describe('chips', () => {
-  it('reads 0:00 for a negative elapsed time', () => {
-    chrome({ elapsedMs: -42_000 });
+  it('reads 0:00 when the clock is set back below the start of the run', () => {
+    chrome();
+    act(() => {
+      jest.setSystemTime(Date.now() - 42_000);
+      jest.advanceTimersByTime(500);
+    });
     expect(screen.getByLabelText('Time 0:00')).toBeOnTheScreen();
   });
 
@@ -292,13 +283,13 @@ describe('Hud', () => {
     [1000000, '1000k'],
   ])('shows %p coins as %p', (coins, text) => {
     setCoins(coins, coins);
-    chrome();
+    render(<Hud theme={DAYLIGHT} />);
     expect(screen.getAllByText(text)).toHaveLength(2);
   });
 
   it('refreshes energy every second without any change to the store', () => {
     setEnergy(3, Date.now() - REGEN_MS + 500);
-    chrome();
+    render(<Hud theme={DAYLIGHT} />);
     expect(screen.getByText('3/25')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('4/25')).toBeOnTheScreen();

@@ -9,33 +9,23 @@ import { tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { currentTheme, DAYLIGHT, THEMES, type Palette } from '@/shell/palette';
 import { setToastTop } from '@/shell/toasts';
-import { useStore } from '@/state/hooks';
-import { statFor, statsStore } from '@/state/stats';
 import { HINT_COST, spendCoins } from '@/state/wallet';
 
 import { EnergyCard, HelpCard, layerProps, SolvedCard } from './cards';
 import { formatTime } from './format';
-import { GUIDES, type Guide } from './guides';
 import { Hud, pillShadow } from './Hud';
+import type { GameRun } from './useGameController';
 
 export interface GameChromeProps {
-  title: string;
+  /** The run: title, help, level, clock and cards all come from it. */
+  run: GameRun;
   subtitle?: string;
-  gameId: string;
-  /** The run's level (the game's wins + 1). */
-  level?: number;
-  elapsedMs: number;
-  won: boolean;
-  reward: number;
-  blocked: boolean;
-  onNext: () => void;
-  onRefill: () => void;
   onUndo?: () => void;
   canUndo?: boolean;
   onHint?: () => void;
-  /** Told when the help card opens and closes, so the game's keys and timers can rest under it. */
-  onHelpChange?: (open: boolean) => void;
   headerRight?: ReactNode;
+  /** The game draws its own card when a run ends (an endless game's "Game over"); the solved card stays away. */
+  ownEndCard?: boolean;
   forceTheme?: 'dark' | 'light';
   children?: ReactNode;
 }
@@ -71,21 +61,16 @@ export function useBoardSpace(): BoardSpace {
 }
 
 export function GameChrome(props: GameChromeProps) {
-  const { title, subtitle, gameId, elapsedMs, won, reward, blocked, onNext, onRefill, onUndo, canUndo = false, onHint } = props;
+  const { run, subtitle, onUndo, canUndo = false, onHint } = props;
+  const { elapsedMs, won, reward, blocked, level, stat } = run;
+  const { title, guide } = run.manifest;
   const preferred = currentTheme();
   const theme = props.forceTheme ? THEMES[props.forceTheme] : preferred;
   const dark = theme.id === 'midnight';
   const insets = useSafeAreaInsets();
-  useStore(statsStore);
-  const stat = statFor(gameId);
-  const level = props.level ?? stat.wins + 1;
-  const guide: Guide | undefined = GUIDES[gameId];
-  const [helpOpen, setHelpOpen] = useState(false);
+  const helpOpen = run.help;
+  const setHelpOpen = run.controller.setHelpOpen;
   const [space, setSpace] = useState<BoardSpace | null>(null);
-  const { onHelpChange } = props;
-  useEffect(() => {
-    onHelpChange?.(helpOpen);
-  }, [helpOpen, onHelpChange]);
   // toasts start below the bar while a game is open, and at the top again once it closes
   useEffect(() => () => setToastTop(null), []);
   const placeToasts = (e: LayoutChangeEvent) => setToastTop(e.nativeEvent.layout.y + e.nativeEvent.layout.height + 6);
@@ -94,7 +79,7 @@ export function GameChrome(props: GameChromeProps) {
     setSpace((s) => (s && s.width === width && s.height === height ? s : { width, height }));
   };
 
-  const top = helpOpen && guide ? 'help' : blocked ? 'energy' : won ? 'solved' : null;
+  const top = helpOpen ? 'help' : blocked ? 'energy' : won && !props.ownEndCard ? 'solved' : null;
 
   const hint = () => {
     if (!onHint) return;
@@ -146,7 +131,7 @@ export function GameChrome(props: GameChromeProps) {
                   <Text style={[styles.hintCost, { color: theme.gold }]}>{HINT_COST}</Text>
                 </Pressable>
               ) : null}
-              {guide ? <RoundButton label="Help" glyph="help-circle-outline" onPress={() => setHelpOpen(true)} theme={theme} /> : null}
+              <RoundButton label="Help" glyph="help-circle-outline" onPress={() => setHelpOpen(true)} theme={theme} />
             </View>
             <View style={styles.hud}>
               <Hud theme={theme} />
@@ -180,19 +165,21 @@ export function GameChrome(props: GameChromeProps) {
           </View>
         </View>
 
-        {won ? (
+        {won && !props.ownEndCard ? (
           <SolvedCard
             layer={top === 'solved' ? 'top' : 'covered'}
             reward={reward}
             elapsedMs={elapsedMs}
             bestTime={stat.bestTime}
             level={level}
-            onNext={() => won && onNext()}
+            onNext={() => run.won && run.start()}
             theme={theme}
           />
         ) : null}
-        {blocked ? <EnergyCard layer={top === 'energy' ? 'top' : 'covered'} onRefill={() => blocked && onRefill()} theme={theme} /> : null}
-        {helpOpen && guide ? <HelpCard guide={guide} onClose={() => setHelpOpen(false)} theme={theme} /> : null}
+        {blocked ? (
+          <EnergyCard layer={top === 'energy' ? 'top' : 'covered'} onRefill={() => run.blocked && run.refill()} theme={theme} />
+        ) : null}
+        {helpOpen ? <HelpCard guide={guide} onClose={() => setHelpOpen(false)} theme={theme} /> : null}
       </View>
     </ChromeTheme.Provider>
   );

@@ -61,6 +61,11 @@ export class GameController {
     return this.state.reward;
   }
 
+  /** The help card is open over the board. */
+  get help(): boolean {
+    return this.state.help;
+  }
+
   /** True while the clock should tick: a run has started and is neither won nor blocked. */
   get live(): boolean {
     return this.state.epoch > 0 && !this.state.won && !this.state.blocked;
@@ -71,7 +76,7 @@ export class GameController {
     return this.state.won || this.state.blocked || this.state.help;
   }
 
-  /** The chrome reports its help card; the run's clock goes on, the game's own timers and keys rest. */
+  /** Opens or closes the help card; the run's clock goes on, the game's own timers and keys rest. */
   setHelpOpen = (open: boolean): void => {
     if (this.state.help !== open) this.set({ help: open });
   };

@@ -12,7 +12,7 @@ import { walletStore } from '@/state/wallet';
 
 import { useFocusTrap } from './focusTrap';
 import { formatTime } from './format';
-import type { Guide } from './guides';
+import type { Guide } from './manifest';
 import { COIN_GLYPH, GEM_GLYPH } from './Hud';
 import { Pop } from './Pop';
 import { useInterval } from './timers';

@@ -1,5 +1,5 @@
 import { formatCount, formatTime } from './format';
-import { TIERS, tierForLevel } from '@/games/kit';
+import { TIERS, tierForLevel } from '@/kit';
 
 describe('formatTime', () => {
   it.each([

@@ -1,15 +1,17 @@
 // The per-run pieces of the frame: board, timers, the help flag and the toasts' place.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+
+import { manifestOf } from '@/games/manifests';
 
 import { MetaToaster } from '@/shell/MetaToaster';
 import { getToastTop, push, setToastTop } from '@/shell/toasts';
 
 import { GameChrome } from './GameChrome';
 import { RunTimers, useRunInterval, useRunTimers } from './timers';
-import { runChrome, useGameController, type GameRun } from './useGameController';
-import { useRunBoard } from './useRunBoard';
+import { useGameController, type GameRun } from './useGameController';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 4, 14, 15, 0, 0) }));
 afterEach(() => {
@@ -50,12 +52,12 @@ const fired = jest.fn();
 
 // A screen of the run's timers: a 100 ms interval counting ticks, and a one-shot on demand.
 function TimerScreen() {
-  const run = useGameController('lightsout', 'medium');
-  const { board, set } = useRunBoard(run, () => 0);
+  const run = useGameController(manifestOf('lightsout')!);
+  const [board, set] = useState(0);
   const timers = useRunTimers(run);
   useRunInterval(run, () => set((n) => n + 1), 100);
   return (
-    <GameChrome title="Timers" gameId="lightsout" {...runChrome(run)}>
+    <GameChrome run={run}>
       <Text testID="ticks">{String(board)}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Later" onPress={() => timers.after(250, fired)} />
       <Pressable accessibilityRole="button" accessibilityLabel="Win" onPress={() => run.win({ moves: 1 })} />
@@ -100,10 +102,10 @@ describe('the run timers on a screen', () => {
 
 describe('toasts on a game screen', () => {
   function Bare({ run }: { run: GameRun }) {
-    return <GameChrome title="Bare" gameId="lightsout" {...runChrome(run)} />;
+    return <GameChrome run={run} />;
   }
   function Screen() {
-    return <Bare run={useGameController('lightsout')} />;
+    return <Bare run={useGameController(manifestOf('lightsout')!)} />;
   }
 
   it('sit below the top bar while the game is open, and at the top again after', () => {

@@ -1,25 +1,30 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { Difficulty } from '@/state/catalog';
 import { useStore } from '@/state/hooks';
 import { bumpFeat as bumpStatFeat, statFor, statsStore, type GameStat } from '@/state/stats';
 
 import { GameController, type GameReport } from './GameController';
+import type { GameManifest } from './manifest';
 
 /** How often the run clock redraws while a run is live. */
 export const CLOCK_MS = 250;
 
+/** The run as a screen sees it: every field is read from the controller at this render. */
 export interface GameRun {
+  manifest: GameManifest;
   epoch: number;
   blocked: boolean;
   won: boolean;
   reward: number;
   elapsedMs: number;
+  /** The game's level: its wins + 1, so after a win it is already the next run's. */
   level: number;
   daily: boolean;
   /** A run has started and is neither won nor blocked. */
   live: boolean;
+  /** The help card is open. */
+  help: boolean;
   /** A card (solved, out of energy, help) lies over the board: keys and the game's timers rest. */
   covered: boolean;
   /** This game's statistics, read at every redraw. */
@@ -32,30 +37,16 @@ export interface GameRun {
   controller: GameController;
 }
 
-/** The chrome inputs every game wires straight from its run: clock, level, overlays, "Next", the refill and help. */
-export function runChrome(run: GameRun) {
-  return {
-    elapsedMs: run.elapsedMs,
-    level: run.level,
-    won: run.won,
-    reward: run.reward,
-    blocked: run.blocked,
-    onNext: run.start,
-    onRefill: run.refill,
-    onHelpChange: run.controller.setHelpOpen,
-  };
-}
-
 /** A run is the daily challenge exactly when the route says daily=1. */
 export const isDailyRun = (param: unknown): boolean => param === '1';
 
 const bumpFeat = (name: string, by = 1) => bumpStatFeat(name, by);
 
 /** Binds a controller to the game screen: starts the first run when the screen opens and ticks the clock. */
-export function useGameController(gameId: string, difficulty: Difficulty = 'medium'): GameRun {
+export function useGameController(manifest: GameManifest): GameRun {
   const { daily } = useLocalSearchParams<{ daily?: string }>();
   const isDaily = isDailyRun(daily);
-  const [controller] = useState(() => new GameController(gameId, difficulty, isDaily));
+  const [controller] = useState(() => new GameController(manifest.id, manifest.difficulty, isDaily));
   useEffect(() => {
     controller.setDaily(isDaily);
   }, [controller, isDaily]);
@@ -73,25 +64,26 @@ export function useGameController(gameId: string, difficulty: Difficulty = 'medi
   }, [controller]);
 
   const [, tick] = useReducer((n: number) => n + 1, 0);
-  const live = state.epoch > 0 && !state.won && !state.blocked;
+  const live = controller.live;
   useEffect(() => {
     if (!live) return;
     const t = setInterval(tick, CLOCK_MS);
     return () => clearInterval(t);
   }, [live, state.epoch]);
 
-  const stat = statFor(gameId);
   return {
+    manifest,
     epoch: state.epoch,
     blocked: state.blocked,
     won: state.won,
     reward: state.reward,
     elapsedMs: controller.elapsedMs(),
-    level: stat.wins + 1,
+    level: controller.level,
     daily: isDaily,
     live,
-    covered: state.won || state.blocked || state.help,
-    stat,
+    help: state.help,
+    covered: controller.covered,
+    stat: statFor(manifest.id),
     start: controller.start,
     win: controller.win,
     refill: controller.refill,

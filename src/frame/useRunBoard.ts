@@ -1,65 +1,133 @@
-// The board of the current run: dealt once per run, kept newest for gesture callbacks, with its undo history.
+// The rules state of the current run: dealt once per run, changed only by the game's rules, with its
+// undo history. What is not the game (a selection, a drag, a highlight) stays in the screen.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { UNDO_LIMIT, useUndoStack, type UndoStack } from './UndoStack';
+import type { Moved, Rand, TurnRules } from '@/kit';
+
+import { UNDO_LIMIT, useUndoStack } from './UndoStack';
 import type { GameRun } from './useGameController';
 
-export interface RunBoard<T> {
-  /** The board as drawn by this render. */
-  board: T;
-  /** The newest board, for callbacks wired once (gestures, keys, timers) that outlive a render. */
-  latest: { readonly current: T };
-  /** Replaces the board; a function gets the newest one. */
-  set: (next: T | ((current: T) => T)) => void;
-  /** The run's undo history, emptied at every new run. */
-  undo: UndoStack<T>;
-  /** Saves the board as it is now, before a move changes it. */
-  checkpoint: () => void;
+// The rules' draws. The games play Math.random; a test may put a seeded source in its place, so that the
+// same deal and moves can be replayed on the rules alone (anything else on the page may draw too).
+let draw: Rand = () => Math.random();
+
+/** For tests: the rules of every board draw from `rand` until it is set back with null. */
+export function drawRulesFrom(rand: Rand | null): void {
+  draw = rand ?? (() => Math.random());
+}
+
+export interface RunBoardOptions<S> {
+  /** The first state of a run; the rules' deal at the run's level when left out. */
+  deal?: (level: number) => S;
+  /** The win waits for the screen (an animation to finish), which calls `win()` then. */
+  manualWin?: boolean;
+  undoLimit?: number;
+}
+
+export interface PlayOptions {
+  /** False: no undo entry of its own (a tick of gravity, or a move inside a drag after `checkpoint`). */
+  record?: boolean;
+}
+
+export interface RunBoard<S, M, E> {
+  /** The state as drawn by this render. */
+  state: S;
+  /** The newest state, for callbacks wired once (gestures, keys, timers) that outlive a render. */
+  latest: { readonly current: S };
+  /** The run this state belongs to. */
+  epoch: number;
   /**
-   * Puts the last saved board back; `merge` may carry over what undo must not take back (a move count).
-   * False when there is nothing to undo.
+   * Plays a move through the rules on the newest state. Null when the rules refuse it or no run is
+   * live: then nothing changes. Counts the move's feats and reports the win the rules see.
    */
-  restore: (merge?: (saved: T, current: T) => T) => boolean;
+  play: (move: M, options?: PlayOptions) => Moved<S, E> | null;
+  /** Saves the state as it is now as one undo entry, for a run of unrecorded moves (a drag). */
+  checkpoint: () => void;
+  /** Puts back what the rules say the last entry restores; false when there is nothing to undo. */
+  undo: () => boolean;
+  canUndo: boolean;
+  /** Reports the win of the newest state, for a screen that waits before it (`manualWin`). */
+  win: () => void;
 }
 
 /**
- * Holds a game's board for the run that is under way. `deal` gets the player's level and runs exactly
- * once per run: the board dealt as the screen opens (drawn under the out-of-energy card when there is no
- * energy) is the first run's board.
+ * Holds a game's rules state for the run under way. The deal runs exactly once per run: the state dealt
+ * as the screen opens (drawn under the out-of-energy card when there is no energy) is the first run's.
  */
-export function useRunBoard<T>(run: GameRun, deal: (level: number) => T, undoLimit: number = UNDO_LIMIT): RunBoard<T> {
-  const undo = useUndoStack<T>(undoLimit);
-  const [held, setHeld] = useState(() => ({ epoch: run.epoch, board: deal(run.level) }));
+export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M, E>, options: RunBoardOptions<S> = {}): RunBoard<S, M, E> {
+  const deal = options.deal ?? ((level: number) => rules.deal(level, draw));
+  const history = useUndoStack<S>(options.undoLimit ?? UNDO_LIMIT);
+  const [held, setHeld] = useState(() => ({ epoch: run.epoch, state: deal(run.level) }));
   if (run.epoch > 0 && held.epoch !== run.epoch) {
     // adjusting state while rendering: React renders again at once, before anything is drawn
-    setHeld({ epoch: run.epoch, board: held.epoch === 0 ? held.board : deal(run.level) });
+    setHeld({ epoch: run.epoch, state: held.epoch === 0 ? held.state : deal(run.level) });
   }
 
-  const latest = useRef(held.board);
+  const latest = useRef(held.state);
   useLayoutEffect(() => {
-    latest.current = held.board;
-    undo.clear();
-    // only a new run replaces the newest board here; moves set it themselves, at once
+    latest.current = held.state;
+    history.clear();
+    // only a new run replaces the newest state here; moves set it themselves, at once
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [held.epoch, undo]);
+  }, [held.epoch, history]);
 
-  const set = useCallback((next: T | ((current: T) => T)) => {
-    const value = typeof next === 'function' ? (next as (current: T) => T)(latest.current) : next;
-    latest.current = value;
-    setHeld((h) => ({ epoch: h.epoch, board: value }));
+  const put = useCallback((next: S) => {
+    latest.current = next;
+    setHeld((h) => ({ epoch: h.epoch, state: next }));
   }, []);
 
-  const checkpoint = useCallback(() => undo.push(latest.current), [undo]);
+  // the newest of what a render hands in, for the callbacks made once below
+  const ref = useRef({ run, rules, manualWin: options.manualWin === true });
+  useLayoutEffect(() => {
+    ref.current = { run, rules, manualWin: options.manualWin === true };
+  });
 
-  const restore = useCallback(
-    (merge?: (saved: T, current: T) => T) => {
-      const saved = undo.undo();
-      if (saved === undefined) return false;
-      set(merge ? merge(saved, latest.current) : saved);
-      return true;
+  const win = useCallback(() => {
+    const { run, rules } = ref.current;
+    const state = latest.current;
+    if (rules.isWon(state)) run.win(rules.report?.(state));
+  }, []);
+
+  const play = useCallback(
+    (move: M, { record = true }: PlayOptions = {}) => {
+      const { run, rules, manualWin } = ref.current;
+      if (!run.controller.live) return null;
+      const before = latest.current;
+      const result = rules.apply(before, move, draw);
+      if (!result) return null;
+      if (record) history.push(before);
+      put(result.state);
+      for (const feat of result.feats ?? []) run.bumpFeat(feat);
+      if (!manualWin && rules.isWon(result.state)) run.win(rules.report?.(result.state));
+      return result;
     },
-    [undo, set],
+    [history, put],
   );
 
-  return { board: held.board, latest, set, undo, checkpoint, restore };
+  const checkpoint = useCallback(() => history.push(latest.current), [history]);
+
+  const undo = useCallback(() => {
+    const { run, rules } = ref.current;
+    if (!run.controller.live) return false;
+    const saved = history.undo();
+    if (saved === undefined) return false;
+    put(rules.undo ? rules.undo(saved, latest.current) : saved);
+    return true;
+  }, [history, put]);
+
+  return { state: held.state, latest, epoch: held.epoch, play, checkpoint, undo, canUndo: history.canUndo, win };
+}
+
+/** State of the screen that belongs to one run (a selection, a highlight): back to `init` at every new run. */
+export function useRunState<T>(run: GameRun, init: () => T): [T, (next: T | ((current: T) => T)) => void] {
+  const [held, setHeld] = useState(() => ({ epoch: run.epoch, value: init() }));
+  let current = held;
+  if (held.epoch !== run.epoch) {
+    current = { epoch: run.epoch, value: init() };
+    setHeld(current);
+  }
+  const set = useCallback((next: T | ((current: T) => T)) => {
+    setHeld((h) => ({ epoch: h.epoch, value: typeof next === 'function' ? (next as (c: T) => T)(h.value) : next }));
+  }, []);
+  return [current.value, set];
 }

@@ -4,21 +4,17 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { NotBuilt } from '@/shell/NotBuilt';
 import { cardShadow, hub } from '@/shell/palette';
-import { PICTURES } from '@/shell/pictures';
-import { gameMeta } from '@/state/catalog';
 
-import { isBuilt, loadedScreen, preloadGame } from './registry';
+import { manifestOf } from './manifests';
+import { loadedScreen, preloadGame } from './registry';
 
 /** "/games/{gameId}": picks the game's screen; an unknown id shows a way back. */
 export default function GameRoute() {
   const { gameId } = useLocalSearchParams<{ gameId: string }>();
   const id = typeof gameId === 'string' ? gameId : '';
-  const meta = gameMeta(id);
-  if (!meta) return <NotBuilt title="Not found" message="There is no game here." />;
-  if (!isBuilt(id)) {
-    return <NotBuilt title={meta.label} picture={PICTURES[id]} message={`${meta.label} is not built yet.\nIt is coming soon.`} />;
-  }
-  return <GameLoader key={id} id={id} label={meta.label} />;
+  const manifest = manifestOf(id);
+  if (!manifest) return <NotBuilt title="Not found" message="There is no game here." />;
+  return <GameLoader key={id} id={id} label={manifest.label} />;
 }
 
 /**
@@ -54,7 +50,7 @@ function GameLoader({ id, label }: { id: string; label: string }) {
 
 /** What shows for the moment a game's code is still on its way: its picture. */
 function Loading({ id, label }: { id: string; label: string }) {
-  const picture = PICTURES[id];
+  const picture = manifestOf(id)?.tile.picture;
   return (
     <View style={styles.fill} accessibilityLabel={`Opening ${label}`}>
       {picture ? <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors /> : null}

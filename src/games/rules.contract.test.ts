@@ -1,45 +1,20 @@
-// One table for every turn-based game that offers the shared rules shape: add its rules object here.
-import type { TurnRules } from '@/games/kit';
-import { seededRand } from '@/games/kit/seeded';
+// One table for every game's rules, built from the catalog: a game's row comes with its folder.
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { rules2048 } from './2048/rules';
-import { ballSortRules } from './ballsort/rules';
-import { blockBlastRules } from './blockblast/rules';
-import { bubbleShooterRules } from './bubbleshooter/rules';
-import { connectDotsRules } from './connectdots/rules';
-import { hexSortRules } from './hexasort/rules';
-import { lightsOutRules } from './lightsout/rules';
-import { minesweeperRules } from './minesweeper/rules';
-import { nonogramRules } from './nonogram/rules';
-import { sudokuRules } from './sudoku/rules';
-import { mahjongRules } from './mahjong/rules';
-import { codeBreakerRules } from './mastermind/rules';
-import { pipeRules } from './piperotate/rules';
-import { slidingRules } from './slidingpuzzle/rules';
-import { solitaireRules } from './solitaire/rules';
-import { unblockMeRules } from './unblockme/rules';
-import { wordSearchRules } from './wordsearch/rules';
+import type { TurnRules } from '@/kit';
+import { seededRand } from '@/kit/seeded';
+import type { GameContract } from '@/test-utils/contract';
+
+import { MANIFESTS } from './manifests';
+
+const hasContract = (id: string) => fs.existsSync(path.join(__dirname, id, 'contract.tsx'));
 
 // each game has its own state and move types
-const RULES: TurnRules<any, any>[] = [
-  rules2048,
-  lightsOutRules,
-  codeBreakerRules,
-  pipeRules,
-  slidingRules,
-  wordSearchRules,
-  sudokuRules,
-  nonogramRules,
-  minesweeperRules,
-  ballSortRules,
-  unblockMeRules,
-  blockBlastRules,
-  bubbleShooterRules,
-  connectDotsRules,
-  hexSortRules,
-  solitaireRules,
-  mahjongRules,
-];
+const ROWS = MANIFESTS.filter((m) => hasContract(m.id)).map((m) => {
+  const { contract } = require(`./${m.id}/contract`) as { contract: GameContract<unknown, unknown> };
+  return [m.id, contract] as const;
+});
 
 const LEVELS = [1, 6, 11, 40];
 const SEEDS = 12;
@@ -55,36 +30,52 @@ function snapshot(v: unknown): unknown {
 }
 
 /** Every seeded deal at every level, with the seed for the failure message. */
-function* deals<S>(rules: TurnRules<S, unknown>) {
+function* deals<S>(rules: TurnRules<S, unknown, unknown>) {
   for (const level of LEVELS)
     for (let seed = 1; seed <= SEEDS; seed++) yield { level, seed, state: rules.deal(level, seededRand(seed * 101 + level)) };
 }
 
-describe.each(RULES.map((r) => [r.id, r] as const))('%s rules', (_id, rules) => {
+describe.each(ROWS)('%s rules', (id, { rules, hintBound }) => {
+  it('is the rules of this game', () => expect(rules.id).toBe(id));
+
   it('deals boards that are not already won', () => {
     for (const { level, seed, state } of deals(rules)) {
       if (rules.isWon(state)) throw new Error(`level ${level} seed ${seed} is won as dealt:\n${rules.toText(state)}`);
     }
   });
 
-  it('a move never changes the board it was given, allowed or not', () => {
+  it('a move never changes the state it was given, allowed or not, and a refused move is null', () => {
+    let refused = 0;
     for (const { seed, state } of deals(rules)) {
       const before = snapshot(state);
       for (const move of rules.sampleMoves(state, seededRand(seed))) {
-        rules.apply(state, move);
+        const after = rules.apply(state, move, seededRand(seed));
         expect(snapshot(state)).toEqual(before);
+        if (after === null) refused++;
+        else expect(Array.isArray(after.events)).toBe(true);
       }
     }
+    // the sample moves include refused ones, so the null path is exercised
+    expect(refused).toBeGreaterThan(0);
   });
 
-  // only for the games that give hints
-  (rules.hint ? it : it.skip)('a hint is an allowed move that does not lose the board', () => {
+  // only for the games that give hints: hints alone play a fresh deal to its end
+  (rules.hint ? it : it.skip)('following the hints from a fresh deal ends the run, never on a refused hint', () => {
+    const bound = hintBound ?? 500;
     for (const { level, seed, state } of deals(rules)) {
-      const move = rules.hint!(state);
-      if (move === null) continue;
-      const after = rules.apply(state, move);
-      if (after === null) throw new Error(`level ${level} seed ${seed}: the hint ${JSON.stringify(move)} is refused`);
-      expect(rules.isLost?.(after) ?? false).toBe(false);
+      let s = state;
+      const rand = seededRand(seed);
+      let steps = 0;
+      while (!rules.isWon(s) && !(rules.isLost?.(s) ?? false)) {
+        const move = rules.hint!(s);
+        if (move === null) break;
+        const next = rules.apply(s, move, rand);
+        if (next === null)
+          throw new Error(`level ${level} seed ${seed}: the hint ${JSON.stringify(move)} is refused on\n${rules.toText(s)}`);
+        s = next.state;
+        if (++steps > bound) throw new Error(`level ${level} seed ${seed}: ${bound} hints did not end the run`);
+      }
+      if (!rules.isLost) expect({ level, seed, won: rules.isWon(s) }).toEqual({ level, seed, won: true });
     }
   });
 
@@ -98,7 +89,7 @@ describe.each(RULES.map((r) => [r.id, r] as const))('%s rules', (_id, rules) => 
     }
   });
 
-  it('refuses text that is not a board', () => {
+  it('refuses text that is not a state', () => {
     expect(rules.fromText('')).toBeNull();
     expect(rules.fromText('not a board at all')).toBeNull();
   });

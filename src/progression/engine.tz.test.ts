@@ -1,4 +1,4 @@
-import { boot, type Booted } from '@/state/__testing__/boot';
+import { boot, type Booted } from '@/test-utils/boot';
 
 jest.mock('@/shell/feedback', () => ({
   sfx: jest.fn(),

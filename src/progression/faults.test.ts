@@ -1,6 +1,6 @@
 // Player progress against a key-value layer that fails: a failed read, a full quota, two tabs.
 // Each run goes through the real game controller, engine and stores of a fresh module registry.
-import { boot, type Booted, type Storage } from '@/state/__testing__/boot';
+import { boot, type Booted, type Storage } from '@/test-utils/boot';
 import { injectFaults, usedChars } from '@/test-utils/faultyStorage';
 import { STORED_KEYS } from '@/test-utils/stores';
 

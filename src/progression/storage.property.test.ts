@@ -6,7 +6,7 @@ import { DAILY_REWARD, GOLD_MONTH_REWARD } from '@/state/daily';
 import { emptyGameStat } from '@/state/stats';
 import { LOGIN_LADDER, STREAK_MILESTONES } from '@/state/streak';
 import { injectFaults, type Faults } from '@/test-utils/faultyStorage';
-import { seededRand } from '@/games/kit/seeded';
+import { seededRand } from '@/kit/seeded';
 
 jest.mock('@/shell/feedback', () => ({
   sfx: jest.fn(),

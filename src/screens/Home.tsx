@@ -4,9 +4,10 @@ import { useSyncExternalStore } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TileIcon } from '@/frame/tileArt';
+import { manifestOf } from '@/games/manifests';
 import { preloadGame } from '@/games/registry';
-import { GAME_COLORS, hub } from '@/shell/palette';
-import { PICTURES } from '@/shell/pictures';
+import { hub } from '@/shell/palette';
 import { GAMES, type GameMeta } from '@/state/catalog';
 import { dailyStore, isSolved } from '@/state/daily';
 import { todayKey } from '@/state/dayKey';
@@ -18,7 +19,6 @@ import { streakStore } from '@/state/streak';
 import { walletStore } from '@/state/wallet';
 
 import { Avatar } from './Avatar';
-import { GameIcon } from './GameIcon';
 
 const MARGIN = 16;
 const GAP = 8;
@@ -72,13 +72,13 @@ function useToday(): string {
 }
 
 function TileFace({ id, side }: { id: string; side: number }) {
-  const picture = PICTURES[id];
-  if (picture) {
-    return <Image source={picture} style={{ width: side, height: side }} resizeMode="cover" accessibilityIgnoresInvertColors />;
+  const tile = manifestOf(id)?.tile;
+  if (!tile) return null;
+  if (tile.picture) {
+    return <Image source={tile.picture} style={{ width: side, height: side }} resizeMode="cover" accessibilityIgnoresInvertColors />;
   }
-  const colors = GAME_COLORS[id] ?? { from: '#64748B', to: '#334155' };
   return (
-    <View style={[styles.drawnFace, { width: side, height: side, backgroundColor: colors.from }]}>
+    <View style={[styles.drawnFace, { width: side, height: side, backgroundColor: tile.from }]}>
       <View
         style={{
           position: 'absolute',
@@ -87,11 +87,11 @@ function TileFace({ id, side }: { id: string; side: number }) {
           top: 0.45 * side,
           bottom: -0.25 * side,
           borderRadius: side,
-          backgroundColor: colors.to,
+          backgroundColor: tile.to,
           opacity: 0.5,
         }}
       />
-      <GameIcon id={id} size={side * 0.52} />
+      <TileIcon draw={tile.draw} size={side * 0.52} />
     </View>
   );
 }

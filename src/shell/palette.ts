@@ -81,30 +81,6 @@ export const cardShadow = {
   elevation: 2,
 } as const;
 
-export const GAME_COLORS: Record<string, { from: string; to: string }> = {
-  bambooescape: { from: '#65A30D', to: '#3F6212' },
-  sudoku: { from: '#7C3AED', to: '#5B21B6' },
-  wordsearch: { from: '#2563EB', to: '#1D4ED8' },
-  nonogram: { from: '#EC4899', to: '#DB2777' },
-  '2048': { from: '#F59E0B', to: '#D97706' },
-  solitaire: { from: '#06B6D4', to: '#0E7490' },
-  lightsout: { from: '#CA8A04', to: '#A16207' },
-  minesweeper: { from: '#EF4444', to: '#B91C1C' },
-  memory: { from: '#14B8A6', to: '#0D9488' },
-  slidingpuzzle: { from: '#A855F7', to: '#7E22CE' },
-  mastermind: { from: '#FB7185', to: '#E11D48' },
-  tetris: { from: '#6366F1', to: '#4338CA' },
-  ballsort: { from: '#10B981', to: '#047857' },
-  blockblast: { from: '#F97316', to: '#C2410C' },
-  flow: { from: '#D946EF', to: '#A21CAF' },
-  mahjong: { from: '#0EA5E9', to: '#0369A1' },
-  connectdots: { from: '#F43F5E', to: '#BE123C' },
-  piperotate: { from: '#38BDF8', to: '#0284C7' },
-  bubbleshooter: { from: '#F43F5E', to: '#BE123C' },
-  unblockme: { from: '#64748B', to: '#334155' },
-  hexasort: { from: '#2DD4BF', to: '#0F766E' },
-};
-
 /** Lightens (amount > 0) or darkens (amount < 0) a "#rrggbb" colour; halves round up. */
 export function shade(color: string, amount: number): string {
   const n = parseInt(color.slice(1, 7), 16);

@@ -1,5 +1,5 @@
 // The 61 achievements: twenty fixed rows, one mastery row per game, one row per genre, fourteen skills.
-import { GAMES, GENRES } from './catalog';
+import { GAMES, GENRES, whenCatalogInstalled } from './catalog';
 
 export type Category = 'milestone' | 'streak' | 'collection' | 'meta' | 'mastery' | 'skill';
 
@@ -117,45 +117,51 @@ const SKILLS: readonly SkillRow[] = [
   ['skill.weekend', 'Weekend Warrior', 'Play on a weekend', 'feat.weekend', 'calendar-weekend'],
 ];
 
-export const ACHIEVEMENTS: readonly Achievement[] = [
-  ...FIXED.map(([id, title, desc, category, metric, [a, b, c], icon]): Achievement => ({
-    id,
-    title,
-    desc,
-    category,
-    metric,
-    tiers: threeTiers(a, b, c),
-    icon,
-  })),
-  ...GAMES.map((g): Achievement => ({
-    id: `mastery.${g.id}`,
-    title: `${g.label} Master`,
-    desc: `Win ${g.label} {target} times`,
-    category: 'mastery',
-    metric: `${g.id}.wins`,
-    tiers: threeTiers(5, 50, 250),
-    icon: 'star-four-points-outline',
-  })),
-  ...GENRES.map((genre): Achievement => ({
-    id: `collection.genre_${genre.key}`,
-    title: `${genre.label} Champ`,
-    desc: `Win every ${genre.label} game`,
-    category: 'collection',
-    metric: `genre.${genre.key}`,
-    tiers: genreTier(genre.games.length),
-    icon: genre.icon,
-  })),
-  ...SKILLS.map(([id, title, desc, metric, icon]): Achievement => ({
-    id,
-    title,
-    desc,
-    category: 'skill',
-    metric,
-    tiers: featTier(),
-    hidden: true,
-    icon,
-  })),
-];
+// The catalog lists every game once it is installed; until then this list waits empty.
+const list: Achievement[] = [];
+export const ACHIEVEMENTS: readonly Achievement[] = list;
+
+whenCatalogInstalled(() =>
+  list.push(
+    ...FIXED.map(([id, title, desc, category, metric, [a, b, c], icon]): Achievement => ({
+      id,
+      title,
+      desc,
+      category,
+      metric,
+      tiers: threeTiers(a, b, c),
+      icon,
+    })),
+    ...GAMES.map((g): Achievement => ({
+      id: `mastery.${g.id}`,
+      title: `${g.label} Master`,
+      desc: `Win ${g.label} {target} times`,
+      category: 'mastery',
+      metric: `${g.id}.wins`,
+      tiers: threeTiers(5, 50, 250),
+      icon: 'star-four-points-outline',
+    })),
+    ...GENRES.map((genre): Achievement => ({
+      id: `collection.genre_${genre.key}`,
+      title: `${genre.label} Champ`,
+      desc: `Win every ${genre.label} game`,
+      category: 'collection',
+      metric: `genre.${genre.key}`,
+      tiers: genreTier(genre.games.length),
+      icon: genre.icon,
+    })),
+    ...SKILLS.map(([id, title, desc, metric, icon]): Achievement => ({
+      id,
+      title,
+      desc,
+      category: 'skill',
+      metric,
+      tiers: featTier(),
+      hidden: true,
+      icon,
+    })),
+  ),
+);
 
 // Nouns that follow the count in the catalog texts, for a target of 1.
 const SINGULAR: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import { boot, seedStorage, writesTo, type Booted } from './__testing__/boot';
+import { boot, seedStorage, writesTo, type Booted } from '@/test-utils/boot';
 import { ACHIEVEMENTS } from './achievementCatalog';
 import { GAMES, GENRES } from './catalog';
 

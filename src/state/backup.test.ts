@@ -1,4 +1,4 @@
-import { boot, type Booted } from './__testing__/boot';
+import { boot, type Booted } from '@/test-utils/boot';
 import { STORED_KEYS } from '@/test-utils/stores';
 
 type BackupModule = typeof import('./backup');

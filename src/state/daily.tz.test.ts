@@ -1,4 +1,4 @@
-import { boot } from './__testing__/boot';
+import { boot } from '@/test-utils/boot';
 import { challengeFor, monthTheme } from './daily';
 import { GAMES } from './catalog';
 

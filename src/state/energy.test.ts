@@ -1,4 +1,4 @@
-import { boot, seedStorage, writesTo, type Booted } from './__testing__/boot';
+import { boot, seedStorage, writesTo, type Booted } from '@/test-utils/boot';
 
 const KEY = 'vx.energy.v1';
 const MIN = 60000;

@@ -1,4 +1,4 @@
-import { boot, writesTo } from './__testing__/boot';
+import { boot, writesTo } from '@/test-utils/boot';
 import { AVATAR_ICONS, colorByIndex, iconById, levelInfo, MAX_LEVEL, perLevel, rankTitle, xpToReach } from './profile';
 
 const KEY = 'vx.profile.v1';

@@ -1,4 +1,4 @@
-import { boot, writesTo, type Booted } from './__testing__/boot';
+import { boot, writesTo, type Booted } from '@/test-utils/boot';
 
 const KEY = 'vx.stats.v1';
 let m: Booted;

@@ -1,5 +1,5 @@
 // Records that parse but hold the wrong shapes must never crash an operation nor lose what is valid.
-import { boot, type Booted } from './__testing__/boot';
+import { boot, type Booted } from '@/test-utils/boot';
 import { MAX_COUNT } from './fields';
 import { STORED_KEYS } from '@/test-utils/stores';
 

@@ -1,4 +1,4 @@
-import { boot, writesTo } from './__testing__/boot';
+import { boot, writesTo } from '@/test-utils/boot';
 import type { Streak } from './streak';
 
 const KEY = 'vx.streak.v1';

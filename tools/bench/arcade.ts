@@ -5,9 +5,9 @@
 import { fitsAnywhere, newCells, placePiece, newGame as newBlockBlast, SHAPES, type Game } from '../../src/games/blockblast/rules';
 import { aim, newGame as newBubbleBoard, shoot, SHOOTER, type Game as BubbleGame } from '../../src/games/bubbleshooter/rules';
 import { emptyCells, generate, isOver, place, type HexRecord } from '../../src/games/hexasort/rules';
-import { seededRand } from '../../src/games/kit/seeded';
+import { seededRand } from '../../src/kit/seeded';
 
-import type { GeneratorBench } from './registry';
+import type { GeneratorBench } from './types';
 
 const FIXTURES = 64;
 const rand = seededRand(20240611);

@@ -19,15 +19,9 @@ import { generateSliding } from '../../src/games/slidingpuzzle/rules';
 import { newSolitaire } from '../../src/games/solitaire/rules';
 import { generateWordSearch } from '../../src/games/wordsearch/rules';
 import { ARCADE_MOVES } from './arcade';
+import type { GeneratorBench } from './types';
 
-export interface GeneratorBench {
-  name: string;
-  /** Board size as shown in the table, e.g. "24x26". */
-  size: string;
-  /** Boards to deal; enough for a stable p99. */
-  n: number;
-  deal: () => Record<string, number> | void;
-}
+export type { GeneratorBench } from './types';
 
 export const GENERATORS: GeneratorBench[] = [
   {

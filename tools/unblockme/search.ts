@@ -1,8 +1,8 @@
 // Finds Unblock Me layouts for the three bands: random layouts, then a climb that keeps changes which do
 // not shorten the shortest solution, every layout met along the way sorted into the band its shortest
 // solution falls in. Seeded, so a run gives the same set again. Prints the layouts file on stdout.
-import { seededRand } from '../../src/games/kit/seeded';
-import type { Difficulty } from '../../src/games/kit';
+import { seededRand } from '../../src/kit/seeded';
+import type { Difficulty } from '../../src/kit';
 import { BAND_MOVES, EXIT_ROW, isValidLayout, layoutText, MAX_BLOCKS, MIN_BLOCKS, N, type Block } from '../../src/games/unblockme/rules';
 import { solve } from '../../src/games/unblockme/solver';
 
@@ -151,7 +151,7 @@ function choose(band: Difficulty): { text: string; moves: number }[] {
 
 const lines = [
   '// The layout set, by band, written by tools/make-unblockme-layouts.js; each line notes its shortest solution.',
-  "import type { Difficulty } from '@/games/kit';",
+  "import type { Difficulty } from '@/kit';",
   '',
   'export const LAYOUTS: Readonly<Record<Difficulty, readonly string[]>> = {',
 ];

@@ -1,5 +1,5 @@
 // 2048: numbered tiles slide across a square board, and two equal tiles that meet become one of twice the value.
-import type { Rand, TurnRules } from '@/games/kit';
+import { moved, type Rand, type TurnRules } from '@/kit';
 
 /** n × n values in row-major order (index = row · n + column); 0 is an empty cell. */
 export type Board = readonly number[];
@@ -142,17 +142,31 @@ export function fromText2048(text: string): Game2048 | null {
   return { grid, score: Number(score[1]) };
 }
 
+/** What a move did: the points its merges made (0 when the tiles only slid). */
+export interface Slid {
+  gained: number;
+}
+
+const DIRECTIONS: readonly Direction[] = ['L', 'R', 'U', 'D'];
+
+/** Counted after every move while such a tile stands, not once a run. */
+const REACH_1024 = 'feat.reach1024';
+
 /** A move slides the tiles and, when anything moved, drops a new tile at random. */
-export const rules2048: TurnRules<Game2048, Direction> = {
+export const rules2048 = {
   id: '2048',
   deal: (_level, rand) => ({ grid: newBoard(SIZE, rand), score: 0 }),
-  apply: (g, dir) => {
+  apply: (g: Game2048, dir: Direction, rand: Rand) => {
+    if (!DIRECTIONS.includes(dir)) return null;
     const r = move(g.grid, SIZE, dir);
-    return r.moved ? { grid: spawn(r.grid), score: g.score + r.gained } : null;
+    if (!r.moved) return null;
+    const grid = spawn(r.grid, rand);
+    return moved({ grid, score: g.score + r.gained }, [{ gained: r.gained }], grid.some((v) => v >= 1024) ? [REACH_1024] : []);
   },
   isWon: (g) => hasWon(g.grid),
   isLost: (g) => !canMove(g.grid, SIZE),
-  sampleMoves: () => ['L', 'R', 'U', 'D'],
+  report: (g) => ({ score: g.score, feats: hasWon(g.grid, 4096) ? ['feat.reach2048', 'feat.reach4096'] : ['feat.reach2048'] }),
+  sampleMoves: (): Direction[] => [...DIRECTIONS, 'X' as Direction],
   toText: toText2048,
   fromText: fromText2048,
-};
+} satisfies TurnRules<Game2048, Direction, Slid>;

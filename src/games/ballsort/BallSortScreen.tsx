@@ -4,12 +4,13 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { Btn3D, BTN_PRIMARY, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { Btn3D, BTN_PRIMARY, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
 import { addTube, BALL_COLOR_NAMES, BALL_COLORS, CAP, generate, isComplete, isSolved, isStuck, pour, type BallState } from './rules';
+import { manifest } from './manifest';
 
 const TUBE_W = 42;
 const BALL = 30;
@@ -36,9 +37,9 @@ interface Game {
 const deal = (level: number): Game => ({ state: generate(level), moves: 0, selected: -1, extra: false });
 
 export function BallSortScreen() {
-  const run = useGameController('ballsort', 'medium');
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
 
   const tapTube = (i: number) => {
     if (controller.won || controller.blocked) return;
@@ -83,14 +84,7 @@ export function BallSortScreen() {
 
   const stuck = !run.won && isStuck(game.state);
   return (
-    <GameChrome
-      title="Ball Sort"
-      subtitle={`Level ${run.level} · sort every tube`}
-      gameId="ballsort"
-      {...runChrome(run)}
-      onUndo={onUndo}
-      canUndo={undo.canUndo}
-    >
+    <GameChrome subtitle={`Level ${run.level} · sort every tube`} run={run} onUndo={onUndo} canUndo={undo.canUndo}>
       <Board game={game} stuck={stuck} onTube={tapTube} onAddTube={onAddTube} onNew={run.start} />
     </GameChrome>
   );

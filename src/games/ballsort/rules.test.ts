@@ -1,5 +1,5 @@
-import { shuffle } from '@/games/kit';
-import { seededRand } from '@/games/kit/seeded';
+import { shuffle } from '@/kit';
+import { seededRand } from '@/kit/seeded';
 
 import {
   addTube,

@@ -1,5 +1,5 @@
 // Ball Sort: balls of several colours mixed over tubes of four; pour the top balls from tube to tube until every tube holds one colour.
-import { randomIndex, type Rand, type TurnRules } from '@/games/kit';
+import { randomIndex, shuffle, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 /** Balls a tube holds. */
 export const CAP = 4;
@@ -232,12 +232,7 @@ export function dealBallSort(level: number, rand: Rand = Math.random): BallDeal 
   for (let attempt = 1; attempt <= DEAL_ATTEMPTS; attempt++) {
     const balls: number[] = [];
     for (let color = 1; color <= c; color++) for (let k = 0; k < CAP; k++) balls.push(color);
-    for (let k = balls.length - 1; k >= 1; k--) {
-      const j = Math.floor(rand() * (k + 1));
-      const t = balls[k];
-      balls[k] = balls[j];
-      balls[j] = t;
-    }
+    shuffle(balls, rand);
     const tubes: number[][] = [];
     for (let t = 0; t < c; t++) tubes.push(balls.slice(t * CAP, (t + 1) * CAP));
     tubes.push([], []);
@@ -276,7 +271,7 @@ export function ballsFromText(text: string): BallState | null {
 export const ballSortRules: TurnRules<BallState, readonly [number, number]> = {
   id: 'ballsort',
   deal: (level, rand) => generate(level, rand),
-  apply: (state, [from, to]) => pour(state, from, to),
+  apply: (state, [from, to]) => maybeMoved(pour(state, from, to)),
   isWon: isSolved,
   isLost: isStuck,
   sampleMoves: (state, rand) => {

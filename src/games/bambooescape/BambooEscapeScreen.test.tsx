@@ -104,7 +104,8 @@ describe('the difficulty badge', () => {
     expect(labels.every((l) => / (up|right|down|left) (free|blocked)$/.test(l))).toBe(true);
     expect(labels.some((l) => l.endsWith(' free'))).toBe(true);
     expect(screen.getByText(`${labels.length} arrows left · tap the 💡 for a hint`)).toBeOnTheScreen();
-    expect(screen.getByText('Level 1 · clear every arrow', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('· Clear every arrow')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Level 1')).toBeOnTheScreen();
   });
 });
 
@@ -207,7 +208,9 @@ describe('the automatic finish', () => {
     wait(240);
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(screen.getByText('Level 2 · clear every arrow', { exact: false })).toBeOnTheScreen();
+    // one level on the screen, the chip's: the subtitle names none
+    expect(screen.getByLabelText('Level 2')).toBeOnTheScreen();
+    expect(screen.queryByText(/Level \d/)).toBeNull();
     expect(arrows()).toHaveLength(4);
   });
 });

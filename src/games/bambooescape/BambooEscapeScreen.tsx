@@ -1,14 +1,14 @@
 // The Arrow Escape screen: a 24 x 26 board of arrows drawn as a handful of SVG paths, one tap target
 // per arrow for screen readers, and a single tap gesture that finds the arrow under any cell. Flights,
 // pulses, zoom and pan run on the animation thread.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedProps, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { G, Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunTimers } from '@/frame';
+import { cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useBoardState, useRunTimers } from '@/frame';
 import { tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
@@ -43,6 +43,7 @@ import {
 } from './rules';
 import { useWheelZoom } from './useWheelZoom';
 import { clampOffset } from './wheelZoom';
+import { manifest } from './manifest';
 
 export const COLS = 24;
 export const ROWS = 26;
@@ -97,10 +98,9 @@ export function badgeFor(score: number): { label: string; ink: string; bg: strin
 }
 
 export function BambooEscapeScreen() {
-  const run = useGameController('bambooescape', 'hard');
-  const { board: play, latest, set } = useRunBoard(run, deal);
+  const run = useGameController(manifest);
+  const { board: play, latest, set } = useBoardState(run, deal);
   const timers = useRunTimers(run);
-  const [level, setLevel] = useState(1);
   const { win, won } = run;
 
   const release = (id: number) => {
@@ -170,22 +170,14 @@ export function BambooEscapeScreen() {
     set(deal());
   };
 
-  const onNext = () => {
-    setLevel((l) => l + 1);
-    run.start();
-  };
-
   const landed = useCallback((key: number) => set((p) => ({ ...p, flights: p.flights.filter((f) => f.key !== key) })), [set]);
   const pulsed = useCallback((key: number) => set((p) => ({ ...p, pulses: p.pulses.filter((f) => f.key !== key) })), [set]);
 
   const badge = badgeFor(play.score);
   return (
     <GameChrome
-      title="Arrow Escape"
-      subtitle={`Level ${level} · clear every arrow`}
-      gameId="bambooescape"
-      {...runChrome(run)}
-      onNext={onNext}
+      subtitle="Clear every arrow"
+      run={run}
       onHint={onHint}
       forceTheme="light"
       headerRight={

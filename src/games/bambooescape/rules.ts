@@ -1,4 +1,5 @@
 // Arrow Escape: a grid covered with arrows, each shot off the board in its head's direction once nothing stands in its way.
+import { shuffleRange } from '@/kit';
 
 export type Dir = 0 | 1 | 2 | 3;
 
@@ -245,12 +246,7 @@ function placeArrows(ws: Workspace, rand: () => number): void {
     let placed = false;
     let m = 0;
     for (let c = 0; c < size; c++) if (occ[c] === -1 && hole[c] === 0) list[m++] = c;
-    for (let k = m - 1; k >= 1; k--) {
-      const j = (rand() * (k + 1)) | 0;
-      const t = list[k];
-      list[k] = list[j];
-      list[j] = t;
-    }
+    shuffleRange(list, 0, m, rand);
 
     for (let t = 0; t < m; t++) {
       const h = list[t];
@@ -259,12 +255,7 @@ function placeArrows(ws: Workspace, rand: () => number): void {
       dirOrder[1] = 1;
       dirOrder[2] = 2;
       dirOrder[3] = 3;
-      for (let k = 3; k >= 1; k--) {
-        const j = (rand() * (k + 1)) | 0;
-        const v = dirOrder[k];
-        dirOrder[k] = dirOrder[j];
-        dirOrder[j] = v;
-      }
+      shuffleRange(dirOrder, 0, 4, rand);
 
       const hx = h % cols;
       const hy = (h - hx) / cols;
@@ -428,12 +419,7 @@ function fillGaps(ws: Workspace, rand: () => number): void {
       if (i + cols < size) nbCell[k++] = i + cols;
       if (x > 0) nbCell[k++] = i - 1;
       if (x < cols - 1) nbCell[k++] = i + 1;
-      for (let p = k - 1; p >= 1; p--) {
-        const j = (rand() * (p + 1)) | 0;
-        const v = nbCell[p];
-        nbCell[p] = nbCell[j];
-        nbCell[j] = v;
-      }
+      shuffleRange(nbCell, 0, k, rand);
       const above = laneMap[i];
       for (let p = 0; p < k; p++) {
         const n = nbCell[p];

@@ -3,21 +3,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  Btn3D,
-  BTN_PRIMARY,
-  cellLabel,
-  GameChrome,
-  Pop,
-  runChrome,
-  useBoardSpace,
-  useGameController,
-  useGameTheme,
-  useRunBoard,
-} from '@/frame';
+import { Btn3D, BTN_PRIMARY, cellLabel, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
 import { sfx, success, tapTick, warn } from '@/shell/feedback';
 
 import { COLOR_NAMES, COLORS, GRID, newGame, placePiece, SHAPE_NAMES, SHAPES, TARGET, type Cells, type Game, type Piece } from './rules';
+import { manifest } from './manifest';
 
 const VEIL = 'rgba(2, 6, 23, 0.72)';
 /** A tray piece is drawn with 13-pixel squares on a 15-pixel pitch. */
@@ -28,8 +18,8 @@ const SLOT = 4 * PITCH + 12;
 const AROUND_GRID = 200;
 
 export function BlockBlastScreen() {
-  const run = useGameController('blockblast', 'medium');
-  const { board: game, latest, set } = useRunBoard(run, () => newGame());
+  const run = useGameController(manifest);
+  const { board: game, latest, set } = useBoardState(run, () => newGame());
   // the selection belongs to the screen, and a new run starts without one
   const [picked, setPicked] = useState({ epoch: run.epoch, slot: -1 });
   const slot = picked.epoch === run.epoch ? picked.slot : -1;
@@ -63,7 +53,7 @@ export function BlockBlastScreen() {
   };
 
   return (
-    <GameChrome title="Block Blast" subtitle={`Level ${run.level} · clear ${TARGET} lines`} gameId="blockblast" {...runChrome(run)}>
+    <GameChrome subtitle={`Level ${run.level} · clear ${TARGET} lines`} run={run}>
       <Board game={game} slot={slot} onCell={tapCell} onPick={pick} onRetry={run.start} />
     </GameChrome>
   );

@@ -1,4 +1,4 @@
-import { seededRand } from '@/games/kit/seeded';
+import { seededRand } from '@/kit/seeded';
 import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
 import {

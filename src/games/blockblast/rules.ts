@@ -1,6 +1,6 @@
 // Block Blast: pieces from a tray of three go onto an 8 × 8 grid, full rows and columns clear, and 12
 // cleared lines win the level; the run is lost when no piece left in the tray fits anywhere.
-import type { Rand, TurnRules } from '@/games/kit';
+import { maybeMoved, type Rand, type TurnRules } from '@/kit';
 
 export const GRID = 8;
 export const CELLS = GRID * GRID;
@@ -313,7 +313,7 @@ export interface BlockMove {
 export const blockBlastRules: TurnRules<Game, BlockMove> = {
   id: 'blockblast',
   deal: (_level, rand) => newGame(rand),
-  apply: (g, m) => placePiece(g, m.slot, m.row, m.col)?.game ?? null,
+  apply: (g, m) => maybeMoved(placePiece(g, m.slot, m.row, m.col)?.game ?? null),
   isWon: (g) => g.lines >= TARGET,
   isLost: (g) => g.over,
   sampleMoves: (_g, rand) => [

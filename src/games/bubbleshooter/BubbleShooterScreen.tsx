@@ -12,11 +12,10 @@ import {
   cellLabel,
   Chip,
   GameChrome,
-  runChrome,
   useBoardSpace,
   useGameController,
   useGameTheme,
-  useRunBoard,
+  useBoardState,
   useRunTimers,
 } from '@/frame';
 import { sfx, warn } from '@/shell/feedback';
@@ -38,6 +37,7 @@ import {
   type Landing,
   type Shot,
 } from './rules';
+import { manifest } from './manifest';
 
 const BUBBLE_R = 0.47;
 const LOST_GREY = '#CBD5E1';
@@ -62,8 +62,8 @@ interface Handlers {
 }
 
 export function BubbleShooterScreen() {
-  const run = useGameController('bubbleshooter', 'medium');
-  const { board: game, latest, set } = useRunBoard(run, () => newGame());
+  const run = useGameController(manifest);
+  const { board: game, latest, set } = useBoardState(run, () => newGame());
   const timers = useRunTimers(run);
   // pixels per board unit, as the board was last drawn
   const unitRef = useRef(0);
@@ -185,7 +185,7 @@ export function BubbleShooterScreen() {
   const shownDebris = debris && debris.epoch === run.epoch ? debris : null;
 
   return (
-    <GameChrome title="Bubble Shooter" subtitle={`Score ${game.score} · tap to aim`} gameId="bubbleshooter" {...runChrome(run)}>
+    <GameChrome subtitle={`Score ${game.score} · tap to aim`} run={run}>
       <Field
         game={game}
         tap={tap}

@@ -1,7 +1,7 @@
 // Bubble Shooter: a shot bounces off the side walls and sticks to the pack; three or more of its colour
 // pop, with every bubble no longer hanging from the top row. An empty board wins, a bubble left in the
 // last row loses.
-import { hexAround, type Rand, type TurnRules } from '@/games/kit';
+import { hexAround, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 // --- Geometry, in board units: one bubble diameter is 1 ---
 
@@ -309,7 +309,7 @@ export const bubbleShooterRules: TurnRules<Game, Point> = {
   deal: (_level, rand) => newGame(rand),
   apply: (g, dir) => {
     const d = aim(SHOOTER.x + dir.x, SHOOTER.y + dir.y);
-    return d ? (shoot(g, d)?.game ?? null) : null;
+    return maybeMoved(d ? (shoot(g, d)?.game ?? null) : null);
   },
   isWon: (g) => g.won,
   isLost: (g) => g.over,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { cellLabel, Chip, GameChrome, runChrome, ScoreBoxes, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, Chip, GameChrome, ScoreBoxes, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
 import { impact, sfx, success, tapTick } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
@@ -24,6 +24,7 @@ import {
   type Board,
   type Chain,
 } from './rules';
+import { manifest } from './manifest';
 
 const FALL_MS = 240;
 
@@ -46,8 +47,8 @@ const deal = (): Run => ({
 });
 
 export function ConnectDotsScreen() {
-  const run = useGameController('connectdots', 'medium');
-  const { board: game, latest, set } = useRunBoard(run, deal);
+  const run = useGameController(manifest);
+  const { board: game, latest, set } = useBoardState(run, deal);
 
   // the chain is the drag under way: the screen's own, and gone at a new run
   const [held, setHeld] = useState<{ epoch: number; chain: Chain }>({ epoch: run.epoch, chain: NO_CHAIN });
@@ -125,7 +126,7 @@ export function ConnectDotsScreen() {
   }, []);
 
   return (
-    <GameChrome title="Connect the Dots" subtitle={`Reach ${TARGET} points`} gameId="connectdots" {...runChrome(run)}>
+    <GameChrome subtitle={`Reach ${TARGET} points`} run={run}>
       <Field game={game} chain={chain} pan={pan} cellRef={cellRef} onNew={run.start} />
     </GameChrome>
   );

@@ -1,6 +1,6 @@
 // Connect Dots: a drag chains touching dots of one colour; on release the chain is removed and the dots
 // above fall, and a chain that closes a loop removes every dot of its colour for double points.
-import type { Rand, TurnRules } from '@/games/kit';
+import { maybeMoved, type Rand, type TurnRules } from '@/kit';
 
 export const N = 6;
 export const COLOR_COUNT = 5;
@@ -124,7 +124,7 @@ export function gameFromText(text: string): Game | null {
 export const connectDotsRules: TurnRules<Game, number[]> = {
   id: 'connectdots',
   deal: (_level, rand) => ({ board: makeGrid(N, COLOR_COUNT, rand), score: 0 }),
-  apply: (g, cells) => drag(g, cells),
+  apply: (g, cells) => maybeMoved(drag(g, cells)),
   isWon: (g) => g.score >= TARGET,
   sampleMoves: (_g, rand) => {
     const start = Math.floor(rand() * N * N);

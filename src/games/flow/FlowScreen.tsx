@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
@@ -22,13 +22,14 @@ import {
   startAt,
   type FlowBoard,
 } from './rules';
+import { manifest } from './manifest';
 
 const deal = (level: number): FlowBoard => newBoard(generate(level));
 
 export function FlowScreen() {
-  const run = useGameController('flow', 'medium');
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board, latest, set } = useRunBoard(run, deal);
+  const { board, latest, set } = useBoardState(run, deal);
 
   const begin = (cell: number) => {
     if (controller.won || controller.blocked) return;
@@ -61,7 +62,7 @@ export function FlowScreen() {
   };
 
   return (
-    <GameChrome title="Flow" subtitle={`Level ${run.level} · connect & fill`} gameId="flow" {...runChrome(run)}>
+    <GameChrome subtitle={`Level ${run.level} · connect & fill`} run={run}>
       <Board board={board} stroke={{ begin, move, end }} onReset={onReset} onNew={run.start} />
     </GameChrome>
   );

@@ -1,5 +1,5 @@
-import { neighbours4 } from '@/games/kit';
-import { seededRand } from '@/games/kit/seeded';
+import { neighbours4 } from '@/kit';
+import { seededRand } from '@/kit/seeded';
 
 import {
   cutPoints,

@@ -1,5 +1,5 @@
 // Flow: an n × n grid with n pairs of coloured dots; a pipe joins each pair and the pipes together cover every cell.
-import { neighbourTable, type Rand } from '@/games/kit';
+import { neighbourTable, shuffleRange, type Rand } from '@/kit';
 
 /** The puzzle as dealt: `ends[k]` holds the two dot cells of colour k + 1 (cells row-major). */
 export interface FlowPuzzle {
@@ -198,12 +198,7 @@ export function hamiltonianPath(
       const from = start[cell];
       const k = start[cell + 1] - from;
       for (let i = 0; i < k; i++) order[base + i] = cells[from + i];
-      for (let i = k - 1; i >= 1; i--) {
-        const j = Math.floor(rand() * (i + 1));
-        const t = order[base + i];
-        order[base + i] = order[base + j];
-        order[base + j] = t;
-      }
+      shuffleRange(order, base, k, rand);
       next[len] = base;
       end[len] = base + k;
       len++;

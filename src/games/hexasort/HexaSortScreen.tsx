@@ -4,18 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import {
-  Btn3D,
-  BTN_PRIMARY,
-  cellLabel,
-  GameChrome,
-  Pop,
-  runChrome,
-  useBoardSpace,
-  useGameController,
-  useGameTheme,
-  useRunBoard,
-} from '@/frame';
+import { Btn3D, BTN_PRIMARY, cellLabel, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
@@ -34,6 +23,7 @@ import {
   type Stack,
   type TrayPiece,
 } from './rules';
+import { manifest } from './manifest';
 
 /** Discs drawn per stack; the rest show as "+n". */
 const VISIBLE = 6;
@@ -50,8 +40,8 @@ interface Run {
 const deal = (): Run => ({ record: generate(), score: 0, over: false });
 
 export function HexaSortScreen() {
-  const run = useGameController('hexasort', 'medium');
-  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const run = useGameController(manifest);
+  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
   const [picked, setPicked] = useState({ epoch: run.epoch, slot: -1 });
   const slot = picked.epoch === run.epoch ? picked.slot : -1;
   const pick = (i: number) => setPicked({ epoch: run.epoch, slot: i });
@@ -86,10 +76,8 @@ export function HexaSortScreen() {
 
   return (
     <GameChrome
-      title="Hexa Sort"
       subtitle={`Score ${game.score}/${TARGET} · ${emptyCells(game.record)} free`}
-      gameId="hexasort"
-      {...runChrome(run)}
+      run={run}
       onUndo={onUndo}
       canUndo={undo.canUndo}
     >

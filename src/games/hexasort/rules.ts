@@ -1,6 +1,6 @@
 // Hexa Sort: single-colour stacks from a tray go onto a hexagonal board of 25 cells; neighbouring stacks
 // with matching tops pour into the higher one, and a one-colour stack of 8 or more clears for a point a disc.
-import { hexAround, sortWith, type Rand, type TurnRules } from '@/games/kit';
+import { hexAround, sortWith, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 export const ROWS = 5;
 export const COLS = 5;
@@ -208,7 +208,7 @@ export const hexSortRules: TurnRules<HexGame, HexMove> = {
   apply: (g, m) => {
     if (isOver(g.record) || g.score >= TARGET) return null;
     const r = place(g.record, m.cell, m.slot);
-    return r ? { record: r.record, score: g.score + r.scored } : null;
+    return maybeMoved(r ? { record: r.record, score: g.score + r.scored } : null);
   },
   isWon: (g) => g.score >= TARGET,
   isLost: (g) => isOver(g.record),

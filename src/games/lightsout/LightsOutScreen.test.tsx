@@ -6,19 +6,22 @@ import { getWallet, walletStore } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { LightsOutScreen } from './LightsOutScreen';
-import { generateLightsOut, press } from './rules';
+import { lightsOutRules, press, solveLightsOut } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generateLightsOut: jest.fn(actual.generateLightsOut) };
+  return { ...actual, lightsOutRules: { ...actual.lightsOutRules, deal: jest.fn(actual.lightsOutRules.deal) } };
 });
 
-/** A 3 × 3 board made by pressing these cells on a dark one. */
-function pressed(...cells: number[]) {
-  return { size: 3, cells: cells.reduce((c, i) => press(c, i, 3), new Array<boolean>(9).fill(false)) };
+/** A fresh run on the 3 × 3 board made by pressing these cells on a dark one. */
+function pressed(...presses: number[]) {
+  const cells = presses.reduce((c, i) => press(c, i, 3), new Array<boolean>(9).fill(false));
+  return { size: 3, cells, moves: 0, best: solveLightsOut(cells, 3).length };
 }
+
+const deal = jest.mocked(lightsOutRules.deal);
 
 const cellsOf = (opts = {}) => readCells('Light', opts).map((c) => c.label);
 
@@ -31,7 +34,7 @@ const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 const line = () => screen.getByText(/^\d×\d · /);
 
 function open(board?: ReturnType<typeof pressed>) {
-  if (board) jest.mocked(generateLightsOut).mockReturnValue(board);
+  if (board) deal.mockReturnValue(board);
   openGame('lightsout', LightsOutScreen);
 }
 
@@ -41,8 +44,8 @@ function topUpWins(wins: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(generateLightsOut).mockClear();
-  jest.mocked(generateLightsOut).mockImplementation(jest.requireActual('./rules').generateLightsOut);
+  deal.mockClear();
+  deal.mockImplementation(jest.requireActual('./rules').lightsOutRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -98,16 +101,16 @@ it('"Next" after the fifth win deals a 4 × 4 board', () => {
   open(pressed(4));
   fireEvent.press(light(2, 2));
   expect(statFor('lightsout').wins).toBe(5);
-  jest.mocked(generateLightsOut).mockImplementation(jest.requireActual('./rules').generateLightsOut);
+  deal.mockImplementation(jest.requireActual('./rules').lightsOutRules.deal);
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-  expect(generateLightsOut).toHaveBeenLastCalledWith('medium');
+  expect(deal).toHaveBeenLastCalledWith(6, expect.any(Function));
   expect(line()).toHaveTextContent(/^4×4 · \d+ lit · 0 moves · best \d+$/);
   expect(undoButton()).toBeDisabled();
 });
 
 it('deals once when the screen opens, also when there is no energy until a refill', () => {
   open();
-  expect(generateLightsOut).toHaveBeenCalledTimes(1);
+  expect(deal).toHaveBeenCalledTimes(1);
 });
 
 it('an opening without energy shows its board under the card and plays it after the refill, dealt once', () => {
@@ -118,7 +121,7 @@ it('an opening without energy shows its board under the card and plays it after 
   fireEvent.press(screen.getByRole('button', { name: 'Refill energy for 3 gems' }));
   expect(screen.queryByText('Out of energy')).toBeNull();
   expect(boardText(3)).toEqual(['.#.', '###', '.#.']);
-  expect(generateLightsOut).toHaveBeenCalledTimes(1);
+  expect(deal).toHaveBeenCalledTimes(1);
 });
 
 describe('the board grows with the wins', () => {

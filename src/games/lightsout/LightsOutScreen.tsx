@@ -2,10 +2,11 @@
 // the next press of a solution as a hint.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunState } from '@/frame';
 import { sfx } from '@/shell/feedback';
 
-import { BANDS, generateLightsOut, isCleared, litCount, press, solveLightsOut, type Cells } from './rules';
+import { lightsOutRules, litCount, type LightsRun } from './rules';
+import { manifest } from './manifest';
 
 const GAP = 8;
 const PANEL = '#1E293B';
@@ -13,64 +14,31 @@ const LIT = '#FACC15';
 const UNLIT = '#334155';
 const HINT = '#22D3EE';
 
-interface Run {
-  size: number;
-  cells: Cells;
-  moves: number;
-  /** Index of the hinted cell, −1 for none. */
-  hint: number;
-  /** Presses in the solver's answer for the board as dealt. */
-  best: number;
-}
-
-// every run deals for the level of its start, so "Next" after a win is already harder
-function deal(level: number): Run {
-  const { size, cells } = generateLightsOut(byLevel(level, BANDS));
-  return { size, cells, moves: 0, hint: -1, best: solveLightsOut(cells, size).length };
-}
-
 export function LightsOutScreen() {
-  const run = useGameController('lightsout', 'medium');
-  const { controller } = run;
-  const { board: game, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const run = useGameController(manifest);
+  const board = useRunBoard(run, lightsOutRules);
+  // the hinted light, −1 for none: the screen's, so undo leaves it alone
+  const [hint, setHint] = useRunState(run, () => -1);
 
   const tap = (i: number) => {
-    if (controller.won || controller.blocked) return;
-    checkpoint();
-    const cells = press(game.cells, i, game.size);
-    const moves = game.moves + 1;
-    set({ ...game, cells, moves, hint: -1 });
+    if (!board.play(i)) return;
+    setHint(-1);
     sfx('tap', 0.5);
-    if (isCleared(cells)) controller.win({ moves });
   };
 
-  const onHint = () => {
-    const presses = solveLightsOut(game.cells, game.size);
-    set({ ...game, hint: presses.length > 0 ? presses[0] : -1 });
-  };
-
-  // undo takes the lights back and counts the move off; the best stays that of the board as dealt
-  const onUndo = () => restore((saved, now) => ({ ...now, cells: saved.cells, moves: Math.max(0, now.moves - 1) }));
+  const onHint = () => setHint(lightsOutRules.hint(board.latest.current) ?? -1);
 
   return (
-    <GameChrome
-      title="Lights Out"
-      subtitle="Turn every light off"
-      gameId="lightsout"
-      {...runChrome(run)}
-      onHint={onHint}
-      onUndo={onUndo}
-      canUndo={undo.canUndo}
-    >
-      <Board game={game} onTap={tap} onNew={run.start} />
+    <GameChrome run={run} subtitle="Turn every light off" onHint={onHint} onUndo={board.undo} canUndo={board.canUndo}>
+      <Board game={board.state} hint={hint} onTap={tap} onNew={run.start} />
     </GameChrome>
   );
 }
 
-function Board({ game, onTap, onNew }: { game: Run; onTap: (i: number) => void; onNew: () => void }) {
+function Board({ game, hint, onTap, onNew }: { game: LightsRun; hint: number; onTap: (i: number) => void; onNew: () => void }) {
   const theme = useGameTheme();
   const { width, height } = useBoardSpace();
-  const { size, cells, hint } = game;
+  const { size, cells } = game;
   // the line and the "New" chip stay in view below the panel
   const side = Math.max(180, Math.min(width - 32, 360, height - 110));
   const cell = (side - GAP * (size - 1)) / size;

@@ -1,5 +1,5 @@
 // Lights Out: pressing a light toggles it and its four orthogonal neighbours; the board is solved when every light is off.
-import { byLevel, isCell, neighbours4, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
+import { byLevel, isCell, neighbours4, randomIndex, type Difficulty, type Rand, type TurnRules, moved } from '@/kit';
 
 /** `size` × `size` lights in row-major order (index = row · size + column); true is lit. */
 export type Cells = readonly boolean[];
@@ -126,13 +126,41 @@ export function lightsFromText(text: string): LightsBoard | null {
   };
 }
 
-export const lightsOutRules: TurnRules<LightsBoard, number> = {
+/** A run: the board, the presses made, and the presses the solver needs for the board as dealt. */
+export interface LightsRun extends LightsBoard {
+  moves: number;
+  best: number;
+}
+
+/** "moves {m} best {b}", then the board. */
+const runToText = (run: LightsRun): string => `moves ${run.moves} best ${run.best}\n${lightsToText(run)}`;
+
+function runFromText(text: string): LightsRun | null {
+  const [head, ...rows] = text.trim().split('\n');
+  const m = /^moves (\d+) best (\d+)$/.exec(head ?? '');
+  const board = m ? lightsFromText(rows.join('\n')) : null;
+  return m && board ? { ...board, moves: Number(m[1]), best: Number(m[2]) } : null;
+}
+
+/** Every run deals for the level of its start, so "Next" after a win is already harder. */
+export const lightsOutRules = {
   id: 'lightsout',
-  deal: (level, rand) => generateLightsOut(byLevel(level, BANDS), rand),
-  apply: (board, i) => (isCell(i, board.size, board.size) ? { size: board.size, cells: press(board.cells, i, board.size) } : null),
-  isWon: (board) => isCleared(board.cells),
-  hint: (board) => solveLightsOut(board.cells, board.size)[0] ?? null,
-  sampleMoves: (board, rand) => [0, board.size * board.size - 1, randomIndex(board.size * board.size, rand), -1, board.size * board.size],
-  toText: lightsToText,
-  fromText: lightsFromText,
-};
+  deal: (level: number, rand: Rand): LightsRun => {
+    const board = generateLightsOut(byLevel(level, BANDS), rand);
+    return { ...board, moves: 0, best: solveLightsOut(board.cells, board.size).length };
+  },
+  apply: (run: LightsRun, i: number) =>
+    isCell(i, run.size, run.size) ? moved<LightsRun>({ ...run, cells: press(run.cells, i, run.size), moves: run.moves + 1 }) : null,
+  isWon: (run: LightsRun) => isCleared(run.cells),
+  report: (run: LightsRun) => ({ moves: run.moves }),
+  hint: (run: LightsRun) => solveLightsOut(run.cells, run.size)[0] ?? null,
+  sampleMoves: (run: LightsRun, rand: Rand) => [
+    0,
+    run.size * run.size - 1,
+    randomIndex(run.size * run.size, rand),
+    -1,
+    run.size * run.size,
+  ],
+  toText: runToText,
+  fromText: runFromText,
+} satisfies TurnRules<LightsRun, number>;

@@ -6,7 +6,7 @@ import { statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
-import { HINT_MS, Mahjong } from './MahjongScreen';
+import { HINT_MS, MahjongScreen } from './MahjongScreen';
 import { generate, mahjongFromText, type Deal } from './rules';
 
 jest.mock('@/shell/feedback');
@@ -27,7 +27,7 @@ const FULL = board(['abcdef', 'ghabcd', 'efghab', 'cdefgh'], ['hgfe', 'dcba']);
 
 function open(d?: Deal) {
   if (d) jest.mocked(generate).mockReturnValueOnce(d);
-  openGame('mahjong', Mahjong);
+  openGame('mahjong', MahjongScreen);
 }
 
 const tile = (row: number, col: number, layer = 1) =>

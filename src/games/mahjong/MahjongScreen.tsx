@@ -8,17 +8,17 @@ import {
   Chip,
   GameChrome,
   Pop,
-  runChrome,
   useBoardSpace,
   useGameController,
   useGameTheme,
-  useRunBoard,
+  useBoardState,
   useRunTimers,
 } from '@/frame';
 import { impact, sfx, tapTick } from '@/shell/feedback';
 import type { Palette } from '@/shell/palette';
 
 import { canMatch, FACE_NAME, FACES, findPair, generate, isFree, isStuck, isWon, remove, tilesLeft, type Deal } from './rules';
+import { manifest } from './manifest';
 
 export const HINT_MS = 1500;
 
@@ -43,10 +43,10 @@ interface Board {
 
 const newBoard = (): Board => ({ deal: generate(), sel: -1, hint: [] });
 
-export function Mahjong() {
-  const run = useGameController('mahjong', 'medium');
+export function MahjongScreen() {
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board, latest, set, checkpoint, restore, undo } = useRunBoard(run, newBoard);
+  const { board, latest, set, checkpoint, restore, undo } = useBoardState(run, newBoard);
   const timers = useRunTimers(run);
 
   const tapTile = (i: number) => {
@@ -87,15 +87,7 @@ export function Mahjong() {
   const { deal } = board;
   const stuck = isStuck(deal);
   return (
-    <GameChrome
-      title="Mahjong"
-      subtitle={`Level ${run.level} · match & clear`}
-      gameId="mahjong"
-      {...runChrome(run)}
-      onUndo={onUndo}
-      canUndo={undo.canUndo}
-      onHint={onHint}
-    >
+    <GameChrome subtitle={`Level ${run.level} · match & clear`} run={run} onUndo={onUndo} canUndo={undo.canUndo} onHint={onHint}>
       <View style={styles.column}>
         <TilesLeft n={tilesLeft(deal)} />
         <Pyramid board={board} onTap={tapTile} />

@@ -1,6 +1,6 @@
 // Mahjong solitaire on a two-layer pyramid of 32 tiles: take away pairs of free tiles with the same
 // picture until none is left.
-import { shuffle, type Rand, type TurnRules } from '@/games/kit';
+import { shuffle, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 /** A place for a tile: column, row and layer (0 at the bottom). */
 export interface Slot {
@@ -248,7 +248,7 @@ export function mahjongFromText(text: string): Deal | null {
 export const mahjongRules: TurnRules<Deal, readonly [number, number]> = {
   id: 'mahjong',
   deal: (_level, rand) => generate(rand),
-  apply: (d, [a, b]) => (Number.isInteger(a) && Number.isInteger(b) && canMatch(d, a, b) ? remove(d, a, b) : null),
+  apply: (d, [a, b]) => maybeMoved(Number.isInteger(a) && Number.isInteger(b) && canMatch(d, a, b) ? remove(d, a, b) : null),
   isWon,
   isLost: isStuck,
   hint: findPair,

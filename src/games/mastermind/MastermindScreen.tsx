@@ -8,18 +8,18 @@ import {
   byLevel,
   cellLabel,
   GameChrome,
-  runChrome,
   useBoardSpace,
   useGameController,
   useGameTheme,
   useKeyboard,
-  useRunBoard,
+  useBoardState,
 } from '@/frame';
 import { impact, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
 import { BANDS, isCracked, MIND_READER_GUESSES, newMastermind, scoreGuess, type Entry, type Mastermind, type Peg } from './rules';
+import { manifest } from './manifest';
 
 const PEG_COLORS: readonly string[] = ['#F87171', '#60A5FA', '#34D399', '#FBBF24', '#C084FC', '#22D3EE'];
 const PEG_NAMES: readonly string[] = ['red', 'blue', 'green', 'yellow', 'purple', 'cyan'];
@@ -50,9 +50,9 @@ function deal(level: number): Run {
 const named = (list: readonly Peg[]) => list.map((p) => PEG_NAMES[p]).join(' ');
 
 export function MastermindScreen() {
-  const run = useGameController('mastermind', 'hard');
+  const run = useGameController(manifest);
   const { controller, bumpFeat } = run;
-  const { board: state, latest, set } = useRunBoard(run, deal);
+  const { board: state, latest, set } = useBoardState(run, deal);
   const over = () => controller.won || controller.blocked || latest.current.lost;
 
   const select = (slot: number) => {
@@ -102,12 +102,7 @@ export function MastermindScreen() {
   const left = game.maxGuesses - state.history.length;
   const playing = !state.lost && !run.won;
   return (
-    <GameChrome
-      title="Code Breaker"
-      subtitle={`Crack the ${game.slots}-colour code · ${left} left`}
-      gameId="mastermind"
-      {...runChrome(run)}
-    >
+    <GameChrome subtitle={`Crack the ${game.slots}-colour code · ${left} left`} run={run}>
       <View testID="board" style={styles.column}>
         <History state={state} />
         {playing ? (

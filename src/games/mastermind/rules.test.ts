@@ -1,5 +1,5 @@
-import type { Difficulty } from '@/games/kit';
-import { seededRand } from '@/games/kit/seeded';
+import type { Difficulty } from '@/kit';
+import { seededRand } from '@/kit/seeded';
 
 import { check, CONFIG, isCracked, isLostRun, isWonRun, newMastermind, scoreGuess, type CodeRun, type Mastermind } from './rules';
 

@@ -1,6 +1,6 @@
 // Code Breaker: a hidden code of coloured pegs; each guess is scored with black pegs (right colour,
 // right place) and white pegs (right colour, wrong place) until the code is cracked or the guesses run out.
-import { byLevel, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
+import { byLevel, randomIndex, type Difficulty, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 /** Colours are numbers 0 … colors − 1. */
 export type Peg = number;
@@ -112,7 +112,7 @@ export function codeRunFromText(text: string): CodeRun | null {
 export const codeBreakerRules: TurnRules<CodeRun, Peg[]> = {
   id: 'mastermind',
   deal: (level, rand) => ({ game: newMastermind(byLevel(level, BANDS), rand), history: [] }),
-  apply: check,
+  apply: (s, guess) => maybeMoved(check(s, guess)),
   isWon: isWonRun,
   isLost: isLostRun,
   sampleMoves: ({ game }, rand) => [

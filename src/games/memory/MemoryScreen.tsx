@@ -1,23 +1,13 @@
 // The Memory screen: turn two cards per move; a pair stays up, a wrong pair turns back after a moment.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  cellLabel,
-  Chip,
-  GameChrome,
-  Pop,
-  runChrome,
-  useBoardSpace,
-  useGameController,
-  useGameTheme,
-  useRunBoard,
-  useRunTimers,
-} from '@/frame';
+import { cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState, useRunTimers } from '@/frame';
 import { impact, sfx, tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { dealDifficulty, generateMemory, pictureName, type Deck } from './rules';
+import { manifest } from './manifest';
 
 /** How long a found pair shows before it is marked, a wrong pair before it turns back, and the hint. */
 export const MATCH_MS = 300;
@@ -46,9 +36,9 @@ function deal(level: number): Game {
 }
 
 export function MemoryScreen() {
-  const run = useGameController('memory', 'medium');
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board: game, latest, set } = useRunBoard(run, deal);
+  const { board: game, latest, set } = useBoardState(run, deal);
   const timers = useRunTimers(run);
 
   const tap = (i: number) => {
@@ -93,13 +83,7 @@ export function MemoryScreen() {
   const total = game.deck.cards.length / 2;
   const pairsFound = game.matched.filter(Boolean).length / 2;
   return (
-    <GameChrome
-      title="Memory Match"
-      subtitle={`${pairsFound}/${total} pairs · ${game.moves} moves`}
-      gameId="memory"
-      {...runChrome(run)}
-      onHint={onHint}
-    >
+    <GameChrome subtitle={`${pairsFound}/${total} pairs · ${game.moves} moves`} run={run} onHint={onHint}>
       <View style={styles.column}>
         <Grid game={game} onTap={tap} />
         <NewChip onPress={run.start} />

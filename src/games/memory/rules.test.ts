@@ -1,4 +1,4 @@
-import { seededRand } from '@/games/kit/seeded';
+import { seededRand } from '@/kit/seeded';
 
 import { dealDifficulty, generateMemory, pictureName, POOL } from './rules';
 

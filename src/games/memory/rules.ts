@@ -1,5 +1,5 @@
 // Memory: face-down cards hold every picture twice; turn two per move, and find every pair.
-import { byLevel, shuffle, sortWith, type Difficulty, type Rand } from '@/games/kit';
+import { byLevel, shuffle, sortWith, type Difficulty, type Rand } from '@/kit';
 
 export interface MemoryCard {
   sym: string;

@@ -10,17 +10,17 @@ import {
   cellLabel,
   Chip,
   GameChrome,
-  runChrome,
   useBoardSpace,
   useGameController,
   useGameTheme,
-  useRunBoard,
+  useBoardState,
 } from '@/frame';
 import { impact, sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
 import { adjacentMines, BANDS, chord, flagsUsed, hintCell, isWon, newMinesweeper, reveal, toggleFlag, type MineBoard } from './rules';
+import { manifest } from './manifest';
 
 /** Hold this long to flag. */
 export const LONG_PRESS_MS = 220;
@@ -44,9 +44,9 @@ export const NUMBER_COLORS: readonly string[] = [
 const deal = (level: number): MineBoard => newMinesweeper(byLevel(level, BANDS));
 
 export function MinesweeperScreen() {
-  const run = useGameController('minesweeper', 'medium');
+  const run = useGameController(manifest);
   const { controller, bumpFeat } = run;
-  const { board, latest, set } = useRunBoard(run, deal);
+  const { board, latest, set } = useBoardState(run, deal);
   // kept across runs
   const [flagMode, setFlagMode] = useState(false);
 
@@ -112,10 +112,8 @@ export function MinesweeperScreen() {
   const left = board.mineCount - flagsUsed(board);
   return (
     <GameChrome
-      title="Minesweeper"
       subtitle={`${board.size}×${board.size} · ${left} left`}
-      gameId="minesweeper"
-      {...runChrome(run)}
+      run={run}
       // a dead board has nothing left to uncover: no hint to pay for
       onHint={board.exploded ? undefined : onHint}
     >

@@ -1,5 +1,5 @@
-import type { Difficulty } from '@/games/kit';
-import { seededRand } from '@/games/kit/seeded';
+import type { Difficulty } from '@/kit';
+import { seededRand } from '@/kit/seeded';
 import { fromText, toText } from '@/test-utils/board';
 
 import {

@@ -1,6 +1,17 @@
 // Minesweeper: uncover every safe cell of a square board; the mines are laid at the first uncovering,
 // away from it, and redrawn until a careful player could clear the board from there without guessing.
-import { byLevel, isCell, neighbours8, neighbourTable, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
+import {
+  byLevel,
+  isCell,
+  neighbours8,
+  neighbourTable,
+  randomIndex,
+  shuffleRange,
+  type Difficulty,
+  type Rand,
+  type TurnRules,
+  maybeMoved,
+} from '@/kit';
 
 export interface MineBoard {
   size: number;
@@ -275,12 +286,7 @@ export function placeMines(board: MineBoard, start: number, rand: Rand = Math.ra
   const count = Math.min(mineCount, candidates.length);
   let layouts = 0;
   do {
-    for (let i = candidates.length - 1; i >= 1; i--) {
-      const j = Math.floor(rand() * (i + 1));
-      const t = candidates[i];
-      candidates[i] = candidates[j];
-      candidates[j] = t;
-    }
+    shuffleRange(candidates, 0, candidates.length, rand);
     mines.fill(false);
     for (let k = 0; k < count; k++) mines[candidates[k]] = true;
     layouts++;
@@ -409,7 +415,7 @@ export const minesweeperRules: TurnRules<MineBoard, MineMove> = {
   apply: (b, { kind, index }) => {
     if (!isCell(index, b.size, b.size) || b.exploded) return null;
     const next = kind === 'open' ? reveal(b, index) : kind === 'flag' ? toggleFlag(b, index) : chord(b, index);
-    return next === b ? null : next;
+    return next === b ? null : maybeMoved(next);
   },
   isWon,
   isLost: (b) => b.exploded,

@@ -3,7 +3,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { byLevel, cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { byLevel, cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
@@ -20,6 +20,7 @@ import {
   type Mode,
   type NonogramPuzzle,
 } from './rules';
+import { manifest } from './manifest';
 
 /** Width of the row clues and height of the column clues. */
 const BAND = 58;
@@ -37,9 +38,9 @@ const deal = (level: number): Game => {
 };
 
 export function NonogramScreen() {
-  const run = useGameController('nonogram', 'medium');
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
   // kept across runs
   const [mode, setMode] = useState<Mode>('fill');
 
@@ -66,15 +67,7 @@ export function NonogramScreen() {
   };
 
   return (
-    <GameChrome
-      title="Nonogram"
-      subtitle="Solve the clues to reveal the picture"
-      gameId="nonogram"
-      {...runChrome(run)}
-      onHint={onHint}
-      onUndo={() => restore()}
-      canUndo={undo.canUndo}
-    >
+    <GameChrome subtitle="Solve the clues to reveal the picture" run={run} onHint={onHint} onUndo={() => restore()} canUndo={undo.canUndo}>
       <View style={styles.column}>
         <Board game={game} onTap={tap} />
         <Tools mode={mode} onMode={setMode} onNew={run.start} />

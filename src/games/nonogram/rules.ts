@@ -1,6 +1,6 @@
 // Nonogram: a square picture hidden behind the run lengths of its rows and columns; a dealt picture is
 // one that row-and-column logic alone solves, so its solution is the only one.
-import { byLevel, isCell, randomIndex, type Rand, type TurnRules } from '@/games/kit';
+import { byLevel, isCell, randomIndex, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 /** `size` × `size` cells in row-major order (index = row · size + column); true is filled. */
 export type Picture = readonly boolean[];
@@ -321,9 +321,11 @@ export const nonogramRules: TurnRules<NonogramState, NonogramMove> = {
     return { puzzle, board: new Array<CellState>(puzzle.size * puzzle.size).fill(0) };
   },
   apply: (state, { index, mode }) =>
-    isCell(index, state.puzzle.size, state.puzzle.size) && (mode === 'fill' || mode === 'mark')
-      ? { puzzle: state.puzzle, board: tapCell(state.board, index, mode) }
-      : null,
+    maybeMoved(
+      isCell(index, state.puzzle.size, state.puzzle.size) && (mode === 'fill' || mode === 'mark')
+        ? { puzzle: state.puzzle, board: tapCell(state.board, index, mode) }
+        : null,
+    ),
   isWon: (state) => isSolved(state.board, state.puzzle),
   // the hint's cell as a tap: filling a cell the picture fills, or marking a filled cell it leaves empty
   hint: (state) => {

@@ -1,6 +1,6 @@
 // Pipe Rotate: a grid of pipe tiles, each turned at random, hides a network that joins every cell; the
 // player turns tiles a quarter turn at a time until water from the top-left corner reaches every tile.
-import { byLevel, isCell, randomIndex, shuffle, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
+import { byLevel, isCell, randomIndex, shuffle, type Difficulty, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 /** A tile's openings as bits: 1 north, 2 east, 4 south, 8 west. */
 export type Mask = number;
@@ -202,7 +202,7 @@ export function pipeFromText(text: string): PipePuzzle | null {
 export const pipeRules: TurnRules<PipePuzzle, number> = {
   id: 'piperotate',
   deal: (level, rand) => generate(byLevel(level, BANDS), rand),
-  apply: (p, index) => (isCell(index, p.cols, p.rows) ? { ...p, cells: rotateTile(p.cells, index) } : null),
+  apply: (p, index) => maybeMoved(isCell(index, p.cols, p.rows) ? { ...p, cells: rotateTile(p.cells, index) } : null),
   isWon: isSolved,
   sampleMoves: (p, rand) => [p.src, p.drain, randomIndex(p.cells.length, rand), -1, p.cells.length, 1.5],
   toText: pipeToText,

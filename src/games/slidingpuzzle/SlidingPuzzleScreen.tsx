@@ -4,22 +4,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import {
-  byLevel,
-  cellLabel,
-  Chip,
-  GameChrome,
-  runChrome,
-  useBoardSpace,
-  useGameController,
-  useGameTheme,
-  useKeyboard,
-  useRunBoard,
-} from '@/frame';
+import { byLevel, cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useKeyboard, useBoardState } from '@/frame';
 import { shade } from '@/shell/palette';
 import { sfx } from '@/shell/feedback';
 
 import { BANDS, GAP, generateSliding, homeValue, isSolved, slide, tileMovingToward, type Direction, type Tiles } from './rules';
+import { manifest } from './manifest';
 
 const SPACING = 6;
 const SLIDE_MS = 110;
@@ -41,9 +31,9 @@ function deal(level: number): Run {
 const ARROW_KEYS: Readonly<Record<string, Direction>> = { ArrowLeft: 'L', ArrowRight: 'R', ArrowUp: 'U', ArrowDown: 'D' };
 
 export function SlidingPuzzleScreen() {
-  const run = useGameController('slidingpuzzle', 'medium');
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
 
   // keys arrive outside React's events, so this reads the newest board
   const tap = (position: number) => {
@@ -72,10 +62,8 @@ export function SlidingPuzzleScreen() {
 
   return (
     <GameChrome
-      title="Sliding Puzzle"
       subtitle={`Order the tiles 1–${game.size * game.size - 1} · ${game.moves} moves`}
-      gameId="slidingpuzzle"
-      {...runChrome(run)}
+      run={run}
       onUndo={onUndo}
       canUndo={undo.canUndo}
     >

@@ -1,5 +1,5 @@
-import type { Difficulty } from '@/games/kit';
-import { seededRand } from '@/games/kit/seeded';
+import type { Difficulty } from '@/kit';
+import { seededRand } from '@/kit/seeded';
 import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
 import { generateSliding, isSolved, movableTiles, slide, SLIDES_PER_CELL, tileMovingToward, type Tiles } from './rules';

@@ -1,6 +1,6 @@
 // The sliding puzzle: numbered tiles and one gap on a square board; a tile beside the gap slides into it,
 // and the board is solved when the tiles read 1, 2, 3 … row by row with the gap in the last corner.
-import { byLevel, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
+import { byLevel, randomIndex, type Difficulty, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 /** size² numbers in row-major order: 1 … size² − 1 are tiles, 0 is the gap. */
 export type Tiles = readonly number[];
@@ -139,7 +139,7 @@ export const slidingRules: TurnRules<SlidingBoard, number> = {
   deal: (level, rand) => generateSliding(byLevel(level, BANDS), rand),
   apply: (board, position) => {
     const tiles = slide(board.tiles, board.size, position);
-    return tiles ? { size: board.size, tiles } : null;
+    return maybeMoved(tiles ? { size: board.size, tiles } : null);
   },
   isWon: (board) => isSolved(board.tiles, board.size),
   sampleMoves: (board, rand) => [...movableTiles(board.tiles, board.size), randomIndex(board.tiles.length, rand), -1, board.tiles.length],

@@ -9,7 +9,7 @@ import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 
 import { newSolitaire, solitaireFromText } from './rules';
-import { Solitaire } from './SolitaireScreen';
+import { SolitaireScreen } from './SolitaireScreen';
 
 jest.mock('@/shell/feedback');
 jest.mock('./rules', () => {
@@ -36,7 +36,7 @@ const ONE_TO_GO = { waste: 'Kc', f1: suit('c', 'Q'), f2: suit('d'), f3: suit('h'
 
 function open(dealt?: ReturnType<typeof table>, opts: { daily?: boolean } = {}) {
   if (dealt) jest.mocked(newSolitaire).mockReturnValueOnce(dealt);
-  return openGame('solitaire', Solitaire, opts);
+  return openGame('solitaire', SolitaireScreen, opts);
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { cellLabel, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
@@ -13,6 +13,7 @@ import { layoutFor, type TableLayout } from './layout';
 import { autoStep, cardName, drawStock, isWon, newSolitaire, SUIT_SYMBOL, type Klondike } from './rules';
 import { isLit, landed, NONE, tapCard, tapEmptyColumn, tapFoundation, tapWaste, type Selection, type TapResult } from './taps';
 import { useLandscape } from './useLandscape';
+import { manifest } from './manifest';
 
 /** Two taps on the same card closer than this are a double tap. */
 export const DOUBLE_TAP_MS = 320;
@@ -33,10 +34,10 @@ const deal = (): Table => ({ game: newSolitaire(), sel: NONE, undoUsed: false, f
 /** The table after a change of its cards, with the cards that landed marked. */
 const changed = (t: Table, game: Klondike): Table => ({ ...t, game, sel: NONE, fresh: landed(t.game, game) });
 
-export function Solitaire() {
-  const run = useGameController('solitaire', 'hard');
+export function SolitaireScreen() {
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board: table, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const { board: table, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
 
   useLandscape();
 
@@ -134,15 +135,7 @@ export function Solitaire() {
   const layout = layoutFor(width, height);
 
   return (
-    <GameChrome
-      title="Solitaire"
-      subtitle="Build A→K by suit"
-      gameId="solitaire"
-      {...runChrome(run)}
-      onUndo={onUndo}
-      canUndo={undo.canUndo}
-      onHint={onHint}
-    >
+    <GameChrome subtitle="Build A→K by suit" run={run} onUndo={onUndo} canUndo={undo.canUndo} onHint={onHint}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <TableView
           table={table}

@@ -1,6 +1,6 @@
 // Klondike: one shuffled deck in seven columns and a stock turned one card at a time; build four
 // foundations up by suit from Ace to King, and the columns down in alternating colours.
-import { shuffle, type Rand, type TurnRules } from '@/games/kit';
+import { shuffle, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 /** A card: suit 0–3 (♣ ♦ ♥ ♠), rank 1–13 (Ace … King), face up or down. */
 export interface Card {
@@ -269,7 +269,7 @@ export function solitaireFromText(text: string): Klondike | null {
 export const solitaireRules: TurnRules<Klondike, SolitaireMove> = {
   id: 'solitaire',
   deal: (_level, rand) => newSolitaire(rand),
-  apply: applyMove,
+  apply: (g, m) => maybeMoved(applyMove(g, m)),
   isWon,
   // the hint: a foundation move when there is one, else a card from the stock
   hint: (g) => autoMove(g) ?? { kind: 'draw' },

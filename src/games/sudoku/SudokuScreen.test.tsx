@@ -5,7 +5,7 @@ import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { canPlace, generateSudoku, parseGrid, type SudokuPuzzle } from './rules';
-import { Sudoku } from './SudokuScreen';
+import { SudokuScreen } from './SudokuScreen';
 
 jest.mock('@/shell/feedback');
 jest.mock('./rules', () => {
@@ -25,7 +25,7 @@ function puzzle(emptyCells?: number[]): SudokuPuzzle {
 
 function open(p: SudokuPuzzle = puzzle()) {
   jest.mocked(generateSudoku).mockReturnValue(p);
-  openGame('sudoku', Sudoku);
+  openGame('sudoku', SudokuScreen);
 }
 
 const cell = (row: number, col: number) => screen.getByRole('button', { name: new RegExp(`^Cell row ${row} column ${col},`) });
@@ -232,7 +232,7 @@ describe('the level picks the puzzle', () => {
     [10, '9-hard'],
   ])('%i wins: %s', (wins, level) => {
     for (let k = 0; k < wins; k++) ingestWin('sudoku', {});
-    openGame('sudoku', Sudoku);
+    openGame('sudoku', SudokuScreen);
     expect(generateSudoku).toHaveBeenCalledTimes(1);
     expect(generateSudoku).toHaveBeenLastCalledWith(level);
     expect(readCells('Cell')).toHaveLength(81);

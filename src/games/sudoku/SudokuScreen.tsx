@@ -9,18 +9,18 @@ import {
   Chip,
   GameChrome,
   Pop,
-  runChrome,
   useBoardSpace,
   useGameController,
   useGameTheme,
   useKeyboard,
-  useRunBoard,
+  useBoardState,
 } from '@/frame';
 import { tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { digitsLeft, generateSudoku, hintCell, isComplete, SCREEN_LEVELS, type SudokuPuzzle } from './rules';
+import { manifest } from './manifest';
 
 const N = 9;
 const SAME_DIGIT = '#3B82F63A';
@@ -65,10 +65,10 @@ const isWrong = (g: Game, i: number) => g.puzzle.givens[i] === 0 && g.cells[i] !
 
 const notedDigits = (mask: number): number[] => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => mask & (1 << d));
 
-export function Sudoku() {
-  const run = useGameController('sudoku', 'medium');
+export function SudokuScreen() {
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
   // kept across runs; keys read it through the keyboard hook's newest handler
   const [notesMode, setNotesMode] = useState(false);
 
@@ -148,10 +148,8 @@ export function Sudoku() {
 
   return (
     <GameChrome
-      title="Sudoku"
       subtitle="Fill every row, column and box 1–9"
-      gameId="sudoku"
-      {...runChrome(run)}
+      run={run}
       onHint={hasEmpty ? onHint : undefined}
       onUndo={onUndo}
       canUndo={undo.canUndo}

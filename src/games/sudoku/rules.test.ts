@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { seededRand } from '@/games/kit/seeded';
+import { seededRand } from '@/kit/seeded';
 import { toText } from '@/test-utils/board';
 
 import { TOP95 } from './fixtures/top95';

@@ -1,6 +1,6 @@
 // Sudoku: fill a square grid so that every row, column and rectangular box holds each digit once; a
 // dealt puzzle is a random full grid with cells taken away while its solution stays the only one.
-import { byLevel, isCell, randomIndex, type Rand, type TurnRules } from '@/games/kit';
+import { byLevel, isCell, randomIndex, shuffle, shuffleRange, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 /** `size` × `size` digits in row-major order (index = row · size + column); 0 is an empty cell. */
 export type Grid = readonly number[];
@@ -150,14 +150,10 @@ export function canPlace(grid: Grid, size: number, boxR: number, boxC: number, i
 
 /** The values 1 … n, shuffled by Fisher–Yates from the last position down. */
 export function shuffledValues(n: number, rand: Rand = Math.random): number[] {
-  const out = Array.from({ length: n }, (_, k) => k + 1);
-  for (let i = n - 1; i >= 1; i--) {
-    const j = Math.floor(rand() * (i + 1));
-    const t = out[i];
-    out[i] = out[j];
-    out[j] = t;
-  }
-  return out;
+  return shuffle(
+    Array.from({ length: n }, (_, k) => k + 1),
+    rand,
+  );
 }
 
 // --- Full grid ---
@@ -178,12 +174,7 @@ export function fillGrid(grid: number[], size: number, boxR: number, boxC: numbe
   const draw = (d: number) => {
     const base = d * size;
     for (let k = 0; k < size; k++) order[base + k] = k + 1;
-    for (let k = size - 1; k >= 1; k--) {
-      const j = Math.floor(rand() * (k + 1));
-      const t = order[base + k];
-      order[base + k] = order[base + j];
-      order[base + j] = t;
-    }
+    shuffleRange(order, base, size, rand);
     at[d] = 0;
   };
 
@@ -326,13 +317,10 @@ export function generateSudoku(level: SudokuLevel, rand: Rand = Math.random): Su
   fillGrid(solution, size, boxR, boxC, rand);
   const givens = solution.slice();
   let count = n;
-  const visit = Array.from({ length: n }, (_, k) => k);
-  for (let i = n - 1; i >= 1; i--) {
-    const j = Math.floor(rand() * (i + 1));
-    const t = visit[i];
-    visit[i] = visit[j];
-    visit[j] = t;
-  }
+  const visit = shuffle(
+    Array.from({ length: n }, (_, k) => k),
+    rand,
+  );
   for (const i of visit) {
     if (count <= givensTarget) break;
     const v = givens[i];
@@ -428,7 +416,7 @@ export const sudokuRules: TurnRules<SudokuState, SudokuMove> = {
     if (!Number.isInteger(digit) || digit < 0 || digit > puzzle.size) return null;
     const next = cells.slice();
     next[index] = digit;
-    return { puzzle, cells: next };
+    return maybeMoved({ puzzle, cells: next });
   },
   isWon: ({ puzzle, cells }) => isComplete(cells, puzzle.solution),
   hint: ({ puzzle, cells }) => {

@@ -11,13 +11,12 @@ import {
   GameChrome,
   Pop,
   RunTimers,
-  runChrome,
   useGameController,
   useBoardSpace,
   useGameTheme,
   useInterval,
   useKeyboard,
-  useRunBoard,
+  useBoardState,
   type GameRun,
 } from '@/frame';
 import { goBack } from '@/shell/BackBar';
@@ -50,6 +49,7 @@ import {
   type PieceType,
 } from './rules';
 import { ActivePiece, ClearFx, Figure, ghostOf, PLACE, Well, type Motion } from './Well';
+import { manifest } from './manifest';
 
 /** Face height of the pad's buttons: two rows fit under the well on a 844-high phone. */
 const PAD_BUTTON = 46;
@@ -302,18 +302,18 @@ function useGameTimers(run: GameRun): RunTimers {
 }
 
 export function TetrisScreen() {
-  const run = useGameController('tetris', 'hard');
+  const run = useGameController(manifest);
   const [preview] = useState(previewStore);
   // The run lives in a child of the chrome: a gravity step redraws the well, not the bar and the chips.
   return (
-    <GameChrome title="Tetris" gameId="tetris" {...runChrome(run)} won={false} headerRight={<NextPreview store={preview} />}>
+    <GameChrome run={run} ownEndCard headerRight={<NextPreview store={preview} />}>
       <TetrisRun run={run} preview={preview} />
     </GameChrome>
   );
 }
 
 function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
-  const { board: game, latest, set } = useRunBoard(run, reset);
+  const { board: game, latest, set } = useBoardState(run, reset);
   const timers = useGameTimers(run);
   const { win, bumpFeat } = run;
   const engine = useMemo(() => makeEngine({ latest, set }, timers, { win, bumpFeat }), [latest, set, timers, win, bumpFeat]);

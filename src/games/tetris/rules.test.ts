@@ -1,4 +1,4 @@
-import { seededRand as seeded } from '@/games/kit/seeded';
+import { seededRand as seeded } from '@/kit/seeded';
 import { toText as writeRows } from '@/test-utils/board';
 
 import {

@@ -1,5 +1,5 @@
 // Tetris: seven four-cell pieces fall into a 10 x 20 well, and every row they fill is removed.
-import { shuffled, type Rand } from '@/games/kit';
+import { shuffled, type Rand } from '@/kit';
 
 export const COLS = 10;
 export const ROWS = 20;

@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, GameChrome, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
@@ -23,6 +23,7 @@ import {
   type Block,
   type Blocks,
 } from './rules';
+import { manifest } from './manifest';
 
 const FRAME = 8;
 const EXIT = '#EF4444';
@@ -50,9 +51,9 @@ const deal = (level: number): Game => ({ blocks: generate(bandForLevel(level)), 
 const vehicleName = (b: Block) => (b.id === 0 ? 'Police car' : b.len === 3 ? `Truck ${b.id}` : `Car ${b.id}`);
 
 export function UnblockMeScreen() {
-  const run = useGameController('unblockme', 'medium');
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
 
   const playing = () => !controller.won && !controller.blocked;
 
@@ -76,14 +77,7 @@ export function UnblockMeScreen() {
   const onUndo = () => restore((saved, now) => ({ blocks: saved.blocks, moves: Math.max(0, now.moves - 1) }));
 
   return (
-    <GameChrome
-      title="Unblock Me"
-      subtitle={`Free the police car · ${game.moves} moves`}
-      gameId="unblockme"
-      {...runChrome(run)}
-      onUndo={onUndo}
-      canUndo={undo.canUndo}
-    >
+    <GameChrome subtitle={`Free the police car · ${game.moves} moves`} run={run} onUndo={onUndo} canUndo={undo.canUndo}>
       <Board blocks={game.blocks} playing={playing} onSlide={onSlide} onNew={run.start} />
     </GameChrome>
   );

@@ -1,5 +1,5 @@
 // The layout set, by band, written by tools/make-unblockme-layouts.js; each line notes its shortest solution.
-import type { Difficulty } from '@/games/kit';
+import type { Difficulty } from '@/kit';
 
 export const LAYOUTS: Readonly<Record<Difficulty, readonly string[]>> = {
   easy: [

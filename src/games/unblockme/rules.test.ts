@@ -1,4 +1,4 @@
-import type { Difficulty } from '@/games/kit';
+import type { Difficulty } from '@/kit';
 
 import { LAYOUTS } from './layouts';
 import {

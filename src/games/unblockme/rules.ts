@@ -1,5 +1,5 @@
 // Unblock Me: cars and trucks on a 6 × 6 board slide along their own lanes until the police car on the exit row reaches the right edge.
-import { byLevel, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
+import { byLevel, randomIndex, type Difficulty, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 import { LAYOUTS } from './layouts';
 
@@ -162,7 +162,7 @@ export interface SlideTo {
 export const unblockMeRules: TurnRules<Blocks, SlideTo> = {
   id: 'unblockme',
   deal: (level, rand) => generate(bandForLevel(level), rand),
-  apply: (blocks, { id, r, c }) => slide(blocks, id, r, c),
+  apply: (blocks, { id, r, c }) => maybeMoved(slide(blocks, id, r, c)),
   isWon: solved,
   sampleMoves: (blocks, rand) => {
     const b = blocks[randomIndex(blocks.length, rand)];

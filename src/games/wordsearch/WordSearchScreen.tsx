@@ -4,12 +4,13 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
-import { randomIndex } from '@/games/kit';
+import { byLevel, cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import { randomIndex } from '@/kit';
 import { impact, sfx, tapTick } from '@/shell/feedback';
 
 import { BORDER, LineDrag } from './lineDrag';
 import { BANDS, generateWordSearch, wordAt, type WordPuzzle } from './rules';
+import { manifest } from './manifest';
 
 // what the count, the word list and the chip take below the board until they are measured
 const BELOW_ESTIMATE = 190;
@@ -35,9 +36,9 @@ function withFound(run: Run, k: number, cells: readonly number[]): Run {
 }
 
 export function WordSearchScreen() {
-  const run = useGameController('wordsearch', 'medium');
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board: game, latest, set } = useRunBoard(run, deal);
+  const { board: game, latest, set } = useBoardState(run, deal);
   const [selection, setSelection] = useState<readonly number[]>([]);
   // the board gets the room the list below it leaves, so a long list on a short phone stays in view
   const [below, setBelow] = useState(BELOW_ESTIMATE);
@@ -70,7 +71,7 @@ export function WordSearchScreen() {
   };
 
   return (
-    <GameChrome title="Word Search" subtitle={`Theme: ${game.puzzle.theme}`} gameId="wordsearch" {...runChrome(run)} onHint={onHint}>
+    <GameChrome subtitle={`Theme: ${game.puzzle.theme}`} run={run} onHint={onHint}>
       <View style={styles.column}>
         <Grid
           game={game}

@@ -1,5 +1,5 @@
-import type { Difficulty } from '@/games/kit';
-import { seededRand } from '@/games/kit/seeded';
+import type { Difficulty } from '@/kit';
+import { seededRand } from '@/kit/seeded';
 
 import { CONFIG, generateWordSearch, lineCells, matchesWord, strokeFound, type WordRun } from './rules';
 import { THEMES } from './themes';

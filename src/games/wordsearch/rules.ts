@@ -1,6 +1,6 @@
 // Word Search: a square grid of letters hides words from one theme, running in any of eight directions;
 // a word is found by selecting the straight line from its first letter to its last, either way round.
-import { byLevel, isCell, randomIndex, sortWith, type Difficulty, type Rand, type TurnRules } from '@/games/kit';
+import { byLevel, isCell, randomIndex, sortWith, type Difficulty, type Rand, type TurnRules, maybeMoved } from '@/kit';
 
 import { THEMES } from './themes';
 
@@ -174,7 +174,7 @@ export const wordSearchRules: TurnRules<WordRun, Stroke> = {
     const puzzle = generateWordSearch(byLevel(level, BANDS), rand);
     return { puzzle, found: puzzle.words.map(() => false) };
   },
-  apply: strokeFound,
+  apply: (s, stroke) => maybeMoved(strokeFound(s, stroke)),
   isWon: ({ found }) => found.length > 0 && found.every(Boolean),
   hint: ({ puzzle, found }) => {
     const k = found.indexOf(false);

@@ -3,8 +3,8 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { byLevel, cellLabel, Chip, GameChrome, Pop, runChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
-import { randomIndex } from '@/games/kit';
+import { byLevel, cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import { randomIndex } from '@/kit';
 import { sfx } from '@/shell/feedback';
 
 import {
@@ -22,6 +22,7 @@ import {
   type Mask,
   type PipePuzzle,
 } from './rules';
+import { manifest } from './manifest';
 
 const SOURCE = '#22C55E';
 const WET = '#2563EB';
@@ -40,10 +41,10 @@ interface Run {
 
 const deal = (level: number): Run => ({ puzzle: generate(byLevel(level, BANDS)), moves: 0 });
 
-export function PipeRotate() {
-  const run = useGameController('piperotate', 'medium');
+export function PipeRotateScreen() {
+  const run = useGameController(manifest);
   const { controller } = run;
-  const { board: game, set, checkpoint, restore, undo } = useRunBoard(run, deal);
+  const { board: game, set, checkpoint, restore, undo } = useBoardState(run, deal);
   const { puzzle } = game;
   const reached = useMemo(() => filled(puzzle.cells, puzzle.cols, puzzle.rows, puzzle.src), [puzzle]);
 
@@ -76,10 +77,8 @@ export function PipeRotate() {
 
   return (
     <GameChrome
-      title="Pipe Rotate"
       subtitle={`Connect the source · ${game.moves} moves`}
-      gameId="piperotate"
-      {...runChrome(run)}
+      run={run}
       onHint={onHint}
       onUndo={() => restore()}
       canUndo={undo.canUndo}

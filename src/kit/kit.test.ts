@@ -1,6 +1,6 @@
 import { cellIndex, colOf, inGrid, isCell, rowOf } from './grid';
 import { hexAround, neighbourTable, neighbours4, neighbours8 } from './neighbours';
-import { randomIndex, shuffle, shuffled } from './random';
+import { randomIndex, shuffle, shuffled, shuffleRange } from './random';
 import { seededRand } from './seeded';
 import { sortWith } from './sort';
 import { byLevel } from './tiers';
@@ -72,6 +72,14 @@ describe('draws', () => {
     expect(shuffle(list, () => draws[k++])).toBe(list);
     expect(list).toEqual(['d', 'c', 'b', 'a']);
     expect(k).toBe(3);
+  });
+
+  it('shuffleRange shuffles a slice of a typed array with the draws a shuffle of that slice takes', () => {
+    const whole = Int32Array.from([9, 9, 1, 2, 3, 4, 5, 9]);
+    shuffleRange(whole, 2, 5, seededRand(7));
+    const slice = shuffle([1, 2, 3, 4, 5], seededRand(7));
+    expect(Array.from(whole)).toEqual([9, 9, ...slice, 9]);
+    expect(slice).not.toEqual([1, 2, 3, 4, 5]);
   });
 
   it('shuffled leaves its input alone and keeps every element', () => {

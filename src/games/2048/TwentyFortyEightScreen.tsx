@@ -11,7 +11,6 @@ import {
   GameChrome,
   ScoreBoxes,
   Pop,
-  runChrome,
   useBoardSpace,
   useGameController,
   useGameTheme,
@@ -21,7 +20,8 @@ import {
 } from '@/frame';
 import { sfx, warn } from '@/shell/feedback';
 
-import { canMove, hasWon, move, newBoard, SIZE, spawn, type Board, type Direction } from './rules';
+import { rules2048, SIZE, type Board, type Direction } from './rules';
+import { manifest } from './manifest';
 
 const N = SIZE;
 const PAD = 8;
@@ -54,46 +54,20 @@ const AROUND_BOARD = 170;
 /** The board's side: as wide as the screen allows up to 360, and short enough to leave the score and footer in view. */
 const boardSide = ({ width, height }: { width: number; height: number }) => Math.max(180, Math.min(width - 32, 360, height - AROUND_BOARD));
 
-/** The board on screen; undo restores it whole. */
-interface Game {
-  grid: Board;
-  score: number;
-  over: boolean;
-}
+export function TwentyFortyEightScreen() {
+  const run = useGameController(manifest);
+  const board = useRunBoard(run, rules2048);
+  const game = board.state;
 
-const deal = (): Game => ({ grid: newBoard(N), score: 0, over: false });
-
-export function TwentyFortyEight() {
-  const run = useGameController('2048', 'hard');
-  const { controller, bumpFeat } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useRunBoard(run, deal);
-
-  // Swipes and keys arrive outside React's events, so they read the newest board, not this render's.
+  // Swipes and keys arrive outside React's events; the board plays them on its newest state.
   const perform = (dir: Direction) => {
-    const before = latest.current;
-    if (before.over || controller.won || controller.blocked) return;
-    const r = move(before.grid, N, dir);
-    if (!r.moved) return;
-    checkpoint();
-    const grid = spawn(r.grid);
-    const score = before.score + r.gained;
-    if (r.gained > 0) sfx('pop', 0.5);
+    const r = board.play(dir);
+    if (!r) return;
+    if (r.events[0].gained > 0) sfx('pop', 0.5);
     else sfx('swipe', 0.4);
-    // counted after every move while such a tile stands, not once a run
-    if (grid.some((v) => v >= 1024)) bumpFeat('feat.reach1024');
-    if (hasWon(grid)) {
-      set({ ...before, grid, score });
-      const feats = ['feat.reach2048'];
-      if (hasWon(grid, 4096)) feats.push('feat.reach4096');
-      controller.win({ score, feats });
-      return;
-    }
-    const over = !canMove(grid, N);
-    set({ ...before, grid, score, over });
-    if (over) warn();
+    if (!rules2048.isWon(r.state) && rules2048.isLost(r.state)) warn();
   };
 
-  const onUndo = () => restore();
   const swipe = useSwipe(perform, { threshold: SWIPE_MIN, testId: 'board-swipe' });
   useKeyboard(({ key, shift }) => {
     const dir = ARROW_KEYS[key];
@@ -103,17 +77,11 @@ export function TwentyFortyEight() {
   }, !run.covered);
 
   const best = Math.max(run.stat.bestScore ?? 0, game.score);
+  const over = !run.won && rules2048.isLost(game);
   const side = boardSide(useBoardSpace());
 
   return (
-    <GameChrome
-      title="2048"
-      subtitle="Swipe to merge — reach 2048"
-      gameId="2048"
-      {...runChrome(run)}
-      onUndo={onUndo}
-      canUndo={undo.canUndo}
-    >
+    <GameChrome run={run} subtitle="Swipe to merge — reach 2048" onUndo={board.undo} canUndo={board.canUndo}>
       <View style={styles.column}>
         <ScoreRow score={game.score} best={best} width={side} />
         <GestureDetector gesture={swipe}>
@@ -121,7 +89,7 @@ export function TwentyFortyEight() {
             <Tiles grid={game.grid} side={side} />
           </View>
         </GestureDetector>
-        <Footer over={game.over} onNewGame={run.start} />
+        <Footer over={over} onNewGame={run.start} />
       </View>
     </GameChrome>
   );

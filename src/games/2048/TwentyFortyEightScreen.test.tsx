@@ -7,14 +7,14 @@ import { getEnergy } from '@/state/energy';
 import { getFeat, statFor } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
-import { newBoard } from './rules';
-import { TwentyFortyEight } from './TwentyFortyEight';
+import { rules2048 } from './rules';
+import { TwentyFortyEightScreen } from './TwentyFortyEightScreen';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, newBoard: jest.fn(actual.newBoard) };
+  return { ...actual, rules2048: { ...actual.rules2048, deal: jest.fn(actual.rules2048.deal) } };
 });
 
 const rows = (...r: string[]) => r.flatMap((line) => line.split(' ').map((t) => (t === '.' ? 0 : Number(t))));
@@ -41,7 +41,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   // every draw is 0: a new tile is a 2 in the first empty cell
   jest.spyOn(Math, 'random').mockReturnValue(0);
-  jest.mocked(newBoard).mockImplementation(jest.requireActual('./rules').newBoard);
+  jest.mocked(rules2048.deal).mockImplementation(jest.requireActual('./rules').rules2048.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -50,8 +50,8 @@ afterEach(() => {
 });
 
 function open(dealt?: number[]) {
-  if (dealt) jest.mocked(newBoard).mockReturnValue(dealt);
-  openGame('2048', TwentyFortyEight);
+  if (dealt) jest.mocked(rules2048.deal).mockReturnValue({ grid: dealt, score: 0 });
+  openGame('2048', TwentyFortyEightScreen);
 }
 
 describe('a swipe', () => {
@@ -103,9 +103,9 @@ it('a pan that is cancelled, not ended, moves nothing', () => {
 
 it('deals one board when the screen opens, and one more for each new game', () => {
   open();
-  expect(newBoard).toHaveBeenCalledTimes(1);
+  expect(rules2048.deal).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByRole('button', { name: 'New game' }));
-  expect(newBoard).toHaveBeenCalledTimes(2);
+  expect(rules2048.deal).toHaveBeenCalledTimes(2);
 });
 
 it('undo after the first move brings back the dealt board and a score of 0', () => {
@@ -138,7 +138,7 @@ it('"New game" starts a new run on a fresh board', () => {
   open(rows('2 4 2 4', '4 2 4 2', '2 4 2 4', '. 4 2 8'));
   const energy = getEnergy();
   drag(-80, 0);
-  jest.mocked(newBoard).mockReturnValue(rows('. . . .', '. 2 . .', '. . . .', '. . . 2'));
+  jest.mocked(rules2048.deal).mockReturnValue({ grid: rows('. . . .', '. 2 . .', '. . . .', '. . . 2'), score: 0 });
   // the button acts on touch-down
   fireEvent(screen.getByRole('button', { name: 'New game' }), 'pressIn');
   expect(boardText()).toEqual(['. . . .', '. 2 . .', '. . . .', '. . . 2']);

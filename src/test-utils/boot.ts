@@ -12,16 +12,16 @@ export type { Storage };
 
 export interface Booted {
   storage: Storage;
-  stats: typeof import('../stats');
-  energy: typeof import('../energy');
-  profile: typeof import('../profile');
-  streak: typeof import('../streak');
-  daily: typeof import('../daily');
-  achievements: typeof import('../achievements');
-  wallet: typeof import('../wallet');
-  prefs: typeof import('../prefs');
+  stats: typeof import('@/state/stats');
+  energy: typeof import('@/state/energy');
+  profile: typeof import('@/state/profile');
+  streak: typeof import('@/state/streak');
+  daily: typeof import('@/state/daily');
+  achievements: typeof import('@/state/achievements');
+  wallet: typeof import('@/state/wallet');
+  prefs: typeof import('@/state/prefs');
   /** All eight stores of this registry, in launch order. */
-  stores: typeof import('../boot').ALL_STORES;
+  stores: typeof import('@/state/boot').ALL_STORES;
   /** Waits for every load and write issued so far. */
   settled(): Promise<void>;
   /** The parsed record stored under a key, or null when nothing was written. */
@@ -45,17 +45,17 @@ export async function boot(seed: Record<string, unknown> = {}, opts: BootOptions
   const storage = seedStorage(seed);
   opts.prepare?.(storage);
   const m = {
-    stats: require('../stats'),
-    energy: require('../energy'),
-    profile: require('../profile'),
-    streak: require('../streak'),
-    daily: require('../daily'),
-    achievements: require('../achievements'),
-    wallet: require('../wallet'),
-    prefs: require('../prefs'),
+    stats: require('@/state/stats'),
+    energy: require('@/state/energy'),
+    profile: require('@/state/profile'),
+    streak: require('@/state/streak'),
+    daily: require('@/state/daily'),
+    achievements: require('@/state/achievements'),
+    wallet: require('@/state/wallet'),
+    prefs: require('@/state/prefs'),
   } as Omit<Booted, 'storage' | 'settled' | 'stored' | 'stores'>;
-  const stores: Booted['stores'] = require('../boot').ALL_STORES;
-  const { settleStorage }: typeof import('../store') = require('../store');
+  const stores: Booted['stores'] = require('@/state/boot').ALL_STORES;
+  const { settleStorage }: typeof import('@/state/store') = require('@/state/store');
   const settled = () => settleStorage();
   await settled();
   const stored = async (key: string) => {

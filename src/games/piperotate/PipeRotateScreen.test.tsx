@@ -7,7 +7,7 @@ import { getWallet, walletStore } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame, type CellReading } from '@/test-utils/screens';
 
-import { PipeRotate } from './PipeRotate';
+import { PipeRotateScreen } from './PipeRotateScreen';
 import { generate, type PipePuzzle } from './rules';
 
 jest.mock('@/shell/feedback');
@@ -46,7 +46,7 @@ const hintButton = () => screen.getByRole('button', { name: 'Hint, 12 coins' });
 
 function open(dealt?: PipePuzzle, daily = false) {
   if (dealt) jest.mocked(generate).mockReturnValue(dealt);
-  openGame('piperotate', PipeRotate, { daily });
+  openGame('piperotate', PipeRotateScreen, { daily });
 }
 
 beforeEach(() => {

@@ -1,0 +1,31 @@
+// Ball Sort: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+import type { GameManifest } from '@/frame/manifest';
+
+import { drawTile } from './tile';
+
+export const manifest: GameManifest = {
+  id: 'ballsort',
+  label: 'Ball Sort',
+  title: 'Ball Sort',
+  metric: 'moves',
+  genre: 'paths',
+  difficulty: 'medium',
+  guide: {
+    title: 'Ball Sort',
+    goal: 'Make every tube a single colour.',
+    steps: [
+      'Tap a tube to pick it, then tap the tube to pour into.',
+      'Balls can land only in an empty tube or on a ball of the same colour.',
+      'All matching balls on top pour together, as many as fit; a tube holds four.',
+      'Stuck? Add one extra tube per level, or undo your last pours.',
+      'The level is won when every tube is empty or holds four balls of one colour.',
+    ],
+  },
+  tile: {
+    picture: require('../../../assets/icons/ballsort.png'),
+    from: '#10B981',
+    to: '#047857',
+    draw: drawTile,
+  },
+  load: () => import('./BallSortScreen').then((m) => m.BallSortScreen),
+};

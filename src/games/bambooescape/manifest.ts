@@ -1,0 +1,31 @@
+// Arrow Escape: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+import type { GameManifest } from '@/frame/manifest';
+
+import { drawTile } from './tile';
+
+export const manifest: GameManifest = {
+  id: 'bambooescape',
+  label: 'Arrow Escape',
+  title: 'Arrow Escape',
+  metric: 'time',
+  genre: 'paths',
+  difficulty: 'hard',
+  guide: {
+    title: 'Arrow Escape',
+    goal: 'Clear every arrow off the board.',
+    steps: [
+      'Tap an arrow to shoot it off the board the way its head points.',
+      'An arrow can leave only when nothing lies between its head and the edge.',
+      'Tapping a blocked arrow costs a heart; with all 3 gone, try a fresh board.',
+      'Pinch to zoom, and drag with two fingers to move around the board; on a computer, scroll to zoom and drag to move.',
+      'When three arrows are left, they fly off by themselves.',
+    ],
+  },
+  tile: {
+    picture: require('../../../assets/icons/bambooescape.png'),
+    from: '#65A30D',
+    to: '#3F6212',
+    draw: drawTile,
+  },
+  load: () => import('./BambooEscapeScreen').then((m) => m.BambooEscapeScreen),
+};

@@ -1,0 +1,31 @@
+// Block Blast: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+import type { GameManifest } from '@/frame/manifest';
+
+import { drawTile } from './tile';
+
+export const manifest: GameManifest = {
+  id: 'blockblast',
+  label: 'Block Blast',
+  title: 'Block Blast',
+  metric: 'score',
+  genre: 'blocks',
+  difficulty: 'medium',
+  guide: {
+    title: 'Block Blast',
+    goal: 'Clear 12 lines to finish the level.',
+    steps: [
+      'Tap a piece in the tray to pick it up.',
+      'Tap a cell to place the piece with its top-left corner there; pieces never turn.',
+      'Fill a whole row or column to clear it; back-to-back clears build a combo worth more.',
+      'When all three pieces are placed, three new ones arrive.',
+      'The game is over when none of the pieces left in the tray fits on the grid.',
+    ],
+  },
+  tile: {
+    picture: require('../../../assets/icons/blockblast.png'),
+    from: '#F97316',
+    to: '#C2410C',
+    draw: drawTile,
+  },
+  load: () => import('./BlockBlastScreen').then((m) => m.BlockBlastScreen),
+};

@@ -1,0 +1,31 @@
+// Bubble Shooter: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+import type { GameManifest } from '@/frame/manifest';
+
+import { drawTile } from './tile';
+
+export const manifest: GameManifest = {
+  id: 'bubbleshooter',
+  label: 'Bubble Shooter',
+  title: 'Bubble Shooter',
+  metric: 'score',
+  genre: 'arcade',
+  difficulty: 'medium',
+  guide: {
+    title: 'Bubble Shooter',
+    goal: 'Clear all the bubbles from the board.',
+    steps: [
+      'Tap the board above the shooter to fire the bubble toward that point.',
+      'Bank shots off the side walls to reach hidden spots.',
+      'Join three or more bubbles of one colour to pop them.',
+      'Bubbles that no longer hang from the top row fall and score too.',
+      'A bubble left on the red bottom line ends the game.',
+    ],
+  },
+  tile: {
+    picture: require('../../../assets/icons/bubbleshooter.png'),
+    from: '#F43F5E',
+    to: '#BE123C',
+    draw: drawTile,
+  },
+  load: () => import('./BubbleShooterScreen').then((m) => m.BubbleShooterScreen),
+};

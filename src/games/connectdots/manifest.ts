@@ -1,0 +1,30 @@
+// Connect Dots: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+import type { GameManifest } from '@/frame/manifest';
+
+import { drawTile } from './tile';
+
+export const manifest: GameManifest = {
+  id: 'connectdots',
+  label: 'Connect Dots',
+  title: 'Connect the Dots',
+  metric: 'score',
+  genre: 'arcade',
+  difficulty: 'medium',
+  guide: {
+    title: 'Connect the Dots',
+    goal: 'Reach the target score by connecting dots.',
+    steps: [
+      'Drag through touching dots of one colour, up, down or sideways, never diagonally.',
+      'Lift your finger to clear the chain; the dots above fall and new ones drop in.',
+      'Drag back onto the previous dot to take back the last step.',
+      'Close a loop to clear every dot of that colour on the board for double points.',
+      'Each dot scores 10 points; reach 800 points to win.',
+    ],
+  },
+  tile: {
+    from: '#F43F5E',
+    to: '#BE123C',
+    draw: drawTile,
+  },
+  load: () => import('./ConnectDotsScreen').then((m) => m.ConnectDotsScreen),
+};

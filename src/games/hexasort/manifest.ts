@@ -1,0 +1,30 @@
+// Hexa Sort: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+import type { GameManifest } from '@/frame/manifest';
+
+import { drawTile } from './tile';
+
+export const manifest: GameManifest = {
+  id: 'hexasort',
+  label: 'Hexa Sort',
+  title: 'Hexa Sort',
+  metric: 'score',
+  genre: 'arcade',
+  difficulty: 'medium',
+  guide: {
+    title: 'Hexa Sort',
+    goal: 'Reach the target score by sorting colours.',
+    steps: [
+      'Tap a stack in the tray, then tap an empty cell to place it.',
+      'Neighbouring stacks with the same top colour pour their top discs together.',
+      'A stack of 8 or more discs of one colour clears and scores a point per disc.',
+      'When every cell is full the game is over; undo takes back a placement.',
+      'Reach 120 points to win.',
+    ],
+  },
+  tile: {
+    from: '#2DD4BF',
+    to: '#0F766E',
+    draw: drawTile,
+  },
+  load: () => import('./HexaSortScreen').then((m) => m.HexaSortScreen),
+};

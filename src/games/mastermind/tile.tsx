@@ -1,0 +1,13 @@
+// The game's Home tile icon, for wherever its picture would be too heavy.
+
+import { At, Ball, C, type TileDraw } from '@/frame/tileArt';
+
+export const drawTile: TileDraw = (S) => {
+  const d = 0.42 * S;
+  const o = [0.06 * S, 0.52 * S];
+  return [C.red, C.blue, C.green, C.yellow].map((c, i) => (
+    <At key={c} x={o[i % 2]} y={o[Math.floor(i / 2)]}>
+      <Ball color={c} d={d} />
+    </At>
+  ));
+};

@@ -1,0 +1,30 @@
+// Nonogram: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+import type { GameManifest } from '@/frame/manifest';
+
+import { drawTile } from './tile';
+
+export const manifest: GameManifest = {
+  id: 'nonogram',
+  label: 'Nonogram',
+  title: 'Nonogram',
+  metric: 'time',
+  genre: 'logic',
+  difficulty: 'medium',
+  guide: {
+    title: 'Nonogram',
+    goal: 'Reveal the hidden picture using the number clues.',
+    steps: [
+      'The numbers beside each row and above each column are its runs of filled cells, in order.',
+      'Runs in the same line are split by at least one empty cell.',
+      'In Fill mode tap to fill a cell; in Mark mode tap to cross out a cell you know is empty.',
+      'Tap a cell again to clear it; the picture is solved when every clue matches.',
+    ],
+  },
+  tile: {
+    picture: require('../../../assets/icons/nonogram.png'),
+    from: '#EC4899',
+    to: '#DB2777',
+    draw: drawTile,
+  },
+  load: () => import('./NonogramScreen').then((m) => m.NonogramScreen),
+};

@@ -1,0 +1,30 @@
+// Sliding: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+import type { GameManifest } from '@/frame/manifest';
+
+import { drawTile } from './tile';
+
+export const manifest: GameManifest = {
+  id: 'slidingpuzzle',
+  label: 'Sliding',
+  title: 'Sliding Puzzle',
+  metric: 'moves',
+  genre: 'paths',
+  difficulty: 'medium',
+  guide: {
+    title: 'Sliding Puzzle',
+    goal: 'Put the tiles in order, 1 to 15, with the gap last.',
+    steps: [
+      'Tap a tile next to the gap to slide it in; on a computer, the arrow keys slide one too.',
+      'Only one tile moves at a time; undo slides the last one back.',
+      'Green tiles are home; the faint numbers behind show where each tile belongs.',
+      'Finish with the tiles in order row by row and the gap in the bottom-right corner.',
+    ],
+  },
+  tile: {
+    picture: require('../../../assets/icons/slidingpuzzle.png'),
+    from: '#A855F7',
+    to: '#7E22CE',
+    draw: drawTile,
+  },
+  load: () => import('./SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
+};
