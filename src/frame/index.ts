@@ -1,6 +1,7 @@
 // What every game screen imports.
 export { Btn3D, REPEAT_DELAY_MS, REPEAT_EVERY_MS, type Btn3DProps } from './Btn3D';
 export { BTN_PRIMARY, Chip, type ChipProps } from './Chip';
+export { fitBoard, type FitOptions } from './fit';
 export { formatCount, formatTime } from './format';
 export { GameChrome, useBoardCovered, useBoardSpace, useGameTheme, type BoardSpace, type GameChromeProps } from './GameChrome';
 export { GameController, type GameReport, type RunState } from './GameController';

@@ -7,6 +7,7 @@ import {
   Btn3D,
   BTN_PRIMARY,
   cellLabel,
+  fitBoard,
   Chip,
   GameChrome,
   ScoreBoxes,
@@ -52,7 +53,7 @@ const tileColors = (value: number) => TILE_COLORS[value] ?? TOP_TILE;
 const AROUND_BOARD = 170;
 
 /** The board's side: as wide as the screen allows up to 360, and short enough to leave the score and footer in view. */
-const boardSide = ({ width, height }: { width: number; height: number }) => Math.max(180, Math.min(width - 32, 360, height - AROUND_BOARD));
+const FIT = { margin: 32, max: 360, around: AROUND_BOARD, min: 180 };
 
 export function TwentyFortyEightScreen() {
   const run = useGameController(manifest);
@@ -78,7 +79,7 @@ export function TwentyFortyEightScreen() {
 
   const best = Math.max(run.stat.bestScore ?? 0, game.score);
   const over = !run.won && rules2048.isLost(game);
-  const side = boardSide(useBoardSpace());
+  const side = fitBoard(useBoardSpace(), FIT);
 
   return (
     <GameChrome run={run} subtitle="Swipe to merge — reach 2048" onUndo={board.undo} canUndo={board.canUndo}>

@@ -2,7 +2,18 @@
 // the next press of a solution as a hint.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunState } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  fitBoard,
+  GameChrome,
+  Pop,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+} from '@/frame';
 import { sfx } from '@/shell/feedback';
 
 import { lightsOutRules, litCount, type LightsRun } from './rules';
@@ -37,10 +48,9 @@ export function LightsOutScreen() {
 
 function Board({ game, hint, onTap, onNew }: { game: LightsRun; hint: number; onTap: (i: number) => void; onNew: () => void }) {
   const theme = useGameTheme();
-  const { width, height } = useBoardSpace();
   const { size, cells } = game;
   // the line and the "New" chip stay in view below the panel
-  const side = Math.max(180, Math.min(width - 32, 360, height - 110));
+  const side = fitBoard(useBoardSpace(), { margin: 32, max: 360, around: 110, min: 180 });
   const cell = (side - GAP * (size - 1)) / size;
   const rows = Array.from({ length: size }, (_, r) => r);
   return (
