@@ -9,7 +9,7 @@ import { tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { currentTheme, DAYLIGHT, THEMES, type Palette } from '@/shell/palette';
 import { setToastTop } from '@/shell/toasts';
-import { HINT_COST, spendCoins } from '@/state/wallet';
+import { getWallet, HINT_COST, spendCoins } from '@/state/wallet';
 
 import { EnergyCard, HelpCard, layerProps, SolvedCard } from './cards';
 import { formatTime } from './format';
@@ -22,7 +22,8 @@ export interface GameChromeProps {
   subtitle?: string;
   onUndo?: () => void;
   canUndo?: boolean;
-  onHint?: () => void;
+  /** Gives a hint, or returns false when there is none to give: then nothing is charged. */
+  onHint?: () => boolean | void;
   headerRight?: ReactNode;
   /** The game draws its own card when a run ends (an endless game's "Game over"); the solved card stays away. */
   ownEndCard?: boolean;
@@ -82,13 +83,10 @@ export function GameChrome(props: GameChromeProps) {
   const top = helpOpen ? 'help' : blocked ? 'energy' : won && !props.ownEndCard ? 'solved' : null;
 
   const hint = () => {
-    if (!onHint) return;
-    if (spendCoins(HINT_COST)) {
-      onHint();
-      tapTick();
-    } else {
-      warn();
-    }
+    if (!onHint || run.covered) return;
+    if (getWallet().coins < HINT_COST || onHint() === false) return warn();
+    spendCoins(HINT_COST);
+    tapTick();
   };
 
   const undo = () => {

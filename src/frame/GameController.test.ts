@@ -204,3 +204,38 @@ describe('next and refill', () => {
     expect(m.energy.getEnergy()).toBe(24);
   });
 });
+
+describe('the clock held', () => {
+  it('time held never counts, on the clock or in the win', async () => {
+    const m = await fresh();
+    const c = new m.GameController('sudoku');
+    c.start();
+    jest.advanceTimersByTime(10_000);
+    c.holdClock('hidden');
+    c.holdClock('paused');
+    jest.advanceTimersByTime(60_000);
+    c.releaseClock('hidden');
+    jest.advanceTimersByTime(60_000);
+    expect(c.elapsedMs()).toBe(10_000);
+    c.releaseClock('paused');
+    jest.advanceTimersByTime(5_000);
+    expect(c.elapsedMs()).toBe(15_000);
+    c.win();
+    expect(m.stats.statFor('sudoku').bestTime).toBe(15_000);
+  });
+
+  it('a hold of the run ends with it; another carries over into the next run', async () => {
+    const m = await fresh();
+    const c = new m.GameController('sudoku');
+    c.start();
+    c.holdClock('lost', true);
+    c.start();
+    jest.advanceTimersByTime(2_000);
+    expect(c.elapsedMs()).toBe(2_000);
+    c.holdClock('hidden');
+    c.start();
+    jest.advanceTimersByTime(2_000);
+    expect(c.elapsedMs()).toBe(0);
+    expect(c.getState().held).toBe(true);
+  });
+});

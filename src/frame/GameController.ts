@@ -19,14 +19,21 @@ export interface RunState {
   reward: number;
   /** The help card is open over the board. */
   help: boolean;
+  /** The run's clock stands still (a lost board, a hidden page, a pause). */
+  held: boolean;
 }
 
 export class GameController {
   /** True when the screen was opened as today's daily challenge. */
   private isDaily: boolean;
-  private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0, help: false };
+  private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0, help: false, held: false };
   private startedAt = 0;
   private frozenMs: number | null = null;
+  /** Why the clock stands still, each with whether the reason ends with the run. */
+  private holds = new Map<string, boolean>();
+  private heldSince: number | null = null;
+  /** Time the clock stood still during this run. */
+  private heldMs = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -81,11 +88,31 @@ export class GameController {
     if (this.state.help !== open) this.set({ help: open });
   };
 
-  /** The frozen time of a won run, else the time since the start, else 0. */
+  /** The frozen time of a won run, else the time played since the start, else 0. */
   elapsedMs(now: number = Date.now()): number {
     if (this.frozenMs !== null) return this.frozenMs;
-    return this.state.epoch > 0 ? now - this.startedAt : 0;
+    if (this.state.epoch === 0) return 0;
+    return Math.max(0, (this.heldSince ?? now) - this.startedAt - this.heldMs);
   }
+
+  /**
+   * Stops the run's clock for a reason until the reason is let go; time held never counts. A reason
+   * `ofRun` (a lost board) ends with the run, the others (a hidden page) carry over to the next.
+   */
+  holdClock = (reason: string, ofRun = false): void => {
+    if (this.holds.has(reason)) return;
+    if (this.holds.size === 0) this.heldSince = Date.now();
+    this.holds.set(reason, ofRun);
+    if (!this.state.held) this.set({ held: true });
+  };
+
+  releaseClock = (reason: string): void => {
+    if (!this.holds.delete(reason)) return;
+    if (this.holds.size > 0) return;
+    if (this.heldSince !== null) this.heldMs += Math.max(0, Date.now() - this.heldSince);
+    this.heldSince = null;
+    this.set({ held: false });
+  };
 
   /** The game's level: its wins + 1. */
   get level(): number {
@@ -105,14 +132,17 @@ export class GameController {
       // the run goes on even if the bookkeeping fails
     }
     this.frozenMs = null;
-    this.set({ blocked: false, won: false, epoch: this.state.epoch + 1 });
+    for (const [reason, ofRun] of this.holds) if (ofRun) this.holds.delete(reason);
+    this.heldMs = 0;
+    this.heldSince = this.holds.size > 0 ? this.startedAt : null;
+    this.set({ blocked: false, won: false, held: this.holds.size > 0, epoch: this.state.epoch + 1 });
   };
 
   /** The game's rules say the current run is won. A run pays once. */
   win = (report: GameReport = {}): void => {
     // before any run has started nothing was spent or counted, so nothing can be won
     if (this.state.won || this.state.epoch === 0) return;
-    const ms = Date.now() - this.startedAt;
+    const ms = this.elapsedMs();
     const own = Object.fromEntries(Object.entries(report).filter(([, v]) => v !== undefined)) as GameReport;
     // the card shows what the engine really paid for this win
     let reward = 0;

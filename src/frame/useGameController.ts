@@ -25,6 +25,8 @@ export interface GameRun {
   live: boolean;
   /** The help card is open. */
   help: boolean;
+  /** The clock stands still (a lost board, a hidden page, a pause). */
+  clockHeld: boolean;
   /** A card (solved, out of energy, help) lies over the board: keys and the game's timers rest. */
   covered: boolean;
   /** This game's statistics, read at every redraw. */
@@ -65,11 +67,12 @@ export function useGameController(manifest: GameManifest): GameRun {
 
   const [, tick] = useReducer((n: number) => n + 1, 0);
   const live = controller.live;
+  const ticking = live && !state.held;
   useEffect(() => {
-    if (!live) return;
+    if (!ticking) return;
     const t = setInterval(tick, CLOCK_MS);
     return () => clearInterval(t);
-  }, [live, state.epoch]);
+  }, [ticking, state.epoch]);
 
   return {
     manifest,
@@ -82,6 +85,7 @@ export function useGameController(manifest: GameManifest): GameRun {
     daily: isDaily,
     live,
     help: state.help,
+    clockHeld: state.held,
     covered: controller.covered,
     stat: statFor(manifest.id),
     start: controller.start,

@@ -48,6 +48,8 @@ export interface RunBoard<S, M, E> {
   canUndo: boolean;
   /** Reports the win of the newest state, for a screen that waits before it (`manualWin`). */
   win: () => void;
+  /** Starts a new run (with its energy) on the first state of this one: the same layout again. */
+  restart: () => void;
 }
 
 /**
@@ -57,10 +59,17 @@ export interface RunBoard<S, M, E> {
 export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M, E>, options: RunBoardOptions<S> = {}): RunBoard<S, M, E> {
   const deal = options.deal ?? ((level: number) => rules.deal(level, draw));
   const history = useUndoStack<S>(options.undoLimit ?? UNDO_LIMIT);
-  const [held, setHeld] = useState(() => ({ epoch: run.epoch, state: deal(run.level) }));
+  const [held, setHeld] = useState(() => {
+    const first = deal(run.level);
+    return { epoch: run.epoch, state: first, first };
+  });
+  // the layout a restart asked for, dealt again at the next run instead of a fresh one
+  const [again, setAgain] = useState<{ state: S } | null>(null);
   if (run.epoch > 0 && held.epoch !== run.epoch) {
     // adjusting state while rendering: React renders again at once, before anything is drawn
-    setHeld({ epoch: run.epoch, state: held.epoch === 0 ? held.state : deal(run.level) });
+    const first = held.epoch === 0 ? held.state : again ? again.state : deal(run.level);
+    setHeld({ epoch: run.epoch, state: first, first });
+    if (again) setAgain(null);
   }
 
   const latest = useRef(held.state);
@@ -73,8 +82,15 @@ export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M
 
   const put = useCallback((next: S) => {
     latest.current = next;
-    setHeld((h) => ({ epoch: h.epoch, state: next }));
+    setHeld((h) => ({ ...h, state: next }));
   }, []);
+
+  // a lost board stops the clock until undo brings back a board that can still be played
+  const lost = rules.isLost?.(held.state) ?? false;
+  useLayoutEffect(() => {
+    if (lost) run.controller.holdClock('lost', true);
+    else run.controller.releaseClock('lost');
+  }, [lost, held.epoch, run.controller]);
 
   // the newest of what a render hands in, for the callbacks made once below
   const ref = useRef({ run, rules, manualWin: options.manualWin === true });
@@ -115,7 +131,14 @@ export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M
     return true;
   }, [history, put]);
 
-  return { state: held.state, latest, epoch: held.epoch, play, checkpoint, undo, canUndo: history.canUndo, win };
+  const first = held.first;
+  const restart = useCallback(() => {
+    if (!ref.current.run.controller.live && !ref.current.run.won) return;
+    setAgain({ state: first });
+    ref.current.run.start();
+  }, [first]);
+
+  return { state: held.state, latest, epoch: held.epoch, play, checkpoint, undo, canUndo: history.canUndo, win, restart };
 }
 
 /** State of the screen that belongs to one run (a selection, a highlight): back to `init` at every new run. */
