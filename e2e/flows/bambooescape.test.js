@@ -39,7 +39,8 @@ async function open(page) {
 test('arrow escape: the board shows with its badge, and a blocked arrow costs a heart', async ({ page }) => {
   await open(page);
   await expect(page.getByLabel(/^Difficulty (Easy|Medium|Hard)$/)).toBeVisible();
-  await expect(page.getByText(/· Level 1 · clear every arrow/)).toBeVisible();
+  await expect(page.getByText('· Clear every arrow')).toBeVisible();
+  await expect(page.getByLabel('Level 1', { exact: true })).toBeVisible();
   const dealt = await arrows(page);
   expect(dealt.length).toBeGreaterThan(20);
   expect(dealt.every((a) => ['up', 'right', 'down', 'left'].includes(a.dir) && a.length >= 2)).toBe(true);
