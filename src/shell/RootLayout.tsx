@@ -13,6 +13,7 @@ import { AppColumn } from './AppColumn';
 import { MetaToaster } from './MetaToaster';
 import { startOffline } from './offline';
 import { keepPortrait } from './orientation';
+import { startPointerInput } from './pointerInput';
 import { hub } from './palette';
 
 // the splash stays up until the stored records are in, so Home never shows the defaults first
@@ -21,6 +22,7 @@ SystemUI.setBackgroundColorAsync(hub.bg).catch(() => {});
 loadAllStores();
 startOffline();
 keepPortrait();
+startPointerInput();
 
 // A browser that refuses to play a clip rejects a promise nobody can catch; those are not errors.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {

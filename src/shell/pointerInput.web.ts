@@ -1,0 +1,48 @@
+// Two browser habits that fight a game board, undone for the whole app.
+//
+// A swipe on a board ends with the finger still moving, and the browser turns that into a fling even
+// where nothing can scroll; a tap that comes while the fling runs only stops it, so a button tapped
+// right after a swipe did nothing. Moves of a touch that began on a gesture surface (the browser may
+// not pan there anyway) are kept from the browser, so no fling starts.
+//
+// A control pressed with the mouse kept the keyboard focus, and then took the game's keys: Enter or
+// Space pressed it again. A pointer press no longer moves the focus; a control reached with Tab keeps
+// it, and Enter or Space on it does what it says.
+const CONTROLS = '[role="button"],[role="switch"],[role="checkbox"],[role="radio"],[role="tab"],[role="link"],[role="menuitem"]';
+
+function onGestureSurface(target: EventTarget | null): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (getComputedStyle(el).touchAction === 'none') return true;
+  }
+  return false;
+}
+
+let started = false;
+
+export function startPointerInput(): void {
+  if (started || typeof document === 'undefined') return;
+  started = true;
+  let holding = false;
+  document.addEventListener(
+    'touchstart',
+    (e) => {
+      if (e.touches.length === 1) holding = onGestureSurface(e.target);
+    },
+    { capture: true, passive: true },
+  );
+  document.addEventListener(
+    'touchmove',
+    (e) => {
+      if (holding && e.cancelable) e.preventDefault();
+    },
+    { capture: true, passive: false },
+  );
+  document.addEventListener(
+    'mousedown',
+    (e) => {
+      const el = e.target instanceof Element ? e.target.closest(CONTROLS) : null;
+      if (el && !el.matches('input,textarea,select,[contenteditable="true"]')) e.preventDefault();
+    },
+    { capture: true },
+  );
+}
