@@ -4,14 +4,17 @@ import { ingestWin, statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
-import { canPlace, generateSudoku, parseGrid, type SudokuPuzzle } from './rules';
+import { canPlace, parseGrid, startOf, sudokuRules, type SudokuPuzzle } from './rules';
 import { SudokuScreen } from './SudokuScreen';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generateSudoku: jest.fn(actual.generateSudoku) };
+  return { ...actual, sudokuRules: { ...actual.sudokuRules, deal: jest.fn(actual.sudokuRules.deal) } };
 });
+
+const deal = jest.mocked(sudokuRules.deal);
 
 // a public puzzle with one solution (Norvig's "hardest" set) and that solution
 const PUZZLE = '85...24..72......9..4.........1.7..23.5...9...4...........8..7..17..........36.4.';
@@ -24,7 +27,7 @@ function puzzle(emptyCells?: number[]): SudokuPuzzle {
 }
 
 function open(p: SudokuPuzzle = puzzle()) {
-  jest.mocked(generateSudoku).mockReturnValue(p);
+  deal.mockReturnValue(startOf(p));
   openGame('sudoku', SudokuScreen);
 }
 
@@ -47,8 +50,8 @@ function wrongButAllowed(p: SudokuPuzzle, index: number): number {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(generateSudoku).mockReset();
-  jest.mocked(generateSudoku).mockImplementation(jest.requireActual('./rules').generateSudoku);
+  deal.mockReset();
+  deal.mockImplementation(jest.requireActual('./rules').sudokuRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -215,7 +218,7 @@ it('"New" deals a fresh puzzle: empty notes, no selection, the notes mode kept',
   press(cell(1, 3));
   press(screen.getByRole('button', { name: 'Notes' }));
   press(key(5));
-  jest.mocked(generateSudoku).mockReturnValue(puzzle([0]));
+  deal.mockReturnValue(startOf(puzzle([0])));
   press(screen.getByRole('button', { name: 'New' }));
   expect(rows()[0]).toBe('.59612437');
   expect(readCells('Cell').filter((c) => c.state.includes('selected') || c.state.some((s) => s.startsWith('notes')))).toEqual([]);
@@ -233,8 +236,9 @@ describe('the level picks the puzzle', () => {
   ])('%i wins: %s', (wins, level) => {
     for (let k = 0; k < wins; k++) ingestWin('sudoku', {});
     openGame('sudoku', SudokuScreen);
-    expect(generateSudoku).toHaveBeenCalledTimes(1);
-    expect(generateSudoku).toHaveBeenLastCalledWith(level);
+    expect(deal).toHaveBeenCalledTimes(1);
+    expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
+    expect(deal.mock.results[0].value.puzzle.level).toBe(level);
     expect(readCells('Cell')).toHaveLength(81);
   });
 });

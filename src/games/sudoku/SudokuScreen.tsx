@@ -1,25 +1,27 @@
 // The Sudoku screen: a dealt puzzle by band, a selected cell, the number pad with its counts, pencil
-// notes, the paid hint and undo. Notes are kept as a digit mask per cell.
+// notes, the paid hint and undo. Every change of the grid is a move of the rules; the selection, the
+// highlighted digit and the notes mode are the screen's.
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  byLevel,
   cellLabel,
   Chip,
+  fitBoard,
   GameChrome,
   Pop,
   useBoardSpace,
   useGameController,
   useGameTheme,
   useKeyboard,
-  useBoardState,
+  useRunBoard,
+  useRunState,
 } from '@/frame';
 import { tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
-import { digitsLeft, generateSudoku, hintCell, isComplete, SCREEN_LEVELS, type SudokuPuzzle } from './rules';
+import { digitsLeft, sudokuRules, type SudokuMove, type SudokuState } from './rules';
 import { manifest } from './manifest';
 
 const N = 9;
@@ -33,26 +35,12 @@ const TOOLS = 48;
 
 /** The board's side and the pad's key height: as large as the room under the chips lets the pad and tools stay in view. */
 function useSizes(): { side: number; key: number } {
-  const { width, height } = useBoardSpace();
+  const space = useBoardSpace();
   const around = (key: number) => 2 * key + 8 + 2 * GAP + TOOLS;
-  const wide = Math.min(width - 24, 360);
-  const key = height - around(KEY) >= wide ? KEY : SHORT_KEY;
-  return { side: Math.max(180, Math.min(wide, height - around(key))), key };
+  const wide = Math.min(space.width - 24, 360);
+  const key = space.height - around(KEY) >= wide ? KEY : SHORT_KEY;
+  return { side: fitBoard(space, { margin: 24, max: 360, around: around(key), min: 180 }), key };
 }
-
-interface Game {
-  puzzle: SudokuPuzzle;
-  cells: number[];
-  /** Bit d set when digit d is noted in the cell. */
-  notes: number[];
-  /** −1 for none. Undo keeps the selection as it is. */
-  selected: number;
-}
-
-const deal = (level: number): Game => {
-  const puzzle = generateSudoku(byLevel(level, SCREEN_LEVELS));
-  return { puzzle, cells: puzzle.givens.slice(), notes: new Array<number>(N * N).fill(0), selected: -1 };
-};
 
 const ARROWS: Readonly<Record<string, [number, number]>> = {
   ArrowUp: [-1, 0],
@@ -61,45 +49,31 @@ const ARROWS: Readonly<Record<string, [number, number]>> = {
   ArrowRight: [0, 1],
 };
 
-const isWrong = (g: Game, i: number) => g.puzzle.givens[i] === 0 && g.cells[i] !== 0 && g.cells[i] !== g.puzzle.solution[i];
+const isWrong = (g: SudokuState, i: number) => g.puzzle.givens[i] === 0 && g.cells[i] !== 0 && g.cells[i] !== g.puzzle.solution[i];
 
 const notedDigits = (mask: number): number[] => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => mask & (1 << d));
 
 export function SudokuScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
-  // kept across runs; keys read it through the keyboard hook's newest handler
+  const board = useRunBoard(run, sudokuRules);
+  const game = board.state;
+  // −1 for none; undo leaves the selection where it is
+  const [selected, setSelected] = useRunState(run, () => -1);
+  // kept across runs
   const [notesMode, setNotesMode] = useState(false);
 
   const select = (i: number) => {
-    if (controller.won || controller.blocked) return;
-    set((g) => ({ ...g, selected: i }));
+    if (!run.live) return;
+    setSelected(i);
     tapTick();
   };
 
   // a pad key: digit 1 … 9, or 0 for the erase key
   const press = (n: number) => {
-    const g = latest.current;
-    const i = g.selected;
-    if (i < 0 || g.puzzle.givens[i] !== 0 || controller.won || controller.blocked) return;
-    if (!notesMode || n === 0) {
-      checkpoint();
-      const cells = g.cells.slice();
-      cells[i] = n;
-      const notes = g.notes.slice();
-      notes[i] = 0;
-      set({ ...g, cells, notes });
-      tapTick();
-      if (isComplete(cells, g.puzzle.solution)) controller.win({ flawless: true });
-      return;
-    }
-    if (g.cells[i] !== 0) return;
-    checkpoint();
-    const notes = g.notes.slice();
-    notes[i] ^= 1 << n;
-    set({ ...g, notes });
-    tapTick();
+    if (!run.live || selected < 0) return;
+    const move: SudokuMove =
+      notesMode && n !== 0 ? { kind: 'note', index: selected, digit: n } : { kind: 'digit', index: selected, digit: n };
+    if (board.play(move)) tapTick();
   };
 
   const toggleNotes = () => {
@@ -107,25 +81,17 @@ export function SudokuScreen() {
     tapTick();
   };
 
-  const hasEmpty = game.cells.includes(0);
   const onHint = () => {
-    const g = latest.current;
-    const i = hintCell(g.cells);
-    if (i === -1 || controller.won) return;
-    checkpoint();
-    const cells = g.cells.slice();
-    cells[i] = g.puzzle.solution[i];
-    // the cell's notes stay stored under the digit, and come back if it is erased by undo
-    set({ ...g, cells, selected: i });
-    if (isComplete(cells, g.puzzle.solution)) controller.win();
+    const r = board.play({ kind: 'hint' });
+    const e = r?.events[0];
+    if (!e) return false;
+    setSelected(e.index);
   };
-
-  const onUndo = () => restore((saved, now) => ({ ...saved, selected: now.selected }));
 
   useKeyboard(({ key }) => {
     const arrow = ARROWS[key];
     if (arrow) {
-      const at = latest.current.selected;
+      const at = selected;
       const r = at < 0 ? 0 : Math.min(N - 1, Math.max(0, Math.floor(at / N) + arrow[0]));
       const c = at < 0 ? 0 : Math.min(N - 1, Math.max(0, (at % N) + arrow[1]));
       select(r * N + c);
@@ -150,12 +116,12 @@ export function SudokuScreen() {
     <GameChrome
       subtitle="Fill every row, column and box 1–9"
       run={run}
-      onHint={hasEmpty ? onHint : undefined}
-      onUndo={onUndo}
-      canUndo={undo.canUndo}
+      onHint={sudokuRules.hint(game) ? onHint : undefined}
+      onUndo={board.undo}
+      canUndo={board.canUndo}
     >
       <View style={styles.column}>
-        <Board game={game} onSelect={select} />
+        <Board game={game} selected={selected} onSelect={select} />
         <Pad cells={game.cells} onPress={press} />
         <Tools notesMode={notesMode} onNotes={toggleNotes} onNew={run.start} />
       </View>
@@ -174,11 +140,11 @@ function Tools({ notesMode, onNotes, onNew }: { notesMode: boolean; onNotes: () 
   );
 }
 
-function Board({ game, onSelect }: { game: Game; onSelect: (i: number) => void }) {
+function Board({ game, selected, onSelect }: { game: SudokuState; selected: number; onSelect: (i: number) => void }) {
   const theme = useGameTheme();
   const { side } = useSizes();
   const cell = side / N;
-  const { cells, selected, puzzle } = game;
+  const { cells, puzzle } = game;
   const selRow = Math.floor(selected / N);
   const selCol = selected % N;
   const selBox = Math.floor(selRow / 3) * 3 + Math.floor(selCol / 3);

@@ -15,10 +15,14 @@ import {
   isComplete,
   parseGrid,
   shuffledValues,
+  startOf,
   SUDOKU_LEVELS,
   SUDOKU_SIZE,
+  sudokuRules,
   type Grid,
   type SudokuLevel,
+  type SudokuMove,
+  type SudokuState,
 } from './rules';
 
 /** The lines of a fixture file, comments left out, split at the commas. */
@@ -303,5 +307,113 @@ describe('play helpers', () => {
 
   it.each(['', '1234', '12x4341221434321', '1234341221434325'])('parseGrid refuses %p as a 4 × 4 grid', (text) => {
     expect(parseGrid(text, 4)).toBeNull();
+  });
+});
+
+describe('the rules object', () => {
+  // a 4 × 4 run: the diagonal is empty, so every empty cell is the last of its row
+  const SOLUTION = '1234341221434321';
+  const GIVENS = '.234' + '3.12' + '21.3' + '432.';
+  const start = (): SudokuState => startOf({ level: '4', size: 4, boxR: 2, boxC: 2, givens: grid(GIVENS, 4), solution: grid(SOLUTION, 4) });
+  const play = (s: SudokuState, ...moves: SudokuMove[]) =>
+    moves.reduce((state, m) => {
+      const r = sudokuRules.apply(state, m, () => 0);
+      if (!r) throw new Error(`refused: ${JSON.stringify(m)}`);
+      return r.state;
+    }, s);
+  const notesOf = (s: SudokuState, i: number) => [1, 2, 3, 4].filter((d) => s.notes[i] & (1 << d));
+
+  it.each([
+    ['a digit on a given', { kind: 'digit', index: 1, digit: 1 }],
+    ['a note on a given', { kind: 'note', index: 1, digit: 1 }],
+    ['a digit past the size', { kind: 'digit', index: 0, digit: 5 }],
+    ['a note of 0', { kind: 'note', index: 0, digit: 0 }],
+    ['a cell off the grid', { kind: 'digit', index: 16, digit: 1 }],
+    ['a fractional digit', { kind: 'digit', index: 0, digit: 1.5 }],
+    ['an erase of an empty cell without notes', { kind: 'digit', index: 0, digit: 0 }],
+  ] satisfies [string, SudokuMove][])('refuses %s', (_name, move) => {
+    expect(sudokuRules.apply(start(), move, () => 0)).toBeNull();
+  });
+
+  it('a digit replaces the cell’s notes, a note needs an empty cell, and erase brings no note back', () => {
+    let s = play(start(), { kind: 'note', index: 0, digit: 3 }, { kind: 'note', index: 0, digit: 1 });
+    expect(notesOf(s, 0)).toEqual([1, 3]);
+    s = play(s, { kind: 'note', index: 0, digit: 3 });
+    expect(notesOf(s, 0)).toEqual([1]);
+    s = play(s, { kind: 'digit', index: 0, digit: 2 });
+    expect([s.cells[0], notesOf(s, 0)]).toEqual([2, []]);
+    expect(sudokuRules.apply(s, { kind: 'note', index: 0, digit: 4 }, () => 0)).toBeNull();
+    // the same digit again changes nothing
+    expect(sudokuRules.apply(s, { kind: 'digit', index: 0, digit: 2 }, () => 0)).toBeNull();
+    s = play(s, { kind: 'digit', index: 0, digit: 0 });
+    expect([s.cells[0], notesOf(s, 0)]).toEqual([0, []]);
+  });
+
+  it('the hint fills a drawn empty cell with its solution digit and keeps the notes stored under it', () => {
+    const s = play(start(), { kind: 'note', index: 15, digit: 2 });
+    // a draw just below 1 takes the last empty cell
+    const r = sudokuRules.apply(s, { kind: 'hint' }, () => 0.99)!;
+    expect(r.events).toEqual([{ kind: 'hinted', index: 15, digit: 1, cleared: [] }]);
+    expect([r.state.cells[15], notesOf(r.state, 15)]).toEqual([1, [2]]);
+    expect(sudokuRules.hint(play(start(), ...[0, 5, 10, 15].map((index) => ({ kind: 'hint' }) as const)))).toBeNull();
+  });
+
+  it.each([
+    [
+      'the player’s own last digit',
+      [{ kind: 'hint' }, { kind: 'hint' }, { kind: 'hint' }, { kind: 'digit', index: 15, digit: 1 }],
+      { flawless: true },
+    ],
+    ['a hint', [{ kind: 'digit', index: 15, digit: 1 }, { kind: 'hint' }, { kind: 'hint' }, { kind: 'hint' }], {}],
+  ] satisfies [string, SudokuMove[], object][])('a win completed by %s reports what it should', (_name, moves, report) => {
+    const won = play(start(), ...moves);
+    expect(sudokuRules.isWon(won)).toBe(true);
+    expect(sudokuRules.report(won)).toEqual(report);
+  });
+
+  it('reads back its text with the notes and the hint mark', () => {
+    const s = play(
+      start(),
+      { kind: 'note', index: 0, digit: 4 },
+      { kind: 'note', index: 0, digit: 1 },
+      { kind: 'digit', index: 5, digit: 3 },
+      { kind: 'hint' },
+    );
+    const text = sudokuRules.toText(s);
+    expect(text.split('\n\n')[0]).toBe('4 hinted');
+    expect(text.split('\n\n')[4].split('\n')[0]).toBe('14 . . .');
+    expect(sudokuRules.fromText(text)).toEqual(s);
+  });
+
+  const base = sudokuRules.toText(start()).split('\n\n');
+  const edit = (block: number, row: number, text: string) =>
+    base
+      .map((b, k) =>
+        k === block
+          ? b
+              .split('\n')
+              .map((r, j) => (j === row ? text : r))
+              .join('\n')
+          : b,
+      )
+      .join('\n\n');
+  it.each([
+    ['an unknown level', ['5', ...base.slice(1)].join('\n\n')],
+    ['a level of another size', ['9-easy', ...base.slice(1)].join('\n\n')],
+    ['a block missing', base.slice(0, 4).join('\n\n')],
+    ['a row too short', edit(3, 0, '.23')],
+    ['a digit past the size', edit(3, 0, '5234')],
+    ['a solution that breaks a row', edit(1, 0, '1134')],
+    ['a given off the solution', edit(2, 0, '.243')],
+    ['a given changed in the cells', edit(3, 0, '.134')],
+    // the 1s and 2s of the two left boxes can swap
+    ['givens with a second solution', [base[0], base[1], '..34\n3412\n..43\n4321', '..34\n3412\n..43\n4321', base[4]].join('\n\n')],
+    ['a note on a given', edit(4, 0, '. 1 . .')],
+    ['notes out of order', edit(4, 0, '31 . . .')],
+    ['a note past the size', edit(4, 0, '5 . . .')],
+    ['a row of notes short of a cell', edit(4, 0, '. . .')],
+    ['a stray word after the level', ['4 hinted twice', ...base.slice(1)].join('\n\n')],
+  ])('refuses text with %s', (_name, text) => {
+    expect(sudokuRules.fromText(text)).toBeNull();
   });
 });

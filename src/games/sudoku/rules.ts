@@ -1,6 +1,6 @@
 // Sudoku: fill a square grid so that every row, column and rectangular box holds each digit once; a
 // dealt puzzle is a random full grid with cells taken away while its solution stays the only one.
-import { byLevel, isCell, randomIndex, shuffle, shuffleRange, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { byLevel, isCell, moved, randomIndex, shuffle, shuffleRange, type Rand, type TurnRules } from '@/kit';
 
 /** `size` × `size` digits in row-major order (index = row · size + column); 0 is an empty cell. */
 export type Grid = readonly number[];
@@ -368,73 +368,209 @@ export function parseGrid(text: string, size = 9): number[] | null {
   return out;
 }
 
-// --- As text, and the shared rules shape ---
+// --- The run ---
 
 export interface SudokuState {
   puzzle: SudokuPuzzle;
   cells: number[];
+  /** Bit d set when digit d is pencilled into the cell. Notes stay stored under a value and show again when it is erased. */
+  notes: number[];
+  /** The latest change was a hint: a win it completes is not the player's own, so not flawless. */
+  hinted: boolean;
 }
 
-/** A digit for a cell; 0 erases. */
-export interface SudokuMove {
-  index: number;
-  digit: number;
+/** A digit for a cell (0 erases), a pencil note toggled in an empty cell, or a paid hint. */
+export type SudokuMove =
+  { kind: 'digit'; index: number; digit: number } | { kind: 'note'; index: number; digit: number } | { kind: 'hint' };
+
+export type SudokuEvent =
+  /** A digit written (0: erased); `cleared` lists the peers whose note of that digit went with it. */
+  | { kind: 'entered'; index: number; digit: number; cleared: number[] }
+  | { kind: 'noted'; index: number; digit: number; on: boolean }
+  | { kind: 'hinted'; index: number; digit: number; cleared: number[] };
+
+/** The other cells of the row, column and box of `index`. */
+export function peersOf(index: number, size: number, boxR: number, boxC: number): number[] {
+  const row = Math.floor(index / size);
+  const col = index % size;
+  const out: number[] = [];
+  for (let k = 0; k < size; k++) {
+    if (k !== col) out.push(row * size + k);
+    if (k !== row) out.push(k * size + col);
+  }
+  const top = Math.floor(row / boxR) * boxR;
+  const left = Math.floor(col / boxC) * boxC;
+  for (let r = top; r < top + boxR; r++) for (let c = left; c < left + boxC; c++) if (r !== row && c !== col) out.push(r * size + c);
+  return out.sort((a, b) => a - b);
 }
 
-/** The level's name, then the solution, the givens and the current cells, a block of rows each. */
-export function sudokuToText({ puzzle, cells }: SudokuState): string {
-  const rows = (g: Grid) =>
-    Array.from({ length: puzzle.size }, (_, r) =>
-      g
-        .slice(r * puzzle.size, (r + 1) * puzzle.size)
-        .map((v) => (v === 0 ? '.' : String(v)))
-        .join(''),
-    ).join('\n');
-  return [puzzle.level, rows(puzzle.solution), rows(puzzle.givens), rows(cells)].join('\n\n');
+/** Writes `digit` into cell `index`. */
+function write(state: SudokuState, index: number, digit: number): { cells: number[]; notes: number[]; cleared: number[] } {
+  const cells = state.cells.slice();
+  cells[index] = digit;
+  return { cells, notes: state.notes.slice(), cleared: [] };
 }
 
+const isDigit = (d: number, size: number) => Number.isInteger(d) && d >= 1 && d <= size;
+
+/** A player's digit or erase on a cell that is not a given; the cell's own notes go too. Null when it changes nothing. */
+function enter(state: SudokuState, index: number, digit: number) {
+  const { puzzle } = state;
+  if (!isCell(index, puzzle.size, puzzle.size) || puzzle.givens[index] !== 0) return null;
+  if (digit !== 0 && !isDigit(digit, puzzle.size)) return null;
+  const { cells, notes, cleared } = write(state, index, digit);
+  notes[index] = 0;
+  if (digit === state.cells[index] && state.notes[index] === 0 && cleared.length === 0) return null;
+  return moved<SudokuState, SudokuEvent>({ puzzle, cells, notes, hinted: false }, [{ kind: 'entered', index, digit, cleared }]);
+}
+
+/** Notes go only into empty cells that are not givens. */
+function note(state: SudokuState, index: number, digit: number) {
+  const { puzzle } = state;
+  if (!isCell(index, puzzle.size, puzzle.size) || puzzle.givens[index] !== 0 || state.cells[index] !== 0) return null;
+  if (!isDigit(digit, puzzle.size)) return null;
+  const notes = state.notes.slice();
+  notes[index] ^= 1 << digit;
+  const on = (notes[index] & (1 << digit)) !== 0;
+  return moved<SudokuState, SudokuEvent>({ ...state, notes, hinted: false }, [{ kind: 'noted', index, digit, on }]);
+}
+
+/** The solution's digit in a random empty cell; that cell's own notes stay stored under it. Never corrects a wrong digit. */
+function hintMove(state: SudokuState, rand: Rand) {
+  const index = hintCell(state.cells, rand);
+  if (index === -1) return null;
+  const digit = state.puzzle.solution[index];
+  const { cells, notes, cleared } = write(state, index, digit);
+  return moved<SudokuState, SudokuEvent>({ puzzle: state.puzzle, cells, notes, hinted: true }, [{ kind: 'hinted', index, digit, cleared }]);
+}
+
+// --- As text ---
+
+const gridRows = (g: Grid, size: number) =>
+  Array.from({ length: size }, (_, r) =>
+    g
+      .slice(r * size, (r + 1) * size)
+      .map((v) => (v === 0 ? '.' : String(v)))
+      .join(''),
+  ).join('\n');
+
+const noteText = (mask: number) => {
+  let s = '';
+  for (let d = 1; d <= 9; d++) if (mask & (1 << d)) s += d;
+  return s || '.';
+};
+
+/**
+ * "{level}" (and " hinted" when the latest change was a hint), then blocks of rows: the solution, the
+ * givens, the current cells, and the notes (each cell's noted digits, '.' for none, apart by spaces).
+ */
+export function sudokuToText({ puzzle, cells, notes, hinted }: SudokuState): string {
+  const { size } = puzzle;
+  const noteRows = Array.from({ length: size }, (_, r) =>
+    notes
+      .slice(r * size, (r + 1) * size)
+      .map(noteText)
+      .join(' '),
+  ).join('\n');
+  return [
+    `${puzzle.level}${hinted ? ' hinted' : ''}`,
+    gridRows(puzzle.solution, size),
+    gridRows(puzzle.givens, size),
+    gridRows(cells, size),
+    noteRows,
+  ].join('\n\n');
+}
+
+function notesFromText(block: string, size: number): number[] | null {
+  const rows = block.split('\n').map((r) => r.trim().split(/\s+/));
+  if (rows.length !== size || rows.some((r) => r.length !== size)) return null;
+  const out: number[] = [];
+  for (const token of rows.flat()) {
+    if (token === '.') {
+      out.push(0);
+      continue;
+    }
+    let mask = 0;
+    let last = 0;
+    for (const ch of token) {
+      const d = ch >= '1' && ch <= '9' ? Number(ch) : 0;
+      // each digit once, in ascending order
+      if (d <= last || d > size) return null;
+      mask |= 1 << d;
+      last = d;
+    }
+    out.push(mask);
+  }
+  return out;
+}
+
+/**
+ * Null unless the text is a run the game can reach: a known level of the right size, a valid full
+ * solution, givens that agree with it and leave it the only one, cells that keep every given, and
+ * notes only outside the givens.
+ */
 export function sudokuFromText(text: string): SudokuState | null {
-  const [level, ...blocks] = text.trim().split(/\n\s*\n/);
-  if (blocks.length !== 3) return null;
-  const size = blocks[0].split('\n').length;
-  const shape = Object.prototype.hasOwnProperty.call(SUDOKU_LEVELS, level) ? SUDOKU_LEVELS[level as SudokuLevel] : null;
-  if (!shape || shape.size !== size) return null;
-  const [solution, givens, cells] = blocks.map((b) => parseGrid(b.replace(/\s+/g, ''), size));
-  if (!solution || !givens || !cells || solution.includes(0)) return null;
-  return { puzzle: { level: level as SudokuLevel, size, boxR: shape.boxR, boxC: shape.boxC, givens, solution }, cells };
+  const [head, ...blocks] = text.trim().split(/\n\s*\n/);
+  if (blocks.length !== 4) return null;
+  const m = /^(\S+)( hinted)?$/.exec(head.trim());
+  const level = m?.[1] ?? '';
+  if (!m || !Object.prototype.hasOwnProperty.call(SUDOKU_LEVELS, level)) return null;
+  const { size, boxR, boxC } = SUDOKU_LEVELS[level as SudokuLevel];
+  const [solution, givens, cells] = blocks
+    .slice(0, 3)
+    .map((b) => (b.split('\n').length === size ? parseGrid(b.replace(/\s+/g, ''), size) : null));
+  const notes = notesFromText(blocks[3], size);
+  if (!solution || !givens || !cells || !notes) return null;
+  if (solution.includes(0) || countSolutions(solution, size, boxR, boxC, 2) !== 1) return null;
+  for (let i = 0; i < size * size; i++) {
+    if (givens[i] !== 0 && (givens[i] !== solution[i] || cells[i] !== givens[i] || notes[i] !== 0)) return null;
+  }
+  if (countSolutions(givens, size, boxR, boxC, 2, COUNT_STEP_LIMIT) !== 1) return null;
+  return { puzzle: { level: level as SudokuLevel, size, boxR, boxC, givens, solution }, cells, notes, hinted: m[2] !== undefined };
 }
 
-export const sudokuRules: TurnRules<SudokuState, SudokuMove> = {
+// --- The shared rules shape ---
+
+/** A fresh run on a puzzle: the givens, no notes. */
+export const startOf = (puzzle: SudokuPuzzle): SudokuState => ({
+  puzzle,
+  cells: puzzle.givens.slice(),
+  notes: new Array<number>(puzzle.size * puzzle.size).fill(0),
+  hinted: false,
+});
+
+export const sudokuRules = {
   id: 'sudoku',
-  deal: (level, rand) => {
-    const puzzle = generateSudoku(byLevel(level, SCREEN_LEVELS), rand);
-    return { puzzle, cells: puzzle.givens.slice() };
-  },
+  deal: (level: number, rand: Rand) => startOf(generateSudoku(byLevel(level, SCREEN_LEVELS), rand)),
   // a given never changes; any digit goes in any other cell, wrong ones too
-  apply: ({ puzzle, cells }, { index, digit }) => {
-    if (!isCell(index, puzzle.size, puzzle.size) || puzzle.givens[index] !== 0) return null;
-    if (!Number.isInteger(digit) || digit < 0 || digit > puzzle.size) return null;
-    const next = cells.slice();
-    next[index] = digit;
-    return maybeMoved({ puzzle, cells: next });
-  },
-  isWon: ({ puzzle, cells }) => isComplete(cells, puzzle.solution),
-  hint: ({ puzzle, cells }) => {
-    const index = hintCell(cells);
-    return index === -1 ? null : { index, digit: puzzle.solution[index] };
-  },
-  sampleMoves: ({ puzzle }, rand) => {
+  apply: (state: SudokuState, move: SudokuMove, rand: Rand) =>
+    move.kind === 'digit'
+      ? enter(state, move.index, move.digit)
+      : move.kind === 'note'
+        ? note(state, move.index, move.digit)
+        : move.kind === 'hint'
+          ? hintMove(state, rand)
+          : null,
+  isWon: ({ puzzle, cells }: SudokuState) => isComplete(cells, puzzle.solution),
+  // the player's own last entry wins flawless, whatever hints came before it
+  report: (state: SudokuState) => (state.hinted ? {} : { flawless: true }),
+  hint: ({ cells }: SudokuState): SudokuMove | null => (cells.includes(0) ? { kind: 'hint' } : null),
+  sampleMoves: ({ puzzle, cells }: SudokuState, rand: Rand): SudokuMove[] => {
     const n = puzzle.size * puzzle.size;
     const given = puzzle.givens.findIndex((v) => v !== 0);
-    const empty = puzzle.givens.indexOf(0);
+    const empty = cells.indexOf(0);
     return [
-      { index: empty, digit: 1 + randomIndex(puzzle.size, rand) },
-      { index: empty, digit: 0 },
-      { index: given, digit: 1 },
-      { index: empty, digit: puzzle.size + 1 },
-      { index: n, digit: 1 },
+      { kind: 'digit', index: empty, digit: 1 + randomIndex(puzzle.size, rand) },
+      { kind: 'note', index: empty, digit: 1 + randomIndex(puzzle.size, rand) },
+      { kind: 'digit', index: empty, digit: 0 },
+      { kind: 'hint' },
+      { kind: 'digit', index: given, digit: 1 },
+      { kind: 'note', index: given, digit: 1 },
+      { kind: 'digit', index: empty, digit: puzzle.size + 1 },
+      { kind: 'note', index: empty, digit: 0 },
+      { kind: 'digit', index: n, digit: 1 },
     ];
   },
   toText: sudokuToText,
   fromText: sudokuFromText,
-};
+} satisfies TurnRules<SudokuState, SudokuMove, SudokuEvent>;
