@@ -6,18 +6,23 @@ import { getEnergy } from '@/state/energy';
 import { ingestWin, statFor } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
-import { generateSliding } from './rules';
+import { slidingRules, type SlidingRun } from './rules';
 import { SlidingPuzzleScreen } from './SlidingPuzzleScreen';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generateSliding: jest.fn(actual.generateSliding) };
+  return { ...actual, slidingRules: { ...actual.slidingRules, deal: jest.fn(actual.slidingRules.deal) } };
 });
 
+const deal = jest.mocked(slidingRules.deal);
+
+/** A fresh 3 × 3 run on these tiles. */
+const run3 = (tiles: number[]): SlidingRun => ({ size: 3, tiles, moves: 0 });
+
 /** One slide short of solved: the 8 sits left of the gap's home. */
-const NEARLY = { size: 3, tiles: [1, 2, 3, 4, 5, 6, 7, 0, 8] };
+const NEARLY = run3([1, 2, 3, 4, 5, 6, 7, 0, 8]);
 
 /** The board as a screen reader reads it: numbers, '.' the gap, '*' after a tile at home. */
 const boardText = (opts: { hidden?: boolean } = {}): string[] =>
@@ -27,15 +32,15 @@ const tile = (row: number, col: number) => screen.getByRole('button', { name: ne
 const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 const subtitle = () => screen.getByText(/^· Order the tiles/);
 
-function open(board?: { size: number; tiles: number[] }, daily = false) {
-  if (board) jest.mocked(generateSliding).mockReturnValue(board);
+function open(board?: SlidingRun, daily = false) {
+  if (board) deal.mockReturnValue(board);
   openGame('slidingpuzzle', SlidingPuzzleScreen, { daily });
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(generateSliding).mockImplementation(jest.requireActual('./rules').generateSliding);
+  deal.mockImplementation(jest.requireActual('./rules').slidingRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -43,7 +48,7 @@ afterEach(() => {
 });
 
 it('undo after one slide returns the dealt board with 0 moves', () => {
-  open({ size: 3, tiles: [1, 2, 3, 4, 0, 6, 7, 5, 8] });
+  open(run3([1, 2, 3, 4, 0, 6, 7, 5, 8]));
   const dealt = ['1* 2* 3*', '4* . 6*', '7* 5 8'];
   expect(boardText()).toEqual(dealt);
   expect(subtitle()).toHaveTextContent('· Order the tiles 1–8 · 0 moves');
@@ -72,7 +77,7 @@ it.each([
 });
 
 it('the slide that completes the order wins with the moves including it, and pays the daily reward', () => {
-  open({ size: 3, tiles: [1, 2, 3, 4, 5, 6, 0, 7, 8] }, true);
+  open(run3([1, 2, 3, 4, 5, 6, 0, 7, 8]), true);
   fireEvent.press(tile(3, 2));
   expect(screen.queryByText('Solved!')).toBeNull();
   fireEvent.press(tile(3, 3));
@@ -87,12 +92,12 @@ it('the slide that completes the order wins with the moves including it, and pay
 
 it('"Shuffle" deals a new board, spending a run', () => {
   open(NEARLY);
-  jest.mocked(generateSliding).mockReturnValue({ size: 3, tiles: [0, 1, 2, 3, 4, 5, 6, 7, 8] });
+  deal.mockReturnValue(run3([0, 1, 2, 3, 4, 5, 6, 7, 8]));
   fireEvent.press(tile(2, 2));
   const energy = getEnergy();
   fireEvent.press(screen.getByRole('button', { name: 'Shuffle' }));
   expect(getEnergy()).toBe(energy - 1);
-  expect(generateSliding).toHaveBeenCalledTimes(2);
+  expect(deal).toHaveBeenCalledTimes(2);
   expect(boardText()).toEqual(['. 1 2', '3 4 5', '6 7 8']);
   expect(subtitle()).toHaveTextContent(/· 0 moves$/);
   expect(undoButton()).toBeDisabled();
@@ -100,13 +105,13 @@ it('"Shuffle" deals a new board, spending a run', () => {
 
 describe('the board grows with the wins', () => {
   it.each([
-    { wins: 0, band: 'easy', last: 8 },
-    { wins: 5, band: 'medium', last: 15 },
-    { wins: 10, band: 'hard', last: 24 },
-  ])('$wins wins: $band, tiles 1–$last', ({ wins, band, last }) => {
+    { wins: 0, last: 8 },
+    { wins: 5, last: 15 },
+    { wins: 10, last: 24 },
+  ])('$wins wins: tiles 1–$last', ({ wins, last }) => {
     while (statFor('slidingpuzzle').wins < wins) ingestWin('slidingpuzzle', {});
     open();
-    expect(generateSliding).toHaveBeenLastCalledWith(band);
+    expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(subtitle()).toHaveTextContent(`· Order the tiles 1–${last} · 0 moves`);
     expect(boardText()).toHaveLength(Math.sqrt(last + 1));
   });

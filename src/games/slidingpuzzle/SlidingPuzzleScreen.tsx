@@ -4,81 +4,57 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { byLevel, cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useKeyboard, useBoardState } from '@/frame';
+import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useKeyboard, useRunBoard } from '@/frame';
 import { shade } from '@/shell/palette';
 import { sfx } from '@/shell/feedback';
 
-import { BANDS, GAP, generateSliding, homeValue, isSolved, slide, tileMovingToward, type Direction, type Tiles } from './rules';
+import { GAP, homeValue, slidingRules, tileMovingToward, type Direction, type SlidingRun } from './rules';
 import { manifest } from './manifest';
 
 const SPACING = 6;
 const SLIDE_MS = 110;
-// the frame's padding, the gap and the chip under the board
-const AROUND_BOARD = 90;
 
-interface Run {
-  size: number;
-  tiles: Tiles;
-  moves: number;
-}
-
-function deal(level: number): Run {
-  const { size, tiles } = generateSliding(byLevel(level, BANDS));
-  return { size, tiles, moves: 0 };
-}
+/** The board: as wide as the screen allows up to 330, with the frame's padding, the gap and the chip under it in view. */
+const FIT = { margin: 32, max: 330, around: 90, min: 150 };
 
 /** An arrow names the way a tile moves: ArrowLeft slides the tile right of the gap to the left. */
 const ARROW_KEYS: Readonly<Record<string, Direction>> = { ArrowLeft: 'L', ArrowRight: 'R', ArrowUp: 'U', ArrowDown: 'D' };
 
 export function SlidingPuzzleScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
+  const board = useRunBoard(run, slidingRules);
+  const game = board.state;
 
-  // keys arrive outside React's events, so this reads the newest board
+  // keys arrive outside React's events; the board plays on its newest state
   const tap = (position: number) => {
-    if (controller.won || controller.blocked) return;
-    const now = latest.current;
-    const tiles = slide(now.tiles, now.size, position);
-    if (!tiles) return;
-    checkpoint();
-    const moves = now.moves + 1;
-    set({ ...now, tiles, moves });
-    sfx('swipe', 0.4);
-    if (isSolved(tiles, now.size)) controller.win({ moves });
+    if (board.play(position)) sfx('swipe', 0.4);
   };
 
   useKeyboard(({ key, shift }) => {
     const dir = ARROW_KEYS[key];
     if (!dir || shift) return false;
-    const { size, tiles } = latest.current;
+    const { size, tiles } = board.latest.current;
     const position = tileMovingToward(tiles, size, dir);
     if (position !== null) tap(position);
     return true;
   }, !run.covered);
 
-  // the tiles go back; the count goes down by the one slide undone
-  const onUndo = () => restore((saved, now) => ({ ...saved, moves: Math.max(0, now.moves - 1) }));
-
   return (
     <GameChrome
       subtitle={`Order the tiles 1–${game.size * game.size - 1} · ${game.moves} moves`}
       run={run}
-      onUndo={onUndo}
-      canUndo={undo.canUndo}
+      onUndo={board.undo}
+      canUndo={board.canUndo}
     >
-      <Board game={game} epoch={run.epoch} onTap={tap} onShuffle={run.start} />
+      <Board game={game} epoch={board.epoch} onTap={tap} onShuffle={run.start} />
     </GameChrome>
   );
 }
 
-function Board({ game, epoch, onTap, onShuffle }: { game: Run; epoch: number; onTap: (p: number) => void; onShuffle: () => void }) {
+function Board({ game, epoch, onTap, onShuffle }: { game: SlidingRun; epoch: number; onTap: (p: number) => void; onShuffle: () => void }) {
   const theme = useGameTheme();
-  const { width, height } = useBoardSpace();
   const { size, tiles } = game;
-  // the frame and the Shuffle chip stay in view below the board on a short phone
-  const b = Math.max(150, Math.min(width - 32, 330, height - AROUND_BOARD));
-  const t = Math.floor((b - SPACING * (size - 1)) / size);
+  const t = fitBoard(useBoardSpace(), { ...FIT, cells: size, inset: SPACING * (size - 1) });
   const side = t * size + SPACING * (size - 1);
   const at = (p: number) => ({ x: (p % size) * (t + SPACING), y: Math.floor(p / size) * (t + SPACING) });
   const gap = tiles.indexOf(GAP);

@@ -1,8 +1,20 @@
-import type { Difficulty } from '@/kit';
+import { shuffled, type Difficulty } from '@/kit';
 import { seededRand } from '@/kit/seeded';
 import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
-import { generateSliding, isSolved, movableTiles, slide, SLIDES_PER_CELL, tileMovingToward, type Tiles } from './rules';
+import {
+  generateSliding,
+  isSolvable,
+  isSolved,
+  movableTiles,
+  slide,
+  slidingRules,
+  SLIDES_PER_CELL,
+  swipedTile,
+  tileMovingToward,
+  type SlidingRun,
+  type Tiles,
+} from './rules';
 
 // A board as text: one token a tile, '.' the gap.
 const fromText = (rows: string[]): Tiles => Object.freeze(readRows(rows, (t) => (t === '.' ? 0 : Number(t)), ' '));
@@ -138,3 +150,72 @@ function tilesWithGap(gap: number): Tiles {
   t[gap] = 0;
   return t;
 }
+
+describe('the run', () => {
+  const run = (rows: string[], moves = 0): SlidingRun => ({ size: rows.length, tiles: [...fromText(rows)], moves });
+
+  it('a slide counts one move and tells which tile went where; a refused one changes nothing', () => {
+    const before = run(['1 2 3', '4 . 5', '6 7 8'], 2);
+    const after = slidingRules.apply(before, 5)!;
+    expect(toText(after.state.tiles, 3)).toEqual(['1 2 3', '4 5 .', '6 7 8']);
+    expect(after.state.moves).toBe(3);
+    expect(after.events).toEqual([{ from: 5, to: 4 }]);
+    expect(slidingRules.apply(before, 0)).toBeNull();
+    expect(slidingRules.report(slidingRules.apply(run(SOLVED_3.map((r) => r.replace('8 .', '. 8'))), 8)!.state)).toEqual({ moves: 1 });
+  });
+
+  it.each([
+    { name: 'the tile right of the gap, swiped left', at: 5, dir: 'L', slides: 5 },
+    { name: 'the tile right of the gap, swiped right', at: 5, dir: 'R', slides: null },
+    { name: 'the tile above the gap, swiped down', at: 1, dir: 'D', slides: 1 },
+    { name: 'the tile above the gap, swiped up', at: 1, dir: 'U', slides: null },
+    { name: 'a tile away from the gap, swiped toward it', at: 0, dir: 'R', slides: null },
+    { name: 'the gap itself', at: 4, dir: 'L', slides: null },
+  ] as const)('a swipe on $name', ({ at, dir, slides }) => {
+    expect(swipedTile(run(['1 2 3', '4 . 5', '6 7 8']), at, dir)).toBe(slides);
+  });
+
+  it('reads back what it writes', () => {
+    const r = run(['1 2 3', '4 . 5', '6 7 8'], 12);
+    expect(slidingRules.toText(r)).toBe('moves 12\n1 2 3\n4 . 5\n6 7 8');
+    expect(slidingRules.fromText(slidingRules.toText(r))).toEqual(r);
+  });
+
+  it.each([
+    { name: 'no move count', text: '1 2 3\n4 . 5\n6 7 8' },
+    { name: 'a negative move count', text: 'moves -1\n1 2 3\n4 . 5\n6 7 8' },
+    { name: 'a row too short', text: 'moves 0\n1 2 3\n4 .\n6 7 8' },
+    { name: 'a tile twice', text: 'moves 0\n1 2 3\n4 . 5\n6 7 7' },
+    { name: 'two gaps', text: 'moves 0\n1 2 3\n4 . 5\n6 7 .' },
+    { name: 'a tile too high for the board', text: 'moves 0\n1 2 3\n4 . 5\n6 7 9' },
+    { name: 'a letter for a tile', text: 'moves 0\n1 2 3\n4 . 5\n6 7 x' },
+    { name: 'a side never dealt', text: 'moves 0\n1 2\n3 .' },
+    { name: 'two tiles swapped, which no slides undo', text: 'moves 0\n2 1 3\n4 5 6\n7 8 .' },
+    { name: 'a 4 × 4 board with its last two tiles swapped', text: 'moves 3\n1 2 3 4\n5 6 7 8\n9 10 11 12\n13 15 14 .' },
+  ])('refuses $name', ({ text }) => {
+    expect(slidingRules.fromText(text)).toBeNull();
+  });
+
+  it.each([{ size: 2 }, { size: 3 }])(
+    'on $size × $size the parity check allows exactly the boards that slides reach from the solved order',
+    ({ size }) => {
+      const key = (t: Tiles) => t.reduce((k, v) => k * 9 + v, 0);
+      const solvedTiles = Array.from({ length: size * size }, (_, k) => (k + 1) % (size * size));
+      const reached = new Set([key(solvedTiles)]);
+      const queue: Tiles[] = [solvedTiles];
+      for (let head = 0; head < queue.length; head++)
+        for (const p of movableTiles(queue[head], size)) {
+          const next = slide(queue[head], size, p)!;
+          if (!reached.has(key(next))) {
+            reached.add(key(next));
+            queue.push(next);
+          }
+        }
+      const rand = seededRand(size);
+      for (let k = 0; k < 3000; k++) {
+        const t = shuffled(solvedTiles, rand);
+        expect([t.join(' '), isSolvable(t, size)]).toEqual([t.join(' '), reached.has(key(t))]);
+      }
+    },
+  );
+});

@@ -1,6 +1,6 @@
 // The sliding puzzle: numbered tiles and one gap on a square board; a tile beside the gap slides into it,
 // and the board is solved when the tiles read 1, 2, 3 … row by row with the gap in the last corner.
-import { byLevel, randomIndex, type Difficulty, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { byLevel, moved, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/kit';
 
 /** size² numbers in row-major order: 1 … size² − 1 are tiles, 0 is the gap. */
 export type Tiles = readonly number[];
@@ -120,6 +120,22 @@ export function slidingToText(board: SlidingBoard): string {
   return rows.join('\n');
 }
 
+/**
+ * Whether slides can bring the tiles into order. On an odd side the tiles out of order come in pairs
+ * (an even count of inversions); on an even side each slide up or down also moves the gap a row, so
+ * the inversions and the gap's row from the bottom have opposite parities.
+ */
+export function isSolvable(tiles: Tiles, size: number): boolean {
+  let inversions = 0;
+  for (let i = 0; i < tiles.length; i++) {
+    if (tiles[i] === GAP) continue;
+    for (let j = i + 1; j < tiles.length; j++) if (tiles[j] !== GAP && tiles[j] < tiles[i]) inversions++;
+  }
+  if (size % 2 === 1) return inversions % 2 === 0;
+  const fromBottom = size - Math.floor(tiles.indexOf(GAP) / size);
+  return (inversions + fromBottom) % 2 === 1;
+}
+
 /** Reads the text form back; null unless it is a square holding every tile and the gap once. */
 export function slidingFromText(text: string): SlidingBoard | null {
   const rows = text
@@ -134,15 +150,53 @@ export function slidingFromText(text: string): SlidingBoard | null {
   return { size, tiles };
 }
 
-export const slidingRules: TurnRules<SlidingBoard, number> = {
+/** A run: the board as it stands and the slides made. Undo puts the board back with one slide fewer. */
+export interface SlidingRun extends SlidingBoard {
+  moves: number;
+}
+
+/** A slide: the tile that left `from` for the gap at `to`. */
+export interface Slid {
+  from: number;
+  to: number;
+}
+
+/** The tile at `position` swiped toward `dir`: the same slide as a tap, when that is the way it moves. */
+export const swipedTile = (run: SlidingRun, position: number, dir: Direction): number | null =>
+  tileMovingToward(run.tiles, run.size, dir) === position ? position : null;
+
+const SIDES = new Set(Object.values(SIZES));
+
+/** "moves {m}", then the board: a board of a dealt size that slides can still bring into order. */
+const runToText = (run: SlidingRun): string => `moves ${run.moves}\n${slidingToText(run)}`;
+
+function runFromText(text: string): SlidingRun | null {
+  const [head, ...rows] = text.trim().split('\n');
+  const m = /^moves (\d+)$/.exec(head ?? '');
+  const board = m ? slidingFromText(rows.join('\n')) : null;
+  if (!m || !board || !SIDES.has(board.size) || !isSolvable(board.tiles, board.size)) return null;
+  return { ...board, moves: Number(m[1]) };
+}
+
+/** A move is the position of the tile that slides into the gap. */
+export const slidingRules = {
   id: 'slidingpuzzle',
-  deal: (level, rand) => generateSliding(byLevel(level, BANDS), rand),
-  apply: (board, position) => {
-    const tiles = slide(board.tiles, board.size, position);
-    return maybeMoved(tiles ? { size: board.size, tiles } : null);
+  deal: (level: number, rand: Rand): SlidingRun => ({ ...generateSliding(byLevel(level, BANDS), rand), moves: 0 }),
+  apply: (run: SlidingRun, position: number) => {
+    const tiles = slide(run.tiles, run.size, position);
+    if (!tiles) return null;
+    return moved<SlidingRun, Slid>({ size: run.size, tiles, moves: run.moves + 1 }, [{ from: position, to: run.tiles.indexOf(GAP) }]);
   },
-  isWon: (board) => isSolved(board.tiles, board.size),
-  sampleMoves: (board, rand) => [...movableTiles(board.tiles, board.size), randomIndex(board.tiles.length, rand), -1, board.tiles.length],
-  toText: slidingToText,
-  fromText: slidingFromText,
-};
+  isWon: (run: SlidingRun) => isSolved(run.tiles, run.size),
+  report: (run: SlidingRun) => ({ moves: run.moves }),
+  sampleMoves: (run: SlidingRun, rand: Rand) => [
+    ...movableTiles(run.tiles, run.size),
+    randomIndex(run.tiles.length, rand),
+    run.tiles.indexOf(GAP),
+    -1,
+    run.tiles.length,
+    1.5,
+  ],
+  toText: runToText,
+  fromText: runFromText,
+} satisfies TurnRules<SlidingRun, number, Slid>;
