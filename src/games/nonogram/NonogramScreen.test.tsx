@@ -6,13 +6,16 @@ import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { NonogramScreen } from './NonogramScreen';
-import { cluesOf, generateNonogram, type NonogramPuzzle } from './rules';
+import { cluesOf, nonogramRules, startOf, type NonogramPuzzle } from './rules';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generateNonogram: jest.fn(actual.generateNonogram) };
+  return { ...actual, nonogramRules: { ...actual.nonogramRules, deal: jest.fn(actual.nonogramRules.deal) } };
 });
+
+const deal = jest.mocked(nonogramRules.deal);
 
 function puzzleOf(rows: string[]): NonogramPuzzle {
   const solution = fromText(rows, (ch) => ch === '#');
@@ -23,7 +26,7 @@ function puzzleOf(rows: string[]): NonogramPuzzle {
 const PICTURE = ['##.', '#.#', '###'];
 
 function open(p: NonogramPuzzle = puzzleOf(PICTURE)) {
-  jest.mocked(generateNonogram).mockReturnValue(p);
+  deal.mockReturnValue(startOf(p));
   openGame('nonogram', NonogramScreen);
 }
 
@@ -38,8 +41,8 @@ const rows = (hidden = false) => boardRows('Cell', (c) => ({ filled: '#', marked
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(generateNonogram).mockReset();
-  jest.mocked(generateNonogram).mockImplementation(jest.requireActual('./rules').generateNonogram);
+  deal.mockReset();
+  deal.mockImplementation(jest.requireActual('./rules').nonogramRules.deal);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -133,8 +136,9 @@ describe('the level picks the size', () => {
   ])('%i wins: %s, %i cells', (wins, level, cells) => {
     for (let k = 0; k < wins; k++) ingestWin('nonogram', {});
     openGame('nonogram', NonogramScreen);
-    expect(generateNonogram).toHaveBeenCalledTimes(1);
-    expect(generateNonogram).toHaveBeenLastCalledWith(level);
+    expect(deal).toHaveBeenCalledTimes(1);
+    expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
+    expect(deal.mock.results[0].value.puzzle.size).toBe(level === 'easy' ? 5 : 10);
     expect(rows().join('')).toHaveLength(cells);
   });
 });

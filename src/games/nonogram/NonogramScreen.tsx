@@ -1,25 +1,15 @@
 // The Nonogram screen: the clue bands around the grid, taps that fill or mark by mode, line-done marks,
-// a hint that sets one wrong cell right, and undo.
+// a hint that sets one wrong cell right, and undo. Every change of the board is a move of the rules; the
+// mode is the screen's.
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { byLevel, cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
-import {
-  colDone,
-  generateNonogram,
-  hintMove,
-  isSolved,
-  rowDone,
-  SCREEN_LEVELS,
-  tapCell,
-  type CellState,
-  type Mode,
-  type NonogramPuzzle,
-} from './rules';
+import { colDone, nonogramRules, rowDone, type CellState, type Mode, type NonogramState } from './rules';
 import { manifest } from './manifest';
 
 /** Width of the row clues and height of the column clues. */
@@ -27,49 +17,25 @@ const BAND = 58;
 /** The board's padding on both sides, the gap and the chips below it. */
 const AROUND = 12 + 16 + 48;
 
-interface Game {
-  puzzle: NonogramPuzzle;
-  cells: CellState[];
-}
-
-const deal = (level: number): Game => {
-  const puzzle = generateNonogram(byLevel(level, SCREEN_LEVELS));
-  return { puzzle, cells: new Array<CellState>(puzzle.size * puzzle.size).fill(0) };
-};
-
 export function NonogramScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
+  const board = useRunBoard(run, nonogramRules);
   // kept across runs
   const [mode, setMode] = useState<Mode>('fill');
 
-  const tap = (i: number) => {
-    if (controller.won || controller.blocked) return;
-    const g = latest.current;
-    checkpoint();
-    const cells = tapCell(g.cells, i, mode);
-    set({ ...g, cells });
-    sfx(mode === 'fill' && cells[i] === 1 ? 'place' : 'tap', 0.5);
-    if (isSolved(cells, g.puzzle)) controller.win();
+  const tap = (index: number) => {
+    const r = board.play({ kind: 'tap', index, mode });
+    if (!r) return;
+    sfx(mode === 'fill' && r.events[0].to === 1 ? 'place' : 'tap', 0.5);
   };
 
   // no undo entry: the next undo takes back the last tap and this hint together
-  const onHint = () => {
-    if (controller.won) return;
-    const g = latest.current;
-    const h = hintMove(g.cells, g.puzzle.solution);
-    if (!h) return;
-    const cells = g.cells.slice();
-    cells[h.index] = h.state;
-    set({ ...g, cells });
-    if (isSolved(cells, g.puzzle)) controller.win();
-  };
+  const onHint = () => board.play({ kind: 'hint' }, { record: false }) !== null;
 
   return (
-    <GameChrome subtitle="Solve the clues to reveal the picture" run={run} onHint={onHint} onUndo={() => restore()} canUndo={undo.canUndo}>
+    <GameChrome subtitle="Solve the clues to reveal the picture" run={run} onHint={onHint} onUndo={board.undo} canUndo={board.canUndo}>
       <View style={styles.column}>
-        <Board game={game} onTap={tap} />
+        <Board game={board.state} onTap={tap} />
         <Tools mode={mode} onMode={setMode} onNew={run.start} />
       </View>
     </GameChrome>
@@ -87,13 +53,12 @@ function Tools({ mode, onMode, onNew }: { mode: Mode; onMode: (m: Mode) => void;
   );
 }
 
-function Board({ game, onTap }: { game: Game; onTap: (i: number) => void }) {
+function Board({ game, onTap }: { game: NonogramState; onTap: (i: number) => void }) {
   const theme = useGameTheme();
-  const { width, height } = useBoardSpace();
-  const { puzzle, cells } = game;
+  const { puzzle, board: cells } = game;
   const { size } = puzzle;
   // the chips stay in view on a short phone
-  const cell = Math.max(16, Math.floor((Math.min(width - 24, 360, height - AROUND) - BAND) / size));
+  const cell = fitBoard(useBoardSpace(), { margin: 24, max: 360, around: AROUND, cells: size, inset: BAND, minCell: 16 });
   const lines = Array.from({ length: size }, (_, k) => k);
   const done = (ok: boolean) => (ok ? { color: theme.success, opacity: 0.5 } : { color: theme.text });
 

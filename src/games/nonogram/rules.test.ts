@@ -12,11 +12,14 @@ import {
   isSolved,
   logicSolve,
   NONOGRAM_LEVELS,
+  nonogramRules,
   tapCell,
   wrongCells,
   type CellState,
   type Knowledge,
+  type Mode,
   type NonogramLevel,
+  type NonogramMove,
   type NonogramPuzzle,
 } from './rules';
 
@@ -217,5 +220,55 @@ describe('moves', () => {
       { index: 6, state: 1 },
     ]);
     expect(hintMove(board(['##x', 'x.#', '#.#']), p.solution)).toBeNull();
+  });
+});
+
+describe('the rules object', () => {
+  const dealt = nonogramRules.deal(1, seededRand(4));
+
+  it.each([
+    ['a cell off the board', { kind: 'tap', index: 25, mode: 'fill' }],
+    ['a cell before the first', { kind: 'tap', index: -1, mode: 'fill' }],
+    ['a mode it does not know', { kind: 'tap', index: 0, mode: 'paint' as Mode }],
+  ] satisfies [string, NonogramMove][])('refuses %s', (_name, move) => {
+    expect(nonogramRules.apply(dealt, move, () => 0)).toBeNull();
+  });
+
+  it('a tap tells which cell became what', () => {
+    const r = nonogramRules.apply(dealt, { kind: 'tap', index: 7, mode: 'mark' }, () => 0)!;
+    expect(r.events).toEqual([{ index: 7, to: 2 }]);
+    expect(r.state.board[7]).toBe(2);
+  });
+
+  it('the hint draws one wrong cell from its rand and has nothing to give on a solved board', () => {
+    const p = puzzleOf(['##.', '..#', '#.#']);
+    const s = { puzzle: p, board: board(['#x#', '..#', 'x.#']) };
+    // wrong: 1, 2 and 6, as in the hint helper's own test
+    expect([0, 0.4, 0.99].map((d) => nonogramRules.apply(s, { kind: 'hint' }, () => d)!.events)).toEqual([
+      [{ index: 1, to: 1 }],
+      [{ index: 2, to: 2 }],
+      [{ index: 6, to: 1 }],
+    ]);
+    const solved = { puzzle: p, board: board(['##x', 'x.#', '#.#']) };
+    expect(nonogramRules.hint(solved)).toBeNull();
+    expect(nonogramRules.apply(solved, { kind: 'hint' }, () => 0)).toBeNull();
+  });
+
+  const [pic, brd] = nonogramRules.toText(dealt).split('\n\n');
+  const swapRow = (block: string, row: number, text: string) =>
+    block
+      .split('\n')
+      .map((r, k) => (k === row ? text : r))
+      .join('\n');
+  it.each([
+    ['a size never dealt', '##.\n.#.\n..#\n\n...\n...\n...'],
+    ['no board', pic],
+    ['a board of another size', `${pic}\n\n${brd.split('\n').slice(1).join('\n')}`],
+    ['a row too long', `${swapRow(pic, 0, '######')}\n\n${brd}`],
+    ['an unknown cell', `${pic}\n\n${swapRow(brd, 2, '..o..')}`],
+    ['a picture with an empty row', `${swapRow(pic, 3, '.....')}\n\n${brd}`],
+    ['a third block', `${pic}\n\n${brd}\n\n${brd}`],
+  ])('refuses text with %s', (_name, text) => {
+    expect(nonogramRules.fromText(text)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Nonogram: a square picture hidden behind the run lengths of its rows and columns; a dealt picture is
 // one that row-and-column logic alone solves, so its solution is the only one.
-import { byLevel, isCell, randomIndex, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { byLevel, isCell, moved, randomIndex, type Rand, type TurnRules } from '@/kit';
 
 /** `size` × `size` cells in row-major order (index = row · size + column); true is filled. */
 export type Picture = readonly boolean[];
@@ -275,19 +275,50 @@ export function hintMove(
   return { index, state: solution[index] ? 1 : 2 };
 }
 
-// --- As text, and the shared rules shape ---
+// --- The run ---
 
 export interface NonogramState {
   puzzle: NonogramPuzzle;
   board: CellState[];
 }
 
-export interface NonogramMove {
+/** A tap in the player's mode, or the paid hint (one wrong cell set right). */
+export type NonogramMove = { kind: 'tap'; index: number; mode: Mode } | { kind: 'hint' };
+
+/** A cell that changed, and what into. */
+export interface NonogramEvent {
   index: number;
-  mode: Mode;
+  to: CellState;
 }
 
+const setCell = (state: NonogramState, index: number, to: CellState) => {
+  const board = state.board.slice();
+  board[index] = to;
+  return moved<NonogramState, NonogramEvent>({ puzzle: state.puzzle, board }, [{ index, to }]);
+};
+
+function applyMove(state: NonogramState, move: NonogramMove, rand: Rand) {
+  const { size, solution } = state.puzzle;
+  switch (move.kind) {
+    case 'tap': {
+      if (!isCell(move.index, size, size) || (move.mode !== 'fill' && move.mode !== 'mark')) return null;
+      return setCell(state, move.index, tapCell(state.board, move.index, move.mode)[move.index]);
+    }
+    case 'hint': {
+      const h = hintMove(state.board, solution, rand);
+      return h && setCell(state, h.index, h.state);
+    }
+    default:
+      return null;
+  }
+}
+
+// --- As text ---
+
 const BOARD_CHARS = ['.', '#', 'x'] as const;
+
+/** The sizes a run is dealt at. */
+const DEALT_SIZES = new Set(SCREEN_LEVELS.map((l) => NONOGRAM_LEVELS[l].size));
 
 /** The picture ('#' filled), a blank line, then the board ('.' empty, '#' filled, 'x' marked). */
 export function nonogramToText({ puzzle, board }: NonogramState): string {
@@ -295,18 +326,20 @@ export function nonogramToText({ puzzle, board }: NonogramState): string {
   return [...rows(puzzle.solution.map((f) => (f ? '#' : '.'))), '', ...rows(board.map((s) => BOARD_CHARS[s]))].join('\n');
 }
 
+/** Null unless it is a run the game deals: a square of a dealt size whose picture fills every line. */
 export function nonogramFromText(text: string): NonogramState | null {
-  const [pic, brd] = text.trim().split(/\n\s*\n/);
-  if (!pic || !brd) return null;
-  const picRows = pic.split('\n').map((r) => r.trim());
-  const boardRows = brd.split('\n').map((r) => r.trim());
+  const blocks = text.trim().split(/\n\s*\n/);
+  if (blocks.length !== 2) return null;
+  const picRows = blocks[0].split('\n').map((r) => r.trim());
+  const boardRows = blocks[1].split('\n').map((r) => r.trim());
   const size = picRows.length;
   const shaped = (rows: string[], ok: RegExp) => rows.length === size && rows.every((r) => r.length === size && ok.test(r));
-  if (size === 0 || !shaped(picRows, /^[#.]+$/) || !shaped(boardRows, /^[#.x]+$/)) return null;
+  if (!DEALT_SIZES.has(size) || !shaped(picRows, /^[#.]+$/) || !shaped(boardRows, /^[#.x]+$/)) return null;
   const solution = picRows
     .join('')
     .split('')
     .map((ch) => ch === '#');
+  if (!everyLineHasFill(solution, size)) return null;
   const board = boardRows
     .join('')
     .split('')
@@ -314,34 +347,33 @@ export function nonogramFromText(text: string): NonogramState | null {
   return { puzzle: { size, solution, ...cluesOf(solution, size) }, board };
 }
 
-export const nonogramRules: TurnRules<NonogramState, NonogramMove> = {
+// --- The shared rules shape ---
+
+/** A fresh run on a puzzle: every cell empty. */
+export const startOf = (puzzle: NonogramPuzzle): NonogramState => ({
+  puzzle,
+  board: new Array<CellState>(puzzle.size * puzzle.size).fill(0),
+});
+
+export const nonogramRules = {
   id: 'nonogram',
-  deal: (level, rand) => {
-    const puzzle = generateNonogram(byLevel(level, SCREEN_LEVELS), rand);
-    return { puzzle, board: new Array<CellState>(puzzle.size * puzzle.size).fill(0) };
-  },
-  apply: (state, { index, mode }) =>
-    maybeMoved(
-      isCell(index, state.puzzle.size, state.puzzle.size) && (mode === 'fill' || mode === 'mark')
-        ? { puzzle: state.puzzle, board: tapCell(state.board, index, mode) }
-        : null,
-    ),
-  isWon: (state) => isSolved(state.board, state.puzzle),
-  // the hint's cell as a tap: filling a cell the picture fills, or marking a filled cell it leaves empty
-  hint: (state) => {
-    const h = hintMove(state.board, state.puzzle.solution);
-    return h && { index: h.index, mode: h.state === 1 ? 'fill' : 'mark' };
-  },
-  sampleMoves: (state, rand) => {
+  deal: (level: number, rand: Rand) => startOf(generateNonogram(byLevel(level, SCREEN_LEVELS), rand)),
+  apply: applyMove,
+  isWon: (state: NonogramState) => isSolved(state.board, state.puzzle),
+  hint: (state: NonogramState): NonogramMove | null =>
+    wrongCells(state.board, state.puzzle.solution).length > 0 ? { kind: 'hint' } : null,
+  sampleMoves: (state: NonogramState, rand: Rand): NonogramMove[] => {
     const n = state.puzzle.size ** 2;
     return [
-      { index: 0, mode: 'fill' },
-      { index: randomIndex(n, rand), mode: 'mark' },
-      { index: n - 1, mode: 'fill' },
-      { index: n, mode: 'fill' },
-      { index: -1, mode: 'mark' },
+      { kind: 'tap', index: 0, mode: 'fill' },
+      { kind: 'tap', index: randomIndex(n, rand), mode: 'mark' },
+      { kind: 'tap', index: n - 1, mode: 'fill' },
+      { kind: 'hint' },
+      { kind: 'tap', index: n, mode: 'fill' },
+      { kind: 'tap', index: -1, mode: 'mark' },
+      { kind: 'tap', index: 1.5, mode: 'fill' },
     ];
   },
   toText: nonogramToText,
   fromText: nonogramFromText,
-};
+} satisfies TurnRules<NonogramState, NonogramMove, NonogramEvent>;
