@@ -6,15 +6,17 @@ import { getEnergy } from '@/state/energy';
 import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { openGame, readCells } from '@/test-utils/screens';
 
-import { MastermindScreen } from './MastermindScreen';
-import { CONFIG, newMastermind, type Mastermind } from './rules';
+import { MastermindScreen, REPEAT_NOTE } from './MastermindScreen';
+import { codeBreakerRules, CONFIG, freshState, type Mastermind } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, newMastermind: jest.fn(actual.newMastermind) };
+  return { ...actual, codeBreakerRules: { ...actual.codeBreakerRules, deal: jest.fn(actual.codeBreakerRules.deal) } };
 });
+
+const deal = jest.mocked(codeBreakerRules.deal);
 
 const EASY: Mastermind = { ...CONFIG.easy, code: [1, 2, 3, 4] };
 const NAMES = ['red', 'blue', 'green', 'yellow', 'purple', 'cyan'];
@@ -33,15 +35,20 @@ function guess(code: string) {
   fireEvent.press(checkButton()!);
 }
 
+/** A different miss each time: the last two slots count up through the colours. */
+function miss(k: number) {
+  guess(`00${Math.floor(k / 5)}${k % 5}`);
+}
+
 function open(game: Mastermind = EASY, daily = false) {
-  jest.mocked(newMastermind).mockReturnValue(game);
+  deal.mockReturnValue(freshState(game));
   openGame('mastermind', MastermindScreen, { daily });
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(newMastermind).mockImplementation(jest.requireActual('./rules').newMastermind);
+  deal.mockImplementation(jest.requireActual('./rules').codeBreakerRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -72,7 +79,7 @@ it('a check scores the guess into the history and keeps it for the next one', ()
 
 it('a cracked code on the last allowed guess wins, and pays the daily reward', () => {
   open(EASY, true);
-  for (let k = 0; k < 9; k++) fireEvent.press(checkButton()!);
+  for (let k = 0; k < 9; k++) miss(k);
   expect(subtitle()).toHaveTextContent(/· 1 left$/);
   guess('1234');
   expect(screen.getByText('Solved!')).toBeOnTheScreen();
@@ -86,7 +93,7 @@ it('a cracked code on the last allowed guess wins, and pays the daily reward', (
 
 it('a miss on the last guess reveals the code, hides the input, and "New code" starts again', () => {
   open();
-  for (let k = 0; k < 10; k++) fireEvent.press(checkButton()!);
+  for (let k = 0; k < 10; k++) miss(k);
   expect(warn).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('Code: blue green yellow purple')).toBeOnTheScreen();
   expect(screen.getByText('Code:')).toBeOnTheScreen();
@@ -96,7 +103,7 @@ it('a miss on the last guess reveals the code, hides the input, and "New code" s
   expect(statFor('mastermind').wins).toBe(0);
 
   const energy = getEnergy();
-  jest.mocked(newMastermind).mockReturnValue({ ...EASY, code: [0, 0, 0, 0] });
+  deal.mockReturnValue(freshState({ ...EASY, code: [0, 0, 0, 0] }));
   fireEvent.press(screen.getByRole('button', { name: 'New code' }));
   expect(getEnergy()).toBe(energy - 1);
   expect(history()).toEqual([]);
@@ -109,7 +116,7 @@ it.each([
   { guesses: 5, feat: 0 },
 ])('cracking the code on guess $guesses counts feat.mindReader $feat times', ({ guesses, feat }) => {
   open();
-  for (let k = 1; k < guesses; k++) fireEvent.press(checkButton()!);
+  for (let k = 1; k < guesses; k++) miss(k);
   guess('1234');
   expect(screen.getByText('Solved!')).toBeOnTheScreen();
   expect(getFeat('feat.mindReader')).toBe(feat);
@@ -120,11 +127,29 @@ describe('the code grows with the wins', () => {
     { wins: 0, band: 'easy', subtitle: '· Crack the 4-colour code · 10 left', colours: 5 },
     { wins: 5, band: 'medium', subtitle: '· Crack the 4-colour code · 8 left', colours: 6 },
     { wins: 10, band: 'hard', subtitle: '· Crack the 5-colour code · 8 left', colours: 6 },
-  ])('$wins wins: $band', ({ wins, band, subtitle: text, colours }) => {
+  ])('$wins wins: $band', ({ wins, subtitle: text, colours }) => {
     while (statFor('mastermind').wins < wins) ingestWin('mastermind', {});
     openGame('mastermind', MastermindScreen);
-    expect(newMastermind).toHaveBeenLastCalledWith(band);
+    expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(subtitle()).toHaveTextContent(text);
     expect(screen.getAllByRole('button', { name: /^Colour / })).toHaveLength(colours);
   });
+});
+
+it('Check on a guess already made warns with a note and costs no guess; the next colour clears the note', () => {
+  open();
+  guess('1100');
+  expect(subtitle()).toHaveTextContent(/· 9 left$/);
+  fireEvent.press(checkButton()!);
+  expect(warn).toHaveBeenCalledTimes(1);
+  expect(impact).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('alert')).toHaveTextContent(REPEAT_NOTE);
+  expect(history()).toHaveLength(1);
+  expect(subtitle()).toHaveTextContent(/· 9 left$/);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Colour 3, green' }));
+  expect(screen.queryByText(REPEAT_NOTE)).toBeNull();
+  fireEvent.press(checkButton()!);
+  expect(history()).toHaveLength(2);
+  expect(warn).toHaveBeenCalledTimes(1);
 });

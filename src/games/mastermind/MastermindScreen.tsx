@@ -5,20 +5,20 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import {
   BTN_PRIMARY,
-  byLevel,
   cellLabel,
   GameChrome,
   useBoardSpace,
   useGameController,
   useGameTheme,
   useKeyboard,
-  useBoardState,
+  useRunBoard,
+  useRunState,
 } from '@/frame';
 import { impact, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
-import { BANDS, isCracked, MIND_READER_GUESSES, newMastermind, scoreGuess, type Entry, type Mastermind, type Peg } from './rules';
+import { codeBreakerRules, isRepeat, type CodeMove, type CodeState, type Peg } from './rules';
 import { manifest } from './manifest';
 
 const PEG_COLORS: readonly string[] = ['#F87171', '#60A5FA', '#34D399', '#FBBF24', '#C084FC', '#22D3EE'];
@@ -34,80 +34,59 @@ const HISTORY_MAX = 320;
 // the guess row, the swatches, the tip, Check and the gaps between them
 const INPUT_HEIGHT = 230;
 
-interface Run {
-  game: Mastermind;
-  history: Entry[];
-  guess: Peg[];
-  selected: number;
-  lost: boolean;
-}
-
-function deal(level: number): Run {
-  const game = newMastermind(byLevel(level, BANDS));
-  return { game, history: [], guess: new Array<Peg>(game.slots).fill(0), selected: 0, lost: false };
-}
+/** Shown when Check meets a guess already on the list. */
+export const REPEAT_NOTE = 'You tried that guess already: change a colour';
 
 const named = (list: readonly Peg[]) => list.map((p) => PEG_NAMES[p]).join(' ');
 
 export function MastermindScreen() {
   const run = useGameController(manifest);
-  const { controller, bumpFeat } = run;
-  const { board: state, latest, set } = useBoardState(run, deal);
-  const over = () => controller.won || controller.blocked || latest.current.lost;
+  const board = useRunBoard(run, codeBreakerRules);
+  // the line under Check after a refused guess, until the next move
+  const [note, setNote] = useRunState(run, () => '');
 
-  const select = (slot: number) => {
-    if (over()) return;
-    set((s) => ({ ...s, selected: slot }));
-  };
-
-  const paint = (color: Peg) => {
-    if (over()) return;
-    set((s) => {
-      const guess = s.guess.slice();
-      guess[s.selected] = color;
-      return { ...s, guess, selected: (s.selected + 1) % s.game.slots };
-    });
-    tapTick();
-  };
-
-  const onCheck = () => {
-    if (over()) return;
-    const s = latest.current;
-    const score = scoreGuess(s.game.code, s.guess);
-    const history = [...s.history, { guess: s.guess.slice(), score }];
-    impact();
-    if (isCracked(score, s.game.slots)) {
-      set({ ...s, history });
-      if (history.length <= MIND_READER_GUESSES) bumpFeat('feat.mindReader');
-      controller.win({ moves: history.length });
+  // no undo in this game, so the moves keep no snapshots
+  const play = (move: CodeMove) => {
+    const r = board.play(move, { record: false });
+    if (!r) {
+      if (move.kind === 'check' && run.live && !run.covered && isRepeat(board.latest.current)) {
+        warn();
+        setNote(REPEAT_NOTE);
+      }
       return;
     }
-    const lost = history.length >= s.game.maxGuesses;
-    set({ ...s, history, lost });
-    if (lost) warn();
+    setNote('');
+    for (const e of r.events) {
+      if (e.kind === 'painted') tapTick();
+      else {
+        impact();
+        if (e.lost) warn();
+      }
+    }
   };
 
   // Digits paint the selected slot and move on, as a swatch does; the guess always holds a colour in
   // every slot, so Backspace steps back to the slot painted last for the next digit to replace.
   useKeyboard(({ key }) => {
-    const s = latest.current;
-    if (key === 'Enter') onCheck();
-    else if (key === 'Backspace') select((s.selected + s.game.slots - 1) % s.game.slots);
-    else if (/^[1-9]$/.test(key) && Number(key) <= s.game.colors) paint(Number(key) - 1);
+    if (key === 'Enter') play({ kind: 'check' });
+    else if (key === 'Backspace') play({ kind: 'back' });
+    else if (/^[1-9]$/.test(key) && Number(key) <= board.latest.current.game.colors) play({ kind: 'paint', color: Number(key) - 1 });
     else return false;
     return true;
   }, !run.covered);
 
+  const state = board.state;
   const { game } = state;
   const left = game.maxGuesses - state.history.length;
-  const playing = !state.lost && !run.won;
+  const lost = codeBreakerRules.isLost(state);
+  const playing = !lost && !codeBreakerRules.isWon(state);
   return (
     <GameChrome subtitle={`Crack the ${game.slots}-colour code · ${left} left`} run={run}>
       <View testID="board" style={styles.column}>
-        <History state={state} />
+        <History state={state} lost={lost} />
         {playing ? (
-          <Input state={state} onSelect={select} onPaint={paint} onCheck={onCheck} />
-        ) : state.lost ? (
+          <Input state={state} note={note} onMove={play} />
+        ) : lost ? (
           <ActionButton label="New code" icon="refresh" onPress={run.start} />
         ) : null}
       </View>
@@ -120,9 +99,9 @@ function usePegSize(slots: number): number {
   return Math.min(Math.floor((width - 120) / slots), 44);
 }
 
-function History({ state }: { state: Run }) {
+function History({ state, lost }: { state: CodeState; lost: boolean }) {
   const theme = useGameTheme();
-  const { game, history, lost } = state;
+  const { game, history } = state;
   const peg = usePegSize(game.slots);
   const scroll = useRef<ScrollView>(null);
   // the history gives up height first, so the guess, the swatches and Check stay on a short phone
@@ -215,19 +194,9 @@ function PegView({ color, size, ring }: { color: string; size: number; ring?: { 
   );
 }
 
-function Input({
-  state,
-  onSelect,
-  onPaint,
-  onCheck,
-}: {
-  state: Run;
-  onSelect: (slot: number) => void;
-  onPaint: (color: Peg) => void;
-  onCheck: () => void;
-}) {
+function Input({ state, note, onMove }: { state: CodeState; note: string; onMove: (move: CodeMove) => void }) {
   const theme = useGameTheme();
-  const { game, guess, selected } = state;
+  const { game, guess, at: selected } = state;
   const peg = usePegSize(game.slots);
   const colors = Array.from({ length: game.colors }, (_, c) => c);
   // on the web a digit key picks a colour: its number sits on its swatch
@@ -240,7 +209,7 @@ function Input({
             key={i}
             accessibilityRole="button"
             accessibilityLabel={cellLabel('Slot', 0, i, PEG_NAMES[p], i === selected && 'selected')}
-            onPress={() => onSelect(i)}
+            onPress={() => onMove({ kind: 'select', slot: i })}
             hitSlop={4}
           >
             <PegView
@@ -257,7 +226,7 @@ function Input({
             key={c}
             accessibilityRole="button"
             accessibilityLabel={`Colour ${c + 1}, ${PEG_NAMES[c]}`}
-            onPress={() => onPaint(c)}
+            onPress={() => onMove({ kind: 'paint', color: c })}
             hitSlop={5}
             style={({ pressed }) => [
               styles.swatch,
@@ -268,8 +237,14 @@ function Input({
           </Pressable>
         ))}
       </View>
-      <Text style={[styles.tip, { color: theme.textDim }]}>Tap a slot, then a colour</Text>
-      <ActionButton label="Check" icon="check-circle" onPress={onCheck} />
+      {note ? (
+        <Text accessibilityRole="alert" style={[styles.tip, { color: theme.warn }]} numberOfLines={1} adjustsFontSizeToFit>
+          {note}
+        </Text>
+      ) : (
+        <Text style={[styles.tip, { color: theme.textDim }]}>Tap a slot, then a colour</Text>
+      )}
+      <ActionButton label="Check" icon="check-circle" onPress={() => onMove({ kind: 'check' })} />
     </View>
   );
 }
