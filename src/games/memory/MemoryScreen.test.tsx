@@ -5,17 +5,26 @@ import { getFeat, statFor, statsStore } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { HINT_MS, MATCH_MS, MemoryScreen, MISMATCH_MS } from './MemoryScreen';
-import { generateMemory, type Deck } from './rules';
+import { memoryRules, type MemoryGame } from './rules';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generateMemory: jest.fn(actual.generateMemory) };
+  return { ...actual, memoryRules: { ...actual.memoryRules, deal: jest.fn(actual.memoryRules.deal) } };
 });
+
+const deal = jest.mocked(memoryRules.deal);
 
 // moon, star, herb, leaves, blossom, wave: pairs in the first and second half of the deck
 const PICS = ['🌙', '⭐', '🌿', '🍃', '🌸', '🌊'];
-const EASY: Deck = { cols: 3, cards: [...PICS, ...PICS].map((sym) => ({ sym })) };
+const EASY: MemoryGame = {
+  cols: 3,
+  cards: [...PICS, ...PICS].map((sym) => ({ sym })),
+  matched: new Array<boolean>(12).fill(false),
+  open: [],
+  moves: 0,
+};
 const MARK: Record<string, string> = { moon: 'M', star: 'S', herb: 'H', leaves: 'L', blossom: 'B', wave: 'W' };
 
 /** The grid as a screen reader reads it: '.' face down, a capital when open, a small letter when matched. */
@@ -41,8 +50,8 @@ const wait = (ms: number) =>
   });
 const subtitle = () => screen.getByText(/pairs · \d+ moves/);
 
-function open(deck: Deck = EASY) {
-  jest.mocked(generateMemory).mockReturnValueOnce(deck);
+function open(deck: MemoryGame = EASY) {
+  deal.mockReturnValueOnce(deck);
   openGame('memory', MemoryScreen);
 }
 
@@ -55,7 +64,7 @@ function findPair(i: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(generateMemory).mockImplementation(jest.requireActual('./rules').generateMemory);
+  deal.mockImplementation(jest.requireActual('./rules').memoryRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -176,7 +185,6 @@ describe('the deck grows with the wins', () => {
     { wins: 10, cards: 20, cols: 4 },
   ])('after $wins wins: $cards cards in rows of $cols', ({ wins, cards, cols }) => {
     statsStore.update((s) => ({ ...s, games: { ...s.games, memory: { ...statFor('memory'), wins } } }));
-    jest.mocked(generateMemory).mockImplementation(jest.requireActual('./rules').generateMemory);
     openGame('memory', MemoryScreen);
     const rows = grid();
     expect(rows.flatMap((r) => r.split('')).length).toBe(cards);

@@ -1,12 +1,23 @@
 // The Memory screen: turn two cards per move; a pair stays up, a wrong pair turns back after a moment.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState, useRunTimers } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  GameChrome,
+  Pop,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+  useRunTimers,
+} from '@/frame';
 import { impact, sfx, tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
-import { dealDifficulty, generateMemory, pictureName, type Deck } from './rules';
+import { memoryRules, pairsFound, pairsOf, pictureName, type MemoryEvent, type MemoryGame } from './rules';
 import { manifest } from './manifest';
 
 /** How long a found pair shows before it is marked, a wrong pair before it turns back, and the hint. */
@@ -20,82 +31,54 @@ const MATCHED = '#134E4A';
 /** The "New" chip under the grid and the gap above it. */
 const FOOTER_H = 64;
 
-interface Game {
-  deck: Deck;
-  /** Face up but not matched: at most two in a move, every unmatched card during a hint. */
-  open: readonly number[];
-  matched: readonly boolean[];
-  moves: number;
-  /** A pair or the hint is on show: taps wait. */
-  busy: boolean;
-}
-
-function deal(level: number): Game {
-  const deck = generateMemory(dealDifficulty(level));
-  return { deck, open: [], matched: deck.cards.map(() => false), moves: 0, busy: false };
-}
-
 export function MemoryScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board: game, latest, set } = useBoardState(run, deal);
+  const board = useRunBoard(run, memoryRules);
   const timers = useRunTimers(run);
+  // the cards a hint shows for a moment; taps wait meanwhile
+  const [peek, setPeek] = useRunState<readonly number[] | null>(run, () => null);
 
-  const tap = (i: number) => {
-    const g = latest.current;
-    if (controller.won || controller.blocked || g.busy || g.matched[i] || g.open.includes(i)) return;
-    const open = [...g.open, i];
-    tapTick();
-    if (open.length < 2) {
-      set({ ...g, open });
-      return;
+  const settle = () => {
+    const r = board.play({ kind: 'settle' });
+    if (r?.events.some((e) => e.kind === 'found')) {
+      sfx('pop', 0.5);
+      impact();
     }
-    const moves = g.moves + 1;
-    set({ ...g, open, moves, busy: true });
-    const [a, b] = open;
-    if (g.deck.cards[a].sym === g.deck.cards[b].sym) timers.after(MATCH_MS, () => found(a, b), 'reveal');
-    else timers.after(MISMATCH_MS, () => set((now) => ({ ...now, open: [], busy: false })), 'reveal');
   };
 
-  const found = (a: number, b: number) => {
-    const g = latest.current;
-    const matched = g.matched.slice();
-    matched[a] = true;
-    matched[b] = true;
-    set({ ...g, matched, open: [], busy: false });
-    sfx('pop', 0.5);
-    impact();
-    if (matched.every(Boolean)) {
-      const pairs = matched.length / 2;
-      if (g.moves === pairs) run.bumpFeat('feat.memPerfect');
-      run.win({ moves: g.moves, flawless: g.moves <= pairs });
-    }
+  const tap = (card: number) => {
+    if (peek) return;
+    const r = board.play({ kind: 'flip', card });
+    if (!r) return;
+    tapTick();
+    const pair = r.events.find((e): e is Extract<MemoryEvent, { kind: 'pair' }> => e.kind === 'pair');
+    if (pair) timers.after(pair.match ? MATCH_MS : MISMATCH_MS, settle, 'reveal');
   };
 
   const onHint = () => {
-    const g = latest.current;
-    if (controller.won || g.busy) return;
-    const open = g.matched.flatMap((m, i) => (m ? [] : [i]));
-    set({ ...g, open, busy: true });
-    timers.after(HINT_MS, () => set((now) => ({ ...now, open: [], busy: false })), 'hint');
+    if (peek) return false;
+    const r = board.play({ kind: 'peek' }, { record: false });
+    const shown = r?.events.find((e): e is Extract<MemoryEvent, { kind: 'peek' }> => e.kind === 'peek');
+    if (!shown) return false;
+    setPeek(shown.cards);
+    timers.after(HINT_MS, () => setPeek(null), 'hint');
   };
 
-  const total = game.deck.cards.length / 2;
-  const pairsFound = game.matched.filter(Boolean).length / 2;
+  const game = board.state;
   return (
-    <GameChrome subtitle={`${pairsFound}/${total} pairs · ${game.moves} moves`} run={run} onHint={onHint}>
+    <GameChrome subtitle={`${pairsFound(game)}/${pairsOf(game)} pairs · ${game.moves} moves`} run={run} onHint={onHint}>
       <View style={styles.column}>
-        <Grid game={game} onTap={tap} />
+        <Grid game={game} peek={peek} onTap={tap} />
         <NewChip onPress={run.start} />
       </View>
     </GameChrome>
   );
 }
 
-function Grid({ game, onTap }: { game: Game; onTap: (i: number) => void }) {
+function Grid({ game, peek, onTap }: { game: MemoryGame; peek: readonly number[] | null; onTap: (i: number) => void }) {
   const theme = useGameTheme();
   const space = useBoardSpace();
-  const { cols, cards } = game.deck;
+  const { cols, cards } = game;
   const rows = Math.ceil(cards.length / cols);
   // as wide as the window lets it, up to 340, and short enough that every row and the chip stay in view
   const byHeight = Math.floor((space.height - FOOTER_H - GAP * (rows - 1)) / rows / 1.25);
@@ -106,7 +89,7 @@ function Grid({ game, onTap }: { game: Game; onTap: (i: number) => void }) {
   return (
     <View testID="board" style={[styles.grid, { width, gap: GAP }]}>
       {cards.map((card, i) => {
-        const state = game.matched[i] ? 'matched' : game.open.includes(i) ? 'open' : 'down';
+        const state = game.matched[i] ? 'matched' : game.open.includes(i) || peek?.includes(i) ? 'open' : 'down';
         const row = Math.floor(i / cols);
         const col = i % cols;
         return (
