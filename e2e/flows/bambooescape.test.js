@@ -1,5 +1,5 @@
 const { expect, test } = require('../fixtures');
-const { board, center, pinch, readCells } = require('../helpers');
+const { board, center, pinch, readCells, storedJson } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -51,6 +51,34 @@ test('arrow escape: the board shows with its badge, and a blocked arrow costs a 
   await tapArrow(page, blocked);
   await expect(hearts(page)).toHaveAttribute('aria-label', '2 of 3 hearts left');
   expect(await arrows(page)).toEqual(dealt);
+});
+
+test('arrow escape: three blocked taps end the board, and "Try again" deals a fresh one in the same run', async ({ page }) => {
+  await open(page);
+  const dealt = await arrows(page);
+  const blocked = dealt.find((a) => !a.free);
+  for (const left of ['2', '1', '0']) {
+    await tapArrow(page, blocked);
+    await expect(hearts(page)).toHaveAttribute('aria-label', `${left} of 3 hearts left`);
+  }
+  await expect(page.getByText('Out of lives!')).toBeVisible();
+  // a free arrow stays put on a board out of lives
+  await tapArrow(
+    page,
+    dealt.find((a) => a.free),
+  );
+  expect(await arrows(page)).toEqual(dealt);
+
+  const energy = (await storedJson(page, 'vx.energy.v1')).value;
+  await page.getByRole('button', { name: 'Try again' }).tap();
+  await expect(hearts(page)).toHaveAttribute('aria-label', '3 of 3 hearts left');
+  await expect(page.getByText('Out of lives!')).toHaveCount(0);
+  const fresh = await arrows(page);
+  expect(fresh.length).toBeGreaterThan(20);
+  expect(fresh).not.toEqual(dealt);
+  await expect(page.getByText(`${fresh.length} arrows left · tap the 💡 for a hint`)).toBeVisible();
+  expect((await storedJson(page, 'vx.energy.v1')).value, 'no energy spent').toBe(energy);
+  await expect(page.getByLabel('Level 1', { exact: true })).toBeVisible();
 });
 
 test('arrow escape: releasing the free arrows clears the board, the last three leaving by themselves', async ({ page }) => {

@@ -10,14 +10,19 @@ import { getWallet, walletStore } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
 import { BambooEscapeScreen, badgeFor } from './BambooEscapeScreen';
-import { generateBamboo, type Board, type Dir, type Snake } from './rules';
+import { drawRulesFrom } from '@/frame/useRunBoard';
+import { seededRand } from '@/kit/seeded';
+
+import { difficulty, escapeRules, type Board, type Dir, type Snake } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test chooses; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generateBamboo: jest.fn(actual.generateBamboo) };
+  return { ...actual, escapeRules: { ...actual.escapeRules, deal: jest.fn(actual.escapeRules.deal) } };
 });
+
+const deal = jest.mocked(escapeRules.deal);
 
 const COLS = 24;
 /** The cell pitch on the test window (750 × 1334): min(738 / 24, 1084 / 26), floored. */
@@ -50,8 +55,10 @@ const ONE_BLOCKED = ['1,1 up free', '4,1 up blocked', '11,24 right free', '16,6 
 // Two arrows on one row pointing at each other, and nothing else.
 const deadlock = () => boardOf(arrow(0, 1, [5, 1], [5, 0]), arrow(1, 3, [5, 5], [5, 6]));
 
+const dealt = (board: Board) => ({ board, score: difficulty(board), hearts: 3 });
+
 function open(...boards: Board[]) {
-  for (const b of boards) jest.mocked(generateBamboo).mockReturnValueOnce(b);
+  for (const b of boards) deal.mockReturnValueOnce(dealt(b));
   openGame('bambooescape', BambooEscapeScreen);
 }
 
@@ -76,11 +83,12 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(generateBamboo).mockReset().mockImplementation(jest.requireActual('./rules').generateBamboo);
+  deal.mockReset().mockImplementation(jest.requireActual('./rules').escapeRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
+  drawRulesFrom(null);
 });
 
 describe('the difficulty badge', () => {
@@ -133,7 +141,7 @@ describe('taps', () => {
   });
 
   it('the third blocked tap ends the board until "Try again" deals a fresh one with 3 hearts, spending no energy', () => {
-    open(oneBlocked(), fourFree());
+    open(oneBlocked());
     for (let i = 0; i < 3; i++) tapCell(3, 0);
     expect(screen.getByText('Out of lives!')).toBeOnTheScreen();
     expect(hearts()).toBe('0 of 3 hearts left');
@@ -142,13 +150,22 @@ describe('taps', () => {
     expect(arrows()).toEqual(ONE_BLOCKED);
     expect(warn).toHaveBeenCalledTimes(3);
 
+    // the fresh board is the rules' own deal from the same draws, within the same run
+    wait(2000);
     const energy = getEnergy();
+    drawRulesFrom(seededRand(8));
+    const fresh = escapeRules.apply({ ...dealt(oneBlocked()), hearts: 0 }, { kind: 'retry' }, seededRand(8))!.state;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(getEnergy()).toBe(energy);
-    expect(generateBamboo).toHaveBeenCalledTimes(2);
+    expect(deal).toHaveBeenCalledTimes(1);
     expect(hearts()).toBe('3 of 3 hearts left');
     expect(screen.queryByText('Out of lives!')).toBeNull();
-    expect(arrows()).toEqual(['1,1 up free', '1,3 up free', '1,5 up free', '1,7 up free']);
+    expect(readCells('Arrow')).toHaveLength(fresh.board.snakes.length);
+    expect(screen.getByText(`${fresh.board.snakes.length} arrows left · tap the 💡 for a hint`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Difficulty ${badgeFor(fresh.score).label}`)).toBeOnTheScreen();
+    // the clock ran on while the board was out of lives and goes on from the start of the run
+    wait(1000);
+    expect(screen.getByLabelText(/^Time /)).toHaveAccessibleName('Time 0:03');
   });
 });
 
@@ -194,7 +211,7 @@ describe('the automatic finish', () => {
   });
 
   it('a daily run is won by its last arrow and pays the daily reward', () => {
-    jest.mocked(generateBamboo).mockReturnValueOnce(boardOf(arrow(0, 0, [0, 0], [1, 0])));
+    deal.mockReturnValueOnce(dealt(boardOf(arrow(0, 0, [0, 0], [1, 0]))));
     openGame('bambooescape', BambooEscapeScreen, { daily: true });
     const coins = getWallet().coins;
     wait(240);
@@ -317,7 +334,7 @@ describe('zoom', () => {
 it('leaves no timer running once the screen closes, mid-flight and mid-flash', () => {
   openGame('bambooescape', BambooEscapeScreen).unmount();
   const idle = jest.getTimerCount();
-  jest.mocked(generateBamboo).mockReturnValueOnce(fourFree());
+  deal.mockReturnValueOnce(dealt(fourFree()));
   const view = openGame('bambooescape', BambooEscapeScreen);
   tapCell(0, 0);
   wait(100);

@@ -8,7 +8,17 @@ import Animated, { cancelAnimation, Easing, useAnimatedProps, useAnimatedStyle, 
 import Svg, { G, Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useBoardState, useRunTimers } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  GameChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+  useRunTimers,
+} from '@/frame';
 import { tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
@@ -30,33 +40,32 @@ import {
   pulseAt,
 } from './geometry';
 import {
-  canReleaseSnake,
-  difficulty,
-  generateBamboo,
+  COLS,
+  escapeRules,
+  HEARTS,
   hint,
-  isCleared,
+  isOut,
+  leavesByItself,
   occupancy,
   releasable,
-  releaseSnake,
+  ROWS,
   type Board,
+  type EscapeEvent,
+  type EscapeMove,
   type Snake,
 } from './rules';
 import { useWheelZoom } from './useWheelZoom';
 import { clampOffset } from './wheelZoom';
 import { manifest } from './manifest';
 
-export const COLS = 24;
-export const ROWS = 26;
-export const HEARTS = 3;
-/** With this many arrows or fewer left, they leave by themselves. */
-const AUTO_LEFT = 3;
-const AUTO_MS = 240;
-const FLASH_MS = 340;
-const HINT_MS = 1400;
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 3.5;
 /** A pinch let go at or below this scale snaps back to the whole board. */
 const SNAP_ZOOM = 1.01;
+
+const AUTO_MS = 240;
+const FLASH_MS = 340;
+const HINT_MS = 1400;
 
 /** The hearts above the board, the line or the "Try again" below, and the gaps. */
 const AROUND_BOARD = 24 + 70 + 2 * 10;
@@ -70,11 +79,8 @@ interface Flight {
   snake: Snake;
 }
 
-interface Play {
-  board: Board;
-  score: number;
-  hearts: number;
-  out: boolean;
+/** What the screen draws over the rules' board: marks and animations, none of them the game. */
+interface Marks {
   /** The arrow flashing red after a blocked tap, or −1. */
   flash: number;
   /** The hinted arrow, or −1. */
@@ -83,10 +89,7 @@ interface Play {
   pulses: readonly Flight[];
 }
 
-function deal(): Play {
-  const board = generateBamboo(COLS, ROWS);
-  return { board, score: difficulty(board), hearts: HEARTS, out: false, flash: -1, hint: -1, flights: [], pulses: [] };
-}
+const NO_MARKS: Marks = { flash: -1, hint: -1, flights: [], pulses: [] };
 
 // Animation keys only grow, so a flight or pulse of an earlier board is never mistaken for a new one.
 let lastKey = 0;
@@ -99,81 +102,58 @@ export function badgeFor(score: number): { label: string; ink: string; bg: strin
 
 export function BambooEscapeScreen() {
   const run = useGameController(manifest);
-  const { board: play, latest, set } = useBoardState(run, deal);
+  const board = useRunBoard(run, escapeRules);
+  const [marks, setMarks] = useRunState(run, () => NO_MARKS);
   const timers = useRunTimers(run);
-  const { win, won } = run;
+  const game = board.state;
 
-  const release = (id: number) => {
-    const p = latest.current;
-    const snake = p.board.snakes.find((s) => s.id === id);
-    if (!snake) return;
-    const key = ++lastKey;
-    const board = releaseSnake(p.board, id);
-    set({ ...p, board, hint: -1, flights: [...p.flights, { key, snake }], pulses: [...p.pulses, { key, snake }] });
-    tapTick();
-    // reported at once, while the last arrow is still flying
-    if (isCleared(board)) win();
+  // What a move caused, on screen: a flight and a pulse, a red flash, or a fresh board.
+  const show = (e: EscapeEvent) => {
+    if (e.kind === 'released') {
+      const f = { key: ++lastKey, snake: e.snake };
+      setMarks((m) => ({ ...m, hint: -1, flights: [...m.flights, f], pulses: [...m.pulses, f] }));
+      tapTick();
+    } else if (e.kind === 'blocked') {
+      setMarks((m) => ({ ...m, flash: e.id }));
+      warn();
+      timers.after(FLASH_MS, () => setMarks((m) => (m.flash === e.id ? { ...m, flash: -1 } : m)), 'flash');
+    } else {
+      timers.clear();
+      setMarks(NO_MARKS);
+    }
   };
-
-  const tapArrow = (id: number) => {
-    const p = latest.current;
-    if (p.out || run.controller.won) return;
-    if (!p.board.snakes.some((s) => s.id === id)) return;
-    if (canReleaseSnake(p.board, id)) return release(id);
-    const hearts = Math.max(0, p.hearts - 1);
-    set({ ...p, flash: id, hearts, out: hearts === 0 });
-    warn();
-    timers.after(
-      FLASH_MS,
-      () => {
-        if (latest.current.flash === id) set((now) => ({ ...now, flash: -1 }));
-      },
-      'flash',
-    );
-  };
+  // the game has no undo, so its moves keep no history
+  const play = (move: EscapeMove) => board.play(move, { record: false })?.events.forEach(show);
 
   // Handlers wired once (the per-arrow views, timers) reach this render's functions through a ref.
-  const handlers = useRef({ release, tapArrow });
+  const handlers = useRef({ play });
   useLayoutEffect(() => {
-    handlers.current = { release, tapArrow };
+    handlers.current = { play };
   });
-  const onTap = useCallback((id: number) => handlers.current.tapArrow(id), []);
+  const onTap = useCallback((id: number) => handlers.current.play({ kind: 'tap', id }), []);
 
   // The last arrows leave by themselves, one every 240 ms; any change of board schedules afresh, and
   // so does a new run, whose start drops the run's timers.
-  const { epoch } = run;
+  const { epoch, won } = run;
+  const auto = leavesByItself(game) !== -1;
   useEffect(() => {
-    if (play.out || won) return;
-    const left = play.board.snakes.length;
-    if (left < 1 || left > AUTO_LEFT) return;
-    const id = hint(play.board);
-    if (id === -1) return;
-    timers.after(AUTO_MS, () => handlers.current.release(id), 'auto');
+    if (!auto || won) return;
+    timers.after(AUTO_MS, () => handlers.current.play({ kind: 'auto' }), 'auto');
     return () => timers.cancel('auto');
-  }, [play.board, play.out, won, epoch, timers]);
+  }, [game.board, auto, won, epoch, timers]);
 
+  // the arrow a hint names, on a board out of lives too (where it cannot be tapped)
   const onHint = () => {
-    const id = hint(latest.current.board);
+    const id = hint(board.latest.current.board);
     if (id === -1) return;
-    set((p) => ({ ...p, hint: id }));
-    timers.after(
-      HINT_MS,
-      () => {
-        if (latest.current.hint === id) set((now) => ({ ...now, hint: -1 }));
-      },
-      'hint',
-    );
+    setMarks((m) => ({ ...m, hint: id }));
+    timers.after(HINT_MS, () => setMarks((m) => (m.hint === id ? { ...m, hint: -1 } : m)), 'hint');
   };
 
-  const tryAgain = () => {
-    timers.clear();
-    set(deal());
-  };
+  const landed = useCallback((key: number) => setMarks((m) => ({ ...m, flights: m.flights.filter((f) => f.key !== key) })), [setMarks]);
+  const pulsed = useCallback((key: number) => setMarks((m) => ({ ...m, pulses: m.pulses.filter((f) => f.key !== key) })), [setMarks]);
 
-  const landed = useCallback((key: number) => set((p) => ({ ...p, flights: p.flights.filter((f) => f.key !== key) })), [set]);
-  const pulsed = useCallback((key: number) => set((p) => ({ ...p, pulses: p.pulses.filter((f) => f.key !== key) })), [set]);
-
-  const badge = badgeFor(play.score);
+  const badge = badgeFor(game.score);
   return (
     <GameChrome
       subtitle="Clear every arrow"
@@ -186,20 +166,32 @@ export function BambooEscapeScreen() {
         </View>
       }
     >
-      <Field play={play} onTap={onTap} onLanded={landed} onPulsed={pulsed} onTryAgain={tryAgain} />
+      <Field
+        board={game.board}
+        hearts={game.hearts}
+        out={isOut(game)}
+        marks={marks}
+        onTap={onTap}
+        onLanded={landed}
+        onPulsed={pulsed}
+        onTryAgain={() => play({ kind: 'retry' })}
+      />
     </GameChrome>
   );
 }
 
 interface FieldProps {
-  play: Play;
+  board: Board;
+  hearts: number;
+  out: boolean;
+  marks: Marks;
   onTap: (id: number) => void;
   onLanded: (key: number) => void;
   onPulsed: (key: number) => void;
   onTryAgain: () => void;
 }
 
-function Field({ play, onTap, onLanded, onPulsed, onTryAgain }: FieldProps) {
+function Field({ board, hearts, out, marks, onTap, onLanded, onPulsed, onTryAgain }: FieldProps) {
   const theme = useGameTheme();
   const { width, height } = useWindowDimensions();
   const space = useBoardSpace();
@@ -208,22 +200,16 @@ function Field({ play, onTap, onLanded, onPulsed, onTryAgain }: FieldProps) {
     12,
     Math.min(cellPitch(width, height, COLS, ROWS), Math.floor(Math.min(space.width / COLS, (space.height - AROUND_BOARD) / ROWS))),
   );
-  const { board } = play;
   const left = board.snakes.length;
   return (
     <View style={styles.column}>
-      <View style={styles.hearts} accessible accessibilityLabel={`${play.hearts} of ${HEARTS} hearts left`}>
+      <View style={styles.hearts} accessible accessibilityLabel={`${hearts} of ${HEARTS} hearts left`}>
         {Array.from({ length: HEARTS }, (_, i) => (
-          <Glyph
-            key={i}
-            name={i < play.hearts ? 'heart' : 'heart-outline'}
-            size={24}
-            color={i < play.hearts ? theme.danger : theme.textDim}
-          />
+          <Glyph key={i} name={i < hearts ? 'heart' : 'heart-outline'} size={24} color={i < hearts ? theme.danger : theme.textDim} />
         ))}
       </View>
-      <ZoomBoard play={play} pitch={pitch} theme={theme} onTap={onTap} onLanded={onLanded} onPulsed={onPulsed} />
-      {play.out ? (
+      <ZoomBoard board={board} out={out} marks={marks} pitch={pitch} theme={theme} onTap={onTap} onLanded={onLanded} onPulsed={onPulsed} />
+      {out ? (
         <View style={styles.outOfLives}>
           <Text style={[styles.outText, { color: theme.danger }]} accessibilityRole="alert">
             Out of lives!
@@ -238,14 +224,18 @@ function Field({ play, onTap, onLanded, onPulsed, onTryAgain }: FieldProps) {
 }
 
 function ZoomBoard({
-  play,
+  board,
+  out,
+  marks,
   pitch,
   theme,
   onTap,
   onLanded,
   onPulsed,
 }: {
-  play: Play;
+  board: Board;
+  out: boolean;
+  marks: Marks;
   pitch: number;
   theme: Palette;
   onTap: (id: number) => void;
@@ -262,7 +252,7 @@ function ZoomBoard({
   const savedY = useSharedValue(0);
 
   // the arrow under each cell, for taps anywhere on an arrow
-  const occ = useMemo(() => occupancy(play.board), [play.board]);
+  const occ = useMemo(() => occupancy(board), [board]);
   const under = useRef(occ);
   useLayoutEffect(() => {
     under.current = occ;
@@ -351,25 +341,22 @@ function ZoomBoard({
         ref={frame}
         testID="board"
         collapsable={false}
-        style={[
-          styles.frame,
-          { width: w, height: h, backgroundColor: theme.surface, borderColor: theme.border, opacity: play.out ? 0.4 : 1 },
-        ]}
+        style={[styles.frame, { width: w, height: h, backgroundColor: theme.surface, borderColor: theme.border, opacity: out ? 0.4 : 1 }]}
       >
         <Animated.View testID="board-zoom" style={[{ width: w, height: h }, zoomed]}>
           <Svg width={w} height={h}>
             <Dots pitch={pitch} color={theme.textDim} />
-            <Arrows board={play.board} pitch={pitch} />
-            <Highlight board={play.board} id={play.flash} pitch={pitch} color={FLASH} />
-            <Highlight board={play.board} id={play.hint} pitch={pitch} color={HINT} />
-            {play.pulses.map((p) => (
+            <Arrows board={board} pitch={pitch} />
+            <Highlight board={board} id={marks.flash} pitch={pitch} color={FLASH} />
+            <Highlight board={board} id={marks.hint} pitch={pitch} color={HINT} />
+            {marks.pulses.map((p) => (
               <Pulse key={p.key} flight={p} pitch={pitch} onDone={onPulsed} />
             ))}
-            {play.flights.map((f) => (
+            {marks.flights.map((f) => (
               <FlightPath key={f.key} flight={f} pitch={pitch} onDone={onLanded} />
             ))}
           </Svg>
-          <Targets board={play.board} pitch={pitch} hinted={play.hint} onTap={onTap} />
+          <Targets board={board} pitch={pitch} hinted={marks.hint} onTap={onTap} />
         </Animated.View>
       </View>
     </GestureDetector>

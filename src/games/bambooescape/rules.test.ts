@@ -12,15 +12,23 @@ import {
   buildMaze,
   canReleaseSnake,
   dealBamboo,
+  dealEscape,
   difficulty,
   dirFromTo,
+  escapeFromText,
+  escapeRules,
+  escapeToText,
   generateBamboo,
   hint,
   isCleared,
+  isOut,
+  leavesByItself,
   occupancy,
   releasable,
   releaseSnake,
   straightCells,
+  type Escape,
+  type EscapeMove,
 } from './rules';
 
 /** One character per cell: '.' empty, otherwise the arrow's id in base 36 (ids above 35 wrap). */
@@ -51,13 +59,27 @@ const sample: Board = {
 };
 
 describe('board geometry', () => {
-  it('DELTA steps up, right, down, left', () => {
-    expect(DELTA).toEqual([
-      { dx: 0, dy: -1 },
-      { dx: 1, dy: 0 },
-      { dx: 0, dy: 1 },
-      { dx: -1, dy: 0 },
-    ]);
+  // An arrow of two cells with its head in the middle of a 5 x 5 board, and a one-cell arrow near it.
+  it.each([
+    ['up', 0],
+    ['right', 1],
+    ['down', 2],
+    ['left', 3],
+  ] as [string, Dir][])('an arrow pointing %s leaves one DELTA step at a time: only a cell on that line blocks it', (_name, d) => {
+    const at = (x: number, y: number) => y * 5 + x;
+    const { dx, dy } = DELTA[d];
+    const head = at(2, 2);
+    const withOther = (x: number, y: number): Board => ({
+      cols: 5,
+      rows: 5,
+      snakes: [snake(0, d, head, at(2 - dx, 2 - dy)), snake(1, 0, at(x, y))],
+    });
+    expect(straightCells(head, d, 5, 5)).toEqual([at(2 + dx, 2 + dy), at(2 + 2 * dx, 2 + 2 * dy)]);
+    expect(dirFromTo(head, at(2 + dx, 2 + dy), 5)).toBe(d);
+    expect(canReleaseSnake(withOther(2 + 2 * dx, 2 + 2 * dy), 0)).toBe(false);
+    // beside the head, and behind the tail
+    expect(canReleaseSnake(withOther(2 - dy, 2 + dx), 0)).toBe(true);
+    expect(canReleaseSnake(withOther(2 - 2 * dx, 2 - 2 * dy), 0)).toBe(true);
   });
 
   it.each([
@@ -407,5 +429,129 @@ describe('generateBamboo', () => {
     // The full-size board reaches the band nearly always; the tiny one never can.
     if (cols * rows > 300) expect(inBand).toBeGreaterThan(seeds * 0.9);
     if (cols * rows < 20) expect(inBand).toBe(0);
+  });
+});
+
+describe('a run', () => {
+  const rand = () => seededRand(5);
+  // A 24 x 26 board (cell = row * 24 + column): arrows 0 and 2 can leave, arrow 1 points up into arrow 0.
+  const at = (row: number, col: number) => row * 24 + col;
+  const three: Board = {
+    cols: 24,
+    rows: 26,
+    snakes: [snake(0, 0, at(0, 0), at(1, 0)), snake(1, 0, at(3, 0), at(4, 0), at(4, 1)), snake(2, 1, at(10, 23), at(10, 22))],
+  };
+  const four: Board = { ...three, snakes: [...three.snakes, snake(3, 2, at(25, 5), at(24, 5))] };
+  const run = (board: Board, hearts = 3): Escape => ({ board, score: 40, hearts });
+  const play = (s: Escape, move: EscapeMove) => escapeRules.apply(s, move, rand());
+  const ids = (s: Escape) => s.board.snakes.map((a) => a.id);
+
+  it("deals the generator's board for the same draws, at every level, with its difficulty and 3 hearts", () => {
+    const board = generateBamboo(24, 26, rand());
+    expect(escapeRules.deal(1, rand())).toEqual({ board, score: difficulty(board), hearts: 3 });
+    expect(escapeRules.deal(40, rand())).toEqual(escapeRules.deal(1, rand()));
+  });
+
+  it('a tap on a free arrow sends it off, with the arrow as it stood', () => {
+    const r = play(run(four), { kind: 'tap', id: 2 })!;
+    expect(ids(r.state)).toEqual([0, 1, 3]);
+    expect(r.state.hearts).toBe(3);
+    expect(r.events).toEqual([{ kind: 'released', snake: four.snakes[2] }]);
+  });
+
+  it('a tap on a blocked arrow costs a heart and leaves the very board it was', () => {
+    const s = run(four);
+    const r = play(s, { kind: 'tap', id: 1 })!;
+    expect(r.state.hearts).toBe(2);
+    expect(r.state.board).toBe(s.board);
+    expect(r.events).toEqual([{ kind: 'blocked', id: 1, hearts: 2 }]);
+  });
+
+  it('the last heart ends the board: it takes no taps and no releases, only "Try again", which deals afresh', () => {
+    const out = play(run(four, 1), { kind: 'tap', id: 1 })!.state;
+    expect(isOut(out)).toBe(true);
+    expect(escapeRules.hint(out)).toBeNull();
+    expect(play(out, { kind: 'tap', id: 0 })).toBeNull();
+    expect(play({ ...out, board: three }, { kind: 'auto' })).toBeNull();
+    const again = play(out, { kind: 'retry' })!;
+    expect(again.state).toEqual(dealEscape(rand()));
+    expect(again.events).toEqual([{ kind: 'dealt' }]);
+    // a board still in play is not dealt again
+    expect(play(run(four), { kind: 'retry' })).toBeNull();
+  });
+
+  it.each([
+    { name: 'four arrows left', board: four, leaves: -1 },
+    { name: 'three left', board: three, leaves: 0 },
+    { name: 'one left', board: { ...three, snakes: [three.snakes[2]] }, leaves: 2 },
+    {
+      name: 'two left that block each other',
+      board: { ...three, snakes: [snake(0, 1, at(5, 1), at(5, 0)), snake(1, 3, at(5, 5), at(5, 6))] },
+      leaves: -1,
+    },
+    { name: 'a cleared board', board: { ...three, snakes: [] }, leaves: -1 },
+  ])('$name: the arrow that leaves by itself is $leaves', ({ board, leaves }) => {
+    expect(leavesByItself(run(board))).toBe(leaves);
+    const r = play(run(board), { kind: 'auto' });
+    if (leaves === -1) expect(r).toBeNull();
+    else expect(r!.events).toEqual([{ kind: 'released', snake: board.snakes.find((a) => a.id === leaves) }]);
+  });
+
+  it('the release of the last arrow wins', () => {
+    const last = run({ ...three, snakes: [three.snakes[2]] });
+    expect(escapeRules.isWon(last)).toBe(false);
+    expect(escapeRules.isWon(play(last, { kind: 'tap', id: 2 })!.state)).toBe(true);
+    expect(play(last, { kind: 'tap', id: 0 })).toBeNull();
+  });
+
+  it('the hint is a tap on the first arrow that can leave, and there is none on a deadlock', () => {
+    expect(escapeRules.hint(run(four))).toEqual({ kind: 'tap', id: 0 });
+    expect(escapeRules.hint(run({ ...three, snakes: [snake(0, 1, at(5, 1), at(5, 0)), snake(1, 3, at(5, 5), at(5, 6))] }))).toBeNull();
+  });
+});
+
+describe('a run as text', () => {
+  it('writes the hearts, the difficulty and each arrow from its head, and reads it back', () => {
+    const s: Escape = {
+      board: { cols: 24, rows: 26, snakes: [snake(0, 3, 24 + 5, 24 + 6, 6, 7), snake(4, 0, 0, 24)] },
+      score: 72,
+      hearts: 2,
+    };
+    const text = escapeToText(s);
+    expect(text).toBe(['24x26 hearts 2 difficulty 72', '0 L 1,5 RUR', '4 U 0,0 D'].join('\n'));
+    expect(escapeFromText(text)).toEqual(s);
+  });
+
+  it('reads back every state of a dealt board played to its end', () => {
+    const r = seededRand(12);
+    let s = escapeRules.deal(1, r);
+    for (let k = 0; !escapeRules.isWon(s); k++) {
+      expect(escapeFromText(escapeToText(s))).toEqual(s);
+      s = escapeRules.apply(s, escapeRules.hint(s)!, r)!.state;
+    }
+    expect(escapeFromText(escapeToText(s))).toEqual(s);
+  });
+
+  const HEAD = '24x26 hearts 3 difficulty 70';
+  it.each([
+    ['another size', ['10x10 hearts 3 difficulty 70', '0 U 0,0 D']],
+    ['four hearts', ['24x26 hearts 4 difficulty 70', '0 U 0,0 D']],
+    ['a difficulty above 100', ['24x26 hearts 3 difficulty 101', '0 U 0,0 D']],
+    ['out of lives on a cleared board', ['24x26 hearts 0 difficulty 70']],
+    ['an arrow of one cell', [HEAD, '0 U 0,0 ']],
+    ['a direction that does not exist', [HEAD, '0 X 0,0 D']],
+    ['an arrow that runs off the board', [HEAD, '0 U 0,23 R']],
+    ['a head off the board', [HEAD, '0 U 26,0 U']],
+    ['an arrow that crosses itself', [HEAD, '0 U 5,5 RDLU']],
+    ['two arrows on one cell', [HEAD, '0 U 0,0 D', '1 U 1,1 L']],
+    ['ids out of order', [HEAD, '3 U 0,0 D', '1 U 0,5 D']],
+    ['an arrow blocked by one of a lower id', [HEAD, '0 U 0,0 D', '1 U 3,0 D']],
+    ['a line that is no arrow', [HEAD, 'arrow 0']],
+  ])('refuses %s', (_name, lines) => {
+    expect(escapeFromText(lines.join('\n'))).toBeNull();
+  });
+
+  it('takes an arrow blocked by one of a higher id: releasing from the top id down clears it', () => {
+    expect(escapeFromText([HEAD, '0 D 0,0 R', '1 L 3,0 R'].join('\n'))).not.toBeNull();
   });
 });

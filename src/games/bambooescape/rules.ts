@@ -1,5 +1,5 @@
 // Arrow Escape: a grid covered with arrows, each shot off the board in its head's direction once nothing stands in its way.
-import { shuffleRange } from '@/kit';
+import { moved, shuffleRange, type Rand, type TurnRules } from '@/kit';
 
 export type Dir = 0 | 1 | 2 | 3;
 
@@ -41,8 +41,9 @@ export const ATTEMPTS = 200;
 // Ids and cell links live in typed arrays; this keeps every id inside 16 bits.
 const MAX_SIDE = 255;
 
-const DX = [0, 1, 0, -1];
-const DY = [-1, 0, 1, 0];
+// the steps of DELTA as plain lists, for the hot loops
+const DX = DELTA.map((s) => s.dx);
+const DY = DELTA.map((s) => s.dy);
 
 // --- Board ---
 
@@ -613,3 +614,165 @@ export function dealBamboo(cols: number, rows: number, rand: () => number = Math
 export function generateBamboo(cols: number, rows: number, rand: () => number = Math.random): Board {
   return dealBamboo(cols, rows, rand).board;
 }
+
+// --- A run, and the shared rules shape ---
+
+/** Every board is this size, at every level. */
+export const COLS = 24;
+export const ROWS = 26;
+export const HEARTS = 3;
+/** With this many arrows or fewer left on a board still in play, they leave by themselves. */
+export const AUTO_LEFT = 3;
+
+export interface Escape {
+  readonly board: Board;
+  /** The difficulty of the board as it was dealt, for the badge. */
+  readonly score: number;
+  /** Hearts left; a board with none is out of lives and takes no more taps. */
+  readonly hearts: number;
+}
+
+export type EscapeMove =
+  /** A tap on any cell of the arrow with this id. */
+  | { readonly kind: 'tap'; readonly id: number }
+  /** The release of an arrow that leaves by itself. */
+  | { readonly kind: 'auto' }
+  /** "Try again" on a board out of lives: a fresh board within the same run. */
+  | { readonly kind: 'retry' };
+
+export type EscapeEvent =
+  /** The arrow left the board, as it stood before it flew. */
+  | { readonly kind: 'released'; readonly snake: Snake }
+  /** A tap on an arrow that cannot leave cost a heart. */
+  | { readonly kind: 'blocked'; readonly id: number; readonly hearts: number }
+  | { readonly kind: 'dealt' };
+
+export function dealEscape(rand: Rand): Escape {
+  const d = dealBamboo(COLS, ROWS, rand);
+  return { board: d.board, score: d.score ?? difficulty(d.board), hearts: HEARTS };
+}
+
+export const isOut = (s: Escape): boolean => s.hearts <= 0;
+
+/** The arrow that leaves by itself now, or -1: the first free one once at most three are left. */
+export function leavesByItself(s: Escape): number {
+  const left = s.board.snakes.length;
+  return !isOut(s) && left >= 1 && left <= AUTO_LEFT ? hint(s.board) : -1;
+}
+
+function release(s: Escape, snake: Snake) {
+  return moved<Escape, EscapeEvent>({ ...s, board: releaseSnake(s.board, snake.id) }, [{ kind: 'released', snake }]);
+}
+
+// --- As text ---
+
+const DIR_LETTERS = 'URDL';
+
+/**
+ * "24x26 hearts 3 difficulty 72", then one line per arrow: its id, the head's direction, the head's
+ * row and column, and the step from each cell to the next toward the tail ("7 L 3,5 DDR").
+ */
+export function escapeToText(s: Escape): string {
+  const { cols } = s.board;
+  const lines = [`${cols}x${s.board.rows} hearts ${s.hearts} difficulty ${s.score}`];
+  for (const a of s.board.snakes) {
+    const head = a.cells[0];
+    let steps = '';
+    for (let k = 1; k < a.cells.length; k++) steps += DIR_LETTERS[dirFromTo(a.cells[k - 1], a.cells[k], cols)];
+    lines.push(`${a.id} ${DIR_LETTERS[a.dir]} ${Math.floor(head / cols)},${head % cols} ${steps}`);
+  }
+  return lines.join('\n');
+}
+
+/**
+ * Only a board the game can deal, less the arrows released: the game's size, arrows of two cells or
+ * more that cover no cell twice, ids in ascending order, and every lane clear but for arrows of higher
+ * ids, which is what makes every dealt board clearable.
+ */
+export function escapeFromText(text: string): Escape | null {
+  const [head, ...lines] = text.trim().split('\n');
+  const m = /^(\d+)x(\d+) hearts (\d) difficulty (\d{1,3})$/.exec(head ?? '');
+  if (!m) return null;
+  const cols = Number(m[1]);
+  const rows = Number(m[2]);
+  const hearts = Number(m[3]);
+  const score = Number(m[4]);
+  if (cols !== COLS || rows !== ROWS || hearts > HEARTS || score > 100) return null;
+  const occ = new Int16Array(cols * rows).fill(-1);
+  const snakes: Snake[] = [];
+  for (const line of lines) {
+    const a = /^(\d{1,5}) ([URDL]) (\d+),(\d+) ([URDL]+)$/.exec(line.trim());
+    if (!a) return null;
+    const id = Number(a[1]);
+    if (id > 0x7fff || (snakes.length > 0 && id <= snakes[snakes.length - 1].id)) return null;
+    let x = Number(a[4]);
+    let y = Number(a[3]);
+    const cells: number[] = [];
+    for (let k = -1; k < a[5].length; k++) {
+      if (k >= 0) {
+        const d = DIR_LETTERS.indexOf(a[5][k]);
+        x += DX[d];
+        y += DY[d];
+      }
+      if (x < 0 || x >= cols || y < 0 || y >= rows || occ[y * cols + x] !== -1) return null;
+      occ[y * cols + x] = id;
+      cells.push(y * cols + x);
+    }
+    snakes.push({ id, cells, dir: DIR_LETTERS.indexOf(a[2]) as Dir });
+  }
+  for (const s of snakes) for (const c of straightCells(s.cells[0], s.dir, cols, rows)) if (occ[c] !== -1 && occ[c] <= s.id) return null;
+  // hearts run out only on a tap that leaves the board as it was
+  if (hearts === 0 && snakes.length === 0) return null;
+  return { board: { cols, rows, snakes }, score, hearts };
+}
+
+/**
+ * A tap releases a free arrow or costs a heart; the last few arrows leave by themselves; "Try again"
+ * deals afresh. A board out of lives is not a lost run: the run goes on with the next board, so its
+ * clock keeps running.
+ */
+export const escapeRules = {
+  id: 'bambooescape',
+  deal: (_level, rand) => dealEscape(rand),
+  apply: (s: Escape, move: EscapeMove, rand: Rand) => {
+    switch (move?.kind) {
+      case 'tap': {
+        if (isOut(s)) return null;
+        const snake = s.board.snakes.find((a) => a.id === move.id);
+        if (!snake) return null;
+        if (canReleaseSnake(s.board, snake.id)) return release(s, snake);
+        const hearts = s.hearts - 1;
+        return moved<Escape, EscapeEvent>({ ...s, hearts }, [{ kind: 'blocked', id: snake.id, hearts }]);
+      }
+      case 'auto': {
+        const id = leavesByItself(s);
+        const snake = s.board.snakes.find((a) => a.id === id);
+        return snake ? release(s, snake) : null;
+      }
+      case 'retry':
+        return isOut(s) ? moved<Escape, EscapeEvent>(dealEscape(rand), [{ kind: 'dealt' }]) : null;
+      default:
+        return null;
+    }
+  },
+  isWon: (s) => isCleared(s.board),
+  hint: (s): EscapeMove | null => {
+    const id = isOut(s) ? -1 : hint(s.board);
+    return id === -1 ? null : { kind: 'tap', id };
+  },
+  sampleMoves: (s, rand): EscapeMove[] => {
+    const ids = s.board.snakes.map((a) => a.id);
+    const pick = () => ids[Math.floor(rand() * ids.length)] ?? 0;
+    return [
+      { kind: 'tap', id: pick() },
+      { kind: 'tap', id: pick() },
+      { kind: 'tap', id: hint(s.board) },
+      { kind: 'tap', id: -1 },
+      { kind: 'tap', id: 1 << 20 },
+      { kind: 'auto' },
+      { kind: 'retry' },
+    ];
+  },
+  toText: escapeToText,
+  fromText: escapeFromText,
+} satisfies TurnRules<Escape, EscapeMove, EscapeEvent>;
