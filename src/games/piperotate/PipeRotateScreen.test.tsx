@@ -8,22 +8,24 @@ import { fromText } from '@/test-utils/board';
 import { boardRows, openGame, type CellReading } from '@/test-utils/screens';
 
 import { PipeRotateScreen } from './PipeRotateScreen';
-import { generate, type PipePuzzle } from './rules';
+import { pipeRules, type PipeRun } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generate: jest.fn(actual.generate) };
+  return { ...actual, pipeRules: { ...actual.pipeRules, deal: jest.fn(actual.pipeRules.deal) } };
 });
+
+const deal = jest.mocked(pipeRules.deal);
 
 // Masks as hexadecimal digits: 1 north, 2 east, 4 south, 8 west.
 const BIT: Readonly<Record<string, number>> = { north: 1, east: 2, south: 4, west: 8 };
 
-function puzzle(now: string[], net: string[]): PipePuzzle {
+function puzzle(now: string[], net: string[]): PipeRun {
   const hex = (rows: string[]) => fromText(rows, (ch) => parseInt(ch, 16));
   const cols = now[0].length;
-  return { cols, rows: now.length, src: 0, drain: cols * now.length - 1, cells: hex(now), solved: hex(net) };
+  return { cols, rows: now.length, src: 0, drain: cols * now.length - 1, cells: hex(now), solved: hex(net), moves: 0 };
 }
 
 // The network: the source opens east and south, the others join it; 2 × 2 so a test sees every tile.
@@ -44,15 +46,15 @@ const subtitle = () => screen.getByText(/^· Connect the source/);
 const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 const hintButton = () => screen.getByRole('button', { name: 'Hint, 12 coins' });
 
-function open(dealt?: PipePuzzle, daily = false) {
-  if (dealt) jest.mocked(generate).mockReturnValue(dealt);
+function open(dealt?: PipeRun, daily = false) {
+  if (dealt) deal.mockReturnValue(dealt);
   openGame('piperotate', PipeRotateScreen, { daily });
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
+  deal.mockImplementation(jest.requireActual('./rules').pipeRules.deal);
   walletStore.update((w) => ({ ...w, coins: 100 }));
 });
 afterEach(() => {

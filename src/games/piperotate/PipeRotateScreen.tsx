@@ -3,25 +3,10 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { byLevel, cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
-import { randomIndex } from '@/kit';
+import { cellLabel, Chip, fitBoard, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx } from '@/shell/feedback';
 
-import {
-  BANDS,
-  DIRECTIONS,
-  EAST,
-  filled,
-  generate,
-  isSolved,
-  NORTH,
-  rotateTile,
-  SOUTH,
-  WEST,
-  wrongTiles,
-  type Mask,
-  type PipePuzzle,
-} from './rules';
+import { DIRECTIONS, EAST, NORTH, pipeRules, SOUTH, WEST, wetTiles, type Mask, type PipeRun } from './rules';
 import { manifest } from './manifest';
 
 const SOURCE = '#22C55E';
@@ -29,81 +14,49 @@ const WET = '#2563EB';
 const DRY = '#9AA6B8';
 const DRAIN = '#F59E0B';
 const RING = 2.5;
-// the gap and the chip under the board
-const AROUND_BOARD = 72;
+
+/** The board: as wide as the screen allows up to 340, with the gap and the chip under it in view. */
+const FIT = { margin: 24, max: 340, around: 72, min: 150 };
 
 const OPENING_NAMES: readonly string[] = ['north', 'east', 'south', 'west'];
 
-interface Run {
-  puzzle: PipePuzzle;
-  moves: number;
-}
-
-const deal = (level: number): Run => ({ puzzle: generate(byLevel(level, BANDS)), moves: 0 });
-
 export function PipeRotateScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board: game, set, checkpoint, restore, undo } = useBoardState(run, deal);
-  const { puzzle } = game;
-  const reached = useMemo(() => filled(puzzle.cells, puzzle.cols, puzzle.rows, puzzle.src), [puzzle]);
+  const board = useRunBoard(run, pipeRules);
+  const game = board.state;
+  const reached = useMemo(() => wetTiles(game), [game]);
 
   const turn = (i: number) => {
-    if (controller.won || controller.blocked) return;
-    checkpoint();
-    const next = { ...puzzle, cells: rotateTile(puzzle.cells, i) };
-    const moves = game.moves + 1;
-    set({ puzzle: next, moves });
+    const r = board.play(i);
+    if (!r) return;
     sfx('tap', 0.5);
-    if (isSolved(next)) {
-      sfx('clear');
-      controller.win({ moves });
-    }
+    if (pipeRules.isWon(r.state)) sfx('clear');
   };
 
-  // sets one wrong tile to its place in the network; a hint is not a move
-  const onHint = () => {
-    if (controller.won) return;
-    const wrong = wrongTiles(puzzle);
-    if (wrong.length === 0) return;
-    checkpoint();
-    const i = wrong[randomIndex(wrong.length)];
-    const cells = puzzle.cells.slice();
-    cells[i] = puzzle.solved[i];
-    const next = { ...puzzle, cells };
-    set({ puzzle: next, moves: game.moves });
-    if (isSolved(next)) controller.win({ moves: game.moves });
-  };
+  // nothing is charged when every tile already sits as in the network
+  const onHint = () => board.play('fix') !== null;
 
   return (
-    <GameChrome
-      subtitle={`Connect the source · ${game.moves} moves`}
-      run={run}
-      onHint={onHint}
-      onUndo={() => restore()}
-      canUndo={undo.canUndo}
-    >
-      <Board puzzle={puzzle} reached={reached} onTurn={turn} onNew={run.start} />
+    <GameChrome subtitle={`Connect the source · ${game.moves} moves`} run={run} onHint={onHint} onUndo={board.undo} canUndo={board.canUndo}>
+      <Board game={game} reached={reached} onTurn={turn} onNew={run.start} />
     </GameChrome>
   );
 }
 
 function Board({
-  puzzle,
+  game,
   reached,
   onTurn,
   onNew,
 }: {
-  puzzle: PipePuzzle;
+  game: PipeRun;
   reached: ReadonlySet<number>;
   onTurn: (i: number) => void;
   onNew: () => void;
 }) {
   const theme = useGameTheme();
-  const { width, height } = useBoardSpace();
-  const { cols, rows, cells, src, drain } = puzzle;
-  // the "New" chip stays in view below the board on a short phone
-  const S = Math.floor(Math.max(150, Math.min(width - 24, 340, height - AROUND_BOARD)) / cols);
+  const { cols, rows, cells, src, drain } = game;
+  const S = fitBoard(useBoardSpace(), { ...FIT, cells: cols });
   const lines = Array.from({ length: rows }, (_, r) => r);
   const places = Array.from({ length: cols }, (_, c) => c);
   return (

@@ -9,6 +9,7 @@ import {
   isSolved,
   MAX_DEALS,
   network,
+  pipeRules,
   rotate,
   rotateTile,
   wrongTiles,
@@ -149,5 +150,65 @@ describe('generate', () => {
   it('lists as wrong only the tiles that differ from the network', () => {
     expect(wrongTiles(puzzleOf(['5c', '31'], ['ac', '34']))).toEqual([0, 3]);
     expect(wrongTiles(puzzleOf(['ac', '34'], ['ac', '34']))).toEqual([]);
+  });
+});
+
+describe('the run', () => {
+  const run = (now: string[], net: string[], moves = 0) => ({ ...puzzleOf(now, net), moves });
+
+  it('a turn is a move; the hint sets a wrong tile drawn at random to the network and is not', () => {
+    const r = run(['5c', '31'], ['ac', '34'], 3);
+    const turned = pipeRules.apply(r, 1, () => 0)!;
+    expect(toText(turned.state.cells, 2)).toEqual(['59', '31']);
+    expect(turned.state.moves).toBe(4);
+    expect(turned.events).toEqual([{ kind: 'turned', index: 1 }]);
+
+    // the wrong tiles are 0 and 3; a draw of 0.6 picks the second
+    const fixed = pipeRules.apply(r, 'fix', () => 0.6)!;
+    expect(toText(fixed.state.cells, 2)).toEqual(['5c', '34']);
+    expect(fixed.state.moves).toBe(3);
+    expect(fixed.events).toEqual([{ kind: 'fixed', index: 3 }]);
+    expect(pipeRules.hint(r)).toBe('fix');
+  });
+
+  it.each([
+    { name: 'off the board', move: 4 },
+    { name: 'before the first tile', move: -1 },
+    { name: 'between tiles', move: 0.5 },
+  ])('a turn $name is refused', ({ move }) => {
+    expect(pipeRules.apply(run(['5c', '31'], ['ac', '34']), move, () => 0)).toBeNull();
+  });
+
+  it('with every tile as in the network there is nothing to fix', () => {
+    const r = run(['ac', '34'], ['ac', '34']);
+    expect(pipeRules.hint(r)).toBeNull();
+    expect(pipeRules.apply(r, 'fix', () => 0)).toBeNull();
+  });
+
+  it('reads back what it writes', () => {
+    const r = { ...generate('easy', seededRand(4)), moves: 7 };
+    expect(pipeRules.fromText(pipeRules.toText(r))).toEqual(r);
+  });
+
+  // a 4 × 4 network (a tree: the first row across, then each column down) and its tiles turned
+  const NET = ['6eec', '5555', '5555', '1111'];
+  const text = (now: string[], net: string[] = NET, head = 'moves 0') => [head, ...now, '', ...net].join('\n');
+
+  it('takes a dealt board', () => {
+    expect(pipeRules.fromText(text(['9eec', '5a55', '5555', '1111']))).not.toBeNull();
+  });
+
+  it.each([
+    { name: 'no move count', text: ['9eec', '5a55', '5555', '1111', '', ...NET].join('\n') },
+    { name: 'no network', text: ['moves 0', '9eec', '5a55', '5555', '1111'].join('\n') },
+    { name: 'a tile with no opening', text: text(['0eec', '5a55', '5555', '1111']) },
+    { name: 'a tile of another shape than its network tile', text: text(['7eec', '5a55', '5555', '1111']) },
+    { name: 'a network with a loop', text: text(['6eec', '7ffd', '5555', '1111'], ['6eec', '7ffd', '5555', '1111']) },
+    { name: 'a network cut in two', text: text(['6ec4', '5551', '5555', '1111'], ['6ec4', '5551', '5555', '1111']) },
+    { name: 'a side never dealt', text: text(['6c', '31'], ['6c', '31']) },
+    { name: 'a board not square', text: text(['6eec', '5555', '1111'], ['6eec', '5555', '1111']) },
+    { name: 'rows of different lengths', text: text(['9eec', '5a5', '5555', '1111']) },
+  ])('refuses $name', ({ text: t }) => {
+    expect(pipeRules.fromText(t)).toBeNull();
   });
 });

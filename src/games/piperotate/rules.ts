@@ -1,6 +1,6 @@
 // Pipe Rotate: a grid of pipe tiles, each turned at random, hides a network that joins every cell; the
 // player turns tiles a quarter turn at a time until water from the top-left corner reaches every tile.
-import { byLevel, isCell, randomIndex, shuffle, type Difficulty, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { byLevel, isCell, moved, randomIndex, shuffle, type Difficulty, type Rand, type TurnRules } from '@/kit';
 
 /** A tile's openings as bits: 1 north, 2 east, 4 south, 8 west. */
 export type Mask = number;
@@ -199,12 +199,84 @@ export function pipeFromText(text: string): PipePuzzle | null {
   return { cols, rows, src: 0, drain: cols * rows - 1, cells: masks(now), solved: masks(net) };
 }
 
-export const pipeRules: TurnRules<PipePuzzle, number> = {
+const openings = (m: Mask) => (m & 1) + ((m >> 1) & 1) + ((m >> 2) & 1) + ((m >> 3) & 1);
+
+/**
+ * A network as the generator builds them: a tree through every cell, so it holds one joined pair of
+ * openings fewer than it has cells and reaches them all from the source.
+ */
+export function isNetwork(cells: readonly Mask[], cols: number, rows: number): boolean {
+  const n = cols * rows;
+  if (cells.length !== n || cells.some((m) => !(Number.isInteger(m) && m >= 1 && m <= 15))) return false;
+  return cells.reduce((s, m) => s + openings(m), 0) === 2 * (n - 1) && filled(cells, cols, rows, 0).size === n;
+}
+
+/** A run: the tiles as they stand, the network they were turned from, and the turns made. */
+export interface PipeRun extends PipePuzzle {
+  moves: number;
+}
+
+/** A turn of the tile at an index, or the hint's move: one wrong tile, drawn at random, set right. */
+export type PipeMove = number | 'fix';
+
+export type PipeEvent = { kind: 'turned'; index: number } | { kind: 'fixed'; index: number };
+
+/** The tiles the water reaches as the run stands. */
+export const wetTiles = (run: PipeRun): Set<number> => filled(run.cells, run.cols, run.rows, run.src);
+
+const SIDES = new Set(Object.values(SIZES));
+
+function isTurnOf(mask: Mask, of: Mask): boolean {
+  for (let t = 0, m = of; t < 4; t++, m = rotate(m)) if (m === mask) return true;
+  return false;
+}
+
+/** "moves {m}", then the puzzle's text. */
+const runToText = (run: PipeRun): string => `moves ${run.moves}\n${pipeToText(run)}`;
+
+/** Null unless the network is a dealt size's tree and every tile is one of its tiles turned. */
+function runFromText(text: string): PipeRun | null {
+  const [head, ...rest] = text.trim().split('\n');
+  const m = /^moves (\d+)$/.exec(head ?? '');
+  const p = m ? pipeFromText(rest.join('\n')) : null;
+  if (!m || !p || p.cols !== p.rows || !SIDES.has(p.cols) || !isNetwork(p.solved, p.cols, p.rows)) return null;
+  if (!p.cells.every((mask, i) => isTurnOf(mask, p.solved[i]))) return null;
+  return { ...p, moves: Number(m[1]) };
+}
+
+/**
+ * Every tile turns, the source and the drain too; a turn is a move. The hint sets a wrong tile to its
+ * place in the network and is not a move, so undo after it leaves the count as it was.
+ */
+export const pipeRules = {
   id: 'piperotate',
-  deal: (level, rand) => generate(byLevel(level, BANDS), rand),
-  apply: (p, index) => maybeMoved(isCell(index, p.cols, p.rows) ? { ...p, cells: rotateTile(p.cells, index) } : null),
-  isWon: isSolved,
-  sampleMoves: (p, rand) => [p.src, p.drain, randomIndex(p.cells.length, rand), -1, p.cells.length, 1.5],
-  toText: pipeToText,
-  fromText: pipeFromText,
-};
+  deal: (level: number, rand: Rand): PipeRun => ({ ...generate(byLevel(level, BANDS), rand), moves: 0 }),
+  apply: (run: PipeRun, move: PipeMove, rand: Rand) => {
+    if (move === 'fix') {
+      const wrong = wrongTiles(run);
+      if (wrong.length === 0) return null;
+      const index = wrong[randomIndex(wrong.length, rand)];
+      const cells = run.cells.slice();
+      cells[index] = run.solved[index];
+      return moved<PipeRun, PipeEvent>({ ...run, cells }, [{ kind: 'fixed', index }]);
+    }
+    if (!isCell(move, run.cols, run.rows)) return null;
+    return moved<PipeRun, PipeEvent>({ ...run, cells: rotateTile(run.cells, move), moves: run.moves + 1 }, [
+      { kind: 'turned', index: move },
+    ]);
+  },
+  isWon: (run: PipeRun) => isSolved(run),
+  report: (run: PipeRun) => ({ moves: run.moves }),
+  hint: (run: PipeRun): PipeMove | null => (wrongTiles(run).length > 0 ? 'fix' : null),
+  sampleMoves: (run: PipeRun, rand: Rand): PipeMove[] => [
+    run.src,
+    run.drain,
+    randomIndex(run.cells.length, rand),
+    -1,
+    run.cells.length,
+    1.5,
+    'fix',
+  ],
+  toText: runToText,
+  fromText: runFromText,
+} satisfies TurnRules<PipeRun, PipeMove, PipeEvent>;
