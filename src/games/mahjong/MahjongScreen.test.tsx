@@ -7,17 +7,20 @@ import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
 import { HINT_MS, MahjongScreen } from './MahjongScreen';
-import { generate, mahjongFromText, type Deal } from './rules';
+import { boardFromText, mahjongRules, type Deal } from './rules';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generate: jest.fn(actual.generate) };
+  return { ...actual, mahjongRules: { ...actual.mahjongRules, deal: jest.fn(actual.mahjongRules.deal) } };
 });
+
+const deal = jest.mocked(mahjongRules.deal);
 
 /** Layer 0 as four rows and layer 1 as its two rows (x 1–4): small letters present, capitals gone. */
 function board(layer0: string[], top: [string, string] = ['AAAA', 'AAAA']): Deal {
-  const d = mahjongFromText(`${layer0.join('\n')}\n\n------\n-${top[0]}-\n-${top[1]}-\n------`);
+  const d = boardFromText(`${layer0.join('\n')}\n\n------\n-${top[0]}-\n-${top[1]}-\n------`);
   if (!d) throw new Error('bad fixture');
   return d;
 }
@@ -26,7 +29,7 @@ function board(layer0: string[], top: [string, string] = ['AAAA', 'AAAA']): Deal
 const FULL = board(['abcdef', 'ghabcd', 'efghab', 'cdefgh'], ['hgfe', 'dcba']);
 
 function open(d?: Deal) {
-  if (d) jest.mocked(generate).mockReturnValueOnce(d);
+  if (d) deal.mockReturnValueOnce(d);
   openGame('mahjong', MahjongScreen);
 }
 
@@ -47,7 +50,7 @@ const wait = (ms: number) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
+  deal.mockImplementation(jest.requireActual('./rules').mahjongRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -130,11 +133,14 @@ describe('the hint', () => {
     expect(tilesLeft()).toHaveTextContent('30 tiles left');
   });
 
-  it('marks nothing when no pair is left, and the board says so', () => {
+  it('marks nothing and charges nothing when no pair is left, and the board says so', () => {
     open(board(['abAAAA', 'AAAAAA', 'AAAAAA', 'AAAAAA']));
     expect(screen.getByText('No matches left')).toBeOnTheScreen();
+    const coins = getWallet().coins;
     fireEvent.press(screen.getByRole('button', { name: 'Hint, 12 coins' }));
     expect(marked('hinted')).toEqual([]);
+    // nothing to give, nothing charged
+    expect(getWallet().coins).toBe(coins);
   });
 });
 
@@ -145,5 +151,5 @@ it('"New board" on a stuck board starts a new run with a new deal, for one energ
   expect(getEnergy()).toBe(energy - 1);
   expect(tilesLeft()).toHaveTextContent('32 tiles left');
   expect(screen.queryByText('No matches left')).toBeNull();
-  expect(generate).toHaveBeenCalledTimes(2);
+  expect(deal).toHaveBeenCalledTimes(2);
 });

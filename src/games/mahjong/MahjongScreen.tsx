@@ -11,13 +11,14 @@ import {
   useBoardSpace,
   useGameController,
   useGameTheme,
-  useBoardState,
+  useRunBoard,
+  useRunState,
   useRunTimers,
 } from '@/frame';
 import { impact, sfx, tapTick } from '@/shell/feedback';
 import type { Palette } from '@/shell/palette';
 
-import { canMatch, FACE_NAME, FACES, findPair, generate, isFree, isStuck, isWon, remove, tilesLeft, type Deal } from './rules';
+import { FACE_NAME, FACES, isFree, mahjongRules, tilesLeft, type Deal } from './rules';
 import { manifest } from './manifest';
 
 export const HINT_MS = 1500;
@@ -33,65 +34,60 @@ const IVORY = '#FFFBEB';
 const BONE = '#E7D8B4';
 const EDGE = '#B79B62';
 
-interface Board {
-  deal: Deal;
-  /** The selected slot, −1 for none. */
+/** What the screen marks on the board: the selected slot (−1 for none) and the two hinted slots. */
+interface Marks {
   sel: number;
-  /** The two hinted slots, or none. */
   hint: readonly number[];
 }
 
-const newBoard = (): Board => ({ deal: generate(), sel: -1, hint: [] });
+const NO_MARKS: Marks = { sel: -1, hint: [] };
 
 export function MahjongScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board, latest, set, checkpoint, restore, undo } = useBoardState(run, newBoard);
+  const board = useRunBoard(run, mahjongRules);
+  const [marks, setMarks] = useRunState(run, () => NO_MARKS);
   const timers = useRunTimers(run);
 
   const tapTile = (i: number) => {
-    const { deal, sel } = latest.current;
-    if (controller.won || controller.blocked) return;
-    if (!isFree(i, deal.slots, deal.present)) return;
+    const deal = board.latest.current;
+    const { sel } = marks;
+    if (!run.live || !isFree(i, deal.slots, deal.present)) return;
     if (sel === -1 || sel === i) {
-      set((b) => ({ ...b, sel: sel === i ? -1 : i }));
+      setMarks((m) => ({ ...m, sel: sel === i ? -1 : i }));
       if (sel === -1) tapTick();
       return;
     }
-    if (canMatch(deal, sel, i)) {
-      checkpoint();
-      const next = remove(deal, sel, i);
+    if (board.play([sel, i])) {
       timers.cancel('hint');
-      set({ deal: next, sel: -1, hint: [] });
+      setMarks(NO_MARKS);
       sfx('pop');
       impact();
-      if (isWon(next)) run.win({});
       return;
     }
-    set((b) => ({ ...b, sel: i }));
+    setMarks((m) => ({ ...m, sel: i }));
     tapTick();
   };
 
   const onHint = () => {
-    const pair = findPair(latest.current.deal);
-    if (!pair) return;
-    set((b) => ({ ...b, hint: pair }));
-    timers.after(HINT_MS, () => set((b) => ({ ...b, hint: [] })), 'hint');
+    const pair = mahjongRules.hint(board.latest.current);
+    if (!pair) return false;
+    setMarks((m) => ({ ...m, hint: pair }));
+    timers.after(HINT_MS, () => setMarks((m) => ({ ...m, hint: [] })), 'hint');
   };
 
   const onUndo = () => {
+    if (!board.undo()) return;
     timers.cancel('hint');
-    restore((saved) => ({ deal: saved.deal, sel: -1, hint: [] }));
+    setMarks(NO_MARKS);
   };
 
-  const { deal } = board;
-  const stuck = isStuck(deal);
+  const deal = board.state;
   return (
-    <GameChrome subtitle={`Level ${run.level} · match & clear`} run={run} onUndo={onUndo} canUndo={undo.canUndo} onHint={onHint}>
+    <GameChrome subtitle={`Level ${run.level} · match & clear`} run={run} onUndo={onUndo} canUndo={board.canUndo} onHint={onHint}>
       <View style={styles.column}>
         <TilesLeft n={tilesLeft(deal)} />
-        <Pyramid board={board} onTap={tapTile} />
-        <Footer stuck={stuck} onNew={run.start} />
+        <Pyramid deal={deal} marks={marks} onTap={tapTile} />
+        <Footer stuck={mahjongRules.isLost(deal)} onNew={run.start} />
       </View>
     </GameChrome>
   );
@@ -102,9 +98,9 @@ function TilesLeft({ n }: { n: number }) {
   return <Text style={[styles.left, { color: theme.text }]}>{`${n} tiles left`}</Text>;
 }
 
-function Pyramid({ board, onTap }: { board: Board; onTap: (i: number) => void }) {
+function Pyramid({ deal, marks, onTap }: { deal: Deal; marks: Marks; onTap: (i: number) => void }) {
   const theme = useGameTheme();
-  const { deal, sel, hint } = board;
+  const { sel, hint } = marks;
   const w = PAD * 2 + deal.cols * STEP_X;
   const h = PAD * 2 + deal.rows * STEP_Y;
   // a narrow phone shrinks the whole board rather than cutting it off

@@ -13,7 +13,9 @@ import {
   isFree,
   isStuck,
   isWon,
+  boardFromText,
   mahjongFromText,
+  mahjongRules,
   mahjongToText,
   remove,
   removalOrder,
@@ -26,7 +28,7 @@ const where = (i: number) => `${slots[i].x},${slots[i].y},${slots[i].l}`;
 
 /** A board from two blocks of rows: small letters present, capitals taken away, '-' no slot. */
 function board(layer0: string[], layer1: string[]): Deal {
-  const d = mahjongFromText(`${layer0.join('\n')}\n\n${layer1.join('\n')}`);
+  const d = boardFromText(`${layer0.join('\n')}\n\n${layer1.join('\n')}`);
   if (!d) throw new Error('bad fixture');
   return d;
 }
@@ -193,5 +195,57 @@ describe('isStuck', () => {
     expect(isStuck(d)).toBe(false);
     // free: 0 c, 5 g, 6 f, 11 c, … — the first pair in slot order is 0 and 11
     expect(findPair(d)).toEqual([0, 11]);
+  });
+});
+
+describe('a move', () => {
+  const d = board(['abcdea', 'abcdef', 'abcdef', 'bbcdef'], FULL_TOP);
+
+  it.each([
+    ['a tile with itself', [at(0, 0, 0), at(0, 0, 0)]],
+    ['two free tiles of different faces', [at(0, 0, 0), at(5, 1, 0)]],
+    ['a blocked tile', [at(0, 3, 0), at(1, 3, 0)]],
+    ['a slot off the board', [at(0, 0, 0), 32]],
+    ['a slot before the first', [-1, at(5, 0, 0)]],
+    ['half a slot', [0.5, at(5, 0, 0)]],
+  ] as const)('refuses %s', (_name, move) => {
+    expect(mahjongRules.apply(d, move)).toBeNull();
+  });
+
+  it('takes a free pair of one face off, and tells which', () => {
+    const r = mahjongRules.apply(d, [at(5, 0, 0), at(0, 0, 0)]);
+    expect(r?.events).toEqual([{ kind: 'removed', pair: [at(5, 0, 0), at(0, 0, 0)] }]);
+    expect(r && mahjongToText(r.state).split('\n')[0]).toBe('AbcdeA');
+  });
+});
+
+describe('the text form', () => {
+  // every face on four tiles, as dealt
+  const ROWS0 = ['abcdef', 'ghabcd', 'efghab', 'cdefgh'];
+  const TOP = ['------', '-hgfe-', '-dcba-', '------'];
+  const text = (rows: string[], top: string[] = TOP) => `${rows.join('\n')}\n\n${top.join('\n')}`;
+
+  it.each([
+    ['a full board', text(ROWS0)],
+    ['a board with a free pair taken off', text(['Abcdef', ...ROWS0.slice(1)], ['------', '-hgfe-', '-dcbA-', '------'])],
+  ])('reads %s', (_name, t) => {
+    expect(mahjongToText(mahjongFromText(t)!)).toBe(t);
+  });
+
+  it.each([
+    ['a picture on five tiles', text(['abcdea', ...ROWS0.slice(1)])],
+    ['a tile gone while one lies on it', text(['abcdef', 'gHabcd', 'efghab', 'cdefgH'])],
+    [
+      'a pair of a tile and the tile on top of it',
+      text(['abcdef', 'gHabcd', 'efghab', 'cdefgh'], ['------', '-Hgfe-', '-dcba-', '------']),
+    ],
+    ['a tile gone from between two still there', text(['abCdef', 'ghabcd', 'efghab', 'Cdefgh'])],
+    ['a single tile gone', text(['Abcdef', ...ROWS0.slice(1)])],
+    ['two tiles of different pictures gone', text(['AbcdeF', ...ROWS0.slice(1)])],
+    ['a tile where the top layer has no slot', text(ROWS0, ['a-----', '-hgfe-', '-dcba-', '------'])],
+    ['an unknown picture', text(['zbcdef', ...ROWS0.slice(1)])],
+    ['a layer missing', ROWS0.join('\n')],
+  ])('refuses %s', (_name, t) => {
+    expect(mahjongFromText(t)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Mahjong solitaire on a two-layer pyramid of 32 tiles: take away pairs of free tiles with the same
 // picture until none is left.
-import { shuffle, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { moved, shuffle, type Rand, type TurnRules } from '@/kit';
 
 /** A place for a tile: column, row and layer (0 at the bottom). */
 export interface Slot {
@@ -215,8 +215,42 @@ export function mahjongToText(d: Deal): string {
   return blocks.join('\n\n');
 }
 
-/** The board in the form above, on this game's layout; null for anything else. */
+/** Whether the tiles taken away could have gone in pairs of one picture, each pair free when it went. */
+function clearable(d: Deal): boolean {
+  // a removal only ever frees tiles, so taking any free pair of the gone tiles first never spoils the rest
+  let present = d.slots.map(() => true);
+  let left = d.present.filter((p) => !p).length;
+  while (left > 0) {
+    const free = d.slots.map((_, i) => i).filter((i) => !d.present[i] && present[i] && isFree(i, d.slots, present));
+    const pair = free.flatMap((a, k) =>
+      free
+        .slice(k + 1)
+        .filter((b) => d.face[a] === d.face[b])
+        .map((b) => [a, b]),
+    )[0];
+    if (!pair) return false;
+    present = present.slice();
+    present[pair[0]] = false;
+    present[pair[1]] = false;
+    left -= 2;
+  }
+  return true;
+}
+
+/**
+ * The board in the form above, on this game's layout, if a game could have come to it: every picture on
+ * four tiles, and the tiles taken away removable pair by pair. Null for anything else.
+ */
 export function mahjongFromText(text: string): Deal | null {
+  const d = boardFromText(text);
+  if (!d) return null;
+  const perFace = d.slots.length / FACES.length;
+  for (let f = 0; f < FACES.length; f++) if (d.face.filter((x) => x === f).length !== perFace) return null;
+  return clearable(d) ? d : null;
+}
+
+/** Any board drawn on this layout in the form above, whatever its pictures: a position to set up. */
+export function boardFromText(text: string): Deal | null {
   const { slots, layers } = LAYOUT;
   const blocks = text.trim().split(/\n\s*\n/);
   if (blocks.length !== layers) return null;
@@ -245,18 +279,34 @@ export function mahjongFromText(text: string): Deal | null {
 
 // --- The shared rules shape ---
 
-export const mahjongRules: TurnRules<Deal, readonly [number, number]> = {
+export type MahjongMove = readonly [number, number];
+
+/** A pair taken off the board. */
+export interface MahjongEvent {
+  kind: 'removed';
+  pair: MahjongMove;
+}
+
+const isSlot = (i: unknown): i is number => Number.isInteger(i) && typeof i === 'number' && i >= 0 && i < SLOT_COUNT;
+
+/** A stuck board is lost for as long as it lasts: undo can bring back one that still has a pair. */
+export const mahjongRules = {
   id: 'mahjong',
-  deal: (_level, rand) => generate(rand),
-  apply: (d, [a, b]) => maybeMoved(Number.isInteger(a) && Number.isInteger(b) && canMatch(d, a, b) ? remove(d, a, b) : null),
+  deal: (_level: number, rand: Rand) => generate(rand),
+  apply: (d: Deal, move: MahjongMove) => {
+    const [a, b] = Array.isArray(move) ? move : [-1, -1];
+    return isSlot(a) && isSlot(b) && canMatch(d, a, b)
+      ? moved<Deal, MahjongEvent>(remove(d, a, b), [{ kind: 'removed', pair: [a, b] }])
+      : null;
+  },
   isWon,
   isLost: isStuck,
   hint: findPair,
-  sampleMoves: (d, rand) => {
+  sampleMoves: (d: Deal, rand: Rand): MahjongMove[] => {
     const free = freeTiles(d);
     const pick = () => free[Math.floor(rand() * free.length)];
-    return [findPair(d) ?? [0, 1], [pick(), pick()], [free[0], free[0]], [8, 9], [-1, 0], [0, SLOT_COUNT]];
+    return [findPair(d) ?? [0, 1], [pick(), pick()], [free[0], free[0]], [8, 9], [-1, 0], [0, SLOT_COUNT], [0.5, 1]];
   },
   toText: mahjongToText,
   fromText: mahjongFromText,
-};
+} satisfies TurnRules<Deal, MahjongMove, MahjongEvent>;
