@@ -9,15 +9,17 @@ import { ingestWin, statFor } from '@/state/stats';
 import { walletStore } from '@/state/wallet';
 import { boardRows, openGame } from '@/test-utils/screens';
 
-import { generateWordSearch, type WordPuzzle } from './rules';
+import { wordSearchRules, type WordPuzzle } from './rules';
 import { WordSearchScreen } from './WordSearchScreen';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generateWordSearch: jest.fn(actual.generateWordSearch) };
+  return { ...actual, wordSearchRules: { ...actual.wordSearchRules, deal: jest.fn(actual.wordSearchRules.deal) } };
 });
+
+const deal = jest.mocked(wordSearchRules.deal);
 
 // CAT across the top, DOG down the right, COW down the diagonal, sharing CAT's C.
 const PUZZLE: WordPuzzle = {
@@ -64,14 +66,14 @@ function drag(points: Point[]) {
 }
 
 function open(daily = false) {
-  jest.mocked(generateWordSearch).mockReturnValue(PUZZLE);
+  deal.mockReturnValue({ puzzle: PUZZLE, found: PUZZLE.words.map(() => false) });
   openGame('wordsearch', WordSearchScreen, { daily });
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(generateWordSearch).mockImplementation(jest.requireActual('./rules').generateWordSearch);
+  deal.mockImplementation(jest.requireActual('./rules').wordSearchRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -154,10 +156,10 @@ describe('the grid grows with the wins', () => {
     { wins: 0, band: 'easy', size: 8 },
     { wins: 5, band: 'medium', size: 10 },
     { wins: 10, band: 'hard', size: 12 },
-  ])('$wins wins: $band, $size × $size', ({ wins, band, size }) => {
+  ])('$wins wins: $band, $size × $size', ({ wins, size }) => {
     while (statFor('wordsearch').wins < wins) ingestWin('wordsearch', {});
     openGame('wordsearch', WordSearchScreen);
-    expect(generateWordSearch).toHaveBeenLastCalledWith(band);
+    expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(boardText()).toHaveLength(size);
     expect(boardText()[0]).toHaveLength(size);
     expect(screen.getByText(/^0\/\d found$/)).toBeOnTheScreen();

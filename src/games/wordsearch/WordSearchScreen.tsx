@@ -4,85 +4,51 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { byLevel, cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
-import { randomIndex } from '@/kit';
+import { cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunState } from '@/frame';
 import { impact, sfx, tapTick } from '@/shell/feedback';
 
 import { BORDER, LineDrag } from './lineDrag';
-import { BANDS, generateWordSearch, wordAt, type WordPuzzle } from './rules';
+import { wordSearchRules, type WordRun } from './rules';
 import { manifest } from './manifest';
 
 // what the count, the word list and the chip take below the board until they are measured
 const BELOW_ESTIMATE = 190;
 const GAP = 12;
 
-interface Run {
-  puzzle: WordPuzzle;
-  found: boolean[];
-  /** Every cell of every found word. */
-  foundCells: ReadonlySet<number>;
-}
-
-function deal(level: number): Run {
-  const puzzle = generateWordSearch(byLevel(level, BANDS));
-  return { puzzle, found: puzzle.words.map(() => false), foundCells: new Set() };
-}
-
-/** A word marked found, with its cells. */
-function withFound(run: Run, k: number, cells: readonly number[]): Run {
-  const found = run.found.slice();
-  found[k] = true;
-  return { ...run, found, foundCells: new Set([...run.foundCells, ...cells]) };
-}
-
 export function WordSearchScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board: game, latest, set } = useBoardState(run, deal);
-  const [selection, setSelection] = useState<readonly number[]>([]);
+  const board = useRunBoard(run, wordSearchRules);
+  const [selection, setSelection] = useRunState<readonly number[]>(run, () => []);
   // the board gets the room the list below it leaves, so a long list on a short phone stays in view
   const [below, setBelow] = useState(BELOW_ESTIMATE);
 
-  const finish = (next: Run) => {
-    set(next);
-    if (next.found.every(Boolean)) controller.win();
-  };
-
+  // no undo in this game, so the moves keep no snapshots
   const commit = (line: readonly number[]) => {
-    const now = latest.current;
-    const k = wordAt(now.puzzle.words, now.found, line);
-    if (k < 0) {
-      tapTick();
-      return;
-    }
+    const r = board.play({ kind: 'stroke', from: line[0], to: line[line.length - 1] }, { record: false });
+    if (!r) return tapTick();
     sfx('pop');
     impact();
-    finish(withFound(now, k, line));
   };
 
   const onHint = () => {
-    const now = latest.current;
-    if (controller.won) return;
-    const left = now.found.flatMap((f, k) => (f ? [] : [k]));
-    if (left.length === 0) return;
-    const k = left[randomIndex(left.length)];
+    const move = wordSearchRules.hint(board.latest.current);
+    if (!move || !board.play(move, { record: false })) return false;
     impact();
-    finish(withFound(now, k, now.puzzle.words[k].cells));
   };
 
   return (
-    <GameChrome subtitle={`Theme: ${game.puzzle.theme}`} run={run} onHint={onHint}>
+    <GameChrome subtitle={`Theme: ${board.state.puzzle.theme}`} run={run} onHint={onHint}>
       <View style={styles.column}>
         <Grid
-          game={game}
+          game={board.state}
           selection={selection}
           onSelect={setSelection}
           onCommit={commit}
-          canStart={() => !controller.won && !controller.blocked}
+          canStart={() => run.controller.live && !run.controller.covered}
           below={below + GAP}
         />
         <View style={styles.below} onLayout={(e) => setBelow(Math.ceil(e.nativeEvent.layout.height))}>
-          <Words game={game} onNew={run.start} />
+          <Words game={board.state} onNew={run.start} />
         </View>
       </View>
     </GameChrome>
@@ -90,7 +56,7 @@ export function WordSearchScreen() {
 }
 
 interface GridProps {
-  game: Run;
+  game: WordRun;
   selection: readonly number[];
   onSelect: (cells: readonly number[]) => void;
   onCommit: (cells: readonly number[]) => void;
@@ -126,6 +92,7 @@ function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProp
   );
 
   const selected = new Set(selection);
+  const found = useMemo(() => new Set(game.puzzle.words.flatMap((w, k) => (game.found[k] ? w.cells : []))), [game]);
   const rows = Array.from({ length: size }, (_, r) => r);
   return (
     <GestureDetector gesture={pan}>
@@ -138,7 +105,7 @@ function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProp
           <View key={r} style={styles.row}>
             {rows.map((c) => {
               const i = r * size + c;
-              const isFound = game.foundCells.has(i);
+              const isFound = found.has(i);
               const isSelected = selected.has(i);
               const fill = isSelected ? theme.warn : isFound ? theme.primaryDim : undefined;
               return (
@@ -161,7 +128,7 @@ function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProp
 }
 
 /** Under the board: the count, the word list with found words struck through, and "New". */
-function Words({ game, onNew }: { game: Run; onNew: () => void }) {
+function Words({ game, onNew }: { game: WordRun; onNew: () => void }) {
   const theme = useGameTheme();
   const count = game.found.filter(Boolean).length;
   return (

@@ -1,6 +1,6 @@
 // Word Search: a square grid of letters hides words from one theme, running in any of eight directions;
 // a word is found by selecting the straight line from its first letter to its last, either way round.
-import { byLevel, isCell, randomIndex, sortWith, type Difficulty, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { byLevel, isCell, moved, randomIndex, sortWith, type Difficulty, type Moved, type Rand, type TurnRules } from '@/kit';
 
 import { THEMES } from './themes';
 
@@ -144,50 +144,90 @@ export function wordRunToText({ puzzle, found }: WordRun): string {
   return [`Theme: ${puzzle.theme}`, ...rows, '', ...words].join('\n');
 }
 
+const inBand = (size: number) => Object.values(CONFIG).find((c) => c.size === size);
+
 export function wordRunFromText(text: string): WordRun | null {
   const [head, ...rest] = text.trim().split('\n');
-  const theme = /^Theme: (\w+)$/.exec(head ?? '')?.[1];
+  const name = /^Theme: (\w+)$/.exec(head ?? '')?.[1];
+  const theme = THEMES.find((t) => t.name === name);
   const blank = rest.indexOf('');
   if (!theme || blank < 1) return null;
   const rows = rest.slice(0, blank);
   const size = rows.length;
-  if (rows.some((r) => !new RegExp(`^[A-Z]{${size}}$`).test(r))) return null;
+  const band = inBand(size);
+  if (!band || rows.some((r) => !new RegExp(`^[A-Z]{${size}}$`).test(r))) return null;
   const grid = rows.join('').split('');
   const words: PlacedWord[] = [];
   const found: boolean[] = [];
   for (const line of rest.slice(blank + 1)) {
-    const m = /^([A-Z]+) ([\d,]+)( found)?$/.exec(line);
+    const m = /^([A-Z]+) (\d+(?:,\d+)*)( found)?$/.exec(line);
     if (!m) return null;
+    const word = m[1];
+    // the theme's own words, each once, as long as the band takes
+    if (!theme.words.includes(word) || word.length < MIN_LEN || word.length > band.maxLen || words.some((w) => w.word === word))
+      return null;
     const cells = m[2].split(',').map(Number);
     const line2 = lineCells(cells[0], cells[cells.length - 1], size);
     // a word stands on a straight line of cells that spell it
-    if (!line2 || !matchesWord(cells, line2) || cells.map((c) => grid[c]).join('') !== m[1]) return null;
-    words.push({ word: m[1], cells });
+    if (!line2 || !matchesWord(cells, line2) || cells.map((c) => grid[c]).join('') !== word) return null;
+    words.push({ word, cells });
     found.push(m[3] !== undefined);
   }
-  return { puzzle: { size, grid, words, theme }, found };
+  if (words.length > band.count) return null;
+  return { puzzle: { size, grid, words, theme: theme.name }, found };
 }
 
-export const wordSearchRules: TurnRules<WordRun, Stroke> = {
+/** A drag from one letter to another, or the hint's word shown by the game. */
+export type WordMove = { kind: 'stroke'; from: number; to: number } | { kind: 'reveal' };
+
+/** A word marked found (its index in the list), by a stroke or by the hint. */
+export type WordEvent = { kind: 'found'; word: number; by: 'stroke' | 'hint' };
+
+function reveal(run: WordRun, rand: Rand): Moved<WordRun, WordEvent> | null {
+  const left = run.found.flatMap((f, k) => (f ? [] : [k]));
+  if (left.length === 0) return null;
+  const k = left[randomIndex(left.length, rand)];
+  const found = run.found.slice();
+  found[k] = true;
+  return moved<WordRun, WordEvent>({ puzzle: run.puzzle, found }, [{ kind: 'found', word: k, by: 'hint' }]);
+}
+
+function applyMove(run: WordRun, move: WordMove, rand: Rand): Moved<WordRun, WordEvent> | null {
+  if (isWonRun(run)) return null;
+  if (move.kind === 'reveal') return reveal(run, rand);
+  const next = strokeFound(run, [move.from, move.to]);
+  if (!next) return null;
+  const word = next.found.findIndex((f, k) => f && !run.found[k]);
+  return moved<WordRun, WordEvent>(next, [{ kind: 'found', word, by: 'stroke' }]);
+}
+
+const isWonRun = ({ found }: WordRun) => found.length > 0 && found.every(Boolean);
+
+export const wordSearchRules = {
   id: 'wordsearch',
-  deal: (level, rand) => {
+  deal: (level: number, rand: Rand): WordRun => {
     const puzzle = generateWordSearch(byLevel(level, BANDS), rand);
     return { puzzle, found: puzzle.words.map(() => false) };
   },
-  apply: (s, stroke) => maybeMoved(strokeFound(s, stroke)),
-  isWon: ({ found }) => found.length > 0 && found.every(Boolean),
-  hint: ({ puzzle, found }) => {
-    const k = found.indexOf(false);
-    if (k < 0) return null;
-    const { cells } = puzzle.words[k];
-    return [cells[0], cells[cells.length - 1]];
-  },
-  sampleMoves: ({ puzzle }, rand) => {
+  apply: (run: WordRun, move: WordMove, rand: Rand) => applyMove(run, move, rand),
+  isWon: isWonRun,
+  // the hint shows one of the words still hidden, drawn when it is played
+  hint: (run: WordRun): WordMove | null => (run.found.includes(false) ? { kind: 'reveal' } : null),
+  sampleMoves: ({ puzzle }: WordRun, rand: Rand): WordMove[] => {
     const n = puzzle.size * puzzle.size;
+    const stroke = (from: number, to: number): WordMove => ({ kind: 'stroke', from, to });
     const w = puzzle.words[0];
-    const ends: Stroke[] = w ? [[w.cells[w.cells.length - 1], w.cells[0]]] : [];
-    return [...ends, [0, n - 1], [0, 0], [randomIndex(n, rand), randomIndex(n, rand)], [-1, 3], [0, n]];
+    const ends = w ? [stroke(w.cells[w.cells.length - 1], w.cells[0])] : [];
+    return [
+      ...ends,
+      stroke(0, n - 1),
+      stroke(0, 0),
+      stroke(randomIndex(n, rand), randomIndex(n, rand)),
+      stroke(-1, 3),
+      stroke(0, n),
+      { kind: 'reveal' },
+    ];
   },
   toText: wordRunToText,
   fromText: wordRunFromText,
-};
+} satisfies TurnRules<WordRun, WordMove, WordEvent>;
