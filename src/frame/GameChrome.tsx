@@ -8,7 +8,7 @@ import { goBack } from '@/shell/BackBar';
 import { tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { currentTheme, DAYLIGHT, THEMES, type Palette } from '@/shell/palette';
-import { setToastTop } from '@/shell/toasts';
+import { setToastPlace } from '@/shell/toasts';
 import { getWallet, HINT_COST, spendCoins } from '@/state/wallet';
 
 import { EnergyCard, HelpCard, layerProps, SolvedCard } from './cards';
@@ -69,18 +69,28 @@ export function GameChrome(props: GameChromeProps) {
   const theme = props.forceTheme ? THEMES[props.forceTheme] : preferred;
   const dark = theme.id === 'midnight';
   const insets = useSafeAreaInsets();
+  // on a narrow phone the buttons give way, so that the title is always shown whole
+  const narrow = useWindowDimensions().width < 360;
   const helpOpen = run.help;
   const setHelpOpen = run.controller.setHelpOpen;
   const [space, setSpace] = useState<BoardSpace | null>(null);
-  // toasts start below the bar while a game is open, and at the top again once it closes
-  useEffect(() => () => setToastTop(null), []);
-  const placeToasts = (e: LayoutChangeEvent) => setToastTop(e.nativeEvent.layout.y + e.nativeEvent.layout.height + 6);
+  // toasts sit in the chip row's band while a game is open, and wait under its cards
+  const [band, setBand] = useState<{ top: number; height: number } | null>(null);
+  const placeToasts = (e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    setBand((b) => (b && b.top === y && b.height === height ? b : { top: y, height }));
+  };
   const measureBody = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSpace((s) => (s && s.width === width && s.height === height ? s : { width, height }));
   };
 
   const top = helpOpen ? 'help' : blocked ? 'energy' : won && !props.ownEndCard ? 'solved' : null;
+  const held = top !== null || won;
+  useEffect(() => {
+    setToastPlace({ top: band?.top ?? insets.top + 56, height: band?.height ?? 46, dark, held });
+  }, [band, dark, held, insets.top]);
+  useEffect(() => () => setToastPlace(null), []);
 
   const hint = () => {
     if (!onHint || run.covered) return;
@@ -107,13 +117,19 @@ export function GameChrome(props: GameChromeProps) {
           {...(top ? layerProps('covered') : {})}
         >
           {/* The buttons stay on one line (the title gives way); the wallet pills move below them as one group. */}
-          <View testID="game-bar" style={styles.bar} onLayout={placeToasts}>
+          <View testID="game-bar" style={styles.bar}>
             <View style={styles.controls}>
-              <RoundButton label="Back" glyph="chevron-back" onPress={goBack} theme={theme} />
-              <Text style={[styles.title, { color: theme.text }]} numberOfLines={1} accessibilityRole="header">
+              <RoundButton label="Back" glyph="chevron-back" onPress={goBack} theme={theme} narrow={narrow} />
+              <Text
+                style={[styles.title, narrow && styles.titleNarrow, { color: theme.text }]}
+                numberOfLines={2}
+                accessibilityRole="header"
+              >
                 {title}
               </Text>
-              {onUndo ? <RoundButton label="Undo" glyph="arrow-undo" onPress={undo} disabled={!canUndo} theme={theme} /> : null}
+              {onUndo ? (
+                <RoundButton label="Undo" glyph="arrow-undo" onPress={undo} disabled={!canUndo} theme={theme} narrow={narrow} />
+              ) : null}
               {onHint ? (
                 <Pressable
                   accessibilityRole="button"
@@ -122,6 +138,7 @@ export function GameChrome(props: GameChromeProps) {
                   hitSlop={4}
                   style={({ pressed }) => [
                     styles.hint,
+                    narrow && styles.hintNarrow,
                     { backgroundColor: theme.surface, borderColor: theme.border, opacity: pressed ? 0.7 : 1 },
                   ]}
                 >
@@ -129,14 +146,14 @@ export function GameChrome(props: GameChromeProps) {
                   <Text style={[styles.hintCost, { color: theme.gold }]}>{HINT_COST}</Text>
                 </Pressable>
               ) : null}
-              <RoundButton label="Help" glyph="help-circle-outline" onPress={() => setHelpOpen(true)} theme={theme} />
+              <RoundButton label="Help" glyph="help-circle-outline" onPress={() => setHelpOpen(true)} theme={theme} narrow={narrow} />
             </View>
             <View style={styles.hud}>
               <Hud theme={theme} />
             </View>
           </View>
 
-          <View testID="game-chips" style={styles.chips}>
+          <View testID="game-chips" style={styles.chips} onLayout={placeToasts}>
             <InfoChip glyph="ribbon" text={`Lv ${level}`} label={`Level ${level}`} theme={theme} />
             <InfoChip glyph="time-outline" text={formatTime(elapsedMs)} label={`Time ${formatTime(elapsedMs)}`} theme={theme} />
             {stat.bestTime !== null ? (
@@ -153,7 +170,7 @@ export function GameChrome(props: GameChromeProps) {
                 {`· ${subtitle}`}
               </Text>
             ) : null}
-            {props.headerRight}
+            {props.headerRight ? <View style={styles.headerRight}>{props.headerRight}</View> : null}
           </View>
 
           <View style={styles.body} onLayout={measureBody}>
@@ -188,12 +205,14 @@ function RoundButton({
   glyph,
   onPress,
   disabled = false,
+  narrow = false,
   theme,
 }: {
   label: string;
   glyph: string;
   onPress: () => void;
   disabled?: boolean;
+  narrow?: boolean;
   theme: Palette;
 }) {
   return (
@@ -206,6 +225,7 @@ function RoundButton({
       hitSlop={2}
       style={({ pressed }) => [
         styles.round,
+        narrow && styles.roundNarrow,
         { backgroundColor: theme.surface, borderColor: theme.border, opacity: disabled ? 0.4 : pressed ? 0.7 : 1 },
       ]}
     >
@@ -257,7 +277,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...pillShadow,
   },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, fontSize: 19, fontWeight: '800' },
+  roundNarrow: { width: 40, height: 40, borderRadius: 20 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, fontSize: 19, lineHeight: 23, fontWeight: '800' },
+  titleNarrow: { fontSize: 17, lineHeight: 20 },
   hint: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -268,11 +290,14 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     ...pillShadow,
   },
+  hintNarrow: { height: 40, paddingHorizontal: 9, gap: 2 },
   hintCost: { fontSize: 15, fontWeight: '800' },
   hud: { marginLeft: 'auto' },
+  // one line for the whole run, whatever chips a win adds: the subtitle gives way first
   chips: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    flexWrap: 'nowrap',
+    overflow: 'hidden',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
@@ -280,6 +305,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   chip: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
@@ -290,6 +316,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
   subtitle: { flexShrink: 1, minWidth: 0, fontSize: 13, fontWeight: '600' },
+  headerRight: { flexShrink: 1, minWidth: 0, marginLeft: 'auto', overflow: 'hidden' },
   // the board follows the chips directly; what it does not need stays below it
   body: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 4, overflow: 'hidden' },
 });

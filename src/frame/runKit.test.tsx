@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { manifestOf } from '@/games/manifests';
 
 import { MetaToaster } from '@/shell/MetaToaster';
-import { getToastTop, push, setToastTop } from '@/shell/toasts';
+import { dismiss, getToastPlace, getToasts, push, setToastPlace } from '@/shell/toasts';
 
 import { GameChrome } from './GameChrome';
 import { RunTimers, useRunInterval, useRunTimers } from './timers';
@@ -108,23 +108,34 @@ describe('toasts on a game screen', () => {
     return <Bare run={useGameController(manifestOf('lightsout')!)} />;
   }
 
-  it('sit below the top bar while the game is open, and at the top again after', () => {
+  it("go in the chip row's band while the game is open, wait under a card, and go back to the top after", () => {
     renderRouter({ index: () => null, 'games/bare': Screen }, { initialUrl: '/games/bare' });
-    fireEvent(screen.getByTestId('game-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 47, width: 390, height: 100 } } });
-    expect(getToastTop()).toBe(153);
+    fireEvent(screen.getByTestId('game-chips'), 'layout', { nativeEvent: { layout: { x: 0, y: 97, width: 390, height: 46 } } });
+    expect(getToastPlace()).toEqual({ top: 97, height: 46, dark: false, held: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    expect(getToastPlace()?.held).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(getToastPlace()?.held).toBe(false);
     screen.unmount();
-    expect(getToastTop()).toBeNull();
+    expect(getToastPlace()).toBeNull();
   });
 
-  it('the stack starts where the game put it', () => {
+  it("in a game's band: one at a time, none while held, and its time runs only while it shows", () => {
+    for (const n of getToasts()) dismiss(n.id);
     render(<MetaToaster />);
     act(() => {
+      setToastPlace({ top: 97, height: 46, dark: true, held: true });
       push({ kind: 'reward', title: 'Daily bonus', subtitle: '+10 coins' });
-      setToastTop(153);
+      push({ kind: 'level', title: 'Level 2', subtitle: 'Rookie' });
     });
-    const layer = screen.getByTestId('toasts');
-    expect(layer).toHaveStyle({ top: 153 });
-    act(() => setToastTop(null));
-    expect(layer).toHaveStyle({ top: 6 });
+    expect(screen.queryByTestId('toasts')).toBeNull();
+    act(() => jest.advanceTimersByTime(10_000));
+    act(() => setToastPlace({ top: 97, height: 46, dark: true, held: false }));
+    expect(screen.getByTestId('toasts')).toHaveStyle({ top: 101 });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Daily bonus, +10 coins']);
+    act(() => jest.advanceTimersByTime(2_900));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Level 2, Rookie']);
+    act(() => setToastPlace(null));
+    expect(screen.getByTestId('toasts')).toHaveStyle({ top: 6 });
   });
 });

@@ -68,18 +68,34 @@ export function dismiss(id: number): void {
 
 export const getToasts = (): readonly Notification[] => queue;
 
-// Where the stack starts: a game screen moves it below its top bar, so that no toast covers Back, Undo
-// or Hint; null puts it back at the top of the screen.
-let stackTop: number | null = null;
+// Where toasts go on a game screen: one at a time, in the band of the chip row, so that none covers the
+// bar's buttons or the board; in the game's own theme; and none at all while a card lies over the
+// board (help, a win, no energy): they wait for it to close. Null: the hub's stack at the top.
+export interface ToastPlace {
+  /** The band's top and height, from the top of the screen. */
+  top: number;
+  height: number;
+  dark: boolean;
+  /** A card is open: toasts wait. */
+  held: boolean;
+}
 
-export function setToastTop(y: number | null): void {
-  const next = y === null || !Number.isFinite(y) ? null : Math.max(0, Math.round(y));
-  if (next === stackTop) return;
-  stackTop = next;
+let place: ToastPlace | null = null;
+
+const samePlace = (a: ToastPlace | null, b: ToastPlace | null) =>
+  a === b || (!!a && !!b && a.top === b.top && a.height === b.height && a.dark === b.dark && a.held === b.held);
+
+export function setToastPlace(next: ToastPlace | null): void {
+  const clean =
+    next && Number.isFinite(next.top) && Number.isFinite(next.height)
+      ? { ...next, top: Math.max(0, Math.round(next.top)), height: Math.max(0, Math.round(next.height)) }
+      : null;
+  if (samePlace(clean, place)) return;
+  place = clean;
   notify();
 }
 
-export const getToastTop = (): number | null => stackTop;
+export const getToastPlace = (): ToastPlace | null => place;
 
 export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
