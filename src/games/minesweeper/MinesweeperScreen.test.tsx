@@ -7,13 +7,16 @@ import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { MinesweeperScreen } from './MinesweeperScreen';
-import { blankBoard, newMinesweeper, type MineBoard } from './rules';
+import { blankBoard, minesweeperRules, type MineBoard } from './rules';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, newMinesweeper: jest.fn(actual.newMinesweeper) };
+  return { ...actual, minesweeperRules: { ...actual.minesweeperRules, deal: jest.fn(actual.minesweeperRules.deal) } };
 });
+
+const deal = jest.mocked(minesweeperRules.deal);
 
 /** A board with these mines already laid ('*'), nothing uncovered. */
 function laid(rows: string[]): MineBoard {
@@ -28,7 +31,7 @@ function laid(rows: string[]): MineBoard {
 const TWO_CORNERS = ['*...', '....', '....', '...*'];
 
 function open(board: MineBoard = laid(TWO_CORNERS)) {
-  jest.mocked(newMinesweeper).mockReturnValue(board);
+  deal.mockReturnValue(board);
   openGame('minesweeper', MinesweeperScreen);
 }
 
@@ -45,8 +48,8 @@ const rows = (hidden = false) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(newMinesweeper).mockReset();
-  jest.mocked(newMinesweeper).mockImplementation(jest.requireActual('./rules').newMinesweeper);
+  deal.mockReset();
+  deal.mockImplementation(jest.requireActual('./rules').minesweeperRules.deal);
   jest.mocked(feedback.warn).mockClear();
   jest.mocked(feedback.impact).mockClear();
 });
@@ -209,10 +212,10 @@ describe('the level picks the board', () => {
     [0, 'easy', '8×8 · 10 left'],
     [5, 'medium', '10×10 · 18 left'],
     [10, 'hard', '12×12 · 30 left'],
-  ])('%i wins: %s', (wins, band, line) => {
+  ])('%i wins: %s', (wins, _band, line) => {
     for (let k = 0; k < wins; k++) ingestWin('minesweeper', {});
     openGame('minesweeper', MinesweeperScreen);
-    expect(newMinesweeper).toHaveBeenLastCalledWith(band);
+    expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(subtitle()).toHaveTextContent(`· ${line}`);
   });
 });

@@ -1,25 +1,26 @@
 // The Minesweeper screen: taps uncover and chord, a long press (or flag mode, or a right click on the
-// web) flags, and the hint uncovers a safe cell. The mines are laid by the first uncovering.
+// web) flags, and the hint uncovers a safe cell. Every change of the board is a move of the rules, the
+// first uncovering laying the mines; flag mode is the screen's.
 import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   Btn3D,
   BTN_PRIMARY,
-  byLevel,
   cellLabel,
   Chip,
+  fitBoard,
   GameChrome,
   useBoardSpace,
   useGameController,
   useGameTheme,
-  useBoardState,
+  useRunBoard,
 } from '@/frame';
 import { impact, sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
-import { adjacentMines, BANDS, chord, flagsUsed, hintCell, isWon, newMinesweeper, reveal, toggleFlag, type MineBoard } from './rules';
+import { adjacentMines, flagsUsed, minesweeperRules, tapMove, type MineBoard } from './rules';
 import { manifest } from './manifest';
 
 /** Hold this long to flag. */
@@ -41,85 +42,53 @@ export const NUMBER_COLORS: readonly string[] = [
   '#E2E8F0',
 ];
 
-const deal = (level: number): MineBoard => newMinesweeper(byLevel(level, BANDS));
+// no undo in this game, so no move keeps an undo entry
+const UNRECORDED = { record: false };
 
 export function MinesweeperScreen() {
   const run = useGameController(manifest);
-  const { controller, bumpFeat } = run;
-  const { board, latest, set } = useBoardState(run, deal);
+  const board = useRunBoard(run, minesweeperRules);
+  const game = board.state;
   // kept across runs
   const [flagMode, setFlagMode] = useState(false);
 
-  const settled = () => controller.won || controller.blocked || latest.current.exploded;
-
-  // a win by the player's own tap or chord; with no flag on the board it is a clean sweep
-  const finish = (b: MineBoard) => {
-    if (!isWon(b)) return;
-    if (flagsUsed(b) === 0) bumpFeat('feat.sweep');
-    controller.win();
-  };
-
-  const flag = (i: number) => {
-    if (settled()) return;
-    set(toggleFlag(latest.current, i));
+  // the press answers on any cell of a board still in play, also where the flag cannot change
+  const flag = (index: number) => {
+    if (!run.live || minesweeperRules.isLost(board.latest.current)) return;
+    board.play({ kind: 'flag', index }, UNRECORDED);
     impact();
   };
 
-  const tap = (i: number) => {
-    if (settled()) return;
-    const b = latest.current;
-    if (flagMode && !b.revealed[i]) return flag(i);
-    if (!b.revealed[i]) {
-      const next = reveal(b, i);
-      if (next === b) return; // a flagged cell stays shut
-      set(next);
-      if (next.exploded) warn();
-      else sfx('tap', 0.5);
-      finish(next);
-      return;
-    }
-    const next = chord(b, i);
-    if (!next) return;
-    set(next);
-    if (next.exploded) warn();
-    else tapTick();
-    finish(next);
+  const tap = (index: number) => {
+    const move = tapMove(board.latest.current, index, flagMode);
+    if (move.kind === 'flag') return flag(index);
+    const r = board.play(move, UNRECORDED);
+    const e = r?.events[0];
+    if (!e || e.kind === 'flag') return;
+    if (e.exploded) warn();
+    else if (e.kind === 'chord') tapTick();
+    else sfx('tap', 0.5);
   };
 
-  const onHint = () => {
-    if (settled()) return;
-    let b = latest.current;
-    let i: number;
-    if (!b.placed) {
-      // the first uncovering: the mines are laid around the corner, so a flag there is wrong anyway
-      i = 0;
-      if (b.flagged[0]) b = toggleFlag(b, 0);
-    } else {
-      i = hintCell(b);
-      if (i === -1) return;
-    }
-    const next = reveal(b, i);
-    set(next);
-    // the chrome's hint button ticks once it has run
-    if (isWon(next)) controller.win();
-  };
+  // the chrome's hint button ticks once it has run
+  const onHint = () => board.play({ kind: 'hint' }, UNRECORDED) !== null;
 
   const toggleFlagMode = () => {
     setFlagMode((on) => !on);
     tapTick();
   };
 
-  const left = board.mineCount - flagsUsed(board);
+  const left = game.mineCount - flagsUsed(game);
   return (
     <GameChrome
-      subtitle={`${board.size}×${board.size} · ${left} left`}
+      subtitle={`${game.size}×${game.size} · ${left} left`}
       run={run}
       // a dead board has nothing left to uncover: no hint to pay for
-      onHint={board.exploded ? undefined : onHint}
+      onHint={game.exploded ? undefined : onHint}
     >
       <View style={styles.column}>
-        <Board board={board} onTap={tap} onFlag={flag} />
-        <Footer exploded={board.exploded} flagMode={flagMode} onFlagMode={toggleFlagMode} onNew={run.start} />
+        <Board board={game} onTap={tap} onFlag={flag} />
+        <Footer exploded={game.exploded} flagMode={flagMode} onFlagMode={toggleFlagMode} onNew={run.start} />
       </View>
     </GameChrome>
   );
@@ -159,10 +128,9 @@ function Footer({
 
 function Board({ board, onTap, onFlag }: { board: MineBoard; onTap: (i: number) => void; onFlag: (i: number) => void }) {
   const theme = useGameTheme();
-  const { width, height } = useBoardSpace();
   const { size } = board;
   // the footer stays in view on a short phone
-  const side = Math.max(16, Math.floor(Math.min(width - 20, 360, height - AROUND) / size));
+  const side = fitBoard(useBoardSpace(), { margin: 20, max: 360, around: AROUND, cells: size, minCell: 16 });
   return (
     <View testID="board" style={[styles.panel, { backgroundColor: theme.textDim }]}>
       {Array.from({ length: size }, (_, r) => (

@@ -11,13 +11,17 @@ import {
   isWon,
   MAX_LAYOUTS,
   MINESWEEPER,
+  minesweeperRules,
+  mineToText,
   neighbours,
   newMinesweeper,
   placeMines,
   reveal,
   solvableNoGuess,
+  tapMove,
   toggleFlag,
   type MineBoard,
+  type MineMove,
 } from './rules';
 
 // Layouts as text: '*' a mine, '.' safe.
@@ -316,5 +320,121 @@ describe('flags, chords and the win', () => {
     ['nothing once exploded', reveal(laid(rows), 0), 0, -1],
   ])('hintCell picks %s', (_name, b, draw, cell) => {
     expect(hintCell(b, () => draw)).toBe(cell);
+  });
+});
+
+describe('the rules object', () => {
+  const rows = ['*...', '....', '....', '...*'];
+  const apply = (b: MineBoard, move: MineMove, rand: () => number = () => 0) => minesweeperRules.apply(b, move, rand);
+
+  it.each([
+    ['an uncovering of a flagged cell', toggleFlag(laid(rows), 5), { kind: 'open', index: 5 }],
+    ['a chord whose flags do not match', reveal(laid(rows), 5), { kind: 'open', index: 5 }],
+    ['a flag on an uncovered cell', reveal(laid(rows), 5), { kind: 'flag', index: 5 }],
+    ['a cell off the board', laid(rows), { kind: 'open', index: 16 }],
+    ['any move once exploded', reveal(laid(rows), 0), { kind: 'flag', index: 15 }],
+    ['a hint once exploded', reveal(laid(rows), 0), { kind: 'hint' }],
+    ['any move once won', reveal(reveal(laid(rows), 3), 12), { kind: 'flag', index: 0 }],
+  ] satisfies [string, MineBoard, MineMove][])('refuses %s', (_name, b, move) => {
+    expect(apply(b, move)).toBeNull();
+  });
+
+  it('the first uncovering lays the mines with the draws it is given', () => {
+    const a = apply(newMinesweeper('easy'), { kind: 'open', index: 27 }, seededRand(9))!;
+    const b = reveal(newMinesweeper('easy'), 27, seededRand(9));
+    expect(showLayout(a.state.mines, 8)).toEqual(showLayout(b.mines, 8));
+    expect(a.events).toEqual([{ kind: 'open', index: 27, exploded: false }]);
+  });
+
+  it.each([
+    { name: 'a tap with no flag on the board', board: rows, moves: [{ kind: 'open', index: 3 }], feats: ['feat.sweep'] },
+    {
+      name: 'a tap with a correct flag on the board',
+      board: rows,
+      moves: [
+        { kind: 'flag', index: 0 },
+        { kind: 'open', index: 3 },
+      ],
+      feats: [],
+    },
+    {
+      name: 'a chord',
+      board: rows,
+      moves: [
+        { kind: 'open', index: 5 },
+        { kind: 'flag', index: 0 },
+        { kind: 'open', index: 5 },
+      ],
+      feats: [],
+    },
+    { name: 'a hint', board: ['*.', '..'], moves: [{ kind: 'open', index: 1 }, { kind: 'open', index: 2 }, { kind: 'hint' }], feats: [] },
+  ] satisfies { name: string; board: string[]; moves: MineMove[]; feats: string[] }[])(
+    'the winning move by $name earns the feats it should',
+    ({ board, moves, feats }) => {
+      let b = laid(board);
+      let last = null;
+      for (const m of moves) {
+        last = apply(b, m);
+        if (!last) throw new Error(`refused: ${JSON.stringify(m)}`);
+        b = last.state;
+      }
+      expect(isWon(b)).toBe(true);
+      expect(last!.feats ?? []).toEqual(feats);
+    },
+  );
+
+  it('a chord names itself and says when it exploded', () => {
+    const b = apply(apply(reveal(laid(rows), 5), { kind: 'flag', index: 1 })!.state, { kind: 'open', index: 5 })!;
+    expect(b.events).toEqual([{ kind: 'chord', index: 5, exploded: true }]);
+    expect(minesweeperRules.isLost(b.state)).toBe(true);
+  });
+
+  it('the hint before any uncovering opens the top-left corner, also under a flag', () => {
+    const flagged = apply(blankBoard(8, 10), { kind: 'flag', index: 0 })!.state;
+    const r = apply(flagged, { kind: 'hint' }, seededRand(2))!;
+    expect(r.events).toEqual([{ kind: 'hint', index: 0, exploded: false }]);
+    expect([r.state.placed, r.state.revealed[0], r.state.flagged[0]]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['a hidden cell in flag mode', false, 5, true, 'flag'],
+    ['a hidden cell', false, 5, false, 'open'],
+    ['a number in flag mode', true, 5, true, 'open'],
+  ])('a tap on %s is a move of its own', (_name, uncovered, index, flagMode, kind) => {
+    const b = uncovered ? reveal(laid(rows), index) : laid(rows);
+    expect(tapMove(b, index, flagMode)).toEqual({ kind, index });
+  });
+
+  // a played easy board: mines laid by an uncovering, a flag up
+  const played = apply(apply(newMinesweeper('easy'), { kind: 'open', index: 27 }, seededRand(9))!.state, { kind: 'flag', index: 0 })!.state;
+  const text = mineToText(played);
+  const [head, ...lines] = text.split('\n');
+  const withCell = (at: number, ch: string) =>
+    [
+      head,
+      ...lines
+        .join('')
+        .slice(0, at)
+        .concat(ch, lines.join('').slice(at + 1))
+        .match(/.{8}/g)!,
+    ].join('\n');
+  const firstOf = (ch: string) => lines.join('').indexOf(ch);
+
+  it('reads back a played board', () => {
+    expect(minesweeperRules.fromText(text)).toEqual(played);
+  });
+
+  it.each([
+    ['a size never dealt', 'mines 2 placed\n*o.\n...\n..*'],
+    ['a mine count off the table', text.replace('mines 10', 'mines 11')],
+    ['a mine too many on the board', withCell(firstOf('.'), '*')],
+    ['mines before the first uncovering', text.replace('placed', 'unplaced')],
+    ['no uncovered cell once the mines are laid', [head, ...lines.map((l) => l.replace(/o/g, '.'))].join('\n')],
+    ['an uncovered mine on a board that did not explode', withCell(firstOf('*'), 'X')],
+    ['an exploded board with no uncovered mine', text.replace('placed', 'placed exploded')],
+    ['an unknown cell', withCell(5, '?')],
+    ['a row short of a cell', [head, ...lines.slice(0, 7), lines[7].slice(1)].join('\n')],
+  ])('refuses text with %s', (_name, bad) => {
+    expect(minesweeperRules.fromText(bad)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 import {
   byLevel,
   isCell,
+  moved,
   neighbours8,
   neighbourTable,
   randomIndex,
@@ -10,7 +11,6 @@ import {
   type Difficulty,
   type Rand,
   type TurnRules,
-  maybeMoved,
 } from '@/kit';
 
 export interface MineBoard {
@@ -361,9 +361,53 @@ export function hintCell(board: MineBoard, rand: Rand = Math.random): number {
   return safe.length === 0 ? -1 : safe[randomIndex(safe.length, rand)];
 }
 
-// --- As text, and the shared rules shape ---
+// --- The run ---
 
-export type MineMove = { kind: 'open' | 'flag' | 'chord'; index: number };
+/**
+ * Uncover a hidden cell, or chord on an uncovered number; flag or unflag a hidden cell; or the paid
+ * hint, which uncovers a safe cell.
+ */
+export type MineMove = { kind: 'open' | 'flag'; index: number } | { kind: 'hint' };
+
+export type MineEvent =
+  { kind: 'open' | 'chord' | 'hint'; index: number; exploded: boolean } | { kind: 'flag'; index: number; on: boolean };
+
+/** What a tap means: a flag on a hidden cell in flag mode, else an uncovering (a chord on a number). */
+export const tapMove = (board: MineBoard, index: number, flagMode: boolean): MineMove => ({
+  kind: flagMode && !board.revealed[index] ? 'flag' : 'open',
+  index,
+});
+
+/** A win by the player's own tap or chord with no flag on the board at that moment is a clean sweep. */
+const SWEEP = 'feat.sweep';
+
+function open(b: MineBoard, index: number, rand: Rand) {
+  const chording = b.revealed[index];
+  const next = chording ? chord(b, index) : reveal(b, index, rand);
+  if (next === null || next === b) return null;
+  const feats = isWon(next) && flagsUsed(next) === 0 ? [SWEEP] : [];
+  return moved<MineBoard, MineEvent>(next, [{ kind: chording ? 'chord' : 'open', index, exploded: next.exploded }], feats);
+}
+
+/** Before the mines are laid the hint opens the top-left corner as the first uncovering, under a flag too. */
+function hint(b: MineBoard, rand: Rand) {
+  const index = hintCell(b, rand);
+  if (index === -1) return null;
+  const next = reveal(b.flagged[index] ? toggleFlag(b, index) : b, index, rand);
+  return moved<MineBoard, MineEvent>(next, [{ kind: 'hint', index, exploded: next.exploded }]);
+}
+
+function applyMove(b: MineBoard, move: MineMove, rand: Rand) {
+  if (b.exploded || isWon(b)) return null;
+  if (move.kind === 'hint') return hint(b, rand);
+  if (!isCell(move.index, b.size, b.size)) return null;
+  if (move.kind === 'open') return open(b, move.index, rand);
+  if (move.kind !== 'flag') return null;
+  const next = toggleFlag(b, move.index);
+  return next === b ? null : moved<MineBoard, MineEvent>(next, [{ kind: 'flag', index: move.index, on: next.flagged[move.index] }]);
+}
+
+// --- As text ---
 
 // one character a cell: the mine under it and what the player sees
 const CELL_TEXT: Readonly<Record<string, string>> = {
@@ -391,6 +435,18 @@ export function mineToText(b: MineBoard): string {
   return [head, ...rows].join('\n');
 }
 
+/** Whether a board is one play can lead to: a dealt shape, mines laid by an uncovering, one mine at most uncovered. */
+function reachable(b: MineBoard): boolean {
+  const shape = BANDS.map((d) => MINESWEEPER[d]).find((s) => s.size === b.size);
+  if (!shape || shape.mines !== b.mineCount) return false;
+  const mines = b.mines.filter(Boolean).length;
+  const shown = b.revealed.filter(Boolean).length;
+  const hit = b.mines.filter((m, i) => m && b.revealed[i]).length;
+  // nothing is laid or uncovered before the first uncovering, which lays every mine at once
+  if (!b.placed) return mines === 0 && shown === 0 && !b.exploded;
+  return mines === b.mineCount && shown > 0 && hit === (b.exploded ? 1 : 0);
+}
+
 export function mineFromText(text: string): MineBoard | null {
   const [head, ...rows] = text.trim().split('\n');
   const m = /^mines (\d+) (placed|unplaced)( exploded)?$/.exec(head ?? '');
@@ -405,34 +461,31 @@ export function mineFromText(text: string): MineBoard | null {
     b.revealed[i] = shown === '1';
     b.flagged[i] = flag === '1';
   });
-  return b;
+  return reachable(b) ? b : null;
 }
 
-export const minesweeperRules: TurnRules<MineBoard, MineMove> = {
+// --- The shared rules shape ---
+
+export const minesweeperRules = {
   id: 'minesweeper',
-  // a fresh board: the mines are laid by the first uncovering
-  deal: (level) => newMinesweeper(byLevel(level, BANDS)),
-  apply: (b, { kind, index }) => {
-    if (!isCell(index, b.size, b.size) || b.exploded) return null;
-    const next = kind === 'open' ? reveal(b, index) : kind === 'flag' ? toggleFlag(b, index) : chord(b, index);
-    return next === b ? null : maybeMoved(next);
-  },
+  // a fresh board: the mines are laid by the first uncovering, with the draws of that move
+  deal: (level: number) => newMinesweeper(byLevel(level, BANDS)),
+  apply: applyMove,
   isWon,
-  isLost: (b) => b.exploded,
-  hint: (b) => {
-    const i = hintCell(b);
-    return i === -1 ? null : { kind: 'open', index: i };
-  },
-  sampleMoves: (b, rand) => {
+  // an exploded board is over: the frame stops the clock on it
+  isLost: (b: MineBoard) => b.exploded,
+  hint: (b: MineBoard): MineMove | null => (hintCell(b, () => 0) === -1 ? null : { kind: 'hint' }),
+  sampleMoves: (b: MineBoard, rand: Rand): MineMove[] => {
     const n = b.size * b.size;
     return [
       { kind: 'open', index: randomIndex(n, rand) },
       { kind: 'flag', index: randomIndex(n, rand) },
-      { kind: 'chord', index: b.revealed.indexOf(true) },
+      { kind: 'open', index: b.revealed.indexOf(true) },
+      { kind: 'hint' },
       { kind: 'open', index: n },
       { kind: 'flag', index: -1 },
     ];
   },
   toText: mineToText,
   fromText: mineFromText,
-};
+} satisfies TurnRules<MineBoard, MineMove, MineEvent>;
