@@ -252,7 +252,7 @@ describe('generateSudoku', () => {
       const p = generateSudoku(level, rand);
       const why = `${level} deal ${k}:\n${show(p.givens, size).join('\n')}`;
       expect({ level: p.level, size: p.size, boxR: p.boxR, boxC: p.boxC }).toEqual({ level, size, boxR, boxC });
-      expect(SUDOKU_SIZE(level)).toBe(size);
+      expect(p.solution).toHaveLength(SUDOKU_SIZE(level) ** 2);
       if (!isValidFull(p.solution, size, boxR, boxC)) throw new Error(`bad solution, ${why}`);
       if (p.givens.some((v, i) => v !== 0 && v !== p.solution[i])) throw new Error(`a given off the solution, ${why}`);
       if (countSolutions(p.givens, size, boxR, boxC, 2) !== 1) throw new Error(`not unique, ${why}`);
