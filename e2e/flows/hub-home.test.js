@@ -134,3 +134,26 @@ test('all three Settings switches survive a reload', async ({ page }) => {
   await expect(page.getByText('⭐ 1')).toBeVisible();
   await expect(page.getByText('v0.1.0')).toBeVisible();
 });
+
+for (const width of [320, 390, 430]) {
+  test(`at ${width} wide every tile label is set in one size, whole, and the rows stay even`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openHome(page);
+    const labels = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="tile-"]')].map((el) => {
+        const label = el.querySelector('div[dir="auto"]');
+        const box = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label'),
+          size: getComputedStyle(label).fontSize,
+          cut: label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1,
+          height: Math.round(box.height),
+        };
+      }),
+    );
+    expect(new Set(labels.map((l) => l.size)).size, JSON.stringify(labels.map((l) => [l.name, l.size]))).toBe(1);
+    expect(labels.filter((l) => l.cut).map((l) => l.name)).toEqual([]);
+    expect(new Set(labels.map((l) => l.height)).size).toBe(1);
+    expect(parseFloat(labels[0].size)).toBeGreaterThanOrEqual(9);
+  });
+}

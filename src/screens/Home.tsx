@@ -45,19 +45,24 @@ function webTextWidth(label: string, size: number): number {
   return measureCtx.measureText(label).width;
 }
 
-/** The web has no shrink-to-fit text, so a label too long for its tile is measured and set smaller there. */
-// Home redraws every second; each label is measured once per tile width.
-const labelSizes = new Map<string, number>();
+// Every label is set in one size, on up to two lines: the size at which the longest word of any label
+// still fits the tile's width (the web has no shrink-to-fit text, so it is measured there). Home
+// redraws every second; the size is worked out once per tile width.
+const labelSizes = new Map<number, number>();
 
-function labelSize(label: string, width: number): number {
+function labelSize(games: readonly GameMeta[], width: number): number {
   if (Platform.OS !== 'web') return LABEL_SIZE;
-  const key = `${width}|${label}`;
-  const known = labelSizes.get(key);
+  const known = labelSizes.get(width);
   if (known !== undefined) return known;
   const room = width - 2;
-  const w = webTextWidth(label, LABEL_SIZE);
-  const size = w <= room ? LABEL_SIZE : Math.max(LABEL_SIZE * LABEL_MIN_SCALE, Math.floor(((LABEL_SIZE * room) / w) * 4) / 4);
-  labelSizes.set(key, size);
+  let size = LABEL_SIZE;
+  for (const { label } of games)
+    for (const word of label.split(' ')) {
+      const w = webTextWidth(word, LABEL_SIZE);
+      if (w > room) size = Math.min(size, Math.floor(((LABEL_SIZE * room) / w) * 4) / 4);
+    }
+  size = Math.max(LABEL_SIZE * LABEL_MIN_SCALE, size);
+  labelSizes.set(width, size);
   return size;
 }
 
@@ -104,6 +109,7 @@ function openGame(game: GameMeta) {
 }
 
 function Tile({ game, side }: { game: GameMeta; side: number }) {
+  const size = labelSize(GAMES, side);
   return (
     <Pressable
       accessibilityRole="button"
@@ -121,12 +127,7 @@ function Tile({ game, side }: { game: GameMeta; side: number }) {
               <TileFace id={game.id} side={side} />
             </View>
           </View>
-          <Text
-            style={[styles.tileLabel, { fontSize: labelSize(game.label, side) }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={LABEL_MIN_SCALE}
-          >
+          <Text style={[styles.tileLabel, { fontSize: size, lineHeight: size + 4, height: 2 * (size + 4) }]} numberOfLines={2}>
             {game.label}
           </Text>
         </>
@@ -263,6 +264,6 @@ const styles = StyleSheet.create({
   tileClip: { flex: 1, overflow: 'hidden' },
   tilePressed: { transform: [{ scale: 0.96 }], opacity: 0.92 },
   drawnFace: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  tileLabel: { marginTop: 6, lineHeight: 16, textAlign: 'center', fontWeight: '800', color: hub.text },
+  tileLabel: { marginTop: 6, textAlign: 'center', fontWeight: '800', color: hub.text },
   footer: { marginTop: 24, textAlign: 'center', fontSize: 13, fontWeight: '700', color: hub.textDim },
 });
