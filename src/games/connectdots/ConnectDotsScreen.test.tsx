@@ -11,12 +11,13 @@ import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { ConnectDotsScreen } from './ConnectDotsScreen';
-import { makeGrid } from './rules';
+import { connectDotsRules } from './rules';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, makeGrid: jest.fn(actual.makeGrid) };
+  return { ...actual, connectDotsRules: { ...actual.connectDotsRules, deal: jest.fn(actual.connectDotsRules.deal) } };
 });
 
 const NAMES = ['', 'red', 'blue', 'green', 'amber', 'purple'];
@@ -24,7 +25,7 @@ const NAMES = ['', 'red', 'blue', 'green', 'amber', 'purple'];
 const NINE = ['112345', '113452', '234511', '345123', '451234', '512342'];
 
 function open(rows: string[], opts: { daily?: boolean } = {}) {
-  jest.mocked(makeGrid).mockReturnValue(fromText(rows, Number));
+  jest.mocked(connectDotsRules.deal).mockReturnValue({ board: fromText(rows, Number), score: 0 });
   openGame('connectdots', ConnectDotsScreen, opts);
 }
 

@@ -5,62 +5,69 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { cellLabel, Chip, GameChrome, ScoreBoxes, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import { cellLabel, Chip, GameChrome, ScoreBoxes, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunState } from '@/frame';
 import { impact, sfx, success, tapTick } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
 import {
-  collapse,
-  COLOR_COUNT,
   COLOR_NAMES,
   COLORS,
+  connectDotsRules,
   extend,
-  fallPlan,
-  makeGrid,
   N,
   NO_CHAIN,
-  removal,
   TARGET,
   type Board,
   type Chain,
+  type Cleared,
+  type Game,
 } from './rules';
 import { manifest } from './manifest';
 
 const FALL_MS = 240;
 
-interface Run {
-  board: Board;
-  /** Which dot stands in each cell, so a dot keeps its identity, and its animation, as it falls. */
+/** Which dot stands in each cell, so a dot keeps its identity, and its animation, as it falls. */
+interface Falls {
   ids: readonly number[];
   /** How many rows each cell's dot fell in the last removal (new dots count from above the board). */
   fell: readonly number[];
   nextId: number;
-  score: number;
 }
 
-const deal = (): Run => ({
-  board: makeGrid(N, COLOR_COUNT),
+const standing = (): Falls => ({
   ids: Array.from({ length: N * N }, (_, i) => i),
   fell: new Array<number>(N * N).fill(0),
   nextId: N * N,
-  score: 0,
 });
+
+/** The dots after a removal: those that fell keep their ids, the new ones get fresh ones. */
+function fall(prev: Falls, { from }: Cleared): Falls {
+  let nextId = prev.nextId;
+  const ids = from.map((src) => (src >= 0 ? prev.ids[src] : nextId++));
+  const fell = from.map((src, i) => {
+    // a new dot falls from above the board, past the new dots below it in its column
+    if (src < 0) return from.filter((f, j) => f < 0 && j % N === i % N).length;
+    return Math.floor(i / N) - Math.floor(src / N);
+  });
+  return { ids, fell, nextId };
+}
 
 export function ConnectDotsScreen() {
   const run = useGameController(manifest);
-  const { board: game, latest, set } = useBoardState(run, deal);
+  // no undo in this game, so the moves keep no snapshots
+  const board = useRunBoard(run, connectDotsRules);
+  const [falls, setFalls] = useRunState(run, standing);
 
   // the chain is the drag under way: the screen's own, and gone at a new run
-  const [held, setHeld] = useState<{ epoch: number; chain: Chain }>({ epoch: run.epoch, chain: NO_CHAIN });
-  const chain = held.epoch === run.epoch ? held.chain : NO_CHAIN;
+  const [chain, setChain] = useRunState<Chain>(run, () => NO_CHAIN);
   const chainRef = useRef(chain);
   const show = (c: Chain) => {
     chainRef.current = c;
-    setHeld({ epoch: run.epoch, chain: c });
+    setChain(c);
   };
 
   // a card over the board (a second finger on Help, say) drops the drag under way
-  const idle = () => run.won || run.blocked || run.covered || run.epoch === 0;
+  const idle = () => !run.controller.live || run.controller.covered;
 
   const startAt = (i: number) => {
     if (idle()) return;
@@ -70,7 +77,7 @@ export function ConnectDotsScreen() {
 
   const moveAt = (i: number) => {
     if (idle()) return;
-    const r = extend(chainRef.current, latest.current.board, N, i);
+    const r = extend(chainRef.current, board.latest.current.board, N, i);
     if (r.step === 'none') return;
     show(r.chain);
     if (r.step === 'add') tapTick();
@@ -81,21 +88,14 @@ export function ConnectDotsScreen() {
     const c = chainRef.current;
     show(NO_CHAIN);
     if (idle() || c.cells.length < 2) return;
-    const g = latest.current;
-    const { removed, points } = removal(c, g.board);
-    const { from, fresh } = fallPlan(N, removed);
-    let nextId = g.nextId;
-    const ids = Array.from(from, (src, i) => (src >= 0 ? g.ids[src] : -1 - i));
-    const fell = Array.from(from, (src, i) => (src >= 0 ? Math.floor(i / N) - Math.floor(src / N) : 0));
-    for (const i of fresh) ids[i] = nextId++;
-    // a new dot falls from above the board, past the new dots below it in its column
-    for (const i of fresh) fell[i] = fresh.filter((j) => j % N === i % N).length;
-    const score = g.score + points;
-    set({ board: collapse(g.board, N, COLOR_COUNT, removed), ids, fell, nextId, score });
-    sfx('pop', 0.6);
-    const won = score >= TARGET;
-    if (c.loop && !won) success();
-    if (won) run.win({ score });
+    const r = board.play([...c.cells], { record: false });
+    if (!r) return;
+    const won = connectDotsRules.isWon(r.state);
+    for (const e of r.events) {
+      setFalls((f) => fall(f, e));
+      sfx('pop', 0.6);
+      if (e.loop && !won) success();
+    }
   };
 
   const handlers = useRef({ startAt, moveAt, end });
@@ -127,7 +127,7 @@ export function ConnectDotsScreen() {
 
   return (
     <GameChrome subtitle={`Reach ${TARGET} points`} run={run}>
-      <Field game={game} chain={chain} pan={pan} cellRef={cellRef} onNew={run.start} />
+      <Field game={board.state} falls={falls} chain={chain} pan={pan} cellRef={cellRef} onNew={run.start} />
     </GameChrome>
   );
 }
@@ -136,7 +136,8 @@ export function ConnectDotsScreen() {
 const AROUND_BOARD = 200;
 
 interface FieldProps {
-  game: Run;
+  game: Game;
+  falls: Falls;
   chain: Chain;
   pan: PanGesture;
   cellRef: { current: number };
@@ -144,7 +145,7 @@ interface FieldProps {
 }
 
 /** The scores, the board sized to the room under the chips, and the footer. */
-function Field({ game, chain, pan, cellRef, onNew }: FieldProps) {
+function Field({ game, falls, chain, pan, cellRef, onNew }: FieldProps) {
   const theme = useGameTheme();
   const { width, height } = useBoardSpace();
   const cell = Math.floor(Math.max(180, Math.min(width - 28, 340, height - AROUND_BOARD)) / N);
@@ -158,7 +159,7 @@ function Field({ game, chain, pan, cellRef, onNew }: FieldProps) {
         <GestureDetector gesture={pan}>
           <View testID="board" collapsable={false} style={[styles.grid, { width: cell * N, height: cell * N }]}>
             <ChainBars chain={chain} board={game.board} cell={cell} />
-            <Dots game={game} chain={chain} cell={cell} />
+            <Dots board={game.board} falls={falls} chain={chain} cell={cell} />
           </View>
         </GestureDetector>
       </View>
@@ -209,12 +210,12 @@ function ChainBars({ chain, board, cell }: { chain: Chain; board: Board; cell: n
   return <>{bars}</>;
 }
 
-function Dots({ game, chain, cell }: { game: Run; chain: Chain; cell: number }) {
+function Dots({ board, falls, chain, cell }: { board: Board; falls: Falls; chain: Chain; cell: number }) {
   const inChain = new Set(chain.cells);
   return (
     <>
-      {game.board.map((v, i) => (
-        <Dot key={game.ids[i]} index={i} color={v} cell={cell} fell={game.fell[i]} chained={inChain.has(i)} />
+      {board.map((v, i) => (
+        <Dot key={falls.ids[i]} index={i} color={v} cell={cell} fell={falls.fell[i]} chained={inChain.has(i)} />
       ))}
     </>
   );

@@ -1,6 +1,7 @@
+import { seededRand } from '@/kit/seeded';
 import { fromText, toText } from '@/test-utils/board';
 
-import { adjacent, collapse, extend, makeGrid, NO_CHAIN, removal, type Board, type Chain } from './rules';
+import { adjacent, collapse, connectDotsRules, extend, makeGrid, NO_CHAIN, removal, type Board, type Chain, type Game } from './rules';
 
 const board = (rows: string[]): Board => Object.freeze(fromText(rows, Number));
 const text = (b: Board): string[] => toText(b, 6, String);
@@ -104,5 +105,70 @@ describe('removal', () => {
   it('a loop takes the dots of its colour wherever they lie', () => {
     const { removed } = removal({ cells: [0, 1, 7, 6, 0], loop: true }, NINE);
     expect([...removed].sort((a, b) => a - b)).toEqual([0, 1, 6, 7, 16, 17, 21, 26, 31]);
+  });
+});
+
+describe('a release', () => {
+  const game = (b: Board, score = 0): Game => ({ board: b, score });
+
+  it('removes the chain, scores it and tells where each dot falls from', () => {
+    const r = connectDotsRules.apply(game(NINE), [6, 7], () => 0.99)!;
+    expect(r.state.score).toBe(20);
+    expect(text(r.state.board).slice(0, 2)).toEqual(['552345', '113452']);
+    const [e] = r.events;
+    expect([e.kind, e.removed, e.loop, e.points]).toEqual(['cleared', [6, 7], false, 20]);
+    // columns 0 and 1 lose row 1: row 0 falls into it and a new dot takes row 0
+    expect(e.from.slice(0, 8)).toEqual([-1, -1, 2, 3, 4, 5, 0, 1]);
+    expect(e.from.slice(8)).toEqual(Array.from({ length: 28 }, (_, k) => k + 8));
+  });
+
+  it('a loop removes every dot of its colour, doubled', () => {
+    const [e] = connectDotsRules.apply(game(NINE), [0, 1, 7, 6, 0], () => 0.3)!.events;
+    expect([e.removed, e.loop, e.points]).toEqual([[0, 1, 6, 7, 16, 17, 21, 26, 31], true, 180]);
+  });
+
+  it('draws the new dots from the source it is given', () => {
+    for (const seed of [4, 5, 6]) {
+      const { board: after } = connectDotsRules.apply(game(NINE), [6, 7], seededRand(seed))!.state;
+      expect(after).toEqual(collapse(NINE, 6, 5, new Set([6, 7]), seededRand(seed)));
+    }
+  });
+
+  it.each([
+    { name: 'a single dot', cells: [0] },
+    { name: 'no dots', cells: [] },
+    { name: 'two dots of different colours', cells: [1, 2] },
+    { name: 'a diagonal step', cells: [0, 7] },
+    { name: 'a cell off the board', cells: [35, 36] },
+    { name: 'a cell that is no whole number', cells: [0, 0.5] },
+  ])('refuses $name', ({ cells }) => {
+    expect(connectDotsRules.apply(game(NINE), cells, Math.random)).toBeNull();
+  });
+
+  it('a score that passes the target wins with that score, and the won game takes no more', () => {
+    const r = connectDotsRules.apply(game(NINE, 790), [6, 7], Math.random)!;
+    expect(connectDotsRules.isWon(r.state)).toBe(true);
+    expect(connectDotsRules.report(r.state)).toEqual({ score: 810 });
+    expect(connectDotsRules.apply(r.state, [0, 1], Math.random)).toBeNull();
+  });
+});
+
+describe('the text form', () => {
+  const ROWS = text(NINE).join('\n');
+  it('reads back a board and its score', () => {
+    const text = `${ROWS}\nscore 340`;
+    expect(connectDotsRules.toText(connectDotsRules.fromText(text)!)).toBe(text);
+  });
+
+  it.each([
+    ['a colour past the five', `${ROWS.replace('1', '6')}\nscore 0`],
+    ['a row too short', `${ROWS.replace('112345', '11234')}\nscore 0`],
+    ['a row missing', `${text(NINE).slice(1).join('\n')}\nscore 0`],
+    ['no score', ROWS],
+    ['a score no dots add up to', `${ROWS}\nscore 15`],
+    ['a score past the last release of a run', `${ROWS}\nscore 1520`],
+    ['a negative score', `${ROWS}\nscore -10`],
+  ])('refuses %s', (_name, text) => {
+    expect(connectDotsRules.fromText(text)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Connect Dots: a drag chains touching dots of one colour; on release the chain is removed and the dots
 // above fall, and a chain that closes a loop removes every dot of its colour for double points.
-import { maybeMoved, type Rand, type TurnRules } from '@/kit';
+import { moved, type Moved, type Rand, type TurnRules } from '@/kit';
 
 export const N = 6;
 export const COLOR_COUNT = 5;
@@ -96,14 +96,39 @@ export interface Game {
   score: number;
 }
 
-/** The game after a drag through `cells` and the release; null when the drag removes nothing. */
-export function drag(game: Game, cells: readonly number[], rand: Rand = Math.random): Game | null {
-  if (cells.length === 0 || cells.some((i) => !Number.isInteger(i) || i < 0 || i >= N * N)) return null;
+/**
+ * What a release removed: the cells, whether a loop took the whole colour, the points, and where each
+ * cell's dot now comes from (the index it fell from, or −1 for a new dot), for the fall.
+ */
+export interface Cleared {
+  kind: 'cleared';
+  removed: number[];
+  loop: boolean;
+  points: number;
+  from: number[];
+}
+
+export type DotsEvent = Cleared;
+
+const isChain = (cells: readonly number[]) => cells.length > 0 && cells.every((i) => Number.isInteger(i) && i >= 0 && i < N * N);
+
+/** The chain a drag through `cells` draws, each cell reached in turn from the first. */
+function chainOf(board: Board, cells: readonly number[]): Chain {
   let chain: Chain = { cells: [cells[0]], loop: false };
-  for (const c of cells.slice(1)) chain = extend(chain, game.board, N, c).chain;
+  for (const c of cells.slice(1)) chain = extend(chain, board, N, c).chain;
+  return chain;
+}
+
+/** The game after a drag through `cells` and the release, with what it removed; null when it removes nothing. */
+export function release(game: Game, cells: readonly number[], rand: Rand = Math.random): Moved<Game, DotsEvent> | null {
+  if (game.score >= TARGET || !isChain(cells)) return null;
+  const chain = chainOf(game.board, cells);
   const { removed, points } = removal(chain, game.board);
   if (points === 0) return null;
-  return { board: collapse(game.board, N, COLOR_COUNT, removed, rand), score: game.score + points };
+  const { from } = fallPlan(N, removed);
+  const board = collapse(game.board, N, COLOR_COUNT, removed, rand);
+  const event: Cleared = { kind: 'cleared', removed: [...removed].sort((a, b) => a - b), loop: chain.loop, points, from: Array.from(from) };
+  return moved<Game, DotsEvent>({ board, score: game.score + points }, [event]);
 }
 
 export function gameToText(g: Game): string {
@@ -113,23 +138,29 @@ export function gameToText(g: Game): string {
   return rows.join('\n');
 }
 
+// a release scores 10 a dot, 20 with a loop; the last one before the win adds at most a whole board by loop
+const MAX_SCORE = TARGET - DOT_POINTS + N * N * DOT_POINTS * 2;
+
 export function gameFromText(text: string): Game | null {
   const lines = text.trim().split('\n');
   if (lines.length !== N + 1 || lines.slice(0, N).some((l) => !/^[1-5]{6}$/.test(l))) return null;
   const m = /^score (\d+)$/.exec(lines[N]);
   if (!m) return null;
-  return { board: lines.slice(0, N).join('').split('').map(Number), score: Number(m[1]) };
+  const score = Number(m[1]);
+  if (score % DOT_POINTS !== 0 || score > MAX_SCORE) return null;
+  return { board: lines.slice(0, N).join('').split('').map(Number), score };
 }
 
-export const connectDotsRules: TurnRules<Game, number[]> = {
+export const connectDotsRules = {
   id: 'connectdots',
-  deal: (_level, rand) => ({ board: makeGrid(N, COLOR_COUNT, rand), score: 0 }),
-  apply: (g, cells) => maybeMoved(drag(g, cells)),
-  isWon: (g) => g.score >= TARGET,
-  sampleMoves: (_g, rand) => {
+  deal: (_level: number, rand: Rand): Game => ({ board: makeGrid(N, COLOR_COUNT, rand), score: 0 }),
+  apply: (g: Game, cells: number[], rand: Rand) => release(g, cells, rand),
+  isWon: (g: Game) => g.score >= TARGET,
+  report: (g: Game) => ({ score: g.score }),
+  sampleMoves: (_g: Game, rand: Rand) => {
     const start = Math.floor(rand() * N * N);
-    return [[start], [0, 1], [0, 6, 7, 1, 0], [start, start + 1, start + 2], [35, 34], [-1, 0]];
+    return [[start], [0, 1], [0, 6, 7, 1, 0], [start, start + 1, start + 2], [35, 34], [-1, 0], []];
   },
   toText: gameToText,
   fromText: gameFromText,
-};
+} satisfies TurnRules<Game, number[], DotsEvent>;
