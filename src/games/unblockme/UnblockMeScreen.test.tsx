@@ -7,15 +7,18 @@ import { isSolved as dailySolved } from '@/state/daily';
 import { ingestWin, statFor } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
-import { generate, parseLayout } from './rules';
+import { LAYOUTS } from './layouts';
+import { layoutText, parseLayout, unblockMeRules, type UnblockRun } from './rules';
 import { UnblockMeScreen } from './UnblockMeScreen';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generate: jest.fn(actual.generate) };
+  return { ...actual, unblockMeRules: { ...actual.unblockMeRules, deal: jest.fn(actual.unblockMeRules.deal) } };
 });
+
+const deal = jest.mocked(unblockMeRules.deal);
 
 // 0 the police car, 1 a truck in its way, 2 and 4 cars at the top, 3 a car on the bottom row
 const LAYOUT = '202h|243v|042v|502h|012h';
@@ -55,14 +58,14 @@ const moves = () => screen.getByText(/· Free the police car · \d+ moves$/);
 const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 
 function open(layout: string | null = LAYOUT, daily = false) {
-  if (layout) jest.mocked(generate).mockReturnValue(parseLayout(layout)!);
+  if (layout) deal.mockReturnValue({ blocks: parseLayout(layout)!, moves: 0 });
   openGame('unblockme', UnblockMeScreen, { daily });
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
+  deal.mockImplementation(jest.requireActual('./rules').unblockMeRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -159,9 +162,11 @@ it.each([
   { wins: 3, band: 'medium' },
   { wins: 7, band: 'medium' },
   { wins: 8, band: 'hard' },
-])('with $wins wins the layout is $band', ({ wins, band }) => {
+] as const)('with $wins wins the layout is $band', ({ wins, band }) => {
   while (statFor('unblockme').wins < wins) ingestWin('unblockme', {});
   open(null);
-  expect(generate).toHaveBeenLastCalledWith(band);
+  expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
+  const dealt = deal.mock.results[deal.mock.results.length - 1].value as UnblockRun;
+  expect(LAYOUTS[band]).toContain(layoutText(dealt.blocks));
   expect(screen.getByLabelText(/^Police car row 3 column [123], horizontal, 2 cells$/)).toBeOnTheScreen();
 });

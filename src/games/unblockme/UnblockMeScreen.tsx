@@ -4,25 +4,12 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
-import {
-  bandForLevel,
-  BLOCK_COLORS,
-  EXIT_ROW,
-  generate,
-  laneRoom,
-  N,
-  occupancy,
-  slide,
-  solved,
-  stepsFor,
-  type Block,
-  type Blocks,
-} from './rules';
+import { BLOCK_COLORS, EXIT_ROW, laneRoom, N, occupancy, slideBy, stepsFor, unblockMeRules, type Block, type Blocks } from './rules';
 import { manifest } from './manifest';
 
 const FRAME = 8;
@@ -31,10 +18,11 @@ const POLICE_BODY = '#F1F5F9';
 const POLICE_GLASS = '#0F172A';
 const POLICE_BLUE = '#3B82F6';
 
-interface Game {
-  blocks: Blocks;
-  moves: number;
-}
+/**
+ * The board: as wide as the screen allows up to 336, with the frame and the exit arrow beside it still
+ * on a narrow phone, and short enough on a small one to keep the chip in view.
+ */
+const FIT = { margin: 24 + 2 * FRAME, max: 336, around: 90, min: 180, cells: N };
 
 /** The grabbed block and how far it may go, in screen units, from where the finger came down. */
 interface Drag {
@@ -46,45 +34,27 @@ interface Drag {
   y0: number;
 }
 
-const deal = (level: number): Game => ({ blocks: generate(bandForLevel(level)), moves: 0 });
-
 const vehicleName = (b: Block) => (b.id === 0 ? 'Police car' : b.len === 3 ? `Truck ${b.id}` : `Car ${b.id}`);
 
 export function UnblockMeScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
-
-  const playing = () => !controller.won && !controller.blocked;
+  const board = useRunBoard(run, unblockMeRules);
+  const game = board.state;
 
   /** A drop `steps` cells along the block's lane; the board has already kept it to the free cells. */
   const onSlide = (id: number, steps: number) => {
-    if (!playing()) return;
-    const g = latest.current;
-    const b = g.blocks[id];
-    const next = slide(g.blocks, id, b.h ? b.r : b.r + steps, b.h ? b.c + steps : b.c);
-    if (!next) return;
-    checkpoint();
-    const moves = g.moves + 1;
-    set({ blocks: next, moves });
+    const r = board.play(slideBy(board.latest.current.blocks, id, steps));
+    if (!r) return;
     sfx('place', 0.5);
-    if (solved(next)) {
-      sfx('clear');
-      controller.win({ moves });
-    }
+    if (unblockMeRules.isWon(r.state)) sfx('clear');
   };
 
-  const onUndo = () => restore((saved, now) => ({ blocks: saved.blocks, moves: Math.max(0, now.moves - 1) }));
-
   return (
-    <GameChrome subtitle={`Free the police car · ${game.moves} moves`} run={run} onUndo={onUndo} canUndo={undo.canUndo}>
-      <Board blocks={game.blocks} playing={playing} onSlide={onSlide} onNew={run.start} />
+    <GameChrome subtitle={`Free the police car · ${game.moves} moves`} run={run} onUndo={board.undo} canUndo={board.canUndo}>
+      <Board blocks={game.blocks} playing={() => run.controller.live} onSlide={onSlide} onNew={run.start} />
     </GameChrome>
   );
 }
-
-// the frame, the "New" chip and the gap between
-const AROUND_BOARD = 90;
 
 interface BoardProps {
   blocks: Blocks;
@@ -95,11 +65,7 @@ interface BoardProps {
 
 function Board({ blocks, playing, onSlide, onNew }: BoardProps) {
   const theme = useGameTheme();
-  const space = useBoardSpace();
-  // as wide as the screen allows up to 336, with the frame and the exit arrow beside it still on a
-  // narrow phone, and short enough on a small one to keep the chip in view
-  const s = Math.floor(Math.max(180, Math.min(space.width - 24 - 2 * FRAME, 336, space.height - AROUND_BOARD)) / N);
-
+  const s = fitBoard(useBoardSpace(), FIT);
   const dragRef = useRef<Drag | null>(null);
   const offsetRef = useRef(0);
   const [drag, setDrag] = useState<{ id: number; offset: number } | null>(null);

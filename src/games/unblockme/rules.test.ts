@@ -1,5 +1,7 @@
 import type { Difficulty } from '@/kit';
 
+import { seededRand } from '@/kit/seeded';
+
 import { LAYOUTS } from './layouts';
 import {
   bandForLevel,
@@ -13,9 +15,10 @@ import {
   slide,
   solved,
   stepsFor,
+  unblockMeRules,
   type Block,
 } from './rules';
-import { solve } from './solver';
+import { distances, solve } from './solver';
 
 /** The board as rows: each cell the id of its block, '.' empty. */
 function show(blocks: readonly Block[]): string[] {
@@ -168,5 +171,90 @@ describe('bands', () => {
     expect(layoutText(generate('easy', () => 0))).toBe(LAYOUTS.easy[0]);
     expect(layoutText(generate('hard', () => 0.999))).toBe(LAYOUTS.hard[8]);
     expect(layoutText(generate('medium', () => 0.5))).toBe(LAYOUTS.medium[9]);
+  });
+});
+
+describe('the run', () => {
+  it('a slide is one move and names its block; undo restores the run as saved', () => {
+    const run = { blocks: blocks(), moves: 4 };
+    const r = unblockMeRules.apply(run, { id: 3, r: 5, c: 3 })!;
+    expect(show(r.state.blocks)[5]).toBe('...33.');
+    expect(r.state.moves).toBe(5);
+    expect(r.events).toEqual([{ id: 3 }]);
+    expect(unblockMeRules.apply(run, { id: 0, r: 2, c: 4 })).toBeNull();
+    expect(run.moves).toBe(4);
+  });
+
+  it('reads back what it writes', () => {
+    const run = unblockMeRules.deal(9, seededRand(3));
+    const moved = { ...run, moves: 2, blocks: run.blocks.map((b) => ({ ...b })) };
+    expect(unblockMeRules.fromText(unblockMeRules.toText(moved))).toEqual(moved);
+  });
+
+  // the first easy layout, as dealt and with blocks moved in ways no slides allow
+  const FIRST = LAYOUTS.easy[0];
+  const parts = FIRST.split('|');
+  const withBlock = (i: number, text: string) => parts.map((p, k) => (k === i ? text : p)).join('|');
+
+  it('takes a layout of the set, and a position slides reach from it', () => {
+    expect(unblockMeRules.fromText(`moves 0\n${FIRST}`)).not.toBeNull();
+    const after = unblockMeRules.apply(
+      unblockMeRules.fromText(`moves 0\n${FIRST}`)!,
+      unblockMeRules.hint(unblockMeRules.fromText(`moves 0\n${FIRST}`)!)!,
+    )!;
+    expect(unblockMeRules.fromText(unblockMeRules.toText(after.state))).toEqual(after.state);
+  });
+
+  it.each([
+    { name: 'no move count', text: FIRST },
+    { name: 'two lines of blocks', text: `moves 0\n${FIRST}\n${FIRST}` },
+    { name: 'blocks that are not a layout', text: 'moves 0\n202h|243v|042v|502h|012h|999h' },
+    { name: 'two blocks on one cell', text: `moves 0\n${withBlock(1, '012h')}` },
+    { name: 'the police car off the exit row', text: `moves 0\n${withBlock(0, '302h')}` },
+    { name: 'blocks no layout of the set has', text: 'moves 0\n202h|243v|042v|502h|012h' },
+    // a layout of the set with its car at the top left moved below the police car, which it cannot pass
+    { name: 'a block jumped over another', text: 'moves 0\n202h|312v|033v|242v|303v|433h' },
+  ])('refuses $name', ({ text }) => {
+    expect(unblockMeRules.fromText(text)).toBeNull();
+  });
+});
+
+describe('hints', () => {
+  const all = Object.values(LAYOUTS).flat();
+
+  it("every layout of the set: the table gives the solver's fewest slides, and following its hints wins in that many", () => {
+    for (const text of all) {
+      const start = parseLayout(text)!;
+      const fewest = solve(start)!.moves;
+      expect([text, distances(start).of(start)]).toEqual([text, fewest]);
+      let run = { blocks: start, moves: 0 };
+      while (!unblockMeRules.isWon(run)) run = unblockMeRules.apply(run, unblockMeRules.hint(run)!)!.state;
+      expect([text, run.moves]).toEqual([text, fewest]);
+    }
+  });
+
+  it('from a position wandered into, the hint takes one slide off the fewest the solver finds', () => {
+    const rand = seededRand(11);
+    for (const text of LAYOUTS.hard) {
+      let run = { blocks: parseLayout(text)!, moves: 0 };
+      // a few random slides away from the layout
+      for (let k = 0; k < 6; k++) {
+        const options = unblockMeRules
+          .sampleMoves(run, rand)
+          .filter((m) => unblockMeRules.apply(run, m) && !solved(unblockMeRules.apply(run, m)!.state.blocks));
+        if (options.length) run = unblockMeRules.apply(run, options[0])!.state;
+      }
+      const before = solve(run.blocks)!.moves;
+      const after = unblockMeRules.apply(run, unblockMeRules.hint(run)!)!.state;
+      expect(solve(after.blocks)!.moves).toBe(before - 1);
+    }
+  });
+
+  it('gives none on a won board or one that no slides win', () => {
+    const won = slide(slide(blocks(), 1, 3, 4)!, 0, 2, 4)!;
+    expect(unblockMeRules.hint({ blocks: won, moves: 2 })).toBeNull();
+    const stuck = parseLayout('202h|233h|002h|502h|052v')!;
+    expect(distances(stuck).of(stuck)).toBe(-1);
+    expect(unblockMeRules.hint({ blocks: stuck, moves: 0 })).toBeNull();
   });
 });

@@ -1,30 +1,15 @@
 // Unblock Me: cars and trucks on a 6 × 6 board slide along their own lanes until the police car on the exit row reaches the right edge.
-import { byLevel, randomIndex, type Difficulty, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { byLevel, moved, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/kit';
 
+import { EXIT_ROW, N, type Block, type Blocks } from './board';
 import { LAYOUTS } from './layouts';
+import { distances, lanesOf, type Distances } from './solver';
 
-/** The board side. */
-export const N = 6;
-/** The row, from 0 at the top, whose right end is the exit. */
-export const EXIT_ROW = 2;
+export { EXIT_ROW, N, type Block, type Blocks } from './board';
 
 /** Blocks 5 to 9 a layout holds. */
 export const MIN_BLOCKS = 5;
 export const MAX_BLOCKS = 9;
-
-/**
- * A block by its top-left cell. Horizontal blocks cover (r, c) … (r, c + len − 1), vertical ones
- * (r, c) … (r + len − 1, c). Block 0 is the police car.
- */
-export interface Block {
-  id: number;
-  r: number;
-  c: number;
-  len: number;
-  h: boolean;
-}
-
-export type Blocks = readonly Block[];
 
 /** Body colours by id mod 10; block 0 is drawn as the police car instead. */
 export const BLOCK_COLORS: readonly string[] = [
@@ -84,14 +69,17 @@ export function occupancy(blocks: Blocks): Int8Array {
   return grid;
 }
 
+/** A layout as the set holds them: a board (below) with block 0 starting at column 0, 1 or 2. */
+export const isValidLayout = (blocks: Blocks): boolean => isValidBoard(blocks) && blocks[0].c <= 2;
+
 /**
- * A layout as the set holds them: 5 to 9 blocks inside the board, none overlapping, ids in order, and
- * block 0 a horizontal car of two on the exit row starting at column 0, 1 or 2.
+ * Blocks as slides leave them: 5 to 9 inside the board, none overlapping, ids in order, block 0 a
+ * horizontal car of two on the exit row.
  */
-export function isValidLayout(blocks: Blocks): boolean {
+export function isValidBoard(blocks: Blocks): boolean {
   if (blocks.length < MIN_BLOCKS || blocks.length > MAX_BLOCKS) return false;
   const p = blocks[0];
-  if (!p.h || p.len !== 2 || p.r !== EXIT_ROW || p.c < 0 || p.c > 2) return false;
+  if (!p.h || p.len !== 2 || p.r !== EXIT_ROW) return false;
   const seen = new Uint8Array(N * N);
   for (const [i, b] of blocks.entries()) {
     if (b.id !== i || (b.len !== 2 && b.len !== 3) || !inside(b)) return false;
@@ -150,6 +138,19 @@ export function generate(band: Difficulty, rand: Rand = Math.random): Block[] {
   return parseLayout(set[randomIndex(set.length, rand)])!;
 }
 
+// --- Hints ---
+
+let held: Distances | null = null;
+
+/**
+ * The distances of the layout these blocks are on. Built once per layout (the first deal of it), then
+ * kept for its hints until another layout needs the room.
+ */
+export function distancesFor(blocks: Blocks): Distances {
+  if (!held || held.of(blocks) === null) held = distances(blocks);
+  return held;
+}
+
 // --- The shared rules shape ---
 
 /** A move slides block `id` to (r, c). */
@@ -159,12 +160,65 @@ export interface SlideTo {
   c: number;
 }
 
-export const unblockMeRules: TurnRules<Blocks, SlideTo> = {
+/** The move that slides block `id` by `steps` cells along its lane (right or down when positive). */
+export function slideBy(blocks: Blocks, id: number, steps: number): SlideTo {
+  const b = blocks[id];
+  return b.h ? { id, r: b.r, c: b.c + steps } : { id, r: b.r + steps, c: b.c };
+}
+
+/** A run: the blocks as they stand and the slides made. Undo puts the blocks back with one slide fewer. */
+export interface UnblockRun {
+  blocks: Block[];
+  moves: number;
+}
+
+/** A slide that was made, for the screen's sound. */
+export interface Slid {
+  id: number;
+}
+
+/** "moves {m}", then the blocks as layout text. */
+const runToText = (run: UnblockRun): string => `moves ${run.moves}\n${layoutText(run.blocks)}`;
+
+/** Null unless the blocks lie where slides can bring the blocks of one of the layouts. */
+function runFromText(text: string): UnblockRun | null {
+  const [head, body, ...rest] = text.trim().split('\n');
+  const m = /^moves (\d+)$/.exec(head ?? '');
+  const blocks = m && body !== undefined && rest.length === 0 ? parseLayout(body) : null;
+  if (!m || !blocks || !isValidBoard(blocks)) return null;
+  const lanes = lanesOf(blocks);
+  for (const set of Object.values(LAYOUTS))
+    for (const layout of set) {
+      const from = parseLayout(layout)!;
+      if (lanesOf(from) === lanes && distancesFor(from).of(blocks) !== null) return { blocks, moves: Number(m[1]) };
+    }
+  return null;
+}
+
+export const unblockMeRules = {
   id: 'unblockme',
-  deal: (level, rand) => generate(bandForLevel(level), rand),
-  apply: (blocks, { id, r, c }) => maybeMoved(slide(blocks, id, r, c)),
-  isWon: solved,
-  sampleMoves: (blocks, rand) => {
+  deal: (level: number, rand: Rand): UnblockRun => {
+    const blocks = generate(bandForLevel(level), rand);
+    // the hints' table is built with the deal, so a hint only reads it
+    distancesFor(blocks);
+    return { blocks, moves: 0 };
+  },
+  apply: (run: UnblockRun, { id, r, c }: SlideTo) => {
+    // a block dropped where it was is no move
+    if (run.blocks[id]?.r === r && run.blocks[id]?.c === c) return null;
+    const blocks = slide(run.blocks, id, r, c);
+    return blocks ? moved<UnblockRun, Slid>({ blocks, moves: run.moves + 1 }, [{ id }]) : null;
+  },
+  isWon: (run: UnblockRun) => solved(run.blocks),
+  report: (run: UnblockRun) => ({ moves: run.moves }),
+  hint: (run: UnblockRun): SlideTo | null => {
+    const next = distancesFor(run.blocks).next(run.blocks);
+    if (!next) return null;
+    const b = run.blocks[next.id];
+    return { id: next.id, r: b.h ? b.r : next.to, c: b.h ? next.to : b.c };
+  },
+  sampleMoves: (run: UnblockRun, rand: Rand): SlideTo[] => {
+    const { blocks } = run;
     const b = blocks[randomIndex(blocks.length, rand)];
     return [
       { id: 0, r: EXIT_ROW, c: N - 2 },
@@ -172,8 +226,9 @@ export const unblockMeRules: TurnRules<Blocks, SlideTo> = {
       { id: b.id, r: b.h ? b.r : randomIndex(N, rand), c: b.h ? randomIndex(N, rand) : b.c },
       { id: b.id, r: b.r + 1, c: b.c + 1 },
       { id: blocks.length, r: 0, c: 0 },
+      { id: -1, r: 0, c: 0 },
     ];
   },
-  toText: layoutText,
-  fromText: parseLayout,
-};
+  toText: runToText,
+  fromText: runFromText,
+} satisfies TurnRules<UnblockRun, SlideTo, Slid>;

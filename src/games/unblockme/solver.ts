@@ -1,5 +1,5 @@
 // Shortest solutions of Unblock Me layouts: breadth-first search over block positions, a slide over any distance counting one move.
-import { N, type Blocks } from './rules';
+import { N, type Blocks } from './board';
 
 /** Block `id` moved to `to` along its lane (a column for horizontal blocks, a row for vertical ones). */
 export interface SlideMove {
@@ -76,4 +76,203 @@ function pathTo(key: number, parent: Map<number, number>, via: Map<number, numbe
     path.push({ id: Math.floor(m / BASE), to: m % BASE });
   }
   return path.reverse();
+}
+
+// --- Every position of a layout ---
+
+/** Slides from each position the blocks can reach to the nearest win, for hints and for checking a saved board. */
+export interface Distances {
+  /** The lanes the table is for: each block's direction, lane and length (see `lanesOf`). */
+  lanes: string;
+  /** Positions in the table. */
+  size: number;
+  /** Slides from this position to a win: 0 when won, −1 when no slides win, null when the table does not hold it. */
+  of: (blocks: Blocks) => number | null;
+  /** The first slide of a shortest win from this position; null when it is won, cannot be won or is not held. */
+  next: (blocks: Blocks) => SlideMove | null;
+}
+
+/** What the table of a layout depends on: every block's direction, lane and length. */
+export const lanesOf = (blocks: Blocks): string => blocks.map((b) => `${b.h ? 'h' : 'v'}${b.h ? b.r : b.c}${b.len}`).join('|');
+
+// A position packs each block's place along its lane in three bits, block i at bits 3i … 3i + 2: with
+// nine blocks that is 27 bits, one small integer.
+const packed = (blocks: Blocks): number => blocks.reduce((key, b, i) => key | ((b.h ? b.c : b.r) << (3 * i)), 0);
+
+/** An open-addressing set of positions, each mapped to its number in the order found. */
+interface PositionIndex {
+  keys: Int32Array;
+  slots: Int32Array;
+  bits: number;
+  mask: number;
+}
+
+const newIndex = (bits: number): PositionIndex => ({
+  keys: new Int32Array(1 << bits).fill(-1),
+  slots: new Int32Array(1 << bits),
+  bits,
+  mask: (1 << bits) - 1,
+});
+
+/** The slot of `key`, or of the empty place where it would go. */
+function probe(index: PositionIndex, key: number): number {
+  // Fibonacci hashing: the top bits of the product spread neighbouring positions apart
+  let h = Math.imul(key, -1640531535) >>> (32 - index.bits);
+  while (index.keys[h] !== -1 && index.keys[h] !== key) h = (h + 1) & index.mask;
+  return h;
+}
+
+function grown(index: PositionIndex): PositionIndex {
+  const bigger = newIndex(index.bits + 1);
+  for (let h = 0; h < index.keys.length; h++) {
+    if (index.keys[h] === -1) continue;
+    const at = probe(bigger, index.keys[h]);
+    bigger.keys[at] = index.keys[h];
+    bigger.slots[at] = index.slots[h];
+  }
+  return bigger;
+}
+
+/**
+ * The positions one slide away from `key`, written to `out` from 0; returns how many. In the solver's
+ * order: block by block, each first toward the top or left, nearest first, then the other way.
+ */
+function slidesFrom(
+  key: number,
+  count: number,
+  lane: Int32Array,
+  len: Int32Array,
+  across: Int32Array,
+  rows: Int32Array,
+  out: Int32Array,
+): number {
+  rows.fill(0);
+  for (let i = 0; i < count; i++) {
+    const p = (key >> (3 * i)) & 7;
+    if (across[i] === 1) rows[lane[i]] |= ((1 << len[i]) - 1) << p;
+    else for (let k = 0; k < len[i]; k++) rows[p + k] |= 1 << lane[i];
+  }
+  let m = 0;
+  for (let i = 0; i < count; i++) {
+    const shift = 3 * i;
+    const p = (key >> shift) & 7;
+    const L = len[i];
+    const base = key & ~(7 << shift);
+    if (across[i] === 1) {
+      const row = rows[lane[i]];
+      for (let to = p - 1; to >= 0 && (row & (1 << to)) === 0; to--) out[m++] = base | (to << shift);
+      for (let to = p + 1; to + L <= N && (row & (1 << (to + L - 1))) === 0; to++) out[m++] = base | (to << shift);
+    } else {
+      const bit = 1 << lane[i];
+      for (let to = p - 1; to >= 0 && (rows[to] & bit) === 0; to--) out[m++] = base | (to << shift);
+      for (let to = p + 1; to + L <= N && (rows[to + L - 1] & bit) === 0; to++) out[m++] = base | (to << shift);
+    }
+  }
+  return m;
+}
+
+/**
+ * Every position reachable from `blocks` with its fewest slides to a win. A breadth-first walk lists
+ * the positions and their slides once; slides go both ways, so a second breadth-first pass outward from
+ * every won position gives each its distance. Typed arrays throughout: the walk is the hint's whole
+ * cost, paid once per layout.
+ */
+export function distances(blocks: Blocks): Distances {
+  const count = blocks.length;
+  const lane = new Int32Array(count);
+  const len = new Int32Array(count);
+  const across = new Int32Array(count);
+  blocks.forEach((b, i) => {
+    lane[i] = b.h ? b.r : b.c;
+    len[i] = b.len;
+    across[i] = b.h ? 1 : 0;
+  });
+  const target = N - len[0];
+  const rows = new Int32Array(N);
+  const near = new Int32Array(4 * N * count);
+
+  let index = newIndex(14);
+  let states = new Int32Array(1 << 12);
+  let edgeStart = new Int32Array(1 << 12);
+  let edges = new Int32Array(1 << 15);
+  let size = 0;
+  let edgeCount = 0;
+  const add = (key: number): number => {
+    if (2 * (size + 1) > index.keys.length) index = grown(index);
+    const at = probe(index, key);
+    if (index.keys[at] === key) return index.slots[at];
+    if (size === states.length) {
+      const more = new Int32Array(2 * states.length);
+      more.set(states);
+      states = more;
+    }
+    index.keys[at] = key;
+    index.slots[at] = size;
+    states[size] = key;
+    return size++;
+  };
+
+  add(packed(blocks));
+  for (let s = 0; s < size; s++) {
+    if (s + 1 >= edgeStart.length) {
+      const more = new Int32Array(2 * edgeStart.length);
+      more.set(edgeStart);
+      edgeStart = more;
+    }
+    edgeStart[s] = edgeCount;
+    const m = slidesFrom(states[s], count, lane, len, across, rows, near);
+    if (edgeCount + m > edges.length) {
+      const more = new Int32Array(2 * edges.length + m);
+      more.set(edges);
+      edges = more;
+    }
+    for (let j = 0; j < m; j++) edges[edgeCount++] = add(near[j]);
+  }
+  edgeStart[size] = edgeCount;
+
+  const dist = new Int16Array(size).fill(-1);
+  const queue = new Int32Array(size);
+  let tail = 0;
+  for (let s = 0; s < size; s++)
+    if ((states[s] & 7) === target) {
+      dist[s] = 0;
+      queue[tail++] = s;
+    }
+  for (let head = 0; head < tail; head++) {
+    const s = queue[head];
+    for (let e = edgeStart[s]; e < edgeStart[s + 1]; e++) {
+      const t = edges[e];
+      if (dist[t] !== -1) continue;
+      dist[t] = dist[s] + 1;
+      queue[tail++] = t;
+    }
+  }
+
+  const lanes = lanesOf(blocks);
+  const find = (b: Blocks): number => {
+    if (lanesOf(b) !== lanes) return -1;
+    const at = probe(index, packed(b));
+    return index.keys[at] === -1 ? -1 : index.slots[at];
+  };
+  return {
+    lanes,
+    size,
+    of: (b) => {
+      const s = find(b);
+      return s < 0 ? null : dist[s];
+    },
+    next: (b) => {
+      const s = find(b);
+      if (s < 0 || dist[s] <= 0) return null;
+      const key = states[s];
+      const m = slidesFrom(key, count, lane, len, across, rows, near);
+      for (let j = 0; j < m; j++) {
+        if (dist[edges[edgeStart[s] + j]] !== dist[s] - 1) continue;
+        // the one block whose place differs
+        const moved = near[j] ^ key;
+        for (let i = 0; i < count; i++) if (((moved >> (3 * i)) & 7) !== 0) return { id: i, to: (near[j] >> (3 * i)) & 7 };
+      }
+      return null;
+    },
+  };
 }
