@@ -7,12 +7,13 @@ import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
 import { HexaSortScreen } from './HexaSortScreen';
-import { generate, type HexRecord, type Stack, type TrayPiece } from './rules';
+import { hexSortRules, type HexRecord, type Stack, type TrayPiece } from './rules';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generate: jest.fn(actual.generate) };
+  return { ...actual, hexSortRules: { ...actual.hexSortRules, deal: jest.fn(actual.hexSortRules.deal) } };
 });
 
 const EMPTY = '. . . . .';
@@ -22,7 +23,7 @@ function record(rows: string[], tray: (TrayPiece | null)[]): HexRecord {
 }
 
 function open(rec: HexRecord, opts: { daily?: boolean } = {}) {
-  jest.mocked(generate).mockReturnValue(rec);
+  jest.mocked(hexSortRules.deal).mockReturnValue({ record: rec, score: 0 });
   openGame('hexasort', HexaSortScreen, opts);
 }
 

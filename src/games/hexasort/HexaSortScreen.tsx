@@ -1,10 +1,20 @@
 // The Hexa Sort screen: a tray stack is picked with a tap and set down on an empty cell with another;
 // the rules pour and clear, and undo takes a placement back, also out of a full board.
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { Btn3D, BTN_PRIMARY, cellLabel, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  cellLabel,
+  GameChrome,
+  Pop,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+} from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
@@ -14,9 +24,8 @@ import {
   COLORS,
   COLS,
   emptyCells,
-  generate,
-  isOver,
-  place,
+  hexSortRules,
+  isOccupied,
   single,
   TARGET,
   type HexRecord,
@@ -31,47 +40,34 @@ const GLOW = '#F59E0B';
 // the tray under the board, the panel's padding and the gap
 const AROUND_BOARD = 150;
 
-interface Run {
-  record: HexRecord;
-  score: number;
-  over: boolean;
-}
-
-const deal = (): Run => ({ record: generate(), score: 0, over: false });
-
 export function HexaSortScreen() {
   const run = useGameController(manifest);
-  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
-  const [picked, setPicked] = useState({ epoch: run.epoch, slot: -1 });
-  const slot = picked.epoch === run.epoch ? picked.slot : -1;
-  const pick = (i: number) => setPicked({ epoch: run.epoch, slot: i });
+  const board = useRunBoard(run, hexSortRules);
+  // the picked tray slot, −1 for none
+  const [slot, setSlot] = useRunState(run, () => -1);
+  const game = board.state;
+  const over = hexSortRules.isLost(game);
 
   const tapSlot = (i: number) => {
-    if (!latest.current.record.tray[i] || latest.current.over || run.won || run.blocked) return;
-    pick(i);
+    const g = board.latest.current;
+    if (!g.record.tray[i] || hexSortRules.isLost(g) || !run.live) return;
+    setSlot(i);
     tapTick();
   };
 
   const tapCell = (cell: number) => {
-    const g = latest.current;
     // an occupied cell refuses whatever the state
-    if (g.record.cells[cell].length > 0) return warn();
-    if (g.over || run.won || run.blocked || slot < 0) return;
-    const r = place(g.record, cell, slot);
+    if (isOccupied(board.latest.current, cell)) return warn();
+    if (slot < 0) return;
+    const r = board.play({ cell, slot });
     if (!r) return;
-    checkpoint();
-    const score = g.score + r.scored;
-    const won = score >= TARGET;
-    const over = !won && isOver(r.record);
-    set({ record: r.record, score, over });
-    pick(-1);
-    sfx(r.scored > 0 ? 'clear' : 'place', 0.6);
-    if (won) run.win({ score });
-    else if (over) warn();
+    setSlot(-1);
+    sfx(r.events.some((e) => e.scored > 0) ? 'clear' : 'place', 0.6);
+    if (hexSortRules.isLost(r.state)) warn();
   };
 
   const onUndo = () => {
-    if (restore()) pick(-1);
+    if (board.undo()) setSlot(-1);
   };
 
   return (
@@ -79,11 +75,11 @@ export function HexaSortScreen() {
       subtitle={`Score ${game.score}/${TARGET} · ${emptyCells(game.record)} free`}
       run={run}
       onUndo={onUndo}
-      canUndo={undo.canUndo}
+      canUndo={board.canUndo}
     >
       <View style={styles.column}>
         <Board record={game.record} onCell={tapCell} />
-        {game.over ? <Over score={game.score} onNew={run.start} /> : <Tray tray={game.record.tray} slot={slot} onSlot={tapSlot} />}
+        {over ? <Over score={game.score} onNew={run.start} /> : <Tray tray={game.record.tray} slot={slot} onSlot={tapSlot} />}
       </View>
     </GameChrome>
   );

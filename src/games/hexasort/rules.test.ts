@@ -2,8 +2,10 @@ import { seededRand } from '@/kit/seeded';
 
 import {
   CELLS,
+  dealTray,
   emptyCells,
   generate,
+  hexSortRules,
   isOver,
   neighbours,
   place,
@@ -11,6 +13,7 @@ import {
   single,
   stackCount,
   topRun,
+  type HexGame,
   type HexRecord,
   type Stack,
   type TrayPiece,
@@ -178,5 +181,62 @@ describe('generate', () => {
     for (let k = 0; k < 400; k++) generate(rand).cells.forEach((s, i) => (seen[i] += s.length > 0 ? 1 : 0));
     // each cell holds a stack in about 8 of 25 deals
     expect(Math.min(...seen)).toBeGreaterThan(60);
+  });
+});
+
+describe('the rules object', () => {
+  const game = (rows: string[], tray: (TrayPiece | null)[], score = 0): HexGame => ({ record: { cells: cells(...rows), tray }, score });
+
+  it('a placement scores what it clears and refills the tray from the source it is given', () => {
+    const g = game(['. 4444 . . .', EMPTY, EMPTY, EMPTY, EMPTY], [piece(4, 4), null, null]);
+    for (const seed of [1, 2, 3]) {
+      const r = hexSortRules.apply(g, { cell: 0, slot: 0 }, seededRand(seed))!;
+      expect(r.events).toEqual([{ kind: 'placed', cell: 0, scored: 8 }]);
+      expect(r.state.score).toBe(8);
+      expect(r.state.record.tray).toEqual(dealTray(seededRand(seed)));
+    }
+  });
+
+  it('a placement that reaches 120 wins with its score; then nothing more is placed', () => {
+    const g = game(['. 4444 . . .', EMPTY, EMPTY, EMPTY, EMPTY], [piece(4, 4), piece(1, 2), null], 112);
+    const won = hexSortRules.apply(g, { cell: 0, slot: 0 }, Math.random)!.state;
+    expect([hexSortRules.isWon(won), hexSortRules.isLost(won)]).toEqual([true, false]);
+    expect(hexSortRules.report(won)).toEqual({ score: 120 });
+    expect(hexSortRules.apply(won, { cell: 2, slot: 1 }, Math.random)).toBeNull();
+  });
+
+  it.each([
+    { name: 'an occupied cell', move: { cell: 1, slot: 0 } },
+    { name: 'an empty slot', move: { cell: 0, slot: 2 } },
+    { name: 'a slot past the tray', move: { cell: 0, slot: 3 } },
+    { name: 'a cell before the board', move: { cell: -1, slot: 0 } },
+    { name: 'a cell that is no whole number', move: { cell: 0.5, slot: 0 } },
+  ])('refuses $name', ({ move }) => {
+    expect(
+      hexSortRules.apply(game(['. 1 . . .', EMPTY, EMPTY, EMPTY, EMPTY], [piece(2, 2), piece(3, 2), null]), move, Math.random),
+    ).toBeNull();
+  });
+});
+
+describe('the text form', () => {
+  const BOARD = ['. 33 . . .', EMPTY, '12 . . 4 .', EMPTY, EMPTY];
+  const text = (rows: string[], tray = 'tray 1x2 - 5x4', score = 'score 16') => [...rows, tray, score].join('\n');
+
+  it('reads back a board, its tray and its score', () => {
+    expect(hexSortRules.toText(hexSortRules.fromText(text(BOARD))!)).toBe(text(BOARD));
+  });
+
+  it.each([
+    ['a colour past the five', text(['. 36 . . .', ...BOARD.slice(1)])],
+    ['a row of four cells', text(['. 33 . .', ...BOARD.slice(1)])],
+    ['a row missing', text(BOARD.slice(1))],
+    ['a stack higher than a pour can make', text([`. ${'3'.repeat(15)} . . .`, ...BOARD.slice(1)])],
+    ['a tray piece of five discs', text(BOARD, 'tray 1x5 - -')],
+    ['a tray piece of an unknown colour', text(BOARD, 'tray 7x2 - -')],
+    ['a tray of two slots', text(BOARD, 'tray 1x2 -')],
+    ['an empty tray, which is always dealt again', text(BOARD, 'tray - - -')],
+    ['no score', text(BOARD, 'tray 1x2 - -', 'points 3')],
+  ])('refuses %s', (_name, t) => {
+    expect(hexSortRules.fromText(t)).toBeNull();
   });
 });

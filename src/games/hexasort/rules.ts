@@ -1,6 +1,6 @@
 // Hexa Sort: single-colour stacks from a tray go onto a hexagonal board of 25 cells; neighbouring stacks
 // with matching tops pour into the higher one, and a one-colour stack of 8 or more clears for a point a disc.
-import { hexAround, sortWith, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { hexAround, moved, sortWith, type Rand, type TurnRules } from '@/kit';
 
 export const ROWS = 5;
 export const COLS = 5;
@@ -178,7 +178,8 @@ export function gameFromText(text: string): HexGame | null {
     if (tokens.length !== COLS) return null;
     for (const t of tokens) {
       if (t === '.') cells.push([]);
-      else if (/^[1-5]{1,14}$/.test(t)) cells.push(t.split('').map(Number));
+      // no pour makes a stack higher than CAP
+      else if (new RegExp(`^[1-5]{1,${CAP}}$`).test(t)) cells.push(t.split('').map(Number));
       else return null;
     }
   }
@@ -194,6 +195,8 @@ export function gameFromText(text: string): HexGame | null {
       pieces.push({ color: Number(m[1]), count: Number(m[2]) });
     }
   }
+  // the tray is dealt again as soon as its last piece is used
+  if (pieces.every((p) => p === null)) return null;
   return { record: { cells, tray: pieces }, score: Number(score[1]) };
 }
 
@@ -202,17 +205,24 @@ export interface HexMove {
   slot: number;
 }
 
-export const hexSortRules: TurnRules<HexGame, HexMove> = {
+/** A piece set down: the points its pours and clears scored. */
+export type HexEvent = { kind: 'placed'; cell: number; scored: number };
+
+export const isOccupied = (g: HexGame, cell: number): boolean => (g.record.cells[cell]?.length ?? 0) > 0;
+
+export const hexSortRules = {
   id: 'hexasort',
-  deal: (_level, rand) => ({ record: generate(rand), score: 0 }),
-  apply: (g, m) => {
+  deal: (_level: number, rand: Rand): HexGame => ({ record: generate(rand), score: 0 }),
+  apply: (g: HexGame, m: HexMove, rand: Rand) => {
     if (isOver(g.record) || g.score >= TARGET) return null;
-    const r = place(g.record, m.cell, m.slot);
-    return maybeMoved(r ? { record: r.record, score: g.score + r.scored } : null);
+    const r = place(g.record, m.cell, m.slot, rand);
+    if (!r) return null;
+    return moved<HexGame, HexEvent>({ record: r.record, score: g.score + r.scored }, [{ kind: 'placed', cell: m.cell, scored: r.scored }]);
   },
-  isWon: (g) => g.score >= TARGET,
-  isLost: (g) => isOver(g.record),
-  sampleMoves: (g, rand) => {
+  isWon: (g: HexGame) => g.score >= TARGET,
+  isLost: (g: HexGame) => g.score < TARGET && isOver(g.record),
+  report: (g: HexGame) => ({ score: g.score }),
+  sampleMoves: (g: HexGame, rand: Rand): HexMove[] => {
     const empty = g.record.cells.findIndex((s) => s.length === 0);
     const full = g.record.cells.findIndex((s) => s.length > 0);
     return [
@@ -221,8 +231,9 @@ export const hexSortRules: TurnRules<HexGame, HexMove> = {
       { cell: Math.floor(rand() * CELLS), slot: 2 },
       { cell: 25, slot: 0 },
       { cell: empty, slot: 3 },
+      { cell: -1, slot: 0 },
     ];
   },
   toText: gameToText,
   fromText: gameFromText,
-};
+} satisfies TurnRules<HexGame, HexMove, HexEvent>;
