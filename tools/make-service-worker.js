@@ -4,6 +4,7 @@
 // clips, the manifest and its icons) under one revision list, answers every app route with the
 // precached index.html, and waits, when it is a new build, until the page asks it to take over.
 // Run after `expo export -p web`; `npm run export:web` does both.
+const fs = require('node:fs');
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
@@ -12,7 +13,20 @@ const dir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
 // Expo names bundles and assets after a hash of their content: the name alone tells a change
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
+// the page's mark that this build has a worker (src/shell/offline.web.ts registers one only then);
+// written before the worker is, so that the precached page carries it
+const MARK = '<meta name="vexlet-service-worker" content="/sw.js" />';
+
+function markPage() {
+  const page = path.join(dir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (html.includes(MARK)) return;
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  fs.writeFileSync(page, html.replace('</head>', `  ${MARK}\n  </head>`));
+}
+
 async function main() {
+  markPage();
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,svg,ico,wav,mp3,webmanifest}'],

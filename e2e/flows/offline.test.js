@@ -244,3 +244,26 @@ test('Chromium finds the app installable; without its icons it would not be', as
     fs.rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('a build exported without a worker asks for none: no error on load, no worker registered', async ({ page }) => {
+  // the same build as a plain `expo export` leaves it: no sw.js, and no mark in the page
+  const plain = fs.mkdtempSync(path.join(os.tmpdir(), 'vexlet-plain-'));
+  fs.cpSync(DIST, plain, { recursive: true });
+  fs.rmSync(path.join(plain, 'sw.js'));
+  const page0 = path.join(plain, 'index.html');
+  fs.writeFileSync(page0, fs.readFileSync(page0, 'utf8').replace(/\s*<meta name="vexlet-service-worker"[^>]*>/, ''));
+  const own = await ownServer(() => plain);
+  const errors = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  try {
+    await openHome(page, `${own.url}/`);
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(own.requests().filter((r) => r.includes('sw.js'))).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await own.close();
+    fs.rmSync(plain, { recursive: true, force: true });
+  }
+});

@@ -17,7 +17,7 @@ function worker(state = 'installed') {
 
 type Worker = ReturnType<typeof worker>;
 
-function setUp({ controlled = true, waiting = null as Worker | null, dev = false, registerFails = false } = {}) {
+function setUp({ controlled = true, waiting = null as Worker | null, dev = false, hasWorker = true, registerFails = false } = {}) {
   const reg = {
     ...emitter(),
     waiting,
@@ -39,6 +39,7 @@ function setUp({ controlled = true, waiting = null as Worker | null, dev = false
   const env = {
     container: container as unknown as ServiceWorkerContainer,
     dev,
+    hasWorker,
     reload: jest.fn(),
     afterLoad: (fn: () => void) => onLoad.push(fn),
     watch: jest.fn((check: () => void) => checks.push(check)),
@@ -116,8 +117,11 @@ it('the first worker of a fresh page takes over without a reload or a notice', a
   expect(env.reload).toHaveBeenCalledTimes(1);
 });
 
-it('a development build registers nothing and removes a worker left at its address', async () => {
-  const { offline, env, reg, container, load } = setUp({ dev: true });
+it.each([
+  ['a development build', { dev: true }],
+  ['an export without a worker (its page carries no mark)', { hasWorker: false }],
+])('%s registers nothing and removes a worker left at its address', async (_name, options) => {
+  const { offline, env, reg, container, load } = setUp(options);
   offline.startOffline(env);
   load();
   await flush();

@@ -8,6 +8,8 @@
 import { push } from './toasts';
 
 export const SW_URL = '/sw.js';
+/** The page's mark that its build ships a worker; a plain export has none, and asks for none. */
+export const WORKER_MARK = 'vexlet-service-worker';
 /** How often an open app asks whether a new build is out, besides each time it comes to the front. */
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 export const UPDATE_TITLE = 'A new version is ready';
@@ -16,6 +18,8 @@ export interface OfflineEnv {
   container: ServiceWorkerContainer;
   /** A development build: no worker, and one left over from an export at the same address goes. */
   dev: boolean;
+  /** The build ships a worker: the page says so (tools/make-service-worker.js writes the mark). */
+  hasWorker: boolean;
   reload(): void;
   /** Runs `fn` once the page has loaded, so that filling the cache never slows the first start. */
   afterLoad(fn: () => void): void;
@@ -30,6 +34,7 @@ function browserEnv(): OfflineEnv | null {
   return {
     container: navigator.serviceWorker,
     dev: typeof __DEV__ !== 'undefined' && __DEV__,
+    hasWorker: document.querySelector(`meta[name="${WORKER_MARK}"]`) !== null,
     reload: () => window.location.reload(),
     afterLoad(fn) {
       if (document.readyState === 'complete') fn();
@@ -51,7 +56,7 @@ export function startOffline(env: OfflineEnv | null = browserEnv()): void {
   if (started || !env) return;
   started = true;
   const { container } = env;
-  if (env.dev) {
+  if (env.dev || !env.hasWorker) {
     container
       .getRegistrations()
       .then((all) => Promise.all(all.map((r) => r.unregister())))
