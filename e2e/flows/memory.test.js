@@ -70,6 +70,8 @@ test('Memory: the daily run, won, pays the daily reward', async ({ page }) => {
   await page.goto('/games/memory?daily=1');
   await playByMemory(page);
   await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  // the daily toast waits while the solved card is open, and shows once the player leaves it
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
   await expect(page.getByRole('button', { name: /^Daily complete!/ }).first()).toBeVisible({ timeout: 20000 });
   const daily = await storedJson(page, 'vx.daily.v1', {});
   expect(Object.keys(daily.solved ?? {}), 'today is marked solved').toHaveLength(1);

@@ -8,14 +8,17 @@ import { getFeat, statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 
-import { newSolitaire, solitaireFromText } from './rules';
+import { solitaireFromText, solitaireRules } from './rules';
 import { SolitaireScreen } from './SolitaireScreen';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, newSolitaire: jest.fn(actual.newSolitaire) };
+  return { ...actual, solitaireRules: { ...actual.solitaireRules, deal: jest.fn(actual.solitaireRules.deal) } };
 });
+
+const deal = jest.mocked(solitaireRules.deal);
 
 type Pile = 'stock' | 'waste' | 'f1' | 'f2' | 'f3' | 'f4' | 't1' | 't2' | 't3' | 't4' | 't5' | 't6' | 't7';
 const PILES: Pile[] = ['stock', 'waste', 'f1', 'f2', 'f3', 'f4', 't1', 't2', 't3', 't4', 't5', 't6', 't7'];
@@ -35,7 +38,7 @@ const suit = (s: string, to = 'K') => {
 const ONE_TO_GO = { waste: 'Kc', f1: suit('c', 'Q'), f2: suit('d'), f3: suit('h'), f4: suit('s') };
 
 function open(dealt?: ReturnType<typeof table>, opts: { daily?: boolean } = {}) {
-  if (dealt) jest.mocked(newSolitaire).mockReturnValueOnce(dealt);
+  if (dealt) deal.mockReturnValueOnce({ table: dealt, undoUsed: false });
   return openGame('solitaire', SolitaireScreen, opts);
 }
 
@@ -54,7 +57,7 @@ const feat = () => getFeat('feat.soloNoUndo');
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(newSolitaire).mockImplementation(jest.requireActual('./rules').newSolitaire);
+  deal.mockImplementation(jest.requireActual('./rules').solitaireRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();

@@ -1,17 +1,36 @@
 // The Klondike screen: taps pick cards up and put them down, a quick second tap sends a card home, and
 // the phone turns to landscape while the table is open.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { cellLabel, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import {
+  cellLabel,
+  GameChrome,
+  Pop,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+  type RunBoard,
+} from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { CardBack, CardFace, EmptySlot, type Size } from './CardView';
 import { layoutFor, type TableLayout } from './layout';
-import { autoStep, cardName, drawStock, isWon, newSolitaire, SUIT_SYMBOL, type Klondike } from './rules';
-import { isLit, landed, NONE, tapCard, tapEmptyColumn, tapFoundation, tapWaste, type Selection, type TapResult } from './taps';
+import {
+  cardName,
+  solitaireHint,
+  solitaireRules,
+  SUIT_SYMBOL,
+  type Klondike,
+  type SolitaireEvent,
+  type SolitaireGame,
+  type SolitaireMove,
+} from './rules';
+import { isLit, landed, NONE, tapCard, tapEmptyColumn, tapFoundation, tapWaste, type Selection, type TapIntent } from './taps';
 import { useLandscape } from './useLandscape';
 import { manifest } from './manifest';
 
@@ -20,24 +39,25 @@ export const DOUBLE_TAP_MS = 320;
 const WASTE = -2;
 const BOTTOM_PAD = 8;
 
-interface Table {
-  game: Klondike;
+/** What the screen shows beside the cards: the selection, and the cards the last change put down. */
+interface Marks {
   sel: Selection;
-  /** Undo was used in this deal: a win then no longer counts as one without undo. */
-  undoUsed: boolean;
-  /** The cards the last change put down or turned up: they spring in. */
+  /** They spring in. */
   fresh: readonly string[];
 }
 
-const deal = (): Table => ({ game: newSolitaire(), sel: NONE, undoUsed: false, fresh: [] });
+const NO_MARKS: Marks = { sel: NONE, fresh: [] };
 
-/** The table after a change of its cards, with the cards that landed marked. */
-const changed = (t: Table, game: Klondike): Table => ({ ...t, game, sel: NONE, fresh: landed(t.game, game) });
+type Board = RunBoard<SolitaireGame, SolitaireMove, SolitaireEvent>;
 
 export function SolitaireScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board: table, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
+  const board: Board = useRunBoard(run, solitaireRules);
+  const [marks, setMarks] = useRunState(run, () => NO_MARKS);
+  const latestMarks = useRef(marks);
+  useLayoutEffect(() => {
+    latestMarks.current = marks;
+  });
 
   useLandscape();
 
@@ -56,89 +76,75 @@ export function SolitaireScreen() {
     return false;
   };
 
-  const playable = () => !controller.won && !controller.blocked;
+  /** Plays a move through the rules; a move made clears the selection and sounds as what it was. */
+  const play = (move: SolitaireMove, record = true) => {
+    const before = board.latest.current.table;
+    const r = board.play(move, { record });
+    if (!r) return false;
+    setMarks({ sel: NONE, fresh: landed(before, r.state.table) });
+    for (const e of r.events) {
+      if (e.kind === 'drawn') tapTick();
+      else if (e.kind === 'placed') sfx('place', 0.5);
+      else sfx('coin');
+    }
+    return true;
+  };
 
-  /** A legal move: undoable, and it may win the deal. */
-  const apply = (next: Klondike) => {
-    const { undoUsed } = latest.current;
-    checkpoint();
-    set((t) => changed(t, next));
-    sfx('place', 0.5);
-    if (isWon(next)) {
-      if (!undoUsed) run.bumpFeat('feat.soloNoUndo');
-      run.win({});
+  /** Tries what the tap asks for, in order, until a move is made or a selection is left. */
+  const settle = (intent: TapIntent | null) => {
+    let next = intent;
+    while (next && 'move' in next) {
+      if (play(next.move)) return;
+      next = next.refused;
+    }
+    if (next) {
+      const sel = next.sel;
+      setMarks((m) => ({ ...m, sel }));
     }
   };
 
-  const settle = (r: TapResult | null) => {
-    if (!r) return;
-    if ('move' in r) apply(r.move);
-    else set((t) => ({ ...t, sel: r.sel }));
-  };
+  const table = () => board.latest.current.table;
+  const sel = () => latestMarks.current.sel;
 
   const onStock = () => {
-    if (!playable()) return;
-    checkpoint();
-    set((t) => changed(t, drawStock(t.game)));
-    tapTick();
+    if (run.live) play({ kind: 'draw' });
   };
-
   const onWaste = () => {
-    if (!playable()) return;
-    const { game, sel } = latest.current;
-    settle(tapWaste(game, sel, () => isDbl(WASTE, -1)));
+    if (run.live) settle(tapWaste(table(), sel(), () => isDbl(WASTE, -1)));
   };
-
   const onFoundation = (f: number) => {
-    if (!playable()) return;
-    const { game, sel } = latest.current;
-    settle(tapFoundation(game, sel, f));
+    if (run.live) settle(tapFoundation(table(), sel(), f));
   };
-
   const onCard = (col: number, index: number) => {
-    if (!playable()) return;
-    const { game, sel } = latest.current;
-    settle(tapCard(game, sel, col, index, () => isDbl(col, index)));
+    if (run.live) settle(tapCard(table(), sel(), col, index, () => isDbl(col, index)));
   };
-
   const onEmpty = (col: number) => {
-    if (!playable()) return;
-    const { game, sel } = latest.current;
-    settle(tapEmptyColumn(game, sel, col));
+    if (run.live) settle(tapEmptyColumn(sel(), col));
   };
-
-  // every step it can, as one undo entry; a win this way does not count as one without undo
   const onAuto = () => {
-    if (!playable()) return;
-    const start = latest.current.game;
-    let g = start;
-    for (let next = autoStep(g); next; next = autoStep(g)) g = next;
-    if (g === start) return;
-    checkpoint();
-    set((t) => changed(t, g));
-    sfx('coin');
-    if (isWon(g)) run.win({});
+    if (run.live) play({ kind: 'auto' });
   };
 
+  // a card sent home is an undoable move; a card turned from the stock is not undone by itself
   const onHint = () => {
-    if (!playable()) return;
-    const next = autoStep(latest.current.game);
-    if (next) return apply(next);
-    // nothing can go up: turn a card from the stock instead, which undo does not take back alone
-    set((t) => changed(t, drawStock(t.game)));
-    tapTick();
+    const move = solitaireHint(board.latest.current);
+    return move !== null && play(move, move.kind !== 'draw');
   };
 
-  const onUndo = () => restore((saved, now) => ({ ...changed(now, saved.game), undoUsed: true }));
+  const onUndo = () => {
+    const before = table();
+    if (board.undo()) setMarks({ sel: NONE, fresh: landed(before, table()) });
+  };
 
   const { width, height } = useWindowDimensions();
   const layout = layoutFor(width, height);
 
   return (
-    <GameChrome subtitle="Build A→K by suit" run={run} onUndo={onUndo} canUndo={undo.canUndo} onHint={onHint}>
+    <GameChrome subtitle="Build A→K by suit" run={run} onUndo={onUndo} canUndo={board.canUndo} onHint={onHint}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <TableView
-          table={table}
+          game={board.state.table}
+          marks={marks}
           layout={layout}
           onStock={onStock}
           onWaste={onWaste}
@@ -153,7 +159,8 @@ export function SolitaireScreen() {
 }
 
 interface TableProps {
-  table: Table;
+  game: Klondike;
+  marks: Marks;
   layout: TableLayout;
   onStock: () => void;
   onWaste: () => void;
@@ -163,12 +170,12 @@ interface TableProps {
   onEmpty: (col: number) => void;
 }
 
-function TableView({ table, layout, onStock, onWaste, onAuto, onFoundation, onCard, onEmpty }: TableProps) {
+function TableView({ game, marks, layout, onStock, onWaste, onAuto, onFoundation, onCard, onEmpty }: TableProps) {
   const theme = useGameTheme();
   // a long column closes up to stay above the bottom edge; past that the table scrolls
   const room = useBoardSpace().height - layout.cardH - layout.rowGap - BOTTOM_PAD;
-  const { game, sel } = table;
-  const fresh = new Set(table.fresh);
+  const { sel } = marks;
+  const fresh = new Set(marks.fresh);
   const size: Size = { w: layout.cardW, h: layout.cardH };
   const wasteTop = game.waste[game.waste.length - 1];
   const stockCount = game.stock.length;

@@ -11,6 +11,8 @@ import {
   moveTableau,
   newSolitaire,
   solitaireFromText,
+  solitaireHint,
+  solitaireRules,
   solitaireToText,
   tableauToFoundation,
   wasteToFoundation,
@@ -267,5 +269,109 @@ describe('text', () => {
     ['a missing pile', 'stock:\nwaste:\nf1:\nf2:\nf3:\nf4:\nt1:\nt2:\nt3:\nt4:\nt5:\nt6:'],
   ])('refuses %s', (_name, t) => {
     expect(solitaireFromText(t)).toBeNull();
+  });
+});
+
+describe('a run', () => {
+  const suit = (ch: string, to = 'K') => [...'A23456789TJQK'.slice(0, 'A23456789TJQK'.indexOf(to) + 1)].map((r) => r + ch).join(' ');
+  /** Every card home but the King of clubs, which lies on the waste. */
+  const oneToGo = (undoUsed = false) => ({
+    table: table({ waste: 'Kc', f1: suit('c', 'Q'), f2: suit('d'), f3: suit('h'), f4: suit('s') }),
+    undoUsed,
+  });
+
+  it.each([
+    { name: 'a tapped move, no undo used', undoUsed: false, move: { kind: 'wasteToFoundation' }, feats: ['feat.soloNoUndo'] },
+    { name: 'a tapped move after an undo', undoUsed: true, move: { kind: 'wasteToFoundation' }, feats: undefined },
+    { name: '"Auto", no undo used', undoUsed: false, move: { kind: 'auto' }, feats: undefined },
+  ] as const)('won by $name counts $feats', ({ undoUsed, move, feats }) => {
+    const r = solitaireRules.apply(oneToGo(undoUsed), move);
+    expect(r && solitaireRules.isWon(r.state)).toBe(true);
+    expect(r?.feats).toEqual(feats);
+  });
+
+  it('"Auto" makes every foundation step as one move and tells them in order, and is refused with none', () => {
+    const r = solitaireRules.apply(
+      { table: table({ waste: '3d Ac', t1: '2c', t2: '[9h] Ad', t3: '2d' }), undoUsed: false },
+      { kind: 'auto' },
+    );
+    expect(r?.events).toEqual([
+      {
+        kind: 'auto',
+        steps: [
+          { kind: 'wasteToFoundation' },
+          { kind: 'tableauToFoundation', col: 0 },
+          { kind: 'tableauToFoundation', col: 1 },
+          { kind: 'tableauToFoundation', col: 2 },
+          { kind: 'wasteToFoundation' },
+        ],
+      },
+    ]);
+    expect(text(r!.state.table)!.split('\n').slice(1, 4)).toEqual(['waste:', 'f1: Ac 2c', 'f2: Ad 2d 3d']);
+    expect(solitaireRules.apply({ table: table({ waste: '5h', t1: '[Ac] 2d' }), undoUsed: false }, { kind: 'auto' })).toBeNull();
+  });
+
+  it('undo puts the saved table back and marks the run', () => {
+    const saved = { table: newSolitaire(seededRand(3)), undoUsed: false };
+    const now = solitaireRules.apply(saved, { kind: 'draw' })!.state;
+    expect(solitaireRules.undo(saved)).toEqual({ table: saved.table, undoUsed: true });
+    expect(now.undoUsed).toBe(false);
+  });
+
+  it.each([
+    ['a card that can go home', table({ stock: '[5c]', t2: 'Ah' }), { kind: 'tableauToFoundation', col: 1 }],
+    ['a card from the stock when none can', table({ stock: '[5c]', t1: '3h' }), { kind: 'draw' }],
+    ['the waste turned back when the stock is out', table({ waste: '5c', t1: '3h' }), { kind: 'draw' }],
+    ['nothing when stock and waste are empty', table({ t1: '3h' }), null],
+  ])('the hint gives %s', (_name, t, move) => {
+    expect(solitaireHint({ table: t, undoUsed: false })).toEqual(move);
+  });
+});
+
+describe('the run as text', () => {
+  const NAMES = ['stock', 'waste', 'f1', 'f2', 'f3', 'f4', 't1', 't2', 't3', 't4', 't5', 't6', 't7'] as const;
+  const ranks = (ch: string, n: number) => [...'A23456789TJQK'.slice(0, n)].map((r) => r + ch).join(' ');
+  /** A late table of a game: most cards home, two long runs left; each case below breaks it in one way. */
+  const LATE: Partial<Record<(typeof NAMES)[number], string>> = {
+    f1: ranks('c', 13),
+    f2: ranks('d', 13),
+    f3: ranks('h', 9),
+    f4: ranks('s', 9),
+    t1: 'Ks Qh Js Th',
+    t2: 'Kh Qs Jh Ts',
+  };
+  const written = (piles: Partial<Record<(typeof NAMES)[number], string>>, undo = 'undo: unused') =>
+    [...NAMES.map((n) => `${n}: ${piles[n] ?? ''}`.trimEnd()), undo].join('\n');
+  const downs = (cards: string) => cards.replace(/(\S+)/g, '[$1]');
+
+  it('reads back a dealt table, one in play and a late one, with the undo mark', () => {
+    const g = { table: newSolitaire(seededRand(5)), undoUsed: true };
+    const played = solitaireRules.apply(g, { kind: 'draw' })!.state;
+    for (const x of [g, played]) expect(solitaireRules.fromText(solitaireRules.toText(x))).toEqual(x);
+    expect(solitaireRules.toText(solitaireRules.fromText(written(LATE))!)).toBe(written(LATE));
+  });
+
+  it.each([
+    ['a card missing', { ...LATE, t2: 'Kh Qs Jh' }],
+    ['a stock card face up', { ...LATE, t2: 'Kh Qs Jh', stock: 'Ts' }],
+    ['a waste card face down', { ...LATE, t2: 'Kh Qs Jh', waste: '[Ts]' }],
+    ['a foundation out of order', { ...LATE, f3: 'Ah 3h 2h 4h 5h 6h 7h 8h 9h' }],
+    ['a face-down card above a face-up one', { ...LATE, t2: 'Kh [Qs] Jh Ts' }],
+    ['a column whose top card is face down', { ...LATE, t2: 'Kh Qs Jh', t3: '[Ts]' }],
+    ['a broken run', { ...LATE, t2: 'Kh Jh Qs Ts' }],
+    ['more cards face down than the deal put in the column', { ...LATE, t1: '[Ks] Qh Js Th' }],
+    [
+      'more cards in stock and waste than the deal left',
+      { ...LATE, f1: 'Ac', f2: '', stock: downs(ranks('c', 13).slice(3) + ' ' + ranks('d', 13)) },
+    ],
+  ])('refuses %s', (_name, piles) => {
+    expect(solitaireRules.fromText(written(piles))).toBeNull();
+  });
+
+  it.each([
+    ['no undo mark', written(LATE).replace('\nundo: unused', '')],
+    ['an unknown undo mark', written(LATE, 'undo: maybe')],
+  ])('refuses %s', (_name, t) => {
+    expect(solitaireRules.fromText(t)).toBeNull();
   });
 });

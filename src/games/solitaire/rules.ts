@@ -1,6 +1,6 @@
 // Klondike: one shuffled deck in seven columns and a stock turned one card at a time; build four
 // foundations up by suit from Ace to King, and the columns down in alternating colours.
-import { shuffle, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { moved, shuffle, type Rand, type TurnRules } from '@/kit';
 
 /** A card: suit 0–3 (♣ ♦ ♥ ♠), rank 1–13 (Ace … King), face up or down. */
 export interface Card {
@@ -162,7 +162,8 @@ export function moveTableau(g: Klondike, from: number, index: number, to: number
 
 // --- Moves as values, the automatic step and the win ---
 
-export type SolitaireMove =
+/** A move of cards on the table. */
+export type TableMove =
   | { kind: 'draw' }
   | { kind: 'wasteToFoundation' }
   | { kind: 'tableauToFoundation'; col: number }
@@ -170,8 +171,8 @@ export type SolitaireMove =
   | { kind: 'foundationToTableau'; f: number; col: number }
   | { kind: 'moveTableau'; from: number; index: number; to: number };
 
-export function applyMove(g: Klondike, m: SolitaireMove): Klondike | null {
-  switch (m.kind) {
+export function applyMove(g: Klondike, m: TableMove): Klondike | null {
+  switch (m?.kind) {
     case 'draw':
       return drawStock(g);
     case 'wasteToFoundation':
@@ -190,7 +191,7 @@ export function applyMove(g: Klondike, m: SolitaireMove): Klondike | null {
 }
 
 /** The move `autoStep` makes: the waste first, then the columns from the left. */
-export function autoMove(g: Klondike): SolitaireMove | null {
+export function autoMove(g: Klondike): TableMove | null {
   if (wasteToFoundation(g)) return { kind: 'wasteToFoundation' };
   for (let col = 0; col < COLUMNS; col++) if (tableauToFoundation(g, col)) return { kind: 'tableauToFoundation', col };
   return null;
@@ -205,8 +206,8 @@ export function autoStep(g: Klondike): Klondike | null {
 export const isWon = (g: Klondike): boolean => g.foundations.reduce((n, p) => n + p.length, 0) === DECK_SIZE;
 
 /** Every move worth trying on this state, most of them refused: one of each kind onto every column. */
-export function candidateMoves(g: Klondike): SolitaireMove[] {
-  const out: SolitaireMove[] = [{ kind: 'draw' }, { kind: 'wasteToFoundation' }];
+export function candidateMoves(g: Klondike): TableMove[] {
+  const out: TableMove[] = [{ kind: 'draw' }, { kind: 'wasteToFoundation' }];
   for (let col = 0; col < COLUMNS; col++) {
     out.push({ kind: 'tableauToFoundation', col }, { kind: 'wasteToTableau', col });
     for (let f = 0; f < FOUNDATIONS; f++) out.push({ kind: 'foundationToTableau', f, col });
@@ -242,7 +243,7 @@ export function solitaireToText(g: Klondike): string {
   return piles.map((p, i) => `${PILES[i]}:${p.map((c) => ' ' + cardText(c)).join('')}`).join('\n');
 }
 
-/** Any set of distinct cards laid out in the thirteen piles; null for anything else. */
+/** Any set of distinct cards laid out in the thirteen piles, a table to set up; null for anything else. */
 export function solitaireFromText(text: string): Klondike | null {
   const lines = text.trim().split('\n');
   if (lines.length !== PILES.length) return null;
@@ -264,17 +265,107 @@ export function solitaireFromText(text: string): Klondike | null {
   return { stock: piles[0], waste: piles[1], foundations: piles.slice(2, 6), tableau: piles.slice(6) };
 }
 
+/**
+ * Whether a game could have come to this table: all 52 cards, the stock face down and the waste face up,
+ * foundations built from the Ace by suit, each column face down below a face-up run, never more cards face
+ * down in a column than the deal put there, and no more cards in stock and waste than the deal left.
+ */
+export function isReachable(g: Klondike): boolean {
+  const all = [g.stock, g.waste, ...g.foundations, ...g.tableau].flat();
+  if (all.length !== DECK_SIZE) return false;
+  if (g.stock.some((c) => c.up) || g.waste.some((c) => !c.up)) return false;
+  if (g.stock.length + g.waste.length > DECK_SIZE - (COLUMNS * (COLUMNS + 1)) / 2) return false;
+  if (g.foundations.some((p) => p.some((c, i) => !c.up || c.s !== p[0].s || c.r !== i + 1))) return false;
+  return g.tableau.every((col, c) => {
+    const downs = col.findIndex((card) => card.up);
+    if (col.length === 0) return true;
+    if (downs < 0 || downs > c || col.slice(downs).some((card) => !card.up)) return false;
+    for (let k = downs + 1; k < col.length; k++) if (isRed(col[k].s) === isRed(col[k - 1].s) || col[k].r !== col[k - 1].r - 1) return false;
+    return true;
+  });
+}
+
+// --- A run ---
+
+/** The table of a run, and whether Undo was used in it. */
+export interface SolitaireGame {
+  table: Klondike;
+  /** Once set, a win no longer counts as one without undo. */
+  undoUsed: boolean;
+}
+
+/** Every move of the table, and the "Auto" button: every foundation step there is, one after another. */
+export type SolitaireMove = TableMove | { kind: 'auto' };
+
+export type SolitaireEvent =
+  /** A stock tap: a card turned onto the waste, or the waste turned back. */
+  | { kind: 'drawn' }
+  /** Cards moved from one pile to another. */
+  | { kind: 'placed' }
+  /** "Auto": the foundation steps it made, in order. */
+  | { kind: 'auto'; steps: readonly TableMove[] };
+
+/** A win by a tapped move or a hint, in a deal without undo. */
+const NO_UNDO = 'feat.soloNoUndo';
+
+/** The moves "Auto" makes from this table, in order; none when no card can go up. */
+export function autoSteps(g: Klondike): TableMove[] {
+  const steps: TableMove[] = [];
+  for (let t = g, m = autoMove(g); m; m = autoMove(t)) {
+    steps.push(m);
+    t = applyMove(t, m)!;
+  }
+  return steps;
+}
+
+function applyToGame(game: SolitaireGame, m: SolitaireMove) {
+  if (m?.kind === 'auto') {
+    const steps = autoSteps(game.table);
+    if (steps.length === 0) return null;
+    const table = steps.reduce((t, step) => applyMove(t, step)!, game.table);
+    // an automatic win is not one of the player's own
+    return moved<SolitaireGame, SolitaireEvent>({ ...game, table }, [{ kind: 'auto', steps }]);
+  }
+  const table = applyMove(game.table, m);
+  if (!table) return null;
+  const feats = isWon(table) && !game.undoUsed ? [NO_UNDO] : [];
+  return moved<SolitaireGame, SolitaireEvent>({ ...game, table }, [{ kind: m.kind === 'draw' ? 'drawn' : 'placed' }], feats);
+}
+
+/**
+ * The hint: a card to a foundation when one can go, else a card from the stock; nothing when stock and
+ * waste are both empty, since a draw would change nothing. Following it need not win a deal (the stock
+ * turns round and round), so it stands beside the rules object rather than as the shared rules' hint.
+ */
+export function solitaireHint(game: SolitaireGame): TableMove | null {
+  const { table } = game;
+  return autoMove(table) ?? (table.stock.length || table.waste.length ? { kind: 'draw' } : null);
+}
+
+/** The table's text, then "undo: used" or "undo: unused". */
+const gameToText = (game: SolitaireGame) => `${solitaireToText(game.table)}\nundo: ${game.undoUsed ? 'used' : 'unused'}`;
+
+function gameFromText(text: string): SolitaireGame | null {
+  const lines = text.trim().split('\n');
+  const undo = /^undo: (used|unused)$/.exec(lines.pop() ?? '');
+  const table = undo ? solitaireFromText(lines.join('\n')) : null;
+  return undo && table && isReachable(table) ? { table, undoUsed: undo[1] === 'used' } : null;
+}
+
 // --- The shared rules shape ---
 
-export const solitaireRules: TurnRules<Klondike, SolitaireMove> = {
+export const solitaireRules = {
   id: 'solitaire',
-  deal: (_level, rand) => newSolitaire(rand),
-  apply: (g, m) => maybeMoved(applyMove(g, m)),
-  isWon,
-  // the hint: a foundation move when there is one, else a card from the stock
-  hint: (g) => autoMove(g) ?? { kind: 'draw' },
+  deal: (_level: number, rand: Rand): SolitaireGame => ({ table: newSolitaire(rand), undoUsed: false }),
+  apply: applyToGame,
+  isWon: (game: SolitaireGame) => isWon(game.table),
+  undo: (saved: SolitaireGame) => ({ ...saved, undoUsed: true }),
   // a few of every kind, most of them refused
-  sampleMoves: (g, rand) => shuffle(candidateMoves(g), rand).slice(0, 24),
-  toText: solitaireToText,
-  fromText: solitaireFromText,
-};
+  sampleMoves: (game: SolitaireGame, rand: Rand): SolitaireMove[] => [
+    { kind: 'auto' },
+    { kind: 'moveTableau', from: 0, index: 0, to: COLUMNS },
+    ...shuffle<SolitaireMove>(candidateMoves(game.table), rand).slice(0, 24),
+  ],
+  toText: gameToText,
+  fromText: gameFromText,
+} satisfies TurnRules<SolitaireGame, SolitaireMove, SolitaireEvent>;

@@ -1,85 +1,82 @@
 // How taps on the table become moves: a selection picks a card up, the next tap says where it goes.
-import {
-  foundationToTableau,
-  moveTableau,
-  tableauToFoundation,
-  wasteToFoundation,
-  wasteToTableau,
-  type Card,
-  type Klondike,
-} from './rules';
+// A tap only asks; the rules decide whether the move is allowed.
+import type { Card, Klondike, TableMove } from './rules';
 
 export type Selection =
   { kind: 'none' } | { kind: 'waste' } | { kind: 'foundation'; f: number } | { kind: 'tableau'; col: number; index: number };
 
 export const NONE: Selection = { kind: 'none' };
 
-/** A tap either makes a move (the screen applies it and clears the selection) or leaves a new selection. */
-export type TapResult = { move: Klondike } | { sel: Selection };
+/**
+ * What a tap asks for: a move to try, with what the tap means instead when the rules refuse it, or only
+ * a new selection. A move that is made clears the selection.
+ */
+export type TapIntent = { sel: Selection } | { move: TableMove; refused: TapIntent };
 
-const move = (next: Klondike | null, orElse: Selection): TapResult => (next ? { move: next } : { sel: orElse });
+const tryMove = (move: TableMove, refused: TapIntent | Selection): TapIntent => ({
+  move,
+  refused: 'kind' in refused ? { sel: refused } : refused,
+});
+
+const HOME_FROM_WASTE: TableMove = { kind: 'wasteToFoundation' };
 
 /** A tap on the waste; `double` is asked once, and says whether this tap ends a double tap. */
-export function tapWaste(g: Klondike, sel: Selection, double: () => boolean): TapResult | null {
+export function tapWaste(g: Klondike, sel: Selection, double: () => boolean): TapIntent | null {
   if (g.waste.length === 0) return null;
-  if (double()) {
-    const home = wasteToFoundation(g);
-    if (home) return { move: home };
-  }
-  if (sel.kind !== 'waste') return { sel: { kind: 'waste' } };
-  return move(wasteToFoundation(g), NONE);
+  const single: TapIntent = sel.kind !== 'waste' ? { sel: { kind: 'waste' } } : tryMove(HOME_FROM_WASTE, NONE);
+  return double() ? tryMove(HOME_FROM_WASTE, single) : single;
 }
 
-export function tapFoundation(g: Klondike, sel: Selection, f: number): TapResult {
+export function tapFoundation(g: Klondike, sel: Selection, f: number): TapIntent {
   switch (sel.kind) {
     case 'waste':
       // the first foundation that takes the card, not necessarily this one
-      return move(wasteToFoundation(g), NONE);
+      return tryMove(HOME_FROM_WASTE, NONE);
     case 'foundation':
       return { sel: sel.f === f ? NONE : { kind: 'foundation', f } };
     case 'tableau':
       if (sel.index !== g.tableau[sel.col].length - 1) return { sel: NONE };
-      return move(tableauToFoundation(g, sel.col), NONE);
+      return tryMove({ kind: 'tableauToFoundation', col: sel.col }, NONE);
     default:
       return { sel: g.foundations[f].length > 0 ? { kind: 'foundation', f } : NONE };
   }
 }
 
 /** A tap on card `index` of column `col`; `double` is asked only for a face-up top card. */
-export function tapCard(g: Klondike, sel: Selection, col: number, index: number, double: () => boolean): TapResult {
+export function tapCard(g: Klondike, sel: Selection, col: number, index: number, double: () => boolean): TapIntent {
   const column = g.tableau[col];
   const card = column[index];
   const isTop = index === column.length - 1;
-  if (card.up && isTop && double()) {
-    const home = tableauToFoundation(g, col);
-    if (home) return { move: home };
-  }
   const pick: Selection = card.up ? { kind: 'tableau', col, index } : NONE;
-  switch (sel.kind) {
-    case 'waste':
-      return move(wasteToTableau(g, col), pick);
-    case 'foundation':
-      return move(foundationToTableau(g, sel.f, col), pick);
-    case 'tableau':
-      if (sel.col === col) {
-        if (sel.index === index && isTop) return move(tableauToFoundation(g, col), NONE);
+  const single = (): TapIntent => {
+    switch (sel.kind) {
+      case 'waste':
+        return tryMove({ kind: 'wasteToTableau', col }, pick);
+      case 'foundation':
+        return tryMove({ kind: 'foundationToTableau', f: sel.f, col }, pick);
+      case 'tableau':
+        if (sel.col === col) {
+          if (sel.index === index && isTop) return tryMove({ kind: 'tableauToFoundation', col }, NONE);
+          return { sel: pick };
+        }
+        return tryMove({ kind: 'moveTableau', from: sel.col, index: sel.index, to: col }, pick);
+      default:
         return { sel: pick };
-      }
-      return move(moveTableau(g, sel.col, sel.index, col), pick);
-    default:
-      return { sel: pick };
-  }
+    }
+  };
+  if (card.up && isTop && double()) return tryMove({ kind: 'tableauToFoundation', col }, single());
+  return single();
 }
 
 /** A tap on an empty column: what is selected moves there if it may, else the selection clears. */
-export function tapEmptyColumn(g: Klondike, sel: Selection, col: number): TapResult | null {
+export function tapEmptyColumn(sel: Selection, col: number): TapIntent | null {
   switch (sel.kind) {
     case 'waste':
-      return move(wasteToTableau(g, col), NONE);
+      return tryMove({ kind: 'wasteToTableau', col }, NONE);
     case 'foundation':
-      return move(foundationToTableau(g, sel.f, col), NONE);
+      return tryMove({ kind: 'foundationToTableau', f: sel.f, col }, NONE);
     case 'tableau':
-      return move(moveTableau(g, sel.col, sel.index, col), NONE);
+      return tryMove({ kind: 'moveTableau', from: sel.col, index: sel.index, to: col }, NONE);
     default:
       return null;
   }
