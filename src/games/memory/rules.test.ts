@@ -72,6 +72,24 @@ describe('generateMemory', () => {
     expect(sideBySide).toBeLessThan(5);
   });
 
+  it.each([
+    ['easy', 6],
+    ['hard', 10],
+  ] as const)('gives every picture its even share of %s decks', (difficulty, pairs) => {
+    const decks = 6000;
+    const rand = seededRand(2025);
+    const seen = new Map<string, number>();
+    for (let k = 0; k < decks; k++) {
+      const { cards } = generateMemory(difficulty, rand);
+      for (const sym of new Set(cards.map((c) => c.sym))) seen.set(sym, (seen.get(sym) ?? 0) + 1);
+    }
+    const even = pairs / POOL.length;
+    const shares = POOL.map((sym) => ({ sym, share: (seen.get(sym) ?? 0) / decks }));
+    // about five standard deviations of a share over this many decks
+    const tolerance = 5 * Math.sqrt((even * (1 - even)) / decks);
+    expect(shares.filter(({ share }) => Math.abs(share - even) > tolerance)).toEqual([]);
+  });
+
   it('names every picture of the pool apart, so a deck of any of them reads back from its text', () => {
     // seven decks of six pictures: the whole pool, in pool order
     for (let k = 0; k < POOL.length / 6; k++) {

@@ -1,5 +1,5 @@
 // Memory: face-down cards hold every picture twice; turn two per move, and find every pair.
-import { byLevel, isCell, moved, shuffle, sortWith, type Difficulty, type Rand, type TurnRules } from '@/kit';
+import { byLevel, isCell, moved, shuffle, shuffled, type Difficulty, type Rand, type TurnRules } from '@/kit';
 
 export interface MemoryCard {
   sym: string;
@@ -79,8 +79,8 @@ export const pictureName = (sym: string): string => NAMES.get(sym) ?? 'picture';
 
 export function generateMemory(difficulty: Difficulty, rand: Rand = Math.random): Deck {
   const { pairs, cols } = MEMORY_SIZES[difficulty];
-  // the pool ordered by a coin toss at every comparison, as the deck has always been drawn
-  const chosen = sortWith(POOL, () => rand() - 0.5).slice(0, pairs);
+  // a uniform shuffle, so every picture is as likely as any other to be in a deck
+  const chosen = shuffled(POOL, rand).slice(0, pairs);
   const cards = [...chosen, ...chosen].map((sym) => ({ sym }));
   shuffle(cards, rand);
   return { cols, cards };
