@@ -1,5 +1,5 @@
 const { expect, test } = require('../fixtures');
-const { board, center, dragPath, frames, readGrid } = require('../helpers');
+const { board, center, dragPath, frames, readGrid, touchDrag } = require('../helpers');
 
 /** The dots as their labels read them: rows of colour names. */
 const readDots = (page) => readGrid(page, 'Dot', { map: (state) => state.split(', ')[0] });
@@ -65,3 +65,23 @@ test('Connect Dots: a drag onto a dot of another colour chains nothing', async (
   await expect(page.getByLabel('Score 0', { exact: true })).toBeVisible();
   expect(await readDots(page)).toEqual(dots);
 });
+
+for (const [name, how] of [
+  ['the mouse', 'mouse'],
+  ['a finger', 'touch'],
+]) {
+  test(`Connect Dots: Help tapped at once after a drag with ${name} opens its card`, async ({ page }) => {
+    await page.goto('/games/connectdots');
+    await expect(board(page)).toBeVisible();
+    const { box } = await center(board(page));
+    const size = box.width / 6;
+    const a = { x: box.x + 0.5 * size, y: box.y + 0.5 * size };
+    const b = { x: box.x + 3.5 * size, y: box.y + 0.5 * size };
+    if (how === 'mouse') await dragPath(page, [a, b], { steps: 14 });
+    else await touchDrag(page, [a, b], { steps: 14 });
+    const help = await center(page.getByRole('button', { name: 'Help' }));
+    if (how === 'mouse') await page.mouse.click(help.x, help.y);
+    else await page.touchscreen.tap(help.x, help.y);
+    await expect(page.getByText('Reach the target score by connecting dots.')).toBeVisible();
+  });
+}
