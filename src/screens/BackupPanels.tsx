@@ -3,11 +3,11 @@
 // and the player has seen what it replaces. A chunk of its own: its code compressor is only fetched
 // when a panel opens.
 import * as Clipboard from 'expo-clipboard';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hub } from '@/shell/palette';
-import { exportCode, PROBLEM_TEXT, readCode, replaceLine, restoreBackup, type Backup } from '@/state/backup';
+import { exportCode, PROBLEM_TEXT, readCode, replaceLine, RESTORE_TEXT, restoreBackup, type Backup } from '@/state/backup';
 import { todayKey } from '@/state/dayKey';
 
 import { canUseFiles, downloadText, pickTextFile } from './backupFile';
@@ -18,13 +18,15 @@ type Check = { kind: 'problem'; text: string } | { kind: 'confirm'; backup: Back
 
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'ui-monospace, Menlo, Consolas, monospace' });
 
-function Button({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
+function Button({ label, onPress, primary, disabled }: { label: string; onPress: () => void; primary?: boolean; disabled?: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, primary && styles.buttonPrimary, pressed && rowStyles.pressed]}
+      style={({ pressed }) => [styles.button, primary && styles.buttonPrimary, pressed && rowStyles.pressed, disabled && styles.buttonBusy]}
     >
       <Text style={[styles.buttonText, primary && styles.buttonTextPrimary]}>{label}</Text>
     </Pressable>
@@ -65,6 +67,15 @@ export function ExportPanel() {
 export function ImportPanel() {
   const [text, setText] = useState('');
   const [check, setCheck] = useState<Check>(null);
+  // the records are being written: a second tap must not start a second replacement
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const read = (code: string) => {
     const r = readCode(code);
     setCheck(
@@ -81,12 +92,19 @@ export function ImportPanel() {
     });
   };
   const onReplace = (backup: Backup) => {
-    if (restoreBackup(backup)) {
-      setText('');
-      setCheck({ kind: 'done' });
-    } else {
-      setCheck({ kind: 'problem', text: PROBLEM_TEXT.unreadable });
-    }
+    if (busy) return;
+    setBusy(true);
+    const settle = (outcome: keyof typeof RESTORE_TEXT) => {
+      if (!open.current) return;
+      setBusy(false);
+      if (outcome === 'imported') {
+        setText('');
+        setCheck({ kind: 'done' });
+      } else {
+        setCheck({ kind: 'problem', text: RESTORE_TEXT[outcome] });
+      }
+    };
+    restoreBackup(backup).then(settle, () => settle('unavailable'));
   };
   return (
     <View style={styles.panel}>
@@ -110,8 +128,8 @@ export function ImportPanel() {
           <Text style={styles.confirmText}>{check.line}</Text>
           <Text style={styles.note}>{"Your progress on this device is replaced by the code's. This cannot be undone."}</Text>
           <View style={styles.buttons}>
-            <Button label="Replace progress" onPress={() => onReplace(check.backup)} primary />
-            <Button label="Cancel" onPress={() => setCheck(null)} />
+            <Button label="Replace progress" onPress={() => onReplace(check.backup)} primary disabled={busy} />
+            <Button label="Cancel" onPress={() => setCheck(null)} disabled={busy} />
           </View>
         </View>
       ) : (
@@ -127,7 +145,7 @@ export function ImportPanel() {
       ) : null}
       {check?.kind === 'done' ? (
         <Text style={styles.status} accessibilityLiveRegion="polite">
-          Progress imported.
+          {RESTORE_TEXT.imported}
         </Text>
       ) : null}
     </View>
@@ -176,6 +194,7 @@ const styles = StyleSheet.create({
     borderColor: hub.inputBorder,
   },
   buttonPrimary: { backgroundColor: hub.accent, borderColor: hub.accent },
+  buttonBusy: { opacity: 0.55 },
   buttonText: { fontSize: 14, fontWeight: '800', color: hub.text },
   buttonTextPrimary: { color: '#FFFFFF' },
   confirm: { gap: 8, padding: 12, borderRadius: 12, backgroundColor: hub.chipBg, borderWidth: 1, borderColor: hub.chipBorder },

@@ -73,7 +73,7 @@ it('a good code shows what it replaces, and only the confirm replaces the record
 
   press('Import');
   press('Replace progress');
-  expect(screen.getByText('Progress imported.')).toBeTruthy();
+  expect(await screen.findByText('Progress imported.')).toBeTruthy();
   expect(valueOf('Coins')).toHaveTextContent('🪙 5120');
   expect(valueOf('Puzzles solved')).toHaveTextContent('340');
   expect(valueOf('Overall level')).toHaveTextContent('⭐ 12');
@@ -96,6 +96,11 @@ it.each([
     'This code comes from a newer version of Vexlet. Update the app, then import it.',
   ],
   ['a foreign text', () => 'my grocery list', 'This is not a Vexlet backup code.'],
+  [
+    'a code that unpacks to more than a backup holds',
+    () => encodeRecords({ ...OTHER, 'vx.wallet.v1': { coins: 1, gems: 1, pad: 'x'.repeat(6e6) } }),
+    'This code holds far more than a Vexlet backup can. Nothing was imported.',
+  ],
 ])('%s changes nothing and says why in one line', async (_name, make, message) => {
   await freshStores({ 'vx.wallet.v1': { coins: 180, gems: 5 } });
   const before = ALL_STORES.map((s) => s.get());
@@ -110,4 +115,23 @@ it.each([
   // editing the code clears the message
   fireEvent.changeText(screen.getByLabelText('Backup code to import'), 'VX');
   expect(screen.queryByTestId('backup-problem')).toBeNull();
+});
+
+it('says in one line that there was no room, keeps what the device shows, and takes one tap at a time', async () => {
+  await freshStores({ 'vx.wallet.v1': { coins: 180, gems: 5 } });
+  const before = ALL_STORES.map((s) => s.get());
+  const full = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key: string) => {
+    if (key === 'vx.stats.v1') throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+  });
+  render(<Settings />);
+  await typeCode(encodeRecords(OTHER));
+  press('Replace progress');
+  press('Replace progress'); // a second tap while the first is writing does nothing
+  expect(await screen.findByTestId('backup-problem')).toHaveTextContent(
+    'There is no room on this device for this progress. Nothing was changed.',
+  );
+  expect(screen.queryByText('Progress imported.')).toBeNull();
+  expect(valueOf('Coins')).toHaveTextContent('🪙 180');
+  expect(ALL_STORES.map((s) => s.get())).toEqual(before);
+  expect(full.mock.calls.filter(([k]) => k === 'vx.stats.v1')).toHaveLength(1);
 });

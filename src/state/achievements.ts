@@ -1,7 +1,7 @@
 // Progress and earned stars per achievement, and the evaluation of a metrics snapshot against the
 // catalog. Paying the tiers and announcing them is the progression engine's job.
 import { ACHIEVEMENTS, type Achievement, type Tier } from './achievementCatalog';
-import { countOf, hasOwn, isFiniteNumber, isPlainObject, ownEntries, wholeIn } from './fields';
+import { countOf, hasOwn, isFiniteNumber, isPlainObject, ownEntries, ownFields, pickDefined, wholeIn } from './fields';
 import { createStore } from './store';
 
 export { ACHIEVEMENTS };
@@ -33,7 +33,7 @@ function entryFromStored(raw: unknown): AchProgress | null {
   if (isPlainObject(raw.unlockedAt)) {
     for (const [k, v] of ownEntries(raw.unlockedAt)) if (isFiniteNumber(v)) unlockedAt[k] = v;
   }
-  return { ...raw, progress: countOf(raw.progress), stars: wholeIn(raw.stars, 0, 3, 0), unlockedAt };
+  return { ...ownFields(raw), progress: countOf(raw.progress), stars: wholeIn(raw.stars, 0, 3, 0), unlockedAt };
 }
 
 function recordFromStored(raw: unknown): AchRecord | null {
@@ -46,10 +46,22 @@ function recordFromStored(raw: unknown): AchRecord | null {
   return out;
 }
 
+/** Only the achievements of the catalog, each with only the fields of an entry. */
+function definedOnly(r: AchRecord): AchRecord {
+  const known = new Set(ACHIEVEMENTS.map((a) => a.id));
+  const out: AchRecord = {};
+  for (const [id, entry] of ownEntries(r)) {
+    // before the catalog is built no id can be told apart, so none is dropped
+    if (known.size === 0 || known.has(id)) out[id] = pickDefined(entry as AchProgress, emptyEntry());
+  }
+  return out;
+}
+
 export const achievementsStore = createStore<AchRecord>({
   key: 'vx.achievements.v1',
   defaults: () => ({}),
   fromStored: recordFromStored,
+  definedOnly,
   alwaysNotifyOnLoad: true,
   writeRank: 0,
 });

@@ -68,11 +68,12 @@ describe('a code carried to another device', () => {
     });
     b.storage.setItem.mockClear();
 
-    expect(b.backup.restoreBackup(read.backup)).toBe(true);
+    await expect(b.backup.restoreBackup(read.backup)).resolves.toBe('imported');
     expect(records(b)).toEqual(mine);
     for (const l of heard) expect(l).toHaveBeenCalledTimes(1);
+    // stored before anyone heard of it
+    for (const k of KEYS) expect(JSON.parse(b.storage.__INTERNAL_MOCK_STORAGE__[k])).toEqual(mine[k]);
     await b.settled();
-    for (const k of KEYS) expect(await b.stored(k)).toEqual(mine[k]);
     expect(b.storage.setItem.mock.calls.map((c) => c[0]).sort()).toEqual([...KEYS].sort());
     expect(await b.storage.getItem('other')).toBe('kept');
     // the stores go on from the new records
@@ -81,24 +82,143 @@ describe('a code carried to another device', () => {
     expect(await b.stored('vx.wallet.v1')).toEqual({ coins: 5126, gems: 42 });
   });
 
-  it('reads each record as a load does: a bad field is its default, an unknown one stays', async () => {
+  it('reads each record as a load does, and keeps only the fields each record defines and the games of the catalog', async () => {
     const a = await device();
     const code = a.backup.encodeRecords({
       ...Object.fromEntries(a.stores.map((s) => [s.key, s.get()])),
-      'vx.wallet.v1': { coins: 'lots', gems: 7, skin: 'gold' },
-      'vx.energy.v1': { value: 99, since: NOW + 1e9 },
+      'vx.wallet.v1': { coins: 'lots', gems: 7, skin: 'gold', constructor: { coins: 1 } },
+      'vx.energy.v1': { value: 99, since: NOW + 1e9, pad: 'x'.repeat(1000) },
+      'vx.stats.v1': {
+        games: { sudoku: { played: 4, wins: 3, note: 'hi' }, constructor: { wins: 5 }, chess: { played: 9, wins: 9 } },
+        feats: { 'feat.sweep': 2 },
+        extra: [1],
+      },
+      'vx.daily.v1': { solved: { '2026-03-01': { crown: 'gold', backfilled: false, x: 1 }, later: { crown: 'gold' } }, completed: 1 },
+      'vx.achievements.v1': {
+        'milestone.first_steps': { progress: 3, stars: 1, unlockedAt: { '1': 5 }, seen: true },
+        'nothing.such': { progress: 1, stars: 3, unlockedAt: {} },
+      },
     });
     const b = await device();
     const read = b.backup.readCode(code);
     if (!read.ok) throw new Error(read.problem);
-    b.backup.restoreBackup(read.backup);
-    expect(b.wallet.getWallet()).toEqual({ coins: 50, gems: 7, skin: 'gold' });
+    expect(read.backup.summary.solved).toBe(3);
+    await expect(b.backup.restoreBackup(read.backup)).resolves.toBe('imported');
+    expect(b.wallet.getWallet()).toEqual({ coins: 50, gems: 7 });
     expect(b.energy.energyStore.get()).toEqual({ value: 25, since: NOW });
+    expect(b.stats.getStats()).toEqual({
+      games: { sudoku: { ...b.stats.statFor('chess'), played: 4, wins: 3 } },
+      coinsLifetime: 0,
+      daysPlayedCount: 0,
+      lastActiveYMD: null,
+      feats: { 'feat.sweep': 2 },
+    });
+    expect(b.stats.totalWins()).toBe(3);
+    expect(b.daily.getDaily().solved).toEqual({ '2026-03-01': { crown: 'gold', backfilled: false } });
+    expect(b.achievements.achievementsStore.get()).toEqual({ 'milestone.first_steps': { progress: 3, stars: 1, unlockedAt: { '1': 5 } } });
+    for (const k of KEYS) expect(await b.stored(k)).toEqual(b.stores.find((s) => s.key === k)!.get());
   });
 
   it('is deflated: shorter than the JSON of the records it holds', async () => {
     const a = await device(PLAYER);
     expect(a.backup.exportCode().length).toBeLessThan(JSON.stringify(records(a)).length);
+  });
+});
+
+describe('an import is all or nothing', () => {
+  /** A device whose storage can take `room` more characters than it holds once its records are stored. */
+  async function fullDevice(room: number) {
+    const seed = await device({ 'vx.wallet.v1': { coins: 181, gems: 5 }, 'vx.stats.v1': { games: { memory: { played: 30, wins: 20 } } } });
+    // every record stored as the device holds it
+    const m = await device(records(seed));
+    const { injectFaults, usedChars } = require('@/test-utils/faultyStorage') as typeof import('@/test-utils/faultyStorage');
+    injectFaults(m.storage, () => 1, { quota: usedChars(m.storage.__INTERNAL_MOCK_STORAGE__) + room });
+    return m;
+  }
+
+  it('writes the old texts back when a record does not fit, and says there is no room', async () => {
+    const big = await device({
+      ...PLAYER,
+      'vx.daily.v1': {
+        solved: Object.fromEntries(
+          Array.from({ length: 300 }, (_, i) => [
+            new Date(2025, 0, 1 + i).toISOString().slice(0, 10),
+            { crown: 'gold', backfilled: false },
+          ]),
+        ),
+        completed: 300,
+      },
+    });
+    const code = big.backup.exportCode();
+    const m = await fullDevice(2000);
+    const before = { ...m.storage.__INTERNAL_MOCK_STORAGE__ };
+    const inMemory = records(m);
+    const heard = jest.fn();
+    for (const s of m.stores) s.subscribe(heard);
+
+    const read = m.backup.readCode(code);
+    if (!read.ok) throw new Error(read.problem);
+    await expect(m.backup.restoreBackup(read.backup)).resolves.toBe('no-room');
+    expect(m.backup.RESTORE_TEXT['no-room']).toBe('There is no room on this device for this progress. Nothing was changed.');
+    expect(m.storage.__INTERNAL_MOCK_STORAGE__).toEqual(before);
+    expect(records(m)).toEqual(inMemory);
+    expect(heard).not.toHaveBeenCalled();
+    // the device goes on saving its own progress as before
+    m.wallet.addCoins(2);
+    await m.settled();
+    expect(await m.stored('vx.wallet.v1')).toEqual({ coins: 183, gems: 5 });
+  });
+
+  it('stores a padded record without its pad, so that a code cannot fill the storage', async () => {
+    const a = await device(PLAYER);
+    const mine = records(a);
+    const padded = a.backup.encodeRecords({ ...mine, 'vx.wallet.v1': { ...(mine['vx.wallet.v1'] as object), pad: 'x'.repeat(200000) } });
+    const m = await fullDevice(4000);
+    const read = m.backup.readCode(padded);
+    if (!read.ok) throw new Error(read.problem);
+    await expect(m.backup.restoreBackup(read.backup)).resolves.toBe('imported');
+    expect(records(m)).toEqual(mine);
+    for (const k of KEYS) expect(await m.stored(k)).toEqual(mine[k]);
+  });
+
+  it.each([
+    [
+      'a real export with a pad of 6,000,000 characters',
+      (r: Record<string, unknown>) => ({ ...r, 'vx.wallet.v1': { coins: 9, gems: 9, pad: 'x'.repeat(6e6) } }),
+    ],
+    [
+      'records that inflate to 64 MB',
+      (r: Record<string, unknown>) => ({
+        ...r,
+        'vx.prefs.v1': { sound: true, haptics: true, themeMode: 'dark', pad: ' '.repeat(64 << 20) },
+      }),
+    ],
+  ])('refuses %s before it is unpacked in full, with one line', async (_name, edit) => {
+    const m = await device(PLAYER);
+    const code = m.backup.encodeRecords(edit(records(m)));
+    expect(code.length).toBeLessThan(100000);
+    m.storage.setItem.mockClear();
+    const t0 = performance.now();
+    const r = m.backup.readCode(code);
+    const took = performance.now() - t0;
+    // only the outcome is compared: a failure must not print what the code unpacks to
+    expect(r.ok ? 'accepted' : r.problem).toBe('too-large');
+    expect(took).toBeLessThan(300);
+    expect(m.backup.PROBLEM_TEXT['too-large']).not.toMatch(/\n/);
+    await m.settled();
+    expect(m.storage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('takes a code just under the size bound', async () => {
+    const m = await device();
+    const { MAX_UNPACKED_BYTES }: typeof import('./backupCode') = require('./backupCode');
+    const mine = records(m);
+    const room = MAX_UNPACKED_BYTES - JSON.stringify({ ...mine, 'vx.prefs.v1': { ...(mine['vx.prefs.v1'] as object), pad: '' } }).length;
+    const code = (n: number) =>
+      m.backup.encodeRecords({ ...mine, 'vx.prefs.v1': { ...(mine['vx.prefs.v1'] as object), pad: 'y'.repeat(n) } });
+    expect(m.backup.readCode(code(room)).ok).toBe(true);
+    const over = m.backup.readCode(code(room + 1));
+    expect(over.ok ? 'accepted' : over.problem).toBe('too-large');
   });
 });
 

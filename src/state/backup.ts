@@ -1,14 +1,23 @@
 // The backup of the player's progress: all eight records as one code (see backupCode.ts). A code is
-// read completely before anything changes: its version, its check, then every record exactly as the
-// stores read stored text. Only then may it replace the records, all at once.
+// read completely before anything changes: its version, its check, its unpacked size, then every
+// record as the stores read stored text, keeping only the fields each record defines. Only then may it
+// replace the records, all eight or none.
 import { decodeRecords, encodeRecords, type BackupProblem } from './backupCode';
-import { ALL_STORES } from './boot';
+import { achievementsStore } from './achievements';
+import { dailyStore } from './daily';
+import { energyStore } from './energy';
+import { ownEntries } from './fields';
+import { prefsStore } from './prefs';
 import { levelInfo, profileStore, type Profile } from './profile';
 import { statsStore, type Stats } from './stats';
-import { replaceAllRecords } from './store';
+import { replaceRecords } from './store';
+import { streakStore } from './streak';
 import { walletStore, type Wallet } from './wallet';
 
 export { BACKUP_VERSION, crc32, encodeRecords, fromBase64url, toBase64url, type BackupProblem } from './backupCode';
+
+/** The eight records a code carries: these and no other, whatever else the store layer keeps. */
+const BACKUP_STORES = [walletStore, prefsStore, statsStore, energyStore, profileStore, streakStore, dailyStore, achievementsStore] as const;
 
 /** What the player is told when a code cannot be imported: one line each. */
 export const PROBLEM_TEXT: Readonly<Record<BackupProblem, string>> = {
@@ -18,6 +27,18 @@ export const PROBLEM_TEXT: Readonly<Record<BackupProblem, string>> = {
   truncated: 'This code is cut short. Copy all of it and try again.',
   damaged: 'This code is damaged: a character in it has changed.',
   unreadable: 'This code holds records this version of Vexlet cannot read.',
+  'too-large': 'This code holds far more than a Vexlet backup can. Nothing was imported.',
+};
+
+/** How an import of a backup that was read ended. */
+export type RestoreOutcome = 'imported' | 'no-room' | 'unavailable' | 'unreadable';
+
+/** What the player is told after "Replace progress": one line each. */
+export const RESTORE_TEXT: Readonly<Record<RestoreOutcome, string>> = {
+  imported: 'Progress imported.',
+  'no-room': 'There is no room on this device for this progress. Nothing was changed.',
+  unavailable: "This device's storage did not answer. Nothing was changed; try again.",
+  unreadable: PROBLEM_TEXT.unreadable,
 };
 
 export interface Summary {
@@ -36,10 +57,10 @@ export type ReadResult = { ok: true; backup: Backup } | { ok: false; problem: Ba
 
 /** The code of the player's progress as it is now, unsaved changes included. */
 export function exportCode(): string {
-  return encodeRecords(Object.fromEntries(ALL_STORES.map((s) => [s.key, s.get()])));
+  return encodeRecords(Object.fromEntries(BACKUP_STORES.map((s) => [s.key, s.get()])));
 }
 
-const solvedIn = (stats: Stats): number => Object.values(stats.games).reduce((t, g) => t + g.wins, 0);
+const solvedIn = (stats: Stats): number => ownEntries(stats.games).reduce((t, [, g]) => t + (g as Stats['games'][string]).wins, 0);
 
 const summaryOf = (wallet: Wallet, stats: Stats, profile: Profile): Summary => ({
   level: levelInfo(profile.xp).level,
@@ -52,15 +73,15 @@ export function readCode(code: string): ReadResult {
   const decoded = decodeRecords(code);
   if (!decoded.ok) return decoded;
   const { records } = decoded;
-  const keys = ALL_STORES.map((s) => s.key as string);
+  const keys = BACKUP_STORES.map((s) => s.key as string);
   if (Object.keys(records).length !== keys.length || !keys.every((k) => Object.prototype.hasOwnProperty.call(records, k))) {
     return { ok: false, problem: 'unreadable' };
   }
   const texts: Record<string, string> = {};
-  for (const s of ALL_STORES) {
-    const text = JSON.stringify(records[s.key]);
-    if (s.readText(text) === null) return { ok: false, problem: 'unreadable' };
-    texts[s.key] = text;
+  for (const s of BACKUP_STORES) {
+    const record = s.readImported(JSON.stringify(records[s.key]));
+    if (record === null) return { ok: false, problem: 'unreadable' };
+    texts[s.key] = JSON.stringify(record);
   }
   const wallet = walletStore.readText(texts[walletStore.key])!;
   const stats = statsStore.readText(texts[statsStore.key])!;
@@ -76,5 +97,15 @@ export const describeSummary = (s: Summary): string => `Level ${s.level} · ${s.
 export const replaceLine = (incoming: Summary, current: Summary = currentSummary()): string =>
   `${describeSummary(incoming)} will replace ${describeSummary(current)}`;
 
-/** Puts the backup's records in place of the player's, and the stores tell every screen. */
-export const restoreBackup = (backup: Backup): boolean => replaceAllRecords(backup.texts);
+/**
+ * Puts the backup's eight records in place of the player's, all of them or none: once all eight are
+ * stored the stores tell every screen; if one does not fit, the old texts are written back.
+ */
+export async function restoreBackup(backup: Backup): Promise<RestoreOutcome> {
+  const keys = BACKUP_STORES.map((s) => s.key as string);
+  if (Object.keys(backup.texts).length !== keys.length || !keys.every((k) => typeof backup.texts[k] === 'string')) {
+    return 'unreadable';
+  }
+  const outcome = await replaceRecords(backup.texts);
+  return outcome === 'replaced' ? 'imported' : outcome;
+}

@@ -11,7 +11,16 @@ export const BACKUP_VERSION = 1;
 const MAGIC = 'VX';
 const CHECK_CHARS = 6;
 
-export type BackupProblem = 'empty' | 'foreign' | 'future' | 'truncated' | 'damaged' | 'unreadable';
+/**
+ * The most bytes the records of a code may take once unpacked. Years of daily play come to well
+ * under a tenth of it; a code beyond it is refused before it is unpacked further, however small the
+ * code itself is.
+ */
+export const MAX_UNPACKED_BYTES = 1 << 20;
+/** No code of records within that bound is longer than this, even where nothing could be deflated. */
+export const MAX_CODE_CHARS = 2 * MAX_UNPACKED_BYTES;
+
+export type BackupProblem = 'empty' | 'foreign' | 'future' | 'truncated' | 'damaged' | 'unreadable' | 'too-large';
 
 // --- base64url and CRC-32 ---
 
@@ -84,6 +93,9 @@ export type Decoded = { ok: true; records: Record<string, unknown> } | { ok: fal
 
 /** The records a code holds, once its version, shape and check are right. */
 export function decodeRecords(code: string): Decoded {
+  if (typeof code !== 'string') return { ok: false, problem: 'empty' };
+  // a text this long is no code at all, with or without the spaces a copy picks up
+  if (code.length > 2 * MAX_CODE_CHARS) return { ok: false, problem: 'too-large' };
   // copied codes pick up line breaks and spaces; none belongs to a code
   const text = code.replace(/\s+/g, '');
   if (text === '') return { ok: false, problem: 'empty' };
@@ -97,12 +109,22 @@ export function decodeRecords(code: string): Decoded {
   if (parts.length < 3 || parts[2].length < CHECK_CHARS) return { ok: false, problem: 'truncated' };
   if (parts.length > 3 || parts[2].length > CHECK_CHARS) return { ok: false, problem: 'damaged' };
   const [, body, check] = parts;
+  if (body.length > MAX_CODE_CHARS) return { ok: false, problem: 'too-large' };
   if (checkOf(`${parts[0]}.${body}`) !== check) return { ok: false, problem: 'damaged' };
   const bytes = fromBase64url(body);
   if (!bytes) return { ok: false, problem: 'damaged' };
+  let unpacked: Uint8Array;
+  try {
+    // one byte more than allowed: output cut at that size means there was more, and the unpacking
+    // stops there instead of filling memory with what a small code can inflate to
+    unpacked = inflateSync(bytes, { out: new Uint8Array(MAX_UNPACKED_BYTES + 1) });
+  } catch {
+    return { ok: false, problem: 'damaged' };
+  }
+  if (unpacked.length > MAX_UNPACKED_BYTES) return { ok: false, problem: 'too-large' };
   let records: unknown;
   try {
-    records = JSON.parse(strFromU8(inflateSync(bytes)));
+    records = JSON.parse(strFromU8(unpacked));
   } catch {
     return { ok: false, problem: 'damaged' };
   }

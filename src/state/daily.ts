@@ -2,7 +2,7 @@
 // and earn a medal.
 import { GAMES, type Difficulty } from './catalog';
 import { dayDistance, daysInMonth, isDayKey, midnightOf, parseMonthKey, toMonthKey, todayKey, type DayKey, type MonthKey } from './dayKey';
-import { countOf, hasOwn, isPlainObject, mergeOverDefaults, ownEntries } from './fields';
+import { countOf, hasOwn, isPlainObject, mergeOverDefaults, ownEntries, pickDefined } from './fields';
 import { createStore } from './store';
 
 export interface SolvedEntry {
@@ -100,7 +100,22 @@ function dailyFromStored(raw: unknown, d: DailyRecord): DailyRecord | null {
   };
 }
 
-export const dailyStore = createStore<DailyRecord>({ key: 'vx.daily.v1', defaults, fromStored: dailyFromStored, writeRank: 1 });
+/** The record with only its own fields, solved real dates and their entries' fields, and medals of real months. */
+function definedOnly(r: DailyRecord, d: DailyRecord): DailyRecord {
+  const solved: Record<DayKey, SolvedEntry> = {};
+  for (const [k, v] of ownEntries(r.solved)) if (isDayKey(k)) solved[k] = pickDefined(v as SolvedEntry, solvedEntry());
+  const medalsClaimed: Record<MonthKey, boolean> = {};
+  for (const [k, v] of ownEntries(r.medalsClaimed)) if (parseMonthKey(k) !== null && typeof v === 'boolean') medalsClaimed[k] = v;
+  return { ...pickDefined(r, d), solved, medalsClaimed };
+}
+
+export const dailyStore = createStore<DailyRecord>({
+  key: 'vx.daily.v1',
+  defaults,
+  fromStored: dailyFromStored,
+  definedOnly,
+  writeRank: 1,
+});
 
 export const getDaily = (): DailyRecord => dailyStore.get();
 

@@ -2,7 +2,7 @@
 // ("settling"), so no timer has to run for it.
 import { useSyncExternalStore } from 'react';
 
-import { isFiniteNumber, isPlainObject, wholeIn } from './fields';
+import { isFiniteNumber, isPlainObject, ownFields, wholeIn } from './fields';
 import { createStore, type Listener } from './store';
 import { spendGems } from './wallet';
 
@@ -26,7 +26,7 @@ export function energyFromStored(raw: unknown, now: number = Date.now()): Energy
   if (!isPlainObject(raw) || !isFiniteNumber(raw.value)) return null;
   const value = wholeIn(raw.value, 0, ENERGY_CAP, ENERGY_CAP);
   const since = isFiniteNumber(raw.since) && raw.since <= now ? raw.since : now;
-  return { ...raw, value, since };
+  return { ...ownFields(raw), value, since };
 }
 
 export const energyStore = createStore<Energy>({

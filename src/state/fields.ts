@@ -7,9 +7,23 @@ export const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwn
 
 export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-/** A map's own entries, without "__proto__", which would replace the prototype of a record built from them. */
+/**
+ * Keys no record of this app holds: "__proto__" would replace the prototype of a record built from
+ * them, and "constructor" reads as a function on every plain object that lacks it.
+ */
+const NOT_FIELDS = new Set(['__proto__', 'constructor']);
+
+/** A map's own entries, without the keys no record holds. */
 export function ownEntries(o: object): [string, unknown][] {
-  return Object.entries(o).filter(([k]) => k !== '__proto__');
+  return Object.entries(o).filter(([k]) => !NOT_FIELDS.has(k));
+}
+
+/** A plain copy of a map's own entries, without the keys no record holds. */
+export const ownFields = (o: object): Record<string, unknown> => Object.fromEntries(ownEntries(o));
+
+/** The record with only the fields that `like` has too (a backup brings no others in). */
+export function pickDefined<T extends object>(record: T, like: object): T {
+  return Object.fromEntries(Object.entries(record).filter(([k]) => hasOwn(like, k))) as T;
 }
 
 type Kind = 'null' | 'array' | 'number' | 'bad-number' | 'string' | 'boolean' | 'object' | 'other';

@@ -1,7 +1,7 @@
 // Run counts, wins and best results per game, a few global counters and the feat counters.
 import { GAMES, GENRES, gameMeta, type Difficulty } from './catalog';
 import { isDateNumber, isDayKey, todayKey, type DayKey } from './dayKey';
-import { countOf, hasOwn, isFiniteNumber, isPlainObject, mergeOverDefaults, ownEntries, reachable } from './fields';
+import { countOf, hasOwn, isFiniteNumber, isPlainObject, mergeOverDefaults, ownEntries, pickDefined, reachable } from './fields';
 import { createStore } from './store';
 
 export interface GameStat {
@@ -88,13 +88,19 @@ function featFromStored(name: string, v: unknown): number | null {
   return countOf(v);
 }
 
+/**
+ * True for a game of the catalog. Statistics of any other id are kept nowhere and counted nowhere;
+ * before the catalog is installed no id can be told apart, so none is dropped.
+ */
+const inCatalog = (id: string): boolean => GAMES.length === 0 || gameMeta(id) !== undefined;
+
 function statsFromStored(raw: unknown, d: Stats): Stats | null {
   const merged = mergeOverDefaults(d, raw);
   if (!merged) return null;
   const games: Record<string, GameStat> = {};
   for (const [id, g] of ownEntries(merged.games)) {
     // a record that is not a map reads as the defaults, which are never stored for their own sake
-    if (isPlainObject(g)) games[id] = gameStatFromStored(g);
+    if (isPlainObject(g) && inCatalog(id)) games[id] = gameStatFromStored(g);
   }
   const feats: Record<string, number> = {};
   for (const [k, v] of ownEntries(merged.feats)) {
@@ -111,7 +117,21 @@ function statsFromStored(raw: unknown, d: Stats): Stats | null {
   };
 }
 
-export const statsStore = createStore<Stats>({ key: 'vx.stats.v1', defaults, fromStored: statsFromStored, writeRank: 3 });
+/** The record with only the fields of the statistics and of each game's entry. */
+function definedOnly(s: Stats, d: Stats): Stats {
+  const games: Record<string, GameStat> = {};
+  const like = emptyGameStat();
+  for (const [id, g] of ownEntries(s.games)) games[id] = pickDefined(g as GameStat, like);
+  return { ...pickDefined(s, d), games };
+}
+
+export const statsStore = createStore<Stats>({
+  key: 'vx.stats.v1',
+  defaults,
+  fromStored: statsFromStored,
+  definedOnly,
+  writeRank: 3,
+});
 
 export const getStats = (): Stats => statsStore.get();
 
@@ -125,6 +145,7 @@ export const statFor = (gameId: string): GameStat => gameIn(getStats(), gameId);
 const withGame = (s: Stats, gameId: string, g: GameStat): Stats => ({ ...s, games: { ...s.games, [gameId]: g } });
 
 export function ingestPlay(gameId: string): void {
+  if (!inCatalog(gameId)) return;
   const today = todayKey();
   statsStore.update((s) => {
     const g = gameIn(s, gameId);
@@ -139,6 +160,7 @@ export function ingestPlay(gameId: string): void {
 const present = (v: unknown): v is number => isFiniteNumber(v) && v >= 0;
 
 export function ingestWin(gameId: string, result: WinResult = {}): void {
+  if (!inCatalog(gameId)) return;
   const today = todayKey();
   const { ms, score, moves } = result;
   const fast = gameMeta(gameId)?.metric === 'time' && present(ms) && ms < FAST_SOLVE_MS;
@@ -185,7 +207,7 @@ export function addCoinsLifetime(n: number): void {
 
 // --- Aggregates ---
 
-const allGames = (): GameStat[] => Object.values(getStats().games);
+const allGames = (): GameStat[] => ownEntries(getStats().games).flatMap(([id, g]) => (inCatalog(id) ? [g as GameStat] : []));
 const sum = (f: (g: GameStat) => number) => allGames().reduce((t, g) => t + f(g), 0);
 
 export const totalPlays = (): number => sum((g) => g.played);

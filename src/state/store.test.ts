@@ -340,34 +340,39 @@ describe('replacing every record at once', () => {
 
   const texts = (granted: unknown, paid: unknown) => ({ 'vx.granted.v1': JSON.stringify(granted), [PAID]: JSON.stringify(paid) });
 
-  it('reads each text as a load does, writes them in one ordered pass, and tells the listeners once all are in', async () => {
+  it('reads each text as a load does but keeps only the defined fields, writes them in order, and tells the listeners once all are stored', async () => {
     const { mod, granted, paid } = twoStores();
     await Promise.all([granted.flush(), paid.flush()]);
     paid.update((r) => ({ ...r, coins: 70 }));
     await paid.flush();
     const seen: string[] = [];
-    // each listener reads the other store too: it must never see an old record beside a new one
-    granted.subscribe(() => seen.push(`granted ${granted.get().ids.join()} / ${paid.get().coins}`));
+    // each listener reads the other store and the storage too: it must never see an old record beside a new one
+    const storedCoins = () =>
+      JSON.parse((AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__[PAID]).coins;
+    granted.subscribe(() => seen.push(`granted ${granted.get().ids.join()} / ${paid.get().coins} / stored ${storedCoins()}`));
     paid.subscribe(() => seen.push(`paid ${paid.get().coins} / ${granted.get().ids.join()}`));
     const setSpy = AsyncStorage.setItem as jest.Mock;
     setSpy.mockClear();
 
-    expect(mod.replaceAllRecords(texts({ ids: ['a', 'b'] }, { coins: 900, gems: 'x', skin: 'gold' }))).toBe(true);
-    expect(paid.get()).toEqual({ coins: 900, gems: 5, skin: 'gold' });
-    expect(seen).toEqual(['granted a,b / 900', 'paid 900 / a,b']);
-    await paid.flush();
+    const replacing = mod.replaceRecords(texts({ ids: ['a', 'b'] }, { coins: 900, gems: 'x', skin: 'gold', constructor: 1 }));
+    expect(paid.get().coins).toBe(70); // nothing changes before every record is stored
+    await expect(replacing).resolves.toBe('replaced');
+    expect(paid.get()).toEqual({ coins: 900, gems: 5 });
+    expect(seen).toEqual(['granted a,b / 900 / stored 900', 'paid 900 / a,b']);
     expect(setSpy.mock.calls.map((c) => c[0])).toEqual(['vx.granted.v1', PAID]);
-    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 900, gems: 5, skin: 'gold' });
+    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 900, gems: 5 });
+    await paid.flush();
+    expect(setSpy).toHaveBeenCalledTimes(2); // nothing left to save
     paid.update((r) => ({ ...r, gems: r.gems + 1 }));
     await paid.flush();
-    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 900, gems: 6, skin: 'gold' });
+    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 900, gems: 6 });
   });
 
   it.each([
     ['one text does not read as a record', { 'vx.granted.v1': '{"ids":[]}', [PAID]: '[1,2]' }],
     ['one text is unparsable', { 'vx.granted.v1': '{"ids":', [PAID]: '{"coins":1}' }],
-    ['a store has no text', { [PAID]: '{"coins":1}' }],
     ['a text has no store', { 'vx.granted.v1': '{"ids":[]}', [PAID]: '{"coins":1}', 'vx.other.v1': '{}' }],
+    ['no text at all', {}],
   ])('changes, writes and tells nothing when %s', async (_name, set) => {
     const { mod, granted, paid } = twoStores();
     await Promise.all([granted.flush(), paid.flush()]);
@@ -378,7 +383,7 @@ describe('replacing every record at once', () => {
     paid.subscribe(heard);
     const setSpy = AsyncStorage.setItem as jest.Mock;
     setSpy.mockClear();
-    expect(mod.replaceAllRecords(set as Record<string, string>)).toBe(false);
+    await expect(mod.replaceRecords(set as Record<string, string>)).resolves.toBe('unreadable');
     await paid.flush();
     expect(paid.get()).toEqual({ coins: 70, gems: 5 });
     expect(granted.get()).toEqual({ ids: [] });
@@ -386,7 +391,80 @@ describe('replacing every record at once', () => {
     expect(setSpy).not.toHaveBeenCalled();
   });
 
-  it('drops the changes not saved yet, and an old write that lands late keeps a change made after the replacement', async () => {
+  it('leaves a store it is not given as it is', async () => {
+    const { mod, granted, paid } = twoStores();
+    await Promise.all([granted.flush(), paid.flush()]);
+    paid.update((r) => ({ ...r, coins: 70 }));
+    await expect(mod.replaceRecords({ 'vx.granted.v1': '{"ids":["z"]}' })).resolves.toBe('replaced');
+    await paid.flush();
+    expect(granted.get()).toEqual({ ids: ['z'] });
+    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 70, gems: 5 });
+  });
+
+  describe('when a write fails', () => {
+    /** The storage refuses writes of `key` while `full.on`; everything else lands. */
+    function refuse(key: string) {
+      const setSpy = AsyncStorage.setItem as jest.Mock;
+      const realSet = setSpy.getMockImplementation()!;
+      const full = { on: true };
+      setSpy.mockImplementation(async (k: string, v: string) => {
+        if (full.on && k === key) {
+          const e = new Error('quota');
+          e.name = 'QuotaExceededError';
+          throw e;
+        }
+        return realSet(k, v);
+      });
+      return full;
+    }
+
+    it.each([
+      ['the first', 'vx.granted.v1'],
+      ['the last', PAID],
+    ])('at %s record, writes the old texts back and keeps the records in memory', async (_name, key) => {
+      await AsyncStorage.setItem(PAID, '{"coins":70,"gems":5}');
+      const { mod, granted, paid } = twoStores();
+      await Promise.all([granted.flush(), paid.flush()]);
+      const heard = jest.fn();
+      paid.subscribe(heard);
+      granted.subscribe(heard);
+      refuse(key);
+      await expect(mod.replaceRecords(texts({ ids: ['a'] }, { coins: 900, gems: 9 }))).resolves.toBe('no-room');
+      expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 70, gems: 5 });
+      // a key that held nothing before holds nothing again
+      expect(await readStored(AsyncStorage, 'vx.granted.v1')).toBeNull();
+      expect([granted.get(), paid.get()]).toEqual([{ ids: [] }, { coins: 70, gems: 5 }]);
+      expect(heard).not.toHaveBeenCalled();
+    });
+
+    it('keeps the changes not saved yet, and saves them once there is room', async () => {
+      const { mod, granted, paid } = twoStores();
+      await Promise.all([granted.flush(), paid.flush()]);
+      const full = refuse(PAID);
+      paid.update((r) => ({ ...r, coins: 71 }));
+      await paid.flush();
+      await expect(mod.replaceRecords(texts({ ids: ['a'] }, { coins: 900, gems: 9 }))).resolves.toBe('no-room');
+      expect(paid.get()).toEqual({ coins: 71, gems: 5 });
+      full.on = false;
+      mod.retryStorage();
+      await paid.flush();
+      expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 71, gems: 5 });
+      expect(mod.hasUnsavedChanges()).toBe(false);
+    });
+
+    it('changes nothing when the old texts cannot be read to keep them', async () => {
+      const { mod, paid } = twoStores();
+      await paid.flush();
+      (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+      const setSpy = AsyncStorage.setItem as jest.Mock;
+      setSpy.mockClear();
+      await expect(mod.replaceRecords(texts({ ids: ['a'] }, { coins: 900 }))).resolves.toBe('unavailable');
+      expect(setSpy).not.toHaveBeenCalled();
+      expect(paid.get()).toEqual({ coins: 50, gems: 5 });
+    });
+  });
+
+  it('waits for the write under way, then drops the changes made before it; a change after it is saved', async () => {
     const { mod, granted, paid } = twoStores();
     await Promise.all([granted.flush(), paid.flush()]);
     const setSpy = AsyncStorage.setItem as jest.Mock;
@@ -396,23 +474,21 @@ describe('replacing every record at once', () => {
     let paidWrites = 0;
     setSpy.mockImplementation(async (k: string, v: string) => {
       if (k === PAID && ++paidWrites === 1) await gate; // the old record's write hangs
-      if (k === PAID && paidWrites === 2) throw new Error('busy'); // and the new one fails once
       return realSet(k, v);
     });
     paid.update((r) => ({ ...r, coins: 1 }));
     await Promise.resolve();
     paid.update((r) => ({ ...r, gems: 2 })); // not written yet
-    expect(mod.replaceAllRecords(texts({ ids: ['x'] }, { coins: 300, gems: 30 }))).toBe(true);
-    paid.update((r) => ({ ...r, coins: r.coins + 5 }));
+    const replacing = mod.replaceRecords(texts({ ids: ['x'] }, { coins: 300, gems: 30 }));
+    await Promise.resolve();
     release();
+    await expect(replacing).resolves.toBe('replaced');
+    // the old write landed first and the new record over it
+    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 300, gems: 30 });
+    paid.update((r) => ({ ...r, coins: r.coins + 5 }));
     await paid.flush();
     expect(paid.get()).toEqual({ coins: 305, gems: 30 });
-    // the change after the replacement is still known as unsaved: another tab's record gets it too
-    paid.takeExternal('{"coins":1000,"gems":0}');
-    expect(paid.get()).toEqual({ coins: 1005, gems: 0 });
-    mod.retryStorage();
-    await paid.flush();
-    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 1005, gems: 0 });
+    expect(await readStored(AsyncStorage, PAID)).toEqual({ coins: 305, gems: 30 });
     expect(mod.hasUnsavedChanges()).toBe(false);
   });
 
@@ -421,15 +497,16 @@ describe('replacing every record at once', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const realGet = (AsyncStorage.getItem as jest.Mock).getMockImplementation()!;
+    let reads = 0;
     (AsyncStorage.getItem as jest.Mock).mockImplementation(async (k: string) => {
-      if (k === PAID) await gate;
+      if (k === PAID && ++reads === 1) await gate; // the store's own read hangs
       return realGet(k);
     });
     const { mod, granted, paid } = twoStores();
     await granted.flush();
     const waited: number[] = [];
     paid.whenLoaded(() => waited.push(paid.get().coins));
-    expect(mod.replaceAllRecords(texts({ ids: [] }, { coins: 400 }))).toBe(true);
+    await expect(mod.replaceRecords(texts({ ids: [] }, { coins: 400 }))).resolves.toBe('replaced');
     expect(waited).toEqual([400]);
     release();
     await paid.flush();

@@ -9,10 +9,12 @@
 // one instant and writes them one by one, records of what was granted (achievements, daily, streak,
 // statistics) before what they paid (profile, wallet, energy). A failed write ends the pass, so
 // nothing after it lands either: a reward can never be stored without the record that it was paid.
-// The pass is tried again after a pause, at the next change and when the app becomes active.
+// The pass is tried again after a pause of at most ten seconds, at the next change, and at once when
+// the page is hidden or closed or the app leaves or regains the foreground: a player who closes the
+// app right after a win must not lose it to a pause.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { mergeOverDefaults } from './fields';
+import { mergeOverDefaults, pickDefined } from './fields';
 
 export type Listener = () => void;
 
@@ -29,6 +31,11 @@ export interface StoreOptions<T> {
   alwaysNotifyOnLoad?: boolean;
   /** Place in a save pass, lowest first: a record of what was granted goes before what it paid. */
   writeRank?: number;
+  /**
+   * The record with only the fields this store defines (an import keeps nothing else). By default the
+   * fields of the defaults; a store whose record holds maps of records says what their entries hold.
+   */
+  definedOnly?: (record: T, defaults: T) => T;
 }
 
 export interface Store<T> {
@@ -49,6 +56,8 @@ export interface Store<T> {
   takeExternal(text: string | null): void;
   /** The record a stored text reads as, exactly as at load; null when the store would ignore the text. */
   readText(text: string | null): T | null;
+  /** As `readText`, keeping only the fields this store defines: how a backup's record is taken in. */
+  readImported(text: string | null): T | null;
   /** Resolves when the read under way and every save pass so far have settled (for tests and tools). */
   flush(): Promise<void>;
 }
@@ -66,10 +75,10 @@ interface Member {
   reset(): void;
   ensureLoaded(): void;
   flushRead(): Promise<void>;
-  /** True when the text reads as a record of this store. */
-  accepts(text: string): boolean;
-  /** Makes the record the text reads as current, dropping every change not yet saved; returns its notify step. */
-  replaceWith(text: string): () => void;
+  /** The record a text reads as, or null. */
+  read(text: string): object | null;
+  /** Makes a record that is already stored current, dropping every change not yet saved; returns its notify step. */
+  install(record: object): () => void;
 }
 
 // --- The save passes shared by all stores ---
@@ -85,8 +94,11 @@ let idleWaiters: (() => void)[] = [];
 let troubled = false;
 const troubleListeners = new Set<Listener>();
 
-/** The pause before a failed pass is tried again: 1 s, doubling to a minute. */
-export const retryDelayMs = (failed: number): number => Math.min(60000, 1000 * 2 ** Math.max(0, failed - 1));
+/** The longest pause before a failed pass is tried again: about as long as a player stays after a win. */
+export const MAX_RETRY_MS = 10000;
+
+/** The pause before a failed pass is tried again: 1 s, doubling to MAX_RETRY_MS. */
+export const retryDelayMs = (failed: number): number => Math.min(MAX_RETRY_MS, 1000 * 2 ** Math.max(0, failed - 1));
 
 function scheduleSave() {
   if (saving) {
@@ -99,7 +111,12 @@ function scheduleSave() {
   void Promise.resolve().then(() => runPasses(gen));
 }
 
-async function onePass(gen: number): Promise<boolean> {
+type PassEnd = 'saved' | 'failed' | 'yielded';
+
+/** Set while a replacement of the records waits: the pass under way stops after its current write. */
+let yieldRequested = false;
+
+async function onePass(gen: number): Promise<PassEnd> {
   const batch: [Member, string][] = [];
   for (const m of members) {
     const text = m.snapshot();
@@ -107,37 +124,46 @@ async function onePass(gen: number): Promise<boolean> {
   }
   for (let i = 0; i < batch.length; i++) {
     const [m, text] = batch[i];
+    if (yieldRequested) {
+      for (let j = i; j < batch.length; j++) batch[j][0].notLanded();
+      return 'yielded';
+    }
     let ok = true;
     try {
       await AsyncStorage.setItem(m.key, text);
     } catch {
       ok = false;
     }
-    if (gen !== generation) return false;
+    if (gen !== generation) return 'failed';
     if (!ok) {
       for (let j = i; j < batch.length; j++) batch[j][0].notLanded();
-      return false;
+      return 'failed';
     }
     m.landed();
   }
-  return true;
+  return 'saved';
 }
 
 async function runPasses(gen: number) {
-  let ok = true;
+  let end: PassEnd = 'saved';
+  let changedMeanwhile = false;
   do {
     again = false;
-    ok = await onePass(gen);
+    end = await onePass(gen);
     if (gen !== generation) return;
-  } while (ok && again);
+    changedMeanwhile = again;
+  } while (end === 'saved' && again);
   saving = false;
   again = false;
-  if (ok) {
+  if (end === 'saved') {
     failures = 0;
-  } else {
+  } else if (end === 'failed') {
     failures += 1;
     reportTrouble();
-    if (retryTimer === null) {
+    if (changedMeanwhile) {
+      // a change arrived during the failed pass: it is tried at once, as any change is
+      scheduleSave();
+    } else if (retryTimer === null) {
       retryTimer = setTimeout(() => {
         retryTimer = null;
         if (members.some((m) => m.hasUnsaved())) scheduleSave();
@@ -176,14 +202,22 @@ export function onSaveTrouble(listener: Listener): () => void {
 /** True while some change could not be written yet. */
 export const hasUnsavedChanges = (): boolean => members.some((m) => m.hasUnsaved());
 
-/** Tries every failed read and every unsaved record again at once (the app became active, for one). */
-export function retryStorage(): void {
+/**
+ * Starts a save pass at once for every record with a change not stored yet, whatever pause a failed
+ * pass is waiting out: the page is being hidden or closed, or the app goes to the background.
+ */
+export function saveNow(): void {
   if (retryTimer !== null) {
     clearTimeout(retryTimer);
     retryTimer = null;
   }
-  for (const m of members) m.ensureLoaded();
   if (members.some((m) => m.hasUnsaved())) scheduleSave();
+}
+
+/** Tries every failed read and every unsaved record again at once (the app became active, for one). */
+export function retryStorage(): void {
+  for (const m of members) m.ensureLoaded();
+  saveNow();
 }
 
 const savesSettled = (): Promise<void> => (saving ? new Promise<void>((r) => idleWaiters.push(r)) : Promise.resolve());
@@ -212,24 +246,104 @@ export function resetStoresForTests(): void {
   for (const m of members) m.reset();
 }
 
-/**
- * Replaces every store's record at once from a set of texts, one per store key, each read exactly as
- * a load reads stored text. Nothing changes unless every store accepts its text and no text is left
- * over. Changes not saved yet are dropped (they were made to the records being replaced); the new
- * records are written in one save pass, and the listeners hear of them once all are in place, so
- * that none reads a mix of old and new records. Returns whether the records were replaced.
- */
-export function replaceAllRecords(texts: Readonly<Record<string, string>>): boolean {
-  const keys = Object.keys(texts);
-  if (keys.length !== members.length) return false;
-  for (const m of members) {
-    if (!Object.prototype.hasOwnProperty.call(texts, m.key) || typeof texts[m.key] !== 'string') return false;
-    if (!m.accepts(texts[m.key])) return false;
+/** How a replacement of the records ended. */
+export type ReplaceOutcome = 'replaced' | 'unreadable' | 'no-room' | 'unavailable';
+
+/** Waits for the save pass under way to stop after its current write, then holds the passes back. */
+async function holdPasses(gen: number): Promise<boolean> {
+  yieldRequested = true;
+  try {
+    while (saving) {
+      await new Promise<void>((r) => idleWaiters.push(r));
+      if (gen !== generation) return false;
+    }
+  } finally {
+    yieldRequested = false;
   }
-  const notifies = members.map((m) => m.replaceWith(texts[m.key]));
-  scheduleSave();
-  for (const n of notifies) n();
+  saving = true;
   return true;
+}
+
+function releasePasses() {
+  saving = false;
+  again = false;
+  const waiters = idleWaiters;
+  idleWaiters = [];
+  for (const w of waiters) w();
+  if (members.some((m) => m.hasUnsaved())) scheduleSave();
+}
+
+/**
+ * Replaces the records of the stores named in `texts` (store key → text), each text read exactly as a
+ * load reads stored text; stores not named keep theirs. All or nothing: nothing changes unless every
+ * text reads as a record of its store, and if any write fails, the texts stored before are written
+ * back and the records in memory stay as they were ('no-room'; 'unavailable' when the old texts
+ * could not be read to keep them). On 'replaced' every new record is stored, the changes not saved
+ * yet are dropped (they were made to the records being replaced), and the listeners hear of it once
+ * all are in place, so that none reads a mix of old and new records.
+ */
+export async function replaceRecords(texts: Readonly<Record<string, string>>): Promise<ReplaceOutcome> {
+  const chosen: [Member, object, string][] = [];
+  for (const key of Object.keys(texts)) {
+    if (typeof texts[key] !== 'string' || !members.some((m) => m.key === key)) return 'unreadable';
+  }
+  for (const m of members) {
+    if (!Object.prototype.hasOwnProperty.call(texts, m.key)) continue;
+    const record = m.read(texts[m.key]);
+    if (record === null) return 'unreadable';
+    let text: string;
+    try {
+      text = JSON.stringify(record);
+    } catch {
+      return 'unreadable';
+    }
+    chosen.push([m, record, text]);
+  }
+  if (chosen.length === 0) return 'unreadable';
+  const gen = generation;
+  if (!(await holdPasses(gen))) return 'unavailable';
+  try {
+    const before: (string | null)[] = [];
+    for (const [m] of chosen) {
+      try {
+        before.push(await AsyncStorage.getItem(m.key));
+      } catch {
+        return 'unavailable';
+      }
+      if (gen !== generation) return 'unavailable';
+    }
+    for (let i = 0; i < chosen.length; i++) {
+      let ok = true;
+      try {
+        await AsyncStorage.setItem(chosen[i][0].key, chosen[i][2]);
+      } catch {
+        ok = false;
+      }
+      if (gen !== generation) return 'unavailable';
+      if (!ok) {
+        await putBack(chosen.slice(0, i + 1), before);
+        return 'no-room';
+      }
+    }
+    const notifies = chosen.map(([m, record]) => m.install(record));
+    for (const n of notifies) n();
+    return 'replaced';
+  } finally {
+    if (gen === generation) releasePasses();
+  }
+}
+
+/** Writes the old texts back, newest write first; a key that held nothing is removed again. */
+async function putBack(written: [Member, object, string][], before: (string | null)[]) {
+  for (let i = written.length - 1; i >= 0; i--) {
+    const key = written[i][0].key;
+    try {
+      if (before[i] === null) await AsyncStorage.removeItem(key);
+      else await AsyncStorage.setItem(key, before[i]!);
+    } catch {
+      // the old text was stored in this space a moment ago; nothing more can be done here
+    }
+  }
 }
 
 /** For tests only: starts every store's read, as the app does at launch. */
@@ -271,6 +385,18 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
     if (!text) return null;
     try {
       return fromStored(JSON.parse(text), opts.defaults());
+    } catch {
+      return null;
+    }
+  }
+
+  const definedOnly = opts.definedOnly ?? ((r: T, d: T) => pickDefined(r, d));
+
+  function parseImported(text: string | null): T | null {
+    const r = parse(text);
+    if (r === null) return null;
+    try {
+      return definedOnly(r, opts.defaults());
     } catch {
       return null;
     }
@@ -377,17 +503,15 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
     },
     ensureLoaded,
     flushRead: () => reading,
-    accepts: (text) => parse(text) !== null,
-    replaceWith(text) {
-      const next = parse(text);
-      if (next === null) return () => {};
-      current = next;
-      // a read still under way would bring back what is being replaced, so it is over
+    read: (text) => parseImported(text),
+    install(record) {
+      current = record as T;
+      // a read still under way would bring back what was replaced, so it is over
       phase = 'loaded';
       unsaved = [];
-      // a write of the old record may still land; it must not drop a change made after this
+      dirty = false;
+      writing = false;
       inFlight = 0;
-      dirty = true;
       return () => {
         notify();
         runWaiting();
@@ -448,6 +572,7 @@ export function createStore<T extends object>(opts: StoreOptions<T>): Store<T> {
       notify();
     },
     readText: parse,
+    readImported: parseImported,
     async flush() {
       await reading;
       await savesSettled();

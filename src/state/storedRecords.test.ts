@@ -111,6 +111,37 @@ describe('records with wrong shapes', () => {
       },
     ],
     [
+      'statistics: games outside the catalog, "constructor" among them, are kept nowhere and counted nowhere',
+      'vx.stats.v1',
+      {
+        games: { sudoku: { played: 3, wins: 3 }, constructor: { wins: 5 }, chess: { played: 9, wins: 9, hardWins: 9 } },
+        constructor: { games: 1 },
+      },
+      (m) => {
+        expect(Object.keys(m.stats.getStats().games)).toEqual(['sudoku']);
+        expect(Object.keys(m.stats.getStats())).not.toContain('constructor');
+        expect([m.stats.totalWins(), m.stats.totalPlays(), m.stats.gamesWonDistinct(), m.stats.sumHardWins()]).toEqual([3, 3, 1, 0]);
+        expect(m.stats.statsMetrics()).toMatchObject({ wins: 3, plays: 3, gamesPlayedDistinct: 1 });
+        expect(Object.keys(m.stats.statsMetrics())).not.toContain('chess.wins');
+        // nor does a run of such an id count
+        m.stats.ingestPlay('chess');
+        m.stats.ingestWin('constructor');
+        expect([m.stats.totalWins(), m.stats.totalPlays()]).toEqual([3, 3]);
+      },
+    ],
+    [
+      'wallet: an extra "constructor" field is not kept',
+      'vx.wallet.v1',
+      { coins: 7, gems: 1, constructor: { coins: 1 } },
+      (m) => expect(m.wallet.getWallet()).toEqual({ coins: 7, gems: 1 }),
+    ],
+    [
+      'energy: an extra "constructor" field is not kept',
+      'vx.energy.v1',
+      { value: 3, since: NOW, constructor: 1 },
+      (m) => expect(m.energy.energyStore.get()).toEqual({ value: 3, since: NOW }),
+    ],
+    [
       'energy: value as text',
       'vx.energy.v1',
       { value: '5', since: 1 },
