@@ -307,3 +307,122 @@ describe('two tabs of the web app', () => {
     expect(storedRecords(a.storage)['vx.wallet.v1']).toEqual(b.wallet.getWallet());
   });
 });
+
+describe('saves failing when the page goes', () => {
+  /** The ways a page or an app goes away, each told to the store layer as the platform tells it. */
+  type Going = [name: string, listen: (tab: Tab) => () => void];
+  const goings: Going[] = [
+    [
+      'the page is closed or reloaded',
+      (tab) => {
+        const page = new EventTarget();
+        tab.tabs.saveWhenPageGoes(page as never);
+        return () => page.dispatchEvent(new Event('pagehide'));
+      },
+    ],
+    [
+      'the page is hidden',
+      (tab) => {
+        const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+        tab.tabs.saveWhenPageGoes(new EventTarget() as never, doc as never);
+        return () => {
+          doc.visibilityState = 'hidden';
+          doc.dispatchEvent(new Event('visibilitychange'));
+        };
+      },
+    ],
+    [
+      'the app goes to the background',
+      (tab) => {
+        const { AppState }: typeof import('react-native') = require('react-native');
+        const heard: ((s: string) => void)[] = [];
+        jest.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, l: (s: string) => void) => {
+          heard.push(l);
+          return { remove: () => {} };
+        }) as never);
+        tab.tabs.loadAllStores();
+        return () => heard.forEach((l) => l('background'));
+      },
+    ],
+  ];
+
+  it.each(goings)('two wins made while every write fails are stored when %s, and a reload finds them', async (_name, listen) => {
+    const tab = await openApp(PLAYER);
+    const goes = listen(tab);
+    const faults = injectFaults(tab.storage, () => 0, { failShare: 1 });
+    // two runs of half a minute each: the failed saves pile up their pauses meanwhile
+    for (let run = 0; run < 2; run++) {
+      const c = tab.controller('lightsout');
+      c.start();
+      await jest.advanceTimersByTimeAsync(30000);
+      c.win({ moves: 6 });
+      await tab.settled();
+    }
+    const shown = tab.wallet.getWallet().coins;
+    expect(shown).toBeGreaterThanOrEqual(520);
+    expect(storedRecords(tab.storage)['vx.wallet.v1']).toEqual(PLAYER['vx.wallet.v1']);
+
+    // storage comes back; the player leaves six seconds later, before the next pause is over
+    faults.on = false;
+    await jest.advanceTimersByTimeAsync(6000 - 1);
+    goes();
+    await Promise.resolve();
+    const stored = { ...tab.storage.__INTERNAL_MOCK_STORAGE__ };
+    await tab.settled();
+
+    const reloaded = await openApp(stored);
+    expect(reloaded.wallet.getWallet().coins).toBe(shown);
+    expect(reloaded.stats.statFor('lightsout')).toMatchObject({ played: 6, wins: 5, bestMoves: 6 });
+    expect(reloaded.profile.getProfile().xp).toBe(tab.profile.getProfile().xp);
+    // every coin paid is in the lifetime count: the wallet was not stored without what paid it
+    expect(reloaded.wallet.getWallet().coins - 500).toBe(reloaded.stats.getStats().coinsLifetime - 900);
+  });
+
+  it('tries again at the next change, and never waits more than ten seconds while a write is pending', async () => {
+    const tab = await openApp(PLAYER);
+    const faults = injectFaults(tab.storage, () => 0, { failShare: 1 });
+    // a failing pass stops at its first write, so every write tried is a pass
+    const tries: number[] = [];
+    const failing = tab.storage.setItem.getMockImplementation()!;
+    tab.storage.setItem.mockImplementation(async (k: string, v: string) => {
+      tries.push(Date.now());
+      return failing(k, v);
+    });
+    await winLightsOut(tab);
+    await jest.advanceTimersByTimeAsync(120000);
+    const pauses = tries.slice(1).map((t, i) => t - tries[i]);
+    expect(Math.max(...pauses)).toBeLessThanOrEqual(10000);
+    expect(tries.length).toBeGreaterThan(12);
+
+    // a change while a pause runs is written at once, with everything unsaved
+    faults.on = false;
+    tab.prefs.setPref('sound', true);
+    await tab.settled();
+    expect(tab.store.hasUnsavedChanges()).toBe(false);
+    expect(storedRecords(tab.storage)['vx.wallet.v1']).toEqual(tab.wallet.getWallet());
+  });
+
+  it('pays a win whose wallet write failed once storage is back, in the ordered pass, and only once', async () => {
+    const tab = await openApp(PLAYER);
+    const realSet = tab.storage.setItem.getMockImplementation()!;
+    let walletFull = true;
+    tab.storage.setItem.mockImplementation(async (k: string, v: string) => {
+      if (walletFull && k === 'vx.wallet.v1') throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+      return realSet(k, v);
+    });
+    await winLightsOut(tab);
+    const afterWin = storedRecords(tab.storage) as Record<string, { coins?: number; coinsLifetime?: number }>;
+    expect(afterWin['vx.wallet.v1'].coins).toBe(500);
+    // everything before the wallet in the pass is stored; what comes after it waits with it
+    expect(afterWin['vx.stats.v1'].coinsLifetime).toBe(tab.stats.getStats().coinsLifetime);
+    expect(afterWin['vx.energy.v1']).toEqual(PLAYER['vx.energy.v1']);
+
+    walletFull = false;
+    tab.store.retryStorage();
+    await tab.settled();
+    const reloaded = await openApp({ ...tab.storage.__INTERNAL_MOCK_STORAGE__ });
+    expect(reloaded.wallet.getWallet().coins).toBe(tab.wallet.getWallet().coins);
+    expect(reloaded.wallet.getWallet().coins - 500).toBe(reloaded.stats.getStats().coinsLifetime - 900);
+    expect(reloaded.energy.getEnergy()).toBe(19);
+  });
+});

@@ -1,7 +1,8 @@
 // Starts every store's read as the app starts, so that the first run of a session already finds its
 // achievements ready and nothing waits on a read begun by a screen. Also keeps the stores in step
-// with the world outside: a failed read or write is tried again when the app becomes active, and on
-// the web a record that another tab wrote replaces this tab's copy.
+// with the world outside: a failed read or write is tried again when the app becomes active, every
+// unsaved record is written at once when the app goes to the background or the page is hidden or
+// closed, and on the web a record that another tab wrote replaces this tab's copy.
 import { AppState, Platform } from 'react-native';
 
 import { achievementsStore } from './achievements';
@@ -10,7 +11,7 @@ import { energyStore } from './energy';
 import { prefsStore } from './prefs';
 import { profileStore } from './profile';
 import { statsStore } from './stats';
-import { retryStorage } from './store';
+import { retryStorage, saveNow } from './store';
 import { streakStore } from './streak';
 import { walletStore } from './wallet';
 
@@ -51,16 +52,51 @@ export function followOtherTabs(source: EventSource, area?: unknown): () => void
   return () => source.removeEventListener('storage', listener);
 }
 
+interface PageLike {
+  addEventListener(type: 'pagehide', listener: () => void): void;
+  removeEventListener(type: 'pagehide', listener: () => void): void;
+}
+
+interface DocumentLike {
+  readonly visibilityState?: string;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  removeEventListener(type: 'visibilitychange', listener: () => void): void;
+}
+
+/**
+ * Writes every store's unsaved record at once when the page is hidden (another tab, the home screen,
+ * a locked phone) or closed or reloaded: a pause between retries must not outlast the page. The
+ * writes of the web's storage are synchronous, so they land before the page goes. Returns a handle
+ * that stops listening.
+ */
+export function saveWhenPageGoes(page: PageLike, doc?: DocumentLike): () => void {
+  const onHide = () => saveNow();
+  const onVisibility = () => {
+    if (doc?.visibilityState === 'hidden') saveNow();
+  };
+  page.addEventListener('pagehide', onHide);
+  doc?.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    page.removeEventListener('pagehide', onHide);
+    doc?.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
+/** What the app does with storage as it changes state: catch up when active, save before it may be killed. */
+export function onAppState(state: string): void {
+  if (state === 'active') retryStorage();
+  else if (state === 'background' || state === 'inactive') saveNow();
+}
+
 let started = false;
 
 export function loadAllStores(): void {
   for (const s of ALL_STORES) s.ensureLoaded();
   if (started) return;
   started = true;
-  AppState.addEventListener('change', (state) => {
-    if (state === 'active') retryStorage();
-  });
+  AppState.addEventListener('change', onAppState);
   if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    saveWhenPageGoes(window as unknown as PageLike, typeof document === 'undefined' ? undefined : (document as unknown as DocumentLike));
     let area: unknown;
     try {
       area = window.localStorage;
