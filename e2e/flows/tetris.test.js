@@ -1,5 +1,5 @@
 const { expect, test } = require('../fixtures');
-const { board, readCells, swipe } = require('../helpers');
+const { board, frames, readCells, swipe } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -121,3 +121,69 @@ test('tetris: hard drops to the top end the run with its card; "Play again" spen
   await expect(page.getByLabel('Score 0')).toBeVisible();
   await expect.poll(() => locked(page)).toBe(0);
 });
+
+test.describe('"Play again"', () => {
+  // every bag in the order I, O, T, S, Z, J, L: each run opens with an I lying flat across row 2
+  test.beforeEach(({ page }) => page.addInitScript(() => (Math.random = () => 0.999)));
+
+  const FLAT_I = '0,0 0,1 0,2 0,3';
+
+  async function topOut(page) {
+    const over = page.getByText('Game Over', { exact: true });
+    for (let i = 0; i < 80 && !(await over.isVisible()); i++) {
+      await page.keyboard.press('Space');
+      await expect.poll(async () => (await piece(page)) !== null || (await over.isVisible())).toBe(true);
+    }
+    await expect(over).toBeVisible();
+  }
+
+  // the card sits over the well: the press that starts the new run must not end as a tap on the well
+  const PRESSES = [
+    ['a finger', (page, at) => page.touchscreen.tap(at.x, at.y)],
+    ['the mouse', (page, at) => page.mouse.click(at.x, at.y)],
+  ];
+  for (const [how, press] of PRESSES) {
+    test(`tetris: "Play again" pressed with ${how} starts the new run with its first piece unturned`, async ({ page }) => {
+      await open(page);
+      expect((await piece(page)).shape).toBe(FLAT_I);
+      await topOut(page);
+      const box = await button(page, 'Play again').boundingBox();
+      await press(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await expect(page.getByText('Game Over', { exact: true })).toHaveCount(0);
+      await expect.poll(async () => (await piece(page))?.type).toBe('I');
+      await frames(page, 4);
+      expect((await piece(page)).shape, 'the press lifting off the card does not reach the well').toBe(FLAT_I);
+    });
+  }
+});
+
+const SHOTS = process.env.E2E_SHOTS; // a folder: also keep a picture of the pad
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`turning both ways, ${theme}`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: false, themeMode: theme }) } });
+    // the first piece is an I: turned on it stands in the third column of its box, turned back in the second
+    test.beforeEach(({ page }) => page.addInitScript(() => (Math.random = () => 0.999)));
+
+    test(`tetris (${theme}): Z and the pad's counter-clockwise button turn the piece back, the turn button on`, async ({ page }) => {
+      await open(page);
+      const flat = await piece(page);
+      expect(flat.type).toBe('I');
+      const standing = (p) => p.shape === '0,0 1,0 2,0 3,0';
+
+      await page.keyboard.press('z');
+      await expect.poll(async () => standing(await piece(page))).toBe(true);
+      expect((await piece(page)).left, 'turned back, the I stands left of its middle').toBe(flat.left + 1);
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(async () => (await piece(page)).shape).toBe(flat.shape);
+
+      await button(page, 'Rotate counter-clockwise').tap();
+      await expect.poll(async () => standing(await piece(page))).toBe(true);
+      expect((await piece(page)).left).toBe(flat.left + 1);
+      await button(page, 'Rotate').tap();
+      await button(page, 'Rotate').tap();
+      await expect.poll(async () => (await piece(page)).left, 'two turns on from there: standing right of its middle').toBe(flat.left + 2);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/tetris-pad-${theme}.png` });
+    });
+  });
+}

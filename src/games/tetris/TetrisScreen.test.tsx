@@ -1,24 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { GameRun } from '@/frame';
+import { drawRulesFrom } from '@/frame/useRunBoard';
 import { recordWin } from '@/progression/engine';
-import { sfx, success, warn } from '@/shell/feedback';
+import { sfx, success, tapTick, warn } from '@/shell/feedback';
 import { DAILY_REWARD, isSolved } from '@/state/daily';
 import { energyStore, getEnergy } from '@/state/energy';
 import { getFeat } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
-import { COLS, makeBag, newGrid, type Grid, type PieceType } from './rules';
+import { COLS, newGrid, newRun, spawn, tetrisRules, type Grid, type PieceType } from './rules';
 import { TetrisScreen } from './TetrisScreen';
 
 jest.mock('@/shell/feedback');
-// the deal is the one input a test chooses: the well it starts with and the order of the bags
+// the deal is the one input a test chooses: the well it starts with and the pieces to come
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, newGrid: jest.fn(actual.newGrid), makeBag: jest.fn(actual.makeBag) };
+  return { ...actual, tetrisRules: { ...actual.tetrisRules, deal: jest.fn(actual.tetrisRules.deal) } };
 });
 jest.mock('@/progression/engine', () => {
   const actual = jest.requireActual('@/progression/engine');
@@ -48,12 +49,22 @@ function well(...rows: string[]): Grid {
   return g;
 }
 
+const BAG: PieceType[] = ['I', 'O', 'T', 'S', 'Z', 'J', 'L'];
+/** Every draw just under 1: each bag the rules shuffle comes out in the type order, as BAG. */
+const IN_ORDER = () => 0.999;
+
+/** The next run starts on this well with these pieces; then come bags in the type order. */
 function deal(grid: Grid | null, ...bags: PieceType[][]) {
-  if (grid) jest.mocked(newGrid).mockImplementationOnce(() => grid.slice());
-  for (const bag of bags) jest.mocked(makeBag).mockReturnValueOnce(bag);
+  const types = bags.length > 0 ? bags.flat() : BAG;
+  jest.mocked(tetrisRules.deal).mockImplementationOnce(() => ({
+    ...newRun(IN_ORDER),
+    grid: grid ? grid.slice() : newGrid(),
+    active: spawn(types[0]),
+    next: types[1],
+    queue: types.slice(2),
+  }));
 }
 
-const BAG: PieceType[] = ['I', 'O', 'T', 'S', 'Z', 'J', 'L'];
 const ALL_O: PieceType[] = ['O', 'O', 'O', 'O', 'O', 'O', 'O'];
 
 /** The falling piece as "type row,col …" (rows and columns from 1). */
@@ -107,15 +118,13 @@ function open() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(newGrid).mockReset().mockImplementation(jest.requireActual('./rules').newGrid);
-  jest
-    .mocked(makeBag)
-    .mockReset()
-    .mockImplementation(() => [...BAG]);
+  jest.mocked(tetrisRules.deal).mockReset().mockImplementation(jest.requireActual('./rules').tetrisRules.deal);
+  drawRulesFrom(IN_ORDER);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
+  drawRulesFrom(null);
 });
 
 describe('falling', () => {
@@ -157,8 +166,13 @@ describe('falling', () => {
 });
 
 describe('the pad and the board', () => {
-  it('moves, turns and soft-drops, a soft-drop step scoring 1 and a turn ticking even when it fits nowhere', () => {
+  it('moves, turns both ways and soft-drops, a soft-drop step scoring 1', () => {
     open();
+    // the I turned back stands in the second column of its box, turned on in the third
+    press('Rotate counter-clockwise');
+    expect(piece()).toBe('I 1,5 2,5 3,5 4,5');
+    press('Rotate');
+    expect(piece()).toBe('I 2,4 2,5 2,6 2,7');
     press('Move left');
     expect(piece()).toBe('I 2,3 2,4 2,5 2,6');
     press('Move right');
@@ -182,6 +196,17 @@ describe('the pad and the board', () => {
     open();
     swipe(dx, dy);
     expect(piece()).toBe(after);
+  });
+
+  it('a turn that fits nowhere still ticks, and leaves the piece as it was', () => {
+    // row 4 is taken but for its first cell: the I cannot stand up at any of its five offsets
+    deal(well('.#########', ...new Array<string>(16).fill('..........')));
+    open();
+    jest.mocked(tapTick).mockClear();
+    press('Rotate');
+    press('Rotate counter-clockwise');
+    expect(piece()).toBe('I 2,4 2,5 2,6 2,7');
+    expect(tapTick).toHaveBeenCalledTimes(2);
   });
 
   it('a tap on the board turns the piece', () => {
@@ -358,6 +383,17 @@ describe('the end of a run', () => {
     expect(screen.queryByText('Game Over')).toBeNull();
     expect(hud('Score')).toBe('Score 0');
     expect(wellText().filter((r) => /[A-Z]/.test(r))).toEqual([]);
+  });
+
+  it('the game-over card lies beside the well, out of reach of its taps, and its new run starts unturned', () => {
+    // a press on a card inside the well's gestures also ended as a tap on the well, turning the new piece
+    deal(well('.....#....', ...new Array<string>(19).fill('..........')));
+    open();
+    press('Hold');
+    expect(screen.getByRole('button', { name: 'Play again' })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('board')).queryByRole('button', { name: 'Play again' })).toBeNull();
+    press('Play again');
+    expect(piece()).toBe('I 2,4 2,5 2,6 2,7');
   });
 
   it('a daily run counts as won when it tops out, and pays the daily reward', () => {

@@ -1,7 +1,7 @@
-// The Tetris screen: one endless run per start. Gravity, the pad, the board's taps and swipes and the
-// keys all act on the newest run state; the line-clear pause and the banners are run timers guarded
-// by ids, so a reset in between leaves them nothing to do.
-import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+// The Tetris screen: one endless run per start, played through the rules. Gravity, the pad, the
+// board's taps and swipes and the keys all become actions on the newest run state; the screen keeps
+// only the drawing (how the piece moves, the banner) and plays the events as sounds and effects.
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -10,13 +10,14 @@ import {
   BTN_PRIMARY,
   GameChrome,
   Pop,
-  RunTimers,
-  useGameController,
   useBoardSpace,
+  useGameController,
   useGameTheme,
-  useInterval,
   useKeyboard,
-  useBoardState,
+  useRunBoard,
+  useRunInterval,
+  useRunState,
+  useRunTimers,
   type GameRun,
 } from '@/frame';
 import { goBack } from '@/shell/BackBar';
@@ -27,26 +28,16 @@ import type { Palette } from '@/shell/palette';
 import { BANNER_MS, CLEAR_PAUSE_MS } from './effects';
 import { keyIntent, repeats, swipeIntent, type Intent } from './input';
 import {
-  addPoints,
-  clearLines,
-  collides,
   COLS,
-  fullRows,
   gravityMs,
-  hardDropY,
   levelTarget,
-  linePoints,
-  makeBag,
-  merge,
-  newGrid,
   ROWS,
-  spawn,
-  speedLevelFor,
-  tryMove,
-  tryRotate,
-  type Grid,
-  type Piece,
+  speedOf,
+  TETRIS_ROWS,
+  tetrisRules,
   type PieceType,
+  type TetrisAction,
+  type TetrisEvent,
 } from './rules';
 import { ActivePiece, ClearFx, Figure, ghostOf, PLACE, Well, type Motion } from './Well';
 import { manifest } from './manifest';
@@ -56,6 +47,9 @@ const PAD_BUTTON = 46;
 
 /** Height of the HUD, the pad and the gaps between them and the well. */
 const AROUND_WELL = 40 + 2 * (PAD_BUTTON + 4) + 8 + 2 * 6;
+
+/** Four touch-sized buttons side by side in the pad's lower row, HOLD a little wider for its word. */
+const PAD_MIN = 3 * 44 + 56 + 3 * 8;
 
 /** A player's soft-drop step and a sideways move take this long to draw. */
 const STEP_MS = 55;
@@ -71,234 +65,26 @@ interface Banner {
   id: number;
 }
 
-interface Game {
-  grid: Grid;
-  /** None while rows are being cleared and after the run ended. */
-  active: Piece | null;
-  next: PieceType;
-  queue: readonly PieceType[];
-  held: PieceType | null;
-  /** The hold was used for the piece in play. */
-  holdUsed: boolean;
-  lines: number;
-  score: number;
-  level: number;
-  progress: number;
-  speed: number;
-  over: boolean;
-  /** The full rows shown under the clear effect, or null. */
-  clearing: readonly number[] | null;
-  /** Names the pending line clear; every reset and every clear takes a fresh one. */
-  clearGen: number;
-  banner: Banner | null;
-  /** A new drawing of the active piece (spawn, hold, reset), placed at once rather than slid. */
+/** How the run is drawn, beside the run itself. */
+interface Look {
+  /** A new drawing of the active piece (a spawn, a hold), placed at once rather than slid. */
   drawing: number;
   motion: Motion;
+  banner: Banner | null;
 }
 
-// One counter for the clear generations, the banner ids and the drawings: a value is never reused,
-// so a timer of an earlier run can never match anything of a later one.
-let serial = 0;
-const fresh = () => ++serial;
+const firstLook = (): Look => ({ drawing: 0, motion: PLACE, banner: null });
 
-function take(queue: readonly PieceType[]): { type: PieceType; queue: readonly PieceType[] } {
-  const q = queue.length > 0 ? queue : makeBag();
-  return { type: q[0], queue: q.slice(1) };
-}
+// banner ids are never reused, so the expiry of an earlier banner can never hide a later one
+let bannerSerial = 0;
 
-function reset(): Game {
-  const first = take([]);
-  const second = take(first.queue);
-  return {
-    grid: newGrid(),
-    active: spawn(first.type),
-    next: second.type,
-    queue: second.queue,
-    held: null,
-    holdUsed: false,
-    lines: 0,
-    score: 0,
-    level: 1,
-    progress: 0,
-    speed: 1,
-    over: false,
-    clearing: null,
-    clearGen: fresh(),
-    banner: null,
-    drawing: fresh(),
-    motion: PLACE,
-  };
-}
-
-/** One award of points: score, level progress, and the speed that follows from the score. */
-function award(g: Game, points: number): { game: Game; levelled: boolean } {
-  const a = addPoints(g, points);
-  return { game: { ...g, score: a.score, level: a.level, progress: a.progress, speed: speedLevelFor(a.score) }, levelled: a.levelled };
-}
-
-interface Engine {
-  softDrop: (ms: number, byPlayer: boolean) => void;
-  moveH: (dx: number) => void;
-  rotate: () => void;
-  hardDrop: () => void;
-  hold: () => void;
-  act: (intent: Intent) => void;
-}
-
-/**
- * The run's moves. Each reads the newest state, so a repeating button, a key and gravity arriving
- * in one frame each see what the one before left.
- */
-function makeEngine(
-  board: { latest: { readonly current: Game }; set: (g: Game) => void },
-  timers: RunTimers,
-  run: Pick<GameRun, 'win' | 'bumpFeat'>,
-): Engine {
-  const { latest, set } = board;
-
-  const gameOver = (g: Game) => {
-    set({ ...g, active: null, over: true });
-    warn();
-    run.win({ score: g.score, moves: g.lines });
-  };
-
-  const spawnNext = (g: Game) => {
-    const piece = spawn(g.next);
-    const drawn = take(g.queue);
-    const next = { ...g, next: drawn.type, queue: drawn.queue, holdUsed: false };
-    if (collides(g.grid, piece)) gameOver(next);
-    else set({ ...next, active: piece, drawing: fresh(), motion: PLACE });
-  };
-
-  const showBanner = (g: Game, title: string, subtitle: string): Game => {
-    const id = fresh();
-    timers.after(
-      BANNER_MS,
-      () => {
-        const now = latest.current;
-        if (now.banner?.id === id) set({ ...now, banner: null });
-      },
-      'banner',
-    );
-    return { ...g, banner: { title, subtitle, id } };
-  };
-
-  const scoreClear = (g: Game, rows: number): Game => {
-    const points = linePoints(rows, g.level);
-    const { game, levelled } = award(g, points);
-    let out = game;
-    if (rows === 4) {
-      run.bumpFeat('feat.tetris4');
-      out = showBanner(out, 'TETRIS!', `+${points}`);
-      sfx('levelup');
-      success();
-    } else {
-      sfx('clear');
-      tapTick();
-      if (levelled) {
-        out = showBanner(out, `LEVEL ${out.level}`, `Target ${levelTarget(out.level)}`);
-        sfx('levelup');
-      }
-    }
-    return out;
-  };
-
-  const finishClear = (gen: number) => {
-    const g = latest.current;
-    if (g.clearGen !== gen || g.clearing === null) return;
-    const { grid, cleared } = clearLines(g.grid);
-    spawnNext(scoreClear({ ...g, grid, lines: g.lines + cleared, clearing: null }, cleared));
-  };
-
-  const lockAndNext = (g: Game) => {
-    if (!g.active) return;
-    const grid = merge(g.grid, g.active);
-    const rows = fullRows(grid);
-    if (rows.length > 0) {
-      const gen = fresh();
-      set({ ...g, grid, active: null, clearing: rows, clearGen: gen });
-      timers.after(CLEAR_PAUSE_MS, () => finishClear(gen), 'clear');
-    } else {
-      sfx('place', 0.5);
-      spawnNext({ ...g, grid, active: null });
-    }
-  };
-
-  const playing = (g: Game): g is Game & { active: Piece } => !g.over && g.active !== null;
-
-  const engine: Engine = {
-    softDrop(ms, byPlayer) {
-      const g = latest.current;
-      if (!playing(g)) return;
-      const moved = tryMove(g.grid, g.active, 0, 1);
-      if (!moved) return lockAndNext(g);
-      const next: Game = { ...g, active: moved, motion: { kind: 'fall', ms } };
-      set(byPlayer ? award(next, 1).game : next);
-    },
-    moveH(dx) {
-      const g = latest.current;
-      if (!playing(g)) return;
-      const moved = tryMove(g.grid, g.active, dx, 0);
-      if (moved) set({ ...g, active: moved, motion: SLIDE });
-    },
-    rotate() {
-      const g = latest.current;
-      if (!playing(g)) return;
-      const turned = tryRotate(g.grid, g.active);
-      if (turned !== g.active) set({ ...g, active: turned, motion: TURN });
-      tapTick();
-    },
-    hardDrop() {
-      const g = latest.current;
-      if (!playing(g)) return;
-      const target = hardDropY(g.grid, g.active);
-      const { game } = award({ ...g, active: target, motion: PLACE }, (target.y - g.active.y) * 2);
-      sfx('place', 0.6);
-      lockAndNext(game);
-    },
-    hold() {
-      const g = latest.current;
-      if (!playing(g) || g.clearing !== null || g.holdUsed) return;
-      const type = g.active.type;
-      let next: Game;
-      let candidate: Piece;
-      if (g.held !== null) {
-        candidate = spawn(g.held);
-        next = { ...g, held: type };
-      } else {
-        candidate = spawn(g.next);
-        const drawn = take(g.queue);
-        next = { ...g, held: type, next: drawn.type, queue: drawn.queue };
-      }
-      if (collides(g.grid, candidate)) return gameOver(next);
-      set({ ...next, active: candidate, holdUsed: true, drawing: fresh(), motion: PLACE });
-      tapTick();
-    },
-    act(intent) {
-      if (intent === 'left') engine.moveH(-1);
-      else if (intent === 'right') engine.moveH(1);
-      else if (intent === 'soft') engine.softDrop(STEP_MS, true);
-      else if (intent === 'rotate') engine.rotate();
-      else if (intent === 'hard') engine.hardDrop();
-      else engine.hold();
-    },
-  };
-  return engine;
-}
-
-/**
- * One-shot timers of the run (the clear pause, the banners). They rest under the energy and help
- * cards but not under the run's own game-over card, where a showing banner still has to go away.
- */
-function useGameTimers(run: GameRun): RunTimers {
-  const [timers] = useState(() => new RunTimers());
-  const resting = run.blocked || run.controller.getState().help;
-  useEffect(() => {
-    if (resting) timers.pause();
-    else timers.resume();
-  }, [resting, timers]);
-  useEffect(() => () => timers.clear(), [run.epoch, timers]);
-  return timers;
+/** How the piece's drawing reaches the place an action left it in. */
+function motionOf(action: TetrisAction, events: readonly TetrisEvent[], gravity: number): Motion | null {
+  if (events.some((e) => e.kind === 'spawn')) return PLACE;
+  if (events.some((e) => e.kind === 'fall')) return { kind: 'fall', ms: action === 'tick' ? gravity : STEP_MS };
+  if (events.some((e) => e.kind === 'shift')) return SLIDE;
+  if (events.some((e) => e.kind === 'turn' && e.turned)) return TURN;
+  return null;
 }
 
 export function TetrisScreen() {
@@ -312,25 +98,80 @@ export function TetrisScreen() {
   );
 }
 
+type Perform = (action: TetrisAction) => void;
+
 function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
-  const { board: game, latest, set } = useBoardState(run, reset);
-  const timers = useGameTimers(run);
-  const { win, bumpFeat } = run;
-  const engine = useMemo(() => makeEngine({ latest, set }, timers, { win, bumpFeat }), [latest, set, timers, win, bumpFeat]);
+  // the run waits for the game-over cue before it reports its end
+  const board = useRunBoard(run, tetrisRules, { manualWin: true });
+  const game = board.state;
+  const timers = useRunTimers(run);
+  const [look, setLook] = useRunState(run, firstLook);
   useLayoutEffect(() => preview.set(game.next, game.held), [preview, game.next, game.held]);
 
+  const { play, win, latest } = board;
+  // Each action plays on the newest state, so a repeating button, a key and gravity arriving in one
+  // frame each see what the one before left. Tetris has no undo: nothing is recorded.
+  const perform = useMemo<Perform>(() => {
+    const showBanner = (title: string, subtitle: string) => {
+      const id = ++bannerSerial;
+      setLook((l) => ({ ...l, banner: { title, subtitle, id } }));
+      timers.after(BANNER_MS, () => setLook((l) => (l.banner?.id === id ? { ...l, banner: null } : l)), 'banner');
+    };
+    const act: Perform = (action) => {
+      const gravity = gravityMs(speedOf(latest.current));
+      const r = play(action, { record: false });
+      if (!r) return;
+      const motion = motionOf(action, r.events, gravity);
+      if (motion) setLook((l) => ({ ...l, motion, drawing: motion === PLACE ? l.drawing + 1 : l.drawing }));
+      const cleared = r.events.find((e) => e.kind === 'lines');
+      for (const e of r.events) {
+        switch (e.kind) {
+          case 'turn':
+          case 'hold':
+            tapTick();
+            break;
+          case 'drop':
+            sfx('place', 0.6);
+            break;
+          case 'lock':
+            if (e.rows.length === 0) sfx('place', 0.5);
+            else timers.after(CLEAR_PAUSE_MS, () => act('clear'), 'clear');
+            break;
+          case 'lines':
+            if (e.count === TETRIS_ROWS) {
+              showBanner('TETRIS!', `+${e.points}`);
+              sfx('levelup');
+              success();
+            } else {
+              sfx('clear');
+              tapTick();
+            }
+            break;
+          case 'levelUp':
+            // only a clear of one to three rows announces its level; drops and a Tetris do not
+            if (cleared && cleared.count !== TETRIS_ROWS) {
+              showBanner(`LEVEL ${e.level}`, `Target ${e.target}`);
+              sfx('levelup');
+            }
+            break;
+          case 'over':
+            warn();
+            win();
+            break;
+        }
+      }
+    };
+    return act;
+  }, [play, win, latest, timers, setLook]);
+
   // gravity rests while rows clear, after the run, without energy and under the help card
-  const falling = run.live && !run.covered && !game.over && game.clearing === null;
-  useInterval(
-    () => engine.softDrop(gravityMs(latest.current.speed), false),
-    falling ? gravityMs(game.speed) : null,
-    `${run.epoch}:${game.speed}`,
-  );
+  const falling = !game.over && game.clearing === null;
+  useRunInterval(run, () => perform('tick'), falling ? gravityMs(speedOf(game)) : null);
 
   useKeyboard(({ key, repeat }) => {
     const intent = keyIntent(key);
     if (intent === null) return false;
-    if (!repeat || repeats(intent)) engine.act(intent);
+    if (!repeat || repeats(intent)) perform(intent);
     return true;
   }, !run.covered);
 
@@ -344,17 +185,21 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
   const ghost = useMemo(() => ghostOf(game.grid, game.active), [game.grid, game.active]);
   return (
     <View style={styles.column}>
-      <HudRow score={game.score} level={game.level} progress={game.progress} speed={game.speed} width={COLS * cell} />
-      <Board engine={engine} cell={cell}>
-        <WellTheme grid={game.grid} ghost={ghost} cell={cell} />
-        {game.active ? <ActivePiece key={game.drawing} piece={game.active} motion={game.motion} cell={cell} /> : null}
-        {game.clearing ? <ClearFx key={game.clearGen} rows={game.clearing} cell={cell} /> : null}
-        {game.banner ? <BannerView banner={game.banner} cell={cell} /> : null}
+      <HudRow score={game.score} level={game.level} progress={game.progress} speed={speedOf(game)} width={COLS * cell} />
+      <View style={{ width: COLS * cell, height: ROWS * cell }}>
+        <Board perform={perform} cell={cell}>
+          <WellTheme grid={game.grid} ghost={ghost} cell={cell} />
+          {game.active ? <ActivePiece key={`${board.epoch}:${look.drawing}`} piece={game.active} motion={look.motion} cell={cell} /> : null}
+          {game.clearing ? <ClearFx key={`${board.epoch}:${game.lines}`} rows={game.clearing} cell={cell} /> : null}
+          {look.banner && !game.over ? <BannerView banner={look.banner} cell={cell} /> : null}
+        </Board>
+        {/* beside the well's gestures, not inside them: a press on the card never reaches the well */}
         {game.over ? (
           <GameOver score={game.score} lines={game.lines} level={game.level} reward={run.reward} onPlayAgain={run.start} />
         ) : null}
-      </Board>
-      <Pad engine={engine} width={COLS * cell + 14} />
+      </View>
+      {/* as wide as the well and a little more, but never so narrow that its buttons shrink under a finger */}
+      <Pad perform={perform} width={Math.min(space.width - 8, Math.max(COLS * cell + 14, PAD_MIN))} />
     </View>
   );
 }
@@ -389,7 +234,7 @@ function WellTheme(props: Omit<Parameters<typeof Well>[0], 'theme'>) {
 }
 
 /** The well with its gestures: a tap turns the piece, a swipe moves or drops it; a pan that started wins over the tap. */
-function Board({ engine, cell, children }: { engine: Engine; cell: number; children: ReactNode }) {
+function Board({ perform, cell, children }: { perform: Perform; cell: number; children: ReactNode }) {
   const theme = useGameTheme();
   const gesture = useMemo(() => {
     // measured from the touch-down: on the web a pan's translation starts only after its slop
@@ -404,16 +249,16 @@ function Board({ engine, cell, children }: { engine: Engine; cell: number; child
       .onEnd((e, ok) => {
         if (!ok) return;
         const intent = swipeIntent(e.absoluteX - from.x, e.absoluteY - from.y);
-        if (intent) engine.act(intent);
+        if (intent) perform(intent);
       });
     const tap = Gesture.Tap()
       .runOnJS(true)
       .withTestId('tetris-tap')
       .onEnd((_e, ok) => {
-        if (ok) engine.rotate();
+        if (ok) perform('rotate');
       });
     return Gesture.Exclusive(pan, tap);
-  }, [engine]);
+  }, [perform]);
   return (
     <GestureDetector gesture={gesture}>
       <View
@@ -516,57 +361,51 @@ const NextPreview = memo(function NextPreview({ store }: { store: PreviewStore }
   );
 });
 
-const Pad = memo(function Pad({ engine, width }: { engine: Engine; width: number }) {
+interface PadButton {
+  action: Intent;
+  color: string;
+  icon?: string;
+  label?: string;
+  name: string;
+  repeat?: boolean;
+}
+
+const UPPER_ROW: readonly PadButton[] = [
+  { action: 'left', color: '#3B82F6', icon: 'chevron-left', name: 'Move left', repeat: true },
+  { action: 'soft', color: '#14B8A6', icon: 'chevron-down', name: 'Soft drop', repeat: true },
+  { action: 'right', color: '#3B82F6', icon: 'chevron-right', name: 'Move right', repeat: true },
+];
+
+const LOWER_ROW: readonly PadButton[] = [
+  { action: 'rotateBack', color: '#7C3AED', icon: 'rotate-left-variant', name: 'Rotate counter-clockwise' },
+  { action: 'rotate', color: '#8B5CF6', icon: 'rotate-right-variant', name: 'Rotate' },
+  { action: 'hold', color: '#F59E0B', label: 'HOLD', name: 'Hold' },
+  { action: 'hard', color: '#EC4899', icon: 'arrow-collapse-down', name: 'Hard drop' },
+];
+
+const Pad = memo(function Pad({ perform, width }: { perform: Perform; width: number }) {
+  const row = (buttons: readonly PadButton[]) => (
+    <View style={styles.padRow}>
+      {buttons.map((b) => (
+        <Btn3D
+          key={b.action}
+          color={b.color}
+          icon={b.icon}
+          label={b.label}
+          repeat={b.repeat}
+          onPress={() => perform(b.action)}
+          accessibilityLabel={b.name}
+          height={PAD_BUTTON}
+          iconSize={b.action === 'rotateBack' || b.action === 'rotate' ? 24 : 26}
+          style={b.label ? styles.padWide : styles.padButton}
+        />
+      ))}
+    </View>
+  );
   return (
     <View style={[styles.pad, { width }]}>
-      <View style={styles.padRow}>
-        <Btn3D
-          color="#3B82F6"
-          icon="chevron-left"
-          repeat
-          onPress={() => engine.moveH(-1)}
-          accessibilityLabel="Move left"
-          height={PAD_BUTTON}
-          style={styles.padButton}
-        />
-        <Btn3D
-          color="#14B8A6"
-          icon="chevron-down"
-          repeat
-          onPress={() => engine.softDrop(STEP_MS, true)}
-          accessibilityLabel="Soft drop"
-          height={PAD_BUTTON}
-          style={styles.padButton}
-        />
-        <Btn3D
-          color="#3B82F6"
-          icon="chevron-right"
-          repeat
-          onPress={() => engine.moveH(1)}
-          accessibilityLabel="Move right"
-          height={PAD_BUTTON}
-          style={styles.padButton}
-        />
-      </View>
-      <View style={styles.padRow}>
-        <Btn3D
-          color="#8B5CF6"
-          icon="rotate-right-variant"
-          onPress={engine.rotate}
-          accessibilityLabel="Rotate"
-          height={PAD_BUTTON}
-          style={styles.padButton}
-        />
-        <Btn3D color="#F59E0B" label="HOLD" onPress={engine.hold} accessibilityLabel="Hold" height={PAD_BUTTON} style={styles.padButton} />
-        <Btn3D
-          color="#EC4899"
-          icon="arrow-collapse-down"
-          onPress={engine.hardDrop}
-          accessibilityLabel="Hard drop"
-          height={PAD_BUTTON}
-          style={styles.padButton}
-        />
-      </View>
+      {row(UPPER_ROW)}
+      {row(LOWER_ROW)}
     </View>
   );
 });
@@ -665,6 +504,8 @@ const styles = StyleSheet.create({
   pad: { gap: 8 },
   padRow: { flexDirection: 'row', gap: 8 },
   padButton: { flex: 1 },
+  // room for its word when the row holds four buttons
+  padWide: { flex: 1.25 },
   overBoard: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   banner: { alignItems: 'center', paddingHorizontal: 16 },
   bannerTitle: {

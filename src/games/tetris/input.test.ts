@@ -25,6 +25,8 @@ describe('keyIntent', () => {
     ['ArrowUp', 'rotate', false],
     ['x', 'rotate', false],
     ['X', 'rotate', false],
+    ['z', 'rotateBack', false],
+    ['Z', 'rotateBack', false],
     [' ', 'hard', false],
     ['c', 'hold', false],
     ['Shift', 'hold', false],
@@ -33,7 +35,7 @@ describe('keyIntent', () => {
     expect(repeats(intent)).toBe(repeating);
   });
 
-  it.each(['Enter', 'a', 'z', 'toString', ''])('%p plays nothing', (key) => {
+  it.each(['Enter', 'a', 'q', 'toString', ''])('%p plays nothing', (key) => {
     expect(keyIntent(key)).toBeNull();
   });
 });

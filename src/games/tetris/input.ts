@@ -1,6 +1,8 @@
 // What the player's swipes and keys ask of the falling piece.
+import type { TetrisAction } from './rules';
 
-export type Intent = 'left' | 'right' | 'soft' | 'rotate' | 'hard' | 'hold';
+/** The actions a player makes; gravity's ticks and the end of a line clear are the screen's own. */
+export type Intent = Exclude<TetrisAction, 'tick' | 'clear'>;
 
 /** A swipe shorter than this on both axes does nothing. */
 export const SWIPE_MIN = 20;
@@ -25,6 +27,8 @@ const KEYS: Readonly<Record<string, Intent>> = {
   ArrowUp: 'rotate',
   x: 'rotate',
   X: 'rotate',
+  z: 'rotateBack',
+  Z: 'rotateBack',
   ' ': 'hard',
   c: 'hold',
   C: 'hold',

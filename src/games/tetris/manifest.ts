@@ -15,7 +15,7 @@ export const manifest: GameManifest = {
     goal: 'Endless — clear as many lines as you can before you top out.',
     steps: [
       'Press the left and right arrows to move the falling piece, or swipe sideways; hold an arrow to keep it sliding.',
-      'Tap the board or press the turn button to rotate the piece clockwise; on a computer, the arrow keys move and Up or X turns.',
+      'Tap the board or press ↻ to turn the piece clockwise, ↺ to turn it back; on a computer, the arrows move, Up or X turns clockwise and Z the other way.',
       'Press the down arrow to drop faster for 1 point a row, or the drop button (swipe down, or Space) to slam it for 2 points a row.',
       'Fill a whole row to clear it; clearing four rows at once is a Tetris and scores the most.',
       'Press HOLD (or C on a keyboard) to set the piece aside and bring it back later, once per piece.',

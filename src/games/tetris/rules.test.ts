@@ -3,7 +3,6 @@ import { toText as writeRows } from '@/test-utils/board';
 
 import {
   BASE,
-  CELL_COLORS,
   COLOR,
   COLS,
   Grid,
@@ -13,6 +12,12 @@ import {
   START_PROGRESS,
   TYPES,
   addPoints,
+  newRun,
+  runFromText,
+  runToText,
+  tetrisRules,
+  type TetrisAction,
+  type TetrisRun,
   cellsOf,
   clearLines,
   collides,
@@ -73,13 +78,17 @@ describe('pieces and geometry', () => {
     expect(spawn(type)).toEqual({ type, x, y: 0, rot: 0 });
   });
 
-  it('colour codes and drawing colours line up', () => {
-    expect(TYPES.map((t) => COLOR[t])).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(colorOf(COLOR.I)).toBe('#22D3EE');
-    expect(colorOf(COLOR.L)).toBe('#F97316');
-    expect(colorOf(0)).toBe('transparent');
-    expect(colorOf(42)).toBe('transparent');
-    expect(CELL_COLORS).toHaveLength(8);
+  it('every type locks into the well in a colour of its own, and an empty or unknown cell draws nothing', () => {
+    const drawn = TYPES.map((type) => {
+      const grid = merge(newGrid(), spawn(type));
+      const codes = [...new Set(Array.from(grid).filter((v) => v !== 0))];
+      expect(codes).toHaveLength(1);
+      return colorOf(codes[0]);
+    });
+    expect(new Set(drawn).size).toBe(TYPES.length);
+    expect(drawn).not.toContain('transparent');
+    expect(drawn[TYPES.indexOf('I')]).toBe('#22D3EE');
+    expect([colorOf(0), colorOf(42), colorOf(-1)]).toEqual(['transparent', 'transparent', 'transparent']);
   });
 
   it.each([
@@ -199,6 +208,24 @@ describe('moves', () => {
     expect(tryRotate(newGrid(), p)).toEqual({ type: 'I', x, y: 10, rot });
   });
 
+  it.each([
+    ['clockwise tries one column left first', 1, 2],
+    ['back tries the kicks mirrored, one column right first', -1, 4],
+  ] as const)('a turn that collides in place but fits on both sides: %s', (_name, turn, x) => {
+    // the T at x 3 collides with (4,19) turned either way, and fits one column to either side
+    const grid = fromText(['....#.....']);
+    const p = piece('T', 3, 17);
+    expect(collides(grid, { ...p, rot: 1 })).toBe(true);
+    expect(collides(grid, { ...p, rot: 3 })).toBe(true);
+    expect(tryRotate(grid, p, turn)).toEqual({ type: 'T', x, y: 17, rot: turn === 1 ? 1 : 3 });
+  });
+
+  it('a turn back from rotation 0 goes to 3, and undoes a clockwise turn in open space', () => {
+    const p = piece('J', 4, 8);
+    expect(tryRotate(newGrid(), p, -1).rot).toBe(3);
+    expect(tryRotate(newGrid(), tryRotate(newGrid(), p), -1)).toEqual(p);
+  });
+
   it('a turn that fits nowhere returns the very same piece', () => {
     // An I standing in a one-wide shaft cannot lie down at any offset.
     const shaft = fromText(Array(8).fill('####.#####'));
@@ -207,6 +234,7 @@ describe('moves', () => {
     const result = tryRotate(shaft, p);
     expect(result).toBe(p);
     expect(result).toEqual({ type: 'I', x: 2, y: 14, rot: 1 });
+    expect(tryRotate(shaft, p, -1)).toBe(p);
   });
 });
 
@@ -445,5 +473,209 @@ describe('points, levels and speed', () => {
   it('a speed below 1 or not a number falls as speed 1', () => {
     expect(gravityMs(0)).toBe(1000);
     expect(gravityMs(Number.NaN)).toBe(1000);
+  });
+});
+
+// --- The run, played through the rules object ---
+
+/** Draws that never matter: a test that reaches a refill says so with its own. */
+const noDraw = () => {
+  throw new Error('drew from the bag');
+};
+
+/** A run on this well with these pieces to come: the first in play, the second in the preview. */
+function runOn(grid: Grid, types: PieceType[], counts: Partial<TetrisRun> = {}): TetrisRun {
+  return { ...newRun(() => 0), grid, active: spawn(types[0]), next: types[1], queue: types.slice(2), ...counts };
+}
+
+/** Plays the actions in turn; every one must be allowed. */
+function play(run: TetrisRun, actions: TetrisAction[], rand: () => number = noDraw) {
+  let r = run;
+  const events: string[] = [];
+  const feats: string[] = [];
+  for (const a of actions) {
+    const m = tetrisRules.apply(r, a, rand);
+    if (!m) throw new Error(`${a} was refused on\n${runToText(r)}`);
+    r = m.state;
+    events.push(...m.events.map((e) => e.kind));
+    feats.push(...(m.feats ?? []));
+  }
+  return { run: r, events, feats };
+}
+
+const bottom = (run: TetrisRun, rows: number) =>
+  toText(run.grid)
+    .split('\n')
+    .slice(ROWS - rows);
+const FOUR_DEEP = ['.#########', '.#########', '.#########', '.#########'];
+/** A vertical I into column 0. */
+const INTO_COLUMN_0: TetrisAction[] = ['rotate', 'left', 'left', 'left', 'left', 'left', 'hard'];
+
+describe('a run', () => {
+  it('deals an empty well with the first two pieces of one bag, the rest of it queued', () => {
+    for (let seed = 1; seed <= 20; seed++) {
+      const bag = makeBag(seeded(seed));
+      const run = tetrisRules.deal(1, seeded(seed));
+      expect([run.active!.type, run.next, ...run.queue]).toEqual(bag);
+      expect(run.active).toEqual(spawn(bag[0]));
+      expect(Array.from(run.grid).every((v) => v === 0)).toBe(true);
+    }
+  });
+
+  it('a hard drop of the first I onto the empty floor scores 36, locks and brings the next piece', () => {
+    const { run, events } = play(runOn(newGrid(), ['I', 'O', 'T']), ['hard']);
+    expect(events).toEqual(['drop', 'lock', 'spawn']);
+    expect(run.score).toBe(36);
+    expect(bottom(run, 1)).toEqual(['...1111...']);
+    expect(run.active).toEqual(spawn('O'));
+    expect([run.next, run.queue]).toEqual(['T', []]);
+  });
+
+  it('gravity moves the piece down for nothing, a soft drop for a point, and a failed step locks', () => {
+    const start = runOn(newGrid(), ['O', 'I']);
+    const ticked = play(start, ['tick', 'tick']);
+    expect([ticked.run.active!.y, ticked.run.score, ticked.events]).toEqual([2, 0, ['fall', 'fall']]);
+    const soft = play(start, ['soft', 'soft']);
+    expect([soft.run.active!.y, soft.run.score]).toEqual([2, 2]);
+    // eighteen steps reach the floor; the nineteenth fails and locks, drawing a new bag for the preview
+    const landed = play(start, new Array<TetrisAction>(19).fill('tick'), () => 0.999);
+    expect(landed.events.slice(-2)).toEqual(['lock', 'spawn']);
+    expect(bottom(landed.run, 2)).toEqual(['....22....', '....22....']);
+    expect([landed.run.active!.type, landed.run.next]).toEqual(['I', 'I']);
+  });
+
+  it.each([
+    ['left into the wall', ['left', 'left', 'left'], 'left'],
+    ['right into the wall', ['right', 'right', 'right'], 'right'],
+    ['an unknown action', [], 'spin'],
+    ['the end of a clear with nothing clearing', [], 'clear'],
+  ] as [string, TetrisAction[], TetrisAction][])('refuses %s', (_name, before, action) => {
+    const { run } = play(runOn(newGrid(), ['I', 'O', 'T']), before);
+    expect(tetrisRules.apply(run, action, noDraw)).toBeNull();
+  });
+
+  it('hold takes the preview the first time, is refused again before the lock, and swaps after it', () => {
+    const first = play(runOn(newGrid(), ['T', 'I', 'O', 'S']), ['hold']);
+    expect(first.events).toEqual(['hold', 'spawn']);
+    expect([first.run.active, first.run.held, first.run.next]).toEqual([spawn('I'), 'T', 'O']);
+    expect(tetrisRules.apply(first.run, 'hold', noDraw)).toBeNull();
+    const swapped = play(first.run, ['hard', 'hold']);
+    expect([swapped.run.active, swapped.run.held, swapped.run.next]).toEqual([spawn('T'), 'O', 'S']);
+  });
+
+  it('a full row waits for the end of the pause, and nothing but that end plays meanwhile', () => {
+    const locked = play(runOn(fromText(['###....###']), ['I', 'O', 'T']), ['hard']);
+    expect(locked.events).toEqual(['drop', 'lock']);
+    expect(locked.run.clearing).toEqual([19]);
+    expect(locked.run.active).toBeNull();
+    for (const a of ['tick', 'left', 'soft', 'rotate', 'hard', 'hold'] as TetrisAction[])
+      expect(tetrisRules.apply(locked.run, a, noDraw)).toBeNull();
+    const cleared = play(locked.run, ['clear']);
+    expect(cleared.events).toEqual(['lines', 'spawn']);
+    expect(cleared.run).toMatchObject({ lines: 1, score: 36 + 100, clearing: null, active: spawn('O') });
+    expect(Array.from(cleared.run.grid).every((v) => v === 0)).toBe(true);
+  });
+
+  it('four rows at once earn 800 times the level and count the feat; the level they reach is told too', () => {
+    const level3 = { score: 500 + 600 + 10, level: 3, progress: 10 };
+    const { run, events, feats } = play(runOn(fromText(FOUR_DEEP), ['I', 'O', 'T'], level3), [...INTO_COLUMN_0, 'clear']);
+    expect(feats).toEqual(['feat.tetris4']);
+    const clear = tetrisRules.apply(play(runOn(fromText(FOUR_DEEP), ['I', 'O', 'T'], level3), INTO_COLUMN_0).run, 'clear', noDraw)!;
+    expect(clear.events).toEqual([
+      { kind: 'lines', count: 4, points: 2400 },
+      { kind: 'levelUp', level: 6, target: 1000 },
+      { kind: 'spawn' },
+    ]);
+    expect(events.filter((e) => e === 'lines')).toHaveLength(1);
+    expect(run).toMatchObject({ lines: 4, level: 6 });
+  });
+
+  it('at level 1 with 450 of 500, a two-row clear leaves level 2 with 250', () => {
+    const start = runOn(fromText(['#########.', '#########.']), ['I', 'O', 'T'], { score: 450, progress: 450 });
+    // the I stood up in the last column: its drop is worth 2 × 16 rows
+    const { run } = play(start, ['rotate', 'right', 'right', 'right', 'right', 'hard', 'clear']);
+    expect(run).toMatchObject({ lines: 2, level: 2, score: 450 + 32 + 300, progress: 450 + 32 + 300 - 500 });
+  });
+
+  it('tops out when the next piece has no room, reporting the score and the lines; then nothing plays', () => {
+    // the O's spawn cells are taken: the I locks on the floor and the O cannot come in
+    const start = runOn(fromText(['.....#....', ...new Array<string>(19).fill('..........')]), ['I', 'O', 'T'], {
+      lines: 7,
+      score: 1200,
+      level: 3,
+      progress: 100,
+    });
+    const { run, events } = play(start, ['hard']);
+    expect(events).toEqual(['drop', 'lock', 'over']);
+    expect(tetrisRules.isWon(run)).toBe(true);
+    expect(tetrisRules.report(run)).toEqual({ score: run.score, moves: 7 });
+    for (const a of ['tick', 'hard', 'hold', 'clear', 'rotate'] as TetrisAction[]) expect(tetrisRules.apply(run, a, noDraw)).toBeNull();
+  });
+
+  it('a held piece that cannot spawn ends the run too', () => {
+    const { run, events } = play(runOn(fromText(['.....#....', ...new Array<string>(19).fill('..........')]), ['I', 'O', 'T']), ['hold']);
+    expect(events).toEqual(['over']);
+    expect(run).toMatchObject({ over: true, active: null, held: 'I' });
+  });
+
+  it('drop points alone can raise the level', () => {
+    const { events, run } = play(runOn(newGrid(), ['I', 'O', 'T'], { score: 480, progress: 480 }), ['hard']);
+    expect(events).toEqual(['drop', 'levelUp', 'lock', 'spawn']);
+    expect(run).toMatchObject({ level: 2, progress: 16 });
+  });
+});
+
+describe('a run as text', () => {
+  const midRun = () =>
+    play(runOn(fromText(FOUR_DEEP), ['I', 'O', 'T', 'S']), ['hold', 'hard', 'hold', ...INTO_COLUMN_0.slice(0, -1)], () => 0.3).run;
+
+  it.each([
+    ['dealt', () => newRun(seeded(4))],
+    ['with a piece held', midRun],
+    ['in the pause of a clear', () => play(midRun(), ['hard']).run],
+    ['after the clear', () => play(midRun(), ['hard', 'clear'], () => 0.3).run],
+    // two cells block the O's spawn, two more lie on the floor: eight cells once the I has locked
+    [
+      'over',
+      () => play(runOn(fromText(['....##....', ...new Array<string>(18).fill('..........'), '##........']), ['I', 'O', 'T']), ['hard']).run,
+    ],
+  ])('reads back a run %s exactly', (_name, make) => {
+    const run = make();
+    const back = runFromText(runToText(run));
+    expect(back).not.toBeNull();
+    expect(runToText(back!)).toBe(runToText(run));
+    expect({ ...back!, grid: Array.from(back!.grid) }).toEqual({ ...run, grid: Array.from(run.grid) });
+  });
+
+  const dealt = runToText(runOn(newGrid(), ['T', 'I', 'O', 'S', 'Z', 'J', 'L']));
+  const swap = (from: string, to: string) => {
+    expect(dealt).toContain(from);
+    return dealt.replace(from, to);
+  };
+  it.each([
+    ['a row too few', dealt.split('\n').slice(1).join('\n')],
+    ['an unknown cell', swap('..........', '....X.....')],
+    ['a piece in a locked cell', swap('..........\n'.repeat(2), '....T.....\n'.repeat(2)).replace(/^/, '')],
+    ['a piece off the board', swap('piece T 3 0 0', 'piece T 9 0 0')],
+    ['a piece turned five times', swap('piece T 3 0 0', 'piece T 3 0 5')],
+    ['a type twice in the bag', swap('queue OSZJL', 'queue OSZJJ')],
+    ['the preview again in its own bag', swap('queue OSZJL', 'queue ISZJL')],
+    ['a whole bag waiting', swap('queue OSZJL', 'queue OSZJLTI')],
+    ['a hold used with nothing held', swap('held - free', 'held - used')],
+    ['a score the level does not add up to', swap('score 0 level 1 progress 0', 'score 10 level 1 progress 0')],
+    ['progress past the level target', swap('score 0 level 1 progress 0', 'score 500 level 1 progress 500')],
+    ['a cell count no locks can leave', swap('lines 0', 'lines 1')],
+    ['no piece while playing', swap('piece T 3 0 0', 'piece -')],
+    ['a pause with no full row', swap('playing', 'clearing 19')],
+    ['an unknown phase', swap('playing', 'paused')],
+  ])('refuses %s', (_name, text) => {
+    expect(runFromText(text)).toBeNull();
+  });
+
+  it('refuses a full row outside the pause, and a pause that names other rows than the full ones', () => {
+    const pause = runToText(play(runOn(fromText(['##........', '###....###']), ['I', 'O', 'T']), ['hard']).run);
+    expect(runFromText(pause)).not.toBeNull();
+    expect(runFromText(pause.replace('clearing 19', 'clearing 18'))).toBeNull();
+    expect(runFromText(pause.replace('piece -', 'piece O 4 0 0').replace('clearing 19', 'playing'))).toBeNull();
   });
 });
