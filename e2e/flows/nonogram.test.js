@@ -122,6 +122,8 @@ test('the daily Nonogram solved from its clues: "Solved!" and the daily reward',
   for (let r = 0; r < 5; r++) for (let c = 0; c < 5; c++) if (picture[r][c]) await stateOf(page, r + 1, c + 1).tap();
 
   await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  // the daily toast waits while the solved card is open, and shows once the player leaves it
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
   await expect(page.getByText('Daily complete!')).toBeVisible();
   const daily = await storedJson(page, 'vx.daily.v1', {});
   expect(Object.keys(daily.solved ?? {})).toContain('2026-12-16');
