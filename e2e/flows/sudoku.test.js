@@ -112,9 +112,67 @@ test('the daily Sudoku won through the board: labels read, the solution entered 
     }
 
   await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  // the daily toast waits while the solved card is open, and shows once the player leaves it
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
   await expect(page.getByText('Daily complete!')).toBeVisible();
   const daily = await storedJson(page, 'vx.daily.v1', {});
   expect(Object.keys(daily.solved ?? {})).toContain('2026-12-16');
   const stats = await storedJson(page, 'vx.stats.v1', {});
   expect(stats.games.sudoku).toMatchObject({ wins: 1, flawlessWins: 1 });
 });
+
+/** The WCAG contrast of two computed colours ("rgb(r, g, b)"). */
+function contrast(a, b) {
+  const lum = (css) => {
+    const [r, g, bl] = css.match(/[\d.]+/g).map(Number);
+    const ch = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(bl);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The cell's background and each pencil note it draws: font size and colour as the browser computed them. */
+const notesOf = (locator) =>
+  locator.evaluate((el) => ({
+    bg: getComputedStyle(el).backgroundColor,
+    notes: [...el.querySelectorAll('*')]
+      .filter((n) => n.children.length === 0 && /^[1-9]$/.test(n.textContent.trim()))
+      .map((n) => ({ size: parseFloat(getComputedStyle(n).fontSize), color: getComputedStyle(n).color })),
+  }));
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('pencil notes are 10 px or more at 390 wide and read on the selected cell and off it', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/games/sudoku');
+      await expect(board(page)).toBeVisible();
+      const grid = await readDigits(page);
+      const [r, c] = grid.flatMap((row, i) => row.map((d, j) => [i, j, d])).find(([, , d]) => d === 0);
+      const here = cell(page, 'Cell', r + 1, c + 1);
+      await here.tap();
+      await notesChip(page).tap();
+      const open = [];
+      for (let d = 1; d <= 9; d++) if (await key(page, d).isEnabled()) open.push(d);
+      for (const d of open) await key(page, d).tap();
+      await expect(here).toHaveAttribute('aria-label', new RegExp(`, notes ${open.join(' ')}$`));
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/sudoku-notes-${theme}.png` });
+
+      const selected = await notesOf(here);
+      expect(selected.notes).toHaveLength(open.length);
+      for (const n of selected.notes) {
+        expect(n.size).toBeGreaterThanOrEqual(10);
+        expect(contrast(n.color, selected.bg), `${n.color} on ${selected.bg}`).toBeGreaterThanOrEqual(4.5);
+      }
+      // off the selection the notes stay as large, in the dim ink on the plain cell
+      await cell(page, 'Cell', r === 0 ? 9 : 1, c === 0 ? 9 : 1).tap();
+      const plain = await notesOf(here);
+      for (const n of plain.notes) {
+        expect(n.size).toBeGreaterThanOrEqual(10);
+        expect(contrast(n.color, plain.bg), `${n.color} on ${plain.bg}`).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+  });
+}

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ingestWin, statFor } from '@/state/stats';
+import { contrastRatio, DAYLIGHT, MIDNIGHT } from '@/shell/palette';
 import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { canPlace, parseGrid, startOf, sudokuRules, type SudokuPuzzle } from './rules';
-import { SudokuScreen } from './SudokuScreen';
+import { selectedInk, SudokuScreen } from './SudokuScreen';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
@@ -241,4 +242,11 @@ describe('the level picks the puzzle', () => {
     expect(deal.mock.results[0].value.puzzle.level).toBe(level);
     expect(readCells('Cell')).toHaveLength(81);
   });
+});
+
+it.each([
+  ['dark', MIDNIGHT],
+  ['light', DAYLIGHT],
+])('in the %s theme the digits and notes of the selected cell reach 4.5:1 on it', (_name, theme) => {
+  expect(contrastRatio(selectedInk(theme), theme.primaryDim)).toBeGreaterThanOrEqual(4.5);
 });

@@ -19,7 +19,7 @@ import {
 } from '@/frame';
 import { tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
-import type { Palette } from '@/shell/palette';
+import { contrastRatio, type Palette } from '@/shell/palette';
 
 import { digitsLeft, sudokuRules, type SudokuMove, type SudokuState } from './rules';
 import { manifest } from './manifest';
@@ -41,6 +41,15 @@ function useSizes(): { side: number; key: number } {
   const key = space.height - around(KEY) >= wide ? KEY : SHORT_KEY;
   return { side: fitBoard(space, { margin: 24, max: 360, around: around(key), min: 180 }), key };
 }
+
+/** Pencil notes never shrink below this, so they stay legible on the narrowest phones. */
+export const NOTE_MIN_FONT = 10;
+
+/** The note's font at a cell side: about a quarter of the cell, never below the floor. */
+export const noteFont = (cell: number): number => Math.max(NOTE_MIN_FONT, Math.floor(cell * 0.28));
+
+/** The ink of digits and notes in the selected cell: white where it reads well on the selection, else the theme's text. */
+export const selectedInk = (theme: Palette): string => (contrastRatio('#FFFFFF', theme.primaryDim) >= 4.5 ? '#FFFFFF' : theme.text);
 
 const ARROWS: Readonly<Record<string, [number, number]>> = {
   ArrowUp: [-1, 0],
@@ -222,7 +231,8 @@ interface CellProps {
 
 const CellView = memo(function CellView({ index, row, col, size, value, notes, given, wrong, look, theme, onSelect }: CellProps) {
   const selected = look === 'selected';
-  const ink = given ? theme.text : wrong ? theme.danger : selected ? '#FFFFFF' : theme.primary;
+  // on the selection every figure takes the one ink that reads on it; a wrong digit keeps a red bar
+  const ink = selected ? selectedInk(theme) : given ? theme.text : wrong ? theme.danger : theme.primary;
   const noted = notedDigits(notes);
   const label = cellLabel(
     'Cell',
@@ -235,9 +245,12 @@ const CellView = memo(function CellView({ index, row, col, size, value, notes, g
     noted.length > 0 && `notes ${noted.join(' ')}`,
   );
   const digit = (
-    <Text style={[styles.digit, { fontSize: size * 0.52, color: ink, fontWeight: given ? '900' : '600' }]} allowFontScaling={false}>
-      {value}
-    </Text>
+    <View style={styles.digitBox}>
+      <Text style={[styles.digit, { fontSize: size * 0.52, color: ink, fontWeight: given ? '900' : '600' }]} allowFontScaling={false}>
+        {value}
+      </Text>
+      {selected && wrong ? <View style={[styles.wrongBar, { width: size * 0.4, backgroundColor: theme.danger }]} /> : null}
+    </View>
   );
   return (
     <Pressable
@@ -276,7 +289,10 @@ const CellView = memo(function CellView({ index, row, col, size, value, notes, g
           {[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => (
             <Text
               key={d}
-              style={[styles.note, { width: size / 3.3, fontSize: size * 0.22, color: selected ? '#FFFFFF' : theme.textDim }]}
+              style={[
+                styles.note,
+                { width: size / 3.3, fontSize: noteFont(size), lineHeight: Math.floor(size / 3), color: selected ? ink : theme.textDim },
+              ]}
               allowFontScaling={false}
             >
               {notes & (1 << d) ? d : ' '}
@@ -345,7 +361,9 @@ const styles = StyleSheet.create({
   board: { boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)' },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
+  digitBox: { alignItems: 'center' },
   digit: { textAlign: 'center', fontVariant: ['tabular-nums'] },
+  wrongBar: { height: 2, borderRadius: 1, marginTop: -2 },
   notes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'center', width: '100%' },
   note: { textAlign: 'center', fontWeight: '700' },
   pad: { gap: 8 },
