@@ -124,6 +124,8 @@ test('the daily Minesweeper cleared by deduction from the labels alone: "Solved!
   }
 
   await expect(solved).toBeVisible();
+  // the daily toast waits while the solved card is open, and shows once the player leaves it
+  await page.getByRole('button', { name: 'Home', exact: true }).tap();
   await expect(page.getByText('Daily complete!')).toBeVisible();
   const daily = await storedJson(page, 'vx.daily.v1', {});
   expect(Object.keys(daily.solved ?? {})).toContain('2026-12-16');
@@ -131,3 +133,50 @@ test('the daily Minesweeper cleared by deduction from the labels alone: "Solved!
   expect(stats.games.minesweeper.wins).toBe(1);
   expect(stats.feats['feat.sweep']).toBe(1);
 });
+
+/** The WCAG contrast of two computed colours ("rgb(r, g, b)"). */
+function contrast(a, b) {
+  const lum = (css) => {
+    const [r, g, bl] = css.match(/[\d.]+/g).map(Number);
+    const ch = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(bl);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Every cell's state with its computed background and, for a number, its ink. */
+const looks = (page) =>
+  page.locator('[aria-label^="Cell row "]').evaluateAll((els) =>
+    els.map((el) => {
+      const leaf = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && /^[1-8]$/.test(n.textContent.trim()));
+      return {
+        state: el.getAttribute('aria-label').split(', ')[1],
+        bg: getComputedStyle(el).backgroundColor,
+        ink: leaf ? getComputedStyle(leaf).color : null,
+      };
+    }),
+  );
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('every number reaches 3:1 on its cell, and hidden tiles stand apart from uncovered cells', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/games/minesweeper');
+      await expect(board(page)).toBeVisible();
+      await cell(page, 'Cell', 4, 5).tap();
+      await expect(cell(page, 'Cell', 4, 5)).toHaveAttribute('aria-label', /, clear$/);
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/minesweeper-${theme}.png` });
+
+      const cells = await looks(page);
+      const numbers = cells.filter((c) => /^\d$/.test(c.state));
+      expect(numbers.length, 'the opening shows numbers').toBeGreaterThan(0);
+      for (const n of numbers) expect(contrast(n.ink, n.bg), `${n.state}: ${n.ink} on ${n.bg}`).toBeGreaterThanOrEqual(3);
+      const hidden = cells.find((c) => c.state === 'hidden');
+      const open = cells.find((c) => c.state === 'clear');
+      expect(contrast(hidden.bg, open.bg), `${hidden.bg} beside ${open.bg}`).toBeGreaterThanOrEqual(1.75);
+    });
+  });
+}

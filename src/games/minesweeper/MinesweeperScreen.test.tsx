@@ -6,7 +6,9 @@ import { getWallet } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
-import { MinesweeperScreen } from './MinesweeperScreen';
+import { DAYLIGHT, MIDNIGHT, contrastRatio } from '@/shell/palette';
+
+import { cellFaces, MinesweeperScreen, numberInk } from './MinesweeperScreen';
 import { blankBoard, minesweeperRules, type MineBoard } from './rules';
 
 jest.mock('@/shell/feedback');
@@ -217,5 +219,17 @@ describe('the level picks the board', () => {
     openGame('minesweeper', MinesweeperScreen);
     expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(subtitle()).toHaveTextContent(`· ${line}`);
+  });
+});
+
+describe('the board reads in both themes', () => {
+  it.each([
+    ['dark', MIDNIGHT],
+    ['light', DAYLIGHT],
+  ])('%s: every number reaches 3:1 on its cell, and hidden tiles stand apart from uncovered cells', (_name, theme) => {
+    const { revealed, hidden } = cellFaces(theme);
+    const weakest = Math.min(...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => contrastRatio(numberInk(n, theme), revealed)));
+    expect(weakest).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(hidden, revealed)).toBeGreaterThanOrEqual(1.75);
   });
 });

@@ -18,7 +18,7 @@ import {
 } from '@/frame';
 import { impact, sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
-import { shade, type Palette } from '@/shell/palette';
+import { MIDNIGHT, shade, type Palette } from '@/shell/palette';
 
 import { adjacentMines, flagsUsed, minesweeperRules, tapMove, type MineBoard } from './rules';
 import { manifest } from './manifest';
@@ -41,6 +41,21 @@ export const NUMBER_COLORS: readonly string[] = [
   '#F472B6',
   '#E2E8F0',
 ];
+
+// The table's pale inks are made for the dark board; on the white cells of the light theme the same
+// hues are taken deeper, so that every number reaches 3:1 against its cell.
+const LIGHT_NUMBER_COLORS: readonly string[] = ['', '#1D4ED8', '#047857', '#B91C1C', '#6D28D9', '#C2410C', '#0E7490', '#BE185D', '#334155'];
+
+const isDark = (theme: Palette) => theme.id === MIDNIGHT.id;
+
+/** The ink of a number n on an uncovered cell. */
+export const numberInk = (n: number, theme: Palette): string => (isDark(theme) ? NUMBER_COLORS : LIGHT_NUMBER_COLORS)[n] ?? theme.text;
+
+/** The faces of an uncovered cell and of a hidden tile: a clear step of tone apart, before the bevel adds its edges. */
+export const cellFaces = (theme: Palette): { revealed: string; hidden: string } => ({
+  revealed: theme.surface,
+  hidden: isDark(theme) ? '#475569' : '#B6C2D4',
+});
 
 // no undo in this game, so no move keeps an undo entry
 const UNRECORDED = { record: false };
@@ -189,15 +204,16 @@ const CellView = memo(function CellView({ index, row, col, side, revealed, flagg
           },
         }
       : {};
+  const faces = cellFaces(theme);
   const look = revealed
-    ? { backgroundColor: theme.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border }
+    ? { backgroundColor: faces.revealed, borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border }
     : {
-        backgroundColor: theme.surfaceAlt,
+        backgroundColor: faces.hidden,
         borderWidth: 3,
-        borderTopColor: shade(theme.border, 0.45),
-        borderLeftColor: shade(theme.border, 0.45),
-        borderRightColor: shade(theme.border, -0.35),
-        borderBottomColor: shade(theme.border, -0.35),
+        borderTopColor: shade(faces.hidden, 0.45),
+        borderLeftColor: shade(faces.hidden, 0.45),
+        borderRightColor: shade(faces.hidden, -0.35),
+        borderBottomColor: shade(faces.hidden, -0.35),
       };
   return (
     <Pressable
@@ -212,7 +228,7 @@ const CellView = memo(function CellView({ index, row, col, side, revealed, flagg
       {mine ? (
         <Glyph name="mine" size={side * 0.62} color={theme.danger} />
       ) : count > 0 ? (
-        <Text style={[styles.count, { fontSize: side * 0.55, color: NUMBER_COLORS[count] }]} allowFontScaling={false}>
+        <Text style={[styles.count, { fontSize: side * 0.55, color: numberInk(count, theme) }]} allowFontScaling={false}>
           {count}
         </Text>
       ) : !revealed && flagged ? (
