@@ -7,14 +7,16 @@ import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 
 import { BallSortScreen } from './BallSortScreen';
-import { BALL_COLOR_NAMES, ballsFromText, generate } from './rules';
+import { BALL_COLOR_NAMES, ballsFromText, ballSortRules } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generate: jest.fn(actual.generate) };
+  return { ...actual, ballSortRules: { ...actual.ballSortRules, deal: jest.fn(actual.ballSortRules.deal) } };
 });
+
+const deal = jest.mocked(ballSortRules.deal);
 
 // two balls astray: three pours sort it (tube 1 onto tube 5, tube 2 onto tube 1, tube 5 onto tube 2)
 const NEARLY = '1112 2221 3333 4444 - -';
@@ -45,14 +47,14 @@ const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 const addTube = () => screen.getByRole('button', { name: 'Add tube' });
 
 function open(text: string | null = NEARLY, daily = false) {
-  if (text) jest.mocked(generate).mockReturnValue(ballsFromText(text)!);
+  if (text) deal.mockReturnValue({ ...ballsFromText(text)!, moves: 0, extra: false });
   openGame('ballsort', BallSortScreen, { daily });
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
+  deal.mockImplementation(jest.requireActual('./rules').ballSortRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -178,7 +180,7 @@ describe('a stuck board', () => {
   it('"New level" deals again', () => {
     open('1212 2121 3434 4343');
     fireEvent.press(screen.getByRole('button', { name: 'New level' }));
-    expect(generate).toHaveBeenCalledTimes(2);
+    expect(deal).toHaveBeenCalledTimes(2);
   });
 });
 

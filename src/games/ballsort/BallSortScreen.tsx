@@ -4,12 +4,23 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { Btn3D, BTN_PRIMARY, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  Chip,
+  GameChrome,
+  Pop,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+} from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
-import { addTube, BALL_COLOR_NAMES, BALL_COLORS, CAP, generate, isComplete, isSolved, isStuck, pour, type BallState } from './rules';
+import { BALL_COLOR_NAMES, BALL_COLORS, ballSortRules, CAP, isComplete, isStuck, type BallRun } from './rules';
 import { manifest } from './manifest';
 
 const TUBE_W = 42;
@@ -24,80 +35,61 @@ const ROW_GAP = 26;
 const AROUND_TUBES = 120;
 const SPRING = { damping: 16, stiffness: 260, mass: 1 };
 
-/** The board on screen; undo restores the tubes and keeps the count and the extra-tube flag. */
-interface Game {
-  state: BallState;
-  moves: number;
-  /** The picked tube, −1 for none. */
-  selected: number;
-  /** The level's one extra tube has been added (and stays counted as added after an undo). */
-  extra: boolean;
-}
-
-const deal = (level: number): Game => ({ state: generate(level), moves: 0, selected: -1, extra: false });
-
 export function BallSortScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board: game, latest, set, checkpoint, restore, undo } = useBoardState(run, deal);
+  const board = useRunBoard(run, ballSortRules);
+  const game = board.state;
+  // the picked tube, −1 for none
+  const [selected, setSelected] = useRunState(run, () => -1);
 
   const tapTube = (i: number) => {
-    if (controller.won || controller.blocked) return;
-    const g = latest.current;
-    const tube = g.state.tubes[i];
-    if (g.selected < 0) {
+    if (!run.controller.live) return;
+    const tube = board.latest.current.tubes[i];
+    if (selected < 0) {
       if (tube.length === 0) return;
-      set({ ...g, selected: i });
+      setSelected(i);
       tapTick();
       return;
     }
-    if (g.selected === i) {
-      set({ ...g, selected: -1 });
+    if (selected === i) {
+      setSelected(-1);
       return;
     }
-    const next = pour(g.state, g.selected, i);
-    if (!next) {
-      set({ ...g, selected: tube.length > 0 ? i : -1 });
+    if (!board.play([selected, i])) {
+      setSelected(tube.length > 0 ? i : -1);
       warn();
       return;
     }
-    checkpoint();
-    const moves = g.moves + 1;
-    set({ ...g, state: next, selected: -1, moves });
+    setSelected(-1);
     sfx('pop', 0.5);
-    if (isSolved(next)) {
-      // three pours a colour with no extra tube
-      if (!g.extra && moves <= 3 * (g.state.tubes.length - 2)) run.bumpFeat('feat.oneMover');
-      controller.win({ moves });
-    }
   };
 
   const onAddTube = () => {
-    const g = latest.current;
-    if (controller.won || controller.blocked || g.extra) return;
-    checkpoint();
-    set({ ...g, state: addTube(g.state), extra: true });
-    sfx('place');
+    if (board.play('add')) sfx('place');
   };
 
-  const onUndo = () => restore((saved, now) => ({ ...saved, moves: now.moves, extra: now.extra, selected: -1 }));
+  const onUndo = () => {
+    if (board.undo()) setSelected(-1);
+  };
 
-  const stuck = !run.won && isStuck(game.state);
+  const stuck = !run.won && isStuck(game);
   return (
-    <GameChrome subtitle={`Level ${run.level} · sort every tube`} run={run} onUndo={onUndo} canUndo={undo.canUndo}>
-      <Board game={game} stuck={stuck} onTube={tapTube} onAddTube={onAddTube} onNew={run.start} />
+    <GameChrome subtitle={`Level ${run.level} · sort every tube`} run={run} onUndo={onUndo} canUndo={board.canUndo}>
+      <Board game={game} selected={selected} stuck={stuck} onTube={tapTube} onAddTube={onAddTube} onNew={run.start} />
     </GameChrome>
   );
 }
 
 function Board({
   game,
+  selected,
   stuck,
   onTube,
   onAddTube,
   onNew,
 }: {
-  game: Game;
+  game: BallRun;
+  selected: number;
   stuck: boolean;
   onTube: (i: number) => void;
   onAddTube: () => void;
@@ -105,7 +97,7 @@ function Board({
 }) {
   const theme = useGameTheme();
   const space = useBoardSpace();
-  const { tubes } = game.state;
+  const { tubes } = game;
   const split = Math.ceil(tubes.length / 2);
   const rows = [tubes.slice(0, split), tubes.slice(split)];
   // full size where it fits; on a small phone the tubes shrink together, never below two thirds
@@ -120,15 +112,7 @@ function Board({
             {row.map((balls, at) => {
               const i = r === 0 ? at : split + at;
               return (
-                <Tube
-                  key={i}
-                  index={i}
-                  balls={balls}
-                  selected={game.selected === i}
-                  onPress={() => onTube(i)}
-                  theme={theme}
-                  scale={scale}
-                />
+                <Tube key={i} index={i} balls={balls} selected={selected === i} onPress={() => onTube(i)} theme={theme} scale={scale} />
               );
             })}
           </View>

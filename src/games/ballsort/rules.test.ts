@@ -4,6 +4,7 @@ import { seededRand } from '@/kit/seeded';
 import {
   addTube,
   ballsToText,
+  ballSortRules,
   CAP,
   canPour,
   colorsForLevel,
@@ -14,6 +15,7 @@ import {
   search,
   sortedFallback,
   topRun,
+  type BallRun,
   type BallState,
 } from './rules';
 
@@ -175,5 +177,69 @@ describe('dealing', () => {
     expect(deal).toMatchObject({ attempts: 400, fallback: true });
     expect(text(deal.state)).toBe('1112 2221 3333 4444 - -');
     expect(deal.state).toEqual(sortedFallback(4));
+  });
+});
+
+describe('the run', () => {
+  const run = (text: string, moves = 0, extra = false): BallRun => ({ ...tubes(text), moves, extra });
+
+  it('a pour counts a move and tells how many balls went; the extra tube comes once and counts none', () => {
+    const r = ballSortRules.apply(run('1222 12 - -', 5), [0, 1])!;
+    expect(text(r.state)).toBe('12 1222 - -');
+    expect(r.state.moves).toBe(6);
+    expect(r.events).toEqual([{ kind: 'poured', from: 0, to: 1, balls: 2 }]);
+
+    const added = ballSortRules.apply(run('1222 12 - -', 5), 'add')!;
+    expect(text(added.state)).toBe('1222 12 - - -');
+    expect(added.state).toMatchObject({ moves: 5, extra: true });
+    expect(ballSortRules.apply(added.state, 'add')).toBeNull();
+  });
+
+  // four colours over six tubes: three pours a colour is 12, the winning pour included
+  it.each([
+    { name: 'within three pours a colour', before: 4, board: '1111 2222 3333 444 4 -', extra: false, feats: ['feat.oneMover'] },
+    { name: 'at three pours a colour', before: 11, board: '1111 2222 3333 444 4 -', extra: false, feats: ['feat.oneMover'] },
+    { name: 'past three pours a colour', before: 12, board: '1111 2222 3333 444 4 -', extra: false, feats: undefined },
+    { name: 'with the extra tube used', before: 4, board: '1111 2222 3333 444 4 - -', extra: true, feats: undefined },
+  ])('the winning pour $name: feats $feats', ({ before, board, extra, feats }) => {
+    const win = ballSortRules.apply(run(board, before, extra), [4, 3])!;
+    expect(ballSortRules.isWon(win.state)).toBe(true);
+    expect(win.state.moves).toBe(before + 1);
+    expect(win.feats).toEqual(feats);
+  });
+
+  it("undo puts the tubes back and keeps the count and the extra tube's use", () => {
+    const saved = run('1112 2221 3333 4444 - -', 3);
+    const now = run('111 2221 3333 4444 2 - -', 5, true);
+    expect(ballSortRules.undo(saved, now)).toEqual({ ...saved, moves: 5, extra: true });
+  });
+
+  it.each([
+    { name: 'stuck with the extra tube still to add', board: '1212 2121 3434 4343', extra: false, lost: false },
+    { name: 'stuck with the extra tube in', board: '1212 2121 3434 4343 5555', extra: true, lost: true },
+    { name: 'a pour left', board: '1212 2121 3434 434 3', extra: true, lost: false },
+  ])('$name: lost $lost', ({ board, extra, lost }) => {
+    expect(ballSortRules.isLost(run(board, 0, extra))).toBe(lost);
+  });
+
+  it('reads back what it writes', () => {
+    const r = ballSortRules.deal(9, seededRand(2));
+    const later = { ...ballSortRules.apply(r, 'add')!.state, moves: 7 };
+    expect(ballSortRules.fromText(ballSortRules.toText(later))).toEqual(later);
+  });
+
+  it.each([
+    { name: 'no count line', text: '1112 2221 3333 4444 - -' },
+    { name: 'a colour short of four balls', text: 'moves 0 extra 0\n1112 2221 3333 444 - -' },
+    { name: 'a colour with five balls', text: 'moves 0 extra 0\n1112 2221 3333 4444 4 -' },
+    { name: 'a tube over its room', text: 'moves 0 extra 0\n11112 221 3333 4444 2 -' },
+    { name: 'a ball of no colour', text: 'moves 0 extra 0\n1119 2221 3333 4444 - -' },
+    { name: 'one empty tube too few', text: 'moves 0 extra 0\n1112 2221 3333 4444 -' },
+    { name: 'an extra tube not counted', text: 'moves 0 extra 0\n1112 2221 3333 4444 - - -' },
+    { name: 'three colours, fewer than a level has', text: 'moves 0 extra 0\n1112 2221 3333 - -' },
+    { name: 'a colour missing between others', text: 'moves 0 extra 0\n1111 2222 3333 5555 - -' },
+    { name: 'two lines of tubes', text: 'moves 0 extra 0\n1112 2221 3333 4444 - -\n-' },
+  ])('refuses $name', ({ text: t }) => {
+    expect(ballSortRules.fromText(t)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // Ball Sort: balls of several colours mixed over tubes of four; pour the top balls from tube to tube until every tube holds one colour.
-import { randomIndex, shuffle, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { moved, randomIndex, shuffle, type Rand, type TurnRules } from '@/kit';
 
 /** Balls a tube holds. */
 export const CAP = 4;
@@ -267,24 +267,69 @@ export function ballsFromText(text: string): BallState | null {
   return colors === 0 ? null : { tubes, colors };
 }
 
-/** A move pours from the first tube onto the second. */
-export const ballSortRules: TurnRules<BallState, readonly [number, number]> = {
+/** A run: the tubes, the pours made, and whether the level's one extra tube has been added. */
+export interface BallRun extends BallState {
+  moves: number;
+  extra: boolean;
+}
+
+/** A pour from the first tube onto the second, or the level's extra tube. */
+export type BallMove = readonly [number, number] | 'add';
+
+export type BallEvent = { kind: 'poured'; from: number; to: number; balls: number } | { kind: 'added' };
+
+/** Pours a colour with no extra tube within which the win earns "feat.oneMover". */
+export const ONE_MOVER_POURS = 3;
+
+/** "moves {m} extra {0 or 1}", then the tubes. */
+const runToText = (run: BallRun): string => `moves ${run.moves} extra ${run.extra ? 1 : 0}\n${ballsToText(run)}`;
+
+/**
+ * Null unless it is a level as dealt and poured: four balls of each of 4 to 8 colours, none above a
+ * tube's room, over two empty tubes more than colours (three once the extra tube is in).
+ */
+function runFromText(text: string): BallRun | null {
+  const [head, body, ...rest] = text.trim().split('\n');
+  const m = /^moves (\d+) extra ([01])$/.exec(head ?? '');
+  const state = m && body !== undefined && rest.length === 0 ? ballsFromText(body) : null;
+  if (!m || !state) return null;
+  const extra = m[2] === '1';
+  const { tubes, colors } = state;
+  if (colors < colorsForLevel(1) || colors > colorsForLevel(Infinity) || tubes.length !== colors + 2 + (extra ? 1 : 0)) return null;
+  const counts = new Array<number>(colors + 1).fill(0);
+  for (const ball of tubes.flat()) counts[ball]++;
+  if (counts.some((n, color) => color > 0 && n !== CAP)) return null;
+  return { tubes, colors, moves: Number(m[1]), extra };
+}
+
+/**
+ * Undo takes pours back but not their count, nor the extra tube's use: the level stays one where it
+ * was added. A board is lost when nothing but undo gets it moving again: stuck, with the extra tube in.
+ */
+export const ballSortRules = {
   id: 'ballsort',
-  deal: (level, rand) => generate(level, rand),
-  apply: (state, [from, to]) => maybeMoved(pour(state, from, to)),
-  isWon: isSolved,
-  isLost: isStuck,
-  sampleMoves: (state, rand) => {
-    const t = state.tubes.length;
-    return [
-      [0, t - 1],
-      [t - 1, 0],
-      [0, 0],
-      [randomIndex(t, rand), randomIndex(t, rand)],
-      [-1, 0],
-      [0, t],
-    ];
+  deal: (level: number, rand: Rand): BallRun => ({ ...generate(level, rand), moves: 0, extra: false }),
+  apply: (run: BallRun, move: BallMove) => {
+    if (move === 'add') {
+      if (run.extra) return null;
+      return moved<BallRun, BallEvent>({ ...run, ...addTube(run), extra: true }, [{ kind: 'added' }]);
+    }
+    const [from, to] = move;
+    const next = pour(run, from, to);
+    if (!next) return null;
+    const state: BallRun = { ...run, ...next, moves: run.moves + 1 };
+    const balls = run.tubes[from].length - next.tubes[from].length;
+    const perfect = isSolved(next) && !run.extra && state.moves <= ONE_MOVER_POURS * (run.tubes.length - 2);
+    return moved<BallRun, BallEvent>(state, [{ kind: 'poured', from, to, balls }], perfect ? ['feat.oneMover'] : []);
   },
-  toText: ballsToText,
-  fromText: ballsFromText,
-};
+  isWon: (run: BallRun) => isSolved(run),
+  isLost: (run: BallRun) => run.extra && isStuck(run),
+  report: (run: BallRun) => ({ moves: run.moves }),
+  undo: (saved: BallRun, current: BallRun): BallRun => ({ ...saved, moves: current.moves, extra: current.extra }),
+  sampleMoves: (run: BallRun, rand: Rand): BallMove[] => {
+    const t = run.tubes.length;
+    return [[0, t - 1], [t - 1, 0], [0, 0], [randomIndex(t, rand), randomIndex(t, rand)], [-1, 0], [0, t], [0.5, 1], 'add'];
+  },
+  toText: runToText,
+  fromText: runFromText,
+} satisfies TurnRules<BallRun, BallMove, BallEvent>;
