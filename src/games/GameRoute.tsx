@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { GameBoundary } from '@/frame/GameBoundary';
 import { NotBuilt } from '@/shell/NotBuilt';
 import { cardShadow, hub } from '@/shell/palette';
 
@@ -45,7 +46,11 @@ function GameLoader({ id, label }: { id: string; label: string }) {
     };
   }, [id, Screen, attempt]);
   if (!Screen) return <Loading id={id} label={label} />;
-  return <Screen.C />;
+  return (
+    <GameBoundary>
+      <Screen.C />
+    </GameBoundary>
+  );
 }
 
 /** What shows for the moment a game's code is still on its way: its picture. */
