@@ -107,6 +107,26 @@ describe('tapping tiles', () => {
   });
 });
 
+describe('the keyboard focus', () => {
+  it('rings a tile under another above the tile on top, and lets it go on blur', () => {
+    open(FULL);
+    expect(screen.queryByTestId('focus-ring')).toBeNull();
+    // row 2 column 2 of layer 1 lies under a tile of layer 2
+    fireEvent(tile(2, 2), 'focus', { nativeEvent: {} });
+    expect(screen.getByTestId('focus-ring')).toBeOnTheScreen();
+    fireEvent(tile(2, 2), 'blur');
+    expect(screen.queryByTestId('focus-ring')).toBeNull();
+  });
+
+  it('drops the ring when its tile is taken off', () => {
+    open(FULL);
+    fireEvent(tile(1, 1), 'focus', { nativeEvent: {} });
+    tap(1, 1);
+    tap(3, 5, 2);
+    expect(screen.queryByTestId('focus-ring')).toBeNull();
+  });
+});
+
 describe('the hint', () => {
   it('marks the first matching pair for 1500 ms, for 12 coins', () => {
     open(FULL);

@@ -1,5 +1,6 @@
 // The Mahjong screen: tap two free tiles with the same picture to take them off the pyramid.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
 
 import {
   Btn3D,
@@ -18,7 +19,8 @@ import {
 import { impact, sfx, tapTick } from '@/shell/feedback';
 import type { Palette } from '@/shell/palette';
 
-import { FACE_NAME, FACES, isFree, mahjongRules, tilesLeft, type Deal } from './rules';
+import { tileLook } from './look';
+import { FACE_NAME, FACES, isFree, mahjongRules, tilesLeft, type Deal, type Slot } from './rules';
 import { manifest } from './manifest';
 
 export const HINT_MS = 1500;
@@ -30,9 +32,8 @@ const STEP_Y = 54;
 const LIFT = 7;
 const PAD = 16;
 const HINT_BORDER = '#F59E0B';
-const IVORY = '#FFFBEB';
-const BONE = '#E7D8B4';
-const EDGE = '#B79B62';
+/** The focus ring stands this far outside its tile. */
+const RING_GAP = 3;
 
 /** What the screen marks on the board: the selected slot (−1 for none) and the two hinted slots. */
 interface Marks {
@@ -101,6 +102,8 @@ function TilesLeft({ n }: { n: number }) {
 function Pyramid({ deal, marks, onTap }: { deal: Deal; marks: Marks; onTap: (i: number) => void }) {
   const theme = useGameTheme();
   const { sel, hint } = marks;
+  // the tile the keyboard is on: its ring is drawn over every tile, also those lying on it
+  const [focused, setFocused] = useState(-1);
   const w = PAD * 2 + deal.cols * STEP_X;
   const h = PAD * 2 + deal.rows * STEP_Y;
   // a narrow phone shrinks the whole board rather than cutting it off
@@ -125,12 +128,46 @@ function Pyramid({ deal, marks, onTap }: { deal: Deal; marks: Marks; onTap: (i: 
             free={isFree(i, deal.slots, deal.present)}
             mark={hint.includes(i) ? 'hinted' : sel === i ? 'selected' : null}
             onPress={() => onTap(i)}
+            onFocus={(e) => setFocused(keyboardFocus(e) ? i : -1)}
+            onBlur={() => setFocused((f) => (f === i ? -1 : f))}
             theme={theme}
           />
         ) : null,
       )}
+      {focused >= 0 && deal.present[focused] ? (
+        <View
+          testID="focus-ring"
+          pointerEvents="none"
+          style={[
+            styles.ring,
+            {
+              left: tileLeft(deal.slots[focused]) - RING_GAP,
+              top: tileTop(deal.slots[focused]) - RING_GAP,
+              borderColor: theme.primary,
+              boxShadow: `0 0 0 2px ${theme.bg}, inset 0 0 0 1px ${theme.bg}`,
+            },
+          ]}
+        />
+      ) : null}
     </View>
   );
+}
+
+const tileLeft = (s: Slot) => PAD + s.x * STEP_X - s.l * LIFT;
+const tileTop = (s: Slot) => PAD + s.y * STEP_Y - s.l * LIFT;
+
+/**
+ * A focus the player should see: from the keyboard, not the pointer. On the web the browser tells
+ * (":focus-visible"); elsewhere focus comes from the keyboard or a screen reader only.
+ */
+function keyboardFocus(e: NativeSyntheticEvent<unknown>): boolean {
+  const target = (e?.nativeEvent as { target?: { matches?: (query: string) => boolean } } | undefined)?.target;
+  if (typeof target?.matches !== 'function') return true;
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }
 
 function Tile({
@@ -139,21 +176,33 @@ function Tile({
   free,
   mark,
   onPress,
+  onFocus,
+  onBlur,
   theme,
 }: {
-  slot: { x: number; y: number; l: number };
+  slot: Slot;
   face: number;
   free: boolean;
   mark: 'hinted' | 'selected' | null;
   onPress: () => void;
+  onFocus: (e: NativeSyntheticEvent<unknown>) => void;
+  onBlur: () => void;
   theme: Palette;
 }) {
-  const left = PAD + slot.x * STEP_X - slot.l * LIFT;
-  const top = PAD + slot.y * STEP_Y - slot.l * LIFT;
+  const left = tileLeft(slot);
+  const top = tileTop(slot);
   const border = mark === 'hinted' ? HINT_BORDER : mark === 'selected' ? theme.primary : null;
+  const look = tileLook(free);
   const body = (
-    <View style={[styles.tile, { opacity: free ? 1 : 0.55 }, border ? { borderColor: border, borderWidth: 3 } : null]}>
-      <Text style={styles.face}>{FACES[face]}</Text>
+    <View
+      testID={free ? 'tile-face-free' : 'tile-face-blocked'}
+      style={[
+        styles.tile,
+        { backgroundColor: look.face, borderColor: look.border, boxShadow: look.shadow },
+        border ? { borderColor: border, borderWidth: 3 } : null,
+      ]}
+    >
+      <Text style={[styles.face, { opacity: look.picture }]}>{FACES[face]}</Text>
     </View>
   );
   return (
@@ -162,8 +211,9 @@ function Tile({
       accessibilityLabel={cellLabel('Tile', slot.y, slot.x, `layer ${slot.l + 1}`, FACE_NAME[face], free ? 'free' : 'blocked', mark)}
       accessibilityState={{ disabled: !free, selected: mark === 'selected' }}
       onPress={onPress}
-      // an opaque plate under a faded tile, so the tile below it does not show through
-      style={[styles.tileBox, { left, top, backgroundColor: theme.surface }]}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={[styles.tileBox, { left, top }]}
     >
       {/* only a marked tile springs: 32 idle springs would slow the first frame of every deal */}
       {mark ? (
@@ -208,13 +258,17 @@ const styles = StyleSheet.create({
     width: TILE_W,
     height: TILE_H,
     borderRadius: 7,
-    backgroundColor: IVORY,
     borderWidth: 1,
-    borderColor: BONE,
-    // the tile's thickness: a darker edge below and to the right
-    boxShadow: `2px 3px 0 ${EDGE}, 3px 5px 8px rgba(15, 23, 42, 0.3)`,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  ring: {
+    position: 'absolute',
+    width: TILE_W + 2 * RING_GAP,
+    height: TILE_H + 2 * RING_GAP,
+    borderRadius: 10,
+    borderWidth: 3,
+    zIndex: 10,
   },
   face: { fontSize: 24, lineHeight: 30 },
   footer: { alignItems: 'center', gap: 10, minHeight: 92 },

@@ -16,7 +16,7 @@ export const manifest: GameManifest = {
     steps: [
       'Tap two free tiles with the same picture to remove them.',
       'A tile is free when nothing lies on top of it and its left or right side is open.',
-      'Faded tiles are blocked and cannot be picked.',
+      'Grey, flat tiles are blocked and cannot be picked.',
       'A hint highlights a matching pair; undo brings the last pair back.',
       'If no pair is left, undo or start a new board.',
     ],
