@@ -10,13 +10,16 @@ import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
 import { BubbleShooterScreen } from './BubbleShooterScreen';
-import { COLS, emptyGrid, newGame, SHOOTER, type Game } from './rules';
+import { bubbleShooterRules, COLS, emptyGrid, SHOOTER, type Game } from './rules';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test chooses; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, newGame: jest.fn(actual.newGame) };
+  return { ...actual, bubbleShooterRules: { ...actual.bubbleShooterRules, deal: jest.fn(actual.bubbleShooterRules.deal) } };
 });
+
+const deal = jest.mocked(bubbleShooterRules.deal);
 
 const NAMES = ['', 'red', 'amber', 'green', 'blue', 'purple'];
 
@@ -31,7 +34,7 @@ function board(rows: string[], current: number, next: number, score = 0): Game {
 }
 
 function open(game: Game, opts: { daily?: boolean } = {}) {
-  jest.mocked(newGame).mockReturnValue(game);
+  deal.mockReturnValue(game);
   openGame('bubbleshooter', BubbleShooterScreen, opts);
 }
 
@@ -129,7 +132,7 @@ it('a bubble left in the last row loses: the shooter turns grey, taps do nothing
   wait(600);
   expect(sfx).not.toHaveBeenCalled();
 
-  jest.mocked(newGame).mockReturnValue(board(['5.......'], 5, 5));
+  deal.mockReturnValue(board(['5.......'], 5, 5));
   fireEvent.press(screen.getByRole('button', { name: 'New board' }));
   expect(bubbles()).toEqual(['0:0 purple']);
   expect(shooter()).toHaveAccessibleName('Shooter, purple');

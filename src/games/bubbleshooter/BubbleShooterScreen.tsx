@@ -1,6 +1,7 @@
-// The Bubble Shooter screen: a tap above the shooter fires the bubble toward it; the flight runs along
-// the traced path on the UI thread, and the rules' landing pops, drops and scores when it arrives.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// The Bubble Shooter screen: a tap above the shooter fires the bubble toward it; the rules land the shot
+// at once, and the screen flies the bubble along the shot's path on the UI thread, drawing the board as
+// it stood until the bubble arrives.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
@@ -11,32 +12,19 @@ import {
   BTN_PRIMARY,
   cellLabel,
   Chip,
+  fitBoard,
   GameChrome,
   useBoardSpace,
   useGameController,
   useGameTheme,
-  useBoardState,
+  useRunBoard,
+  useRunState,
   useRunTimers,
 } from '@/frame';
 import { sfx, warn } from '@/shell/feedback';
 
 import { timeline } from './flight';
-import {
-  aim,
-  COLOR_NAMES,
-  COLORS,
-  COLS,
-  colsInRow,
-  newGame,
-  posOf,
-  ROWH,
-  ROWS,
-  shoot,
-  SHOOTER,
-  type Game,
-  type Landing,
-  type Shot,
-} from './rules';
+import { bubbleShooterRules, COLOR_NAMES, COLORS, COLS, colsInRow, posOf, ROWH, ROWS, SHOOTER, type BubbleEvent, type Game } from './rules';
 import { manifest } from './manifest';
 
 const BUBBLE_R = 0.47;
@@ -46,15 +34,17 @@ const BOARD_H = SHOOTER.y + 0.9;
 const POP_MS = 220;
 const FALL_MS = 520;
 
+type ShotEvent = Extract<BubbleEvent, { kind: 'shot' }>;
+
 interface Flight {
   id: number;
-  shot: Shot;
+  shot: ShotEvent;
   /** Milliseconds of the whole flight. */
   total: number;
 }
 
 interface Handlers {
-  fire: (px: number, py: number) => void;
+  tap: (px: number, py: number) => void;
   landed: (id: number) => void;
   launch: (f: Flight) => void;
   hold: () => void;
@@ -63,7 +53,7 @@ interface Handlers {
 
 export function BubbleShooterScreen() {
   const run = useGameController(manifest);
-  const { board: game, latest, set } = useBoardState(run, () => newGame());
+  const board = useRunBoard(run, bubbleShooterRules, { manualWin: true });
   const timers = useRunTimers(run);
   // pixels per board unit, as the board was last drawn
   const unitRef = useRef(0);
@@ -74,9 +64,9 @@ export function BubbleShooterScreen() {
   const ends = useSharedValue<number[]>([]);
   const flight = useRef<Flight | null>(null);
   const ids = useRef(0);
-  const [flying, setFlying] = useState<{ epoch: number; color: number } | null>(null);
-  const inFlight = flying !== null && flying.epoch === run.epoch;
-  const [debris, setDebris] = useState<{ epoch: number; id: number; landing: Landing } | null>(null);
+  // the shot under way, with the board as it stood when the bubble left: drawn until it lands
+  const [flying, setFlying] = useRunState<{ from: Game; color: number } | null>(run, () => null);
+  const [debris, setDebris] = useRunState<{ id: number; shot: ShotEvent } | null>(run, () => null);
 
   // gestures, the animation's end and the effects below call the newest handlers
   const handlers = useRef<Handlers | null>(null);
@@ -108,48 +98,53 @@ export function BubbleShooterScreen() {
     held.current = false;
   };
 
+  const units = (px: number, py: number) => {
+    const unit = unitRef.current;
+    return unit > 0 ? { x: px / unit, y: py / unit } : null;
+  };
+
   const landed = (id: number) => {
     const f = flight.current;
     if (!f || f.id !== id) return;
     settle();
     setFlying(null);
     const { shot } = f;
-    set(shot.game);
-    const { landing } = shot;
-    if (landing.popped > 0) {
+    if (shot.popped > 0) {
       sfx('clear', 0.6);
       const key = ++ids.current;
-      setDebris({ epoch: run.epoch, id: key, landing });
+      setDebris({ id: key, shot });
       timers.after(FALL_MS + 80, () => setDebris((d) => (d && d.id === key ? null : d)), 'debris');
     } else {
       sfx('place', 0.5);
     }
-    if (shot.game.won) run.win({ score: shot.reported });
-    else if (shot.game.over) warn();
+    const now = board.latest.current;
+    if (bubbleShooterRules.isWon(now)) board.win();
+    else if (bubbleShooterRules.isLost(now)) warn();
   };
 
-  const fire = (px: number, py: number) => {
-    const g = latest.current;
-    if (flight.current || run.won || run.blocked || g.over || g.won) return;
-    const unit = unitRef.current;
-    if (unit <= 0) return;
-    const dir = aim(px / unit, py / unit);
-    if (!dir) return;
-    const shot = shoot(g, dir);
-    if (!shot) return;
-    const line = timeline(shot.trace.path);
+  const fire = (x: number, y: number) => {
+    if (flight.current || run.covered) return;
+    const from = board.latest.current;
+    const shot = board.play({ kind: 'shoot', x, y })?.events[0];
+    if (shot?.kind !== 'shot') return;
+    const line = timeline(shot.path);
     const f: Flight = { id: ++ids.current, shot, total: line.total };
     flight.current = f;
     path.set(line.flat);
     ends.set(line.ends);
     progress.set(0);
-    setFlying({ epoch: run.epoch, color: g.current });
+    setFlying({ from, color: shot.color });
     sfx('swipe', 0.4);
-    if (!run.covered) launch(f);
+    launch(f);
+  };
+
+  const tapAt = (px: number, py: number) => {
+    const at = units(px, py);
+    if (at) fire(at.x, at.y);
   };
 
   useLayoutEffect(() => {
-    handlers.current = { fire, landed, launch, hold, settle };
+    handlers.current = { tap: tapAt, landed, launch, hold, settle };
   });
 
   // a new run drops a flight under way; closing the screen stops it
@@ -165,7 +160,7 @@ export function BubbleShooterScreen() {
       held.current = false;
       handlers.current?.launch(f);
     }
-  }, [run.covered]);
+  }, [run.covered, run.epoch]);
 
   const tap = useMemo(
     () =>
@@ -174,25 +169,25 @@ export function BubbleShooterScreen() {
         .withTestId('aim')
         // eslint-disable-next-line react-hooks/refs -- read when a tap ends, never while rendering
         .onEnd((e, ok) => {
-          if (ok) handlers.current?.fire(e.x, e.y);
+          if (ok) handlers.current?.tap(e.x, e.y);
         }),
     [],
   );
 
-  const lost = game.over;
-  const shooterColor = inFlight ? COLORS[flying.color] : lost ? LOST_GREY : COLORS[game.current];
-  const shooterName = lost ? 'grey' : COLOR_NAMES[inFlight ? flying.color : game.current];
-  const shownDebris = debris && debris.epoch === run.epoch ? debris : null;
+  const shown = flying?.from ?? board.state;
+  const lost = shown.over;
+  const shooterColor = flying ? COLORS[flying.color] : lost ? LOST_GREY : COLORS[shown.current];
+  const shooterName = flying ? COLOR_NAMES[flying.color] : lost ? 'grey' : COLOR_NAMES[shown.current];
 
   return (
-    <GameChrome subtitle={`Score ${game.score} · tap to aim`} run={run}>
+    <GameChrome subtitle={`Score ${shown.score} · tap to aim`} run={run}>
       <Field
-        game={game}
+        game={shown}
         tap={tap}
         unitRef={unitRef}
         flight={{ progress, path, ends }}
         shooter={{ color: shooterColor, name: shooterName }}
-        debris={shownDebris}
+        debris={debris}
         onNew={run.start}
       />
     </GameChrome>
@@ -205,7 +200,7 @@ interface FieldProps {
   unitRef: { current: number };
   flight: { progress: SharedValue<number>; path: SharedValue<number[]>; ends: SharedValue<number[]> };
   shooter: { color: string; name: string };
-  debris: { id: number; landing: Landing } | null;
+  debris: { id: number; shot: ShotEvent } | null;
   onNew: () => void;
 }
 
@@ -214,8 +209,12 @@ const AROUND_BOARD = 70;
 
 /** The board, sized to the room under the chips, with the shooter and its flight, and the footer. */
 function Field({ game, tap, unitRef, flight, shooter, debris, onNew }: FieldProps) {
-  const { width, height } = useBoardSpace();
-  const boardW = Math.max(200, Math.min(width - 16, 360, ((height - AROUND_BOARD) / BOARD_H) * 8));
+  const space = useBoardSpace();
+  // the board's height in widths is BOARD_H / 8, so the room's height is measured in widths too
+  const boardW = fitBoard(
+    { width: space.width, height: ((space.height - AROUND_BOARD) / BOARD_H) * 8 },
+    { margin: 16, max: 360, around: 0, min: 200 },
+  );
   const unit = boardW / 8;
   useLayoutEffect(() => {
     unitRef.current = unit;
@@ -244,7 +243,7 @@ function Field({ game, tap, unitRef, flight, shooter, debris, onNew }: FieldProp
       <GestureDetector gesture={tap}>
         <View testID="board" collapsable={false} style={[styles.board, boardFrame(boardW, unit)]}>
           <BoardFace game={game} unit={unit} />
-          {debris ? <Debris key={debris.id} landing={debris.landing} unit={unit} /> : null}
+          {debris ? <Debris key={debris.id} shot={debris.shot} unit={unit} /> : null}
           <View style={[styles.base, baseStyle(unit)]} />
           <Animated.View
             accessible
@@ -314,13 +313,13 @@ const BoardFace = memo(function BoardFace({ game, unit }: { game: Game; unit: nu
 });
 
 /** The bubbles of the last landing as they go: the cluster bursts, the ones it held drop away. */
-function Debris({ landing, unit }: { landing: Landing; unit: number }) {
+function Debris({ shot, unit }: { shot: ShotEvent; unit: number }) {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      {landing.burst.map(([r, c, v]) => (
+      {shot.burst.map(([r, c, v]) => (
         <Gone key={`b${r}:${c}`} row={r} col={c} color={v} unit={unit} fall={false} />
       ))}
-      {landing.fallen.map(([r, c, v]) => (
+      {shot.fallen.map(([r, c, v]) => (
         <Gone key={`f${r}:${c}`} row={r} col={c} color={v} unit={unit} fall />
       ))}
     </View>

@@ -3,11 +3,15 @@ import { seededRand } from '@/kit/seeded';
 import { timeline } from './flight';
 import {
   aim,
+  aimAt,
   bubbleCount,
+  bubbleShooterRules,
   cluster,
   COLS,
   emptyGrid,
   floaters,
+  gameFromText,
+  gameToText,
   land,
   neighbours,
   newGame,
@@ -22,6 +26,7 @@ import {
   snapCell,
   trace,
   validCell,
+  type BubbleMove,
   type Game,
   type Grid,
 } from './rules';
@@ -313,5 +318,152 @@ describe('the flight', () => {
       { x: 1, y: 1 },
     ]);
     expect(line).toEqual({ flat: [1, 1, 1, 1], ends: [28], total: 28 });
+  });
+});
+
+describe('the rules of a run', () => {
+  const game = (g: Grid, current = 2, next = 4, score = 0): Game => ({ grid: g, current, next, score, over: false, won: false });
+  const up: BubbleMove = { kind: 'shoot', x: SHOOTER.x, y: 2 };
+  const apply = (g: Game, move: BubbleMove, rand = seededRand(1)) => bubbleShooterRules.apply(g, move, rand);
+
+  it('deals the board a new game draws, from the same draws', () => {
+    expect(bubbleShooterRules.deal(1, seededRand(9))).toEqual(newGame(seededRand(9)));
+    expect(bubbleShooterRules.deal(30, seededRand(9))).toEqual(newGame(seededRand(9)));
+  });
+
+  it('a shot toward a point lands as the traced shot does, and tells its flight, cell and pops', () => {
+    // straight up the 2 touches (0, 4) and sticks at (1, 3): three 2s pop, the 1s and the 3 fall
+    const g = game(grid('....22..', ' ....1..', '.....1..', ' .....3.'), 2, 1, 300);
+    const r = apply(g, up)!;
+    const shot = shoot(g, aim(SHOOTER.x, 2)!, seededRand(1))!;
+    expect(r.state).toEqual(shot.game);
+    expect(r.events).toEqual([
+      { kind: 'shot', path: shot.trace.path, row: 1, col: 3, color: 2, popped: 6, burst: shot.landing.burst, fallen: shot.landing.fallen },
+    ]);
+    expect(bubbleShooterRules.isWon(r.state)).toBe(true);
+    expect(bubbleShooterRules.report(r.state)).toEqual({ score: 860 });
+  });
+
+  it('draws the next colour from the source it is given', () => {
+    const g = game(grid('1.......', ' .......', '3.......'), 2, 4);
+    expect(apply(g, up, seededRand(1))!.state.next).toBe(nextColorOf(g, seededRand(1)));
+    expect(apply(g, up, () => 0)!.state.next).toBe(1);
+    expect(apply(g, up, () => 0.99)!.state.next).toBe(3);
+  });
+
+  it.each([
+    { name: 'level with the shooter', move: { kind: 'shoot', x: 1, y: SHOOTER.y } },
+    { name: 'below it', move: { kind: 'shoot', x: 4, y: SHOOTER.y + 0.5 } },
+    { name: 'at no number', move: { kind: 'shoot', x: Number.NaN, y: 3 } },
+    { name: 'at an endless point', move: { kind: 'shoot', x: 4, y: -Infinity } },
+    { name: 'of no kind', move: { kind: 'fire' } },
+  ] as { name: string; move: BubbleMove }[])('refuses a shot $name', ({ move }) => {
+    expect(apply(game(grid('1.......')), move)).toBeNull();
+  });
+
+  it('a lost or won board takes no shot and no swap, and shows no aim', () => {
+    const base = game(grid('1.......'));
+    for (const ended of [
+      { ...base, over: true },
+      { ...base, won: true },
+    ]) {
+      expect(apply(ended, up)).toBeNull();
+      expect(apply(ended, { kind: 'swap' })).toBeNull();
+      expect(aimAt(ended, SHOOTER.x, 2)).toBeNull();
+    }
+  });
+
+  it('the aim is the very path and cell the shot then takes', () => {
+    const g = game(grid('11223344', ' 5.5.5..', '........', ' ...1...'));
+    for (const [x, y] of [
+      [0.4, 8],
+      [7.6, 6],
+      [4, 1],
+      [2.2, 10],
+    ]) {
+      const t = aimAt(g, x, y)!;
+      const e = apply(g, { kind: 'shoot', x, y })!.events[0];
+      expect(e).toMatchObject({ kind: 'shot', path: t.path, row: t.row, col: t.col });
+    }
+    expect(aimAt(g, 4, SHOOTER.y)).toBeNull();
+  });
+
+  it('a swap trades the current and the next bubble, and the shots after it draw as they would have', () => {
+    const g = game(grid('1.......', ' .......', '3.......'), 2, 4);
+    const swapped = apply(g, { kind: 'swap' })!;
+    expect(swapped.state).toEqual({ ...g, current: 4, next: 2 });
+    expect(swapped.events).toEqual([{ kind: 'swapped' }]);
+    expect(apply(game(g.grid, 3, 3), { kind: 'swap' })).toBeNull();
+
+    // the same shots with and without the swap take the same draws in the same order
+    const count = () => {
+      const rand = seededRand(4);
+      const calls: number[] = [];
+      return { rand: () => (calls.push(0), rand()), calls };
+    };
+    const plain = count();
+    const after = count();
+    let a = g;
+    let b = swapped.state;
+    for (const x of [1, 4, 6]) {
+      a = bubbleShooterRules.apply(a, { kind: 'shoot', x, y: 2 }, plain.rand)!.state;
+      b = bubbleShooterRules.apply(b, { kind: 'shoot', x, y: 2 }, after.rand)!.state;
+      expect(after.calls.length).toBe(plain.calls.length);
+    }
+  });
+});
+
+/** The next colour a plain landing draws on this board, with the bubble left in. */
+function nextColorOf(g: Game, rand: () => number): number {
+  const s = shoot(g, aim(SHOOTER.x, 2)!, rand)!;
+  return s.game.next;
+}
+
+describe('a run as text', () => {
+  const dealt = newGame(seededRand(2));
+  const lines = () => gameToText(dealt).split('\n');
+  const withLast = (status: string, rows = lines()) => [...rows.slice(0, ROWS), status].join('\n');
+  const emptyRows = Array.from({ length: ROWS }, (_, r) => (r % 2 === 1 ? ' .......' : '........'));
+  const lastRow = (row: string) => [...emptyRows.slice(0, ROWS - 1), row];
+
+  it('reads back a dealt board, a played one, a lost one and a won one', () => {
+    let g = dealt;
+    const rand = seededRand(3);
+    const seen: Game[] = [g];
+    for (let k = 0; k < 200 && !g.over && !g.won; k++) {
+      g = bubbleShooterRules.apply(g, { kind: 'shoot', x: 0.3 + rand() * 7.4, y: 1 + rand() * 9 }, rand)?.state ?? g;
+      seen.push(g);
+    }
+    expect(g.over || g.won).toBe(true);
+    for (const s of seen) expect(gameFromText(gameToText(s))).toEqual(s);
+    const won: Game = { grid: emptyGrid(), current: 1, next: 2, score: 380, over: false, won: true };
+    expect(gameFromText(gameToText(won))).toEqual(won);
+  });
+
+  it.each([
+    ['a row too few', lines().slice(1).join('\n')],
+    ['a colour that does not exist', withLast('shoot 1 next 2 score 0', ['1234567.', ...lines().slice(1, ROWS)])],
+    ['a cell with a 6', withLast('shoot 1 next 2 score 0', ['62345671', ...lines().slice(1, ROWS)])],
+    ['an odd row of eight', withLast('shoot 1 next 2 score 0', [lines()[0], ' 12345671', ...lines().slice(2, ROWS)])],
+    ['a shooter of no colour', withLast('shoot 0 next 2 score 0')],
+    ['a score that is no tenth', withLast('shoot 1 next 2 score 15')],
+    [
+      'fewer bubbles than the score leaves',
+      withLast(
+        'shoot 1 next 2 score 0',
+        lastRow('........').map((r, i) => (i === 0 ? '11......' : r)),
+      ),
+    ],
+    ['a won board with bubbles on it', withLast('shoot 1 next 2 score 0 won')],
+    ['an empty board not won', withLast('shoot 1 next 2 score 380', emptyRows)],
+    ['a bubble in the last row of a board in play', withLast('shoot 1 next 2 score 370', lastRow('1.......'))],
+    ['a lost board with its last row empty', withLast('shoot 1 next 2 score 0 over')],
+    ['a board both lost and won', withLast('shoot 1 next 2 score 380 over won', emptyRows)],
+  ])('refuses %s', (_name, text) => {
+    expect(gameFromText(text)).toBeNull();
+  });
+
+  it('takes a lost board whose last bubble hangs in the last row', () => {
+    expect(gameFromText(withLast('shoot 1 next 2 score 370 over', lastRow('1.......')))).not.toBeNull();
   });
 });

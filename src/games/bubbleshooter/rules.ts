@@ -1,7 +1,7 @@
 // Bubble Shooter: a shot bounces off the side walls and sticks to the pack; three or more of its colour
 // pop, with every bubble no longer hanging from the top row. An empty board wins, a bubble left in the
 // last row loses.
-import { hexAround, type Rand, type TurnRules, maybeMoved } from '@/kit';
+import { hexAround, moved, type Rand, type TurnRules } from '@/kit';
 
 // --- Geometry, in board units: one bubble diameter is 1 ---
 
@@ -195,6 +195,7 @@ export function trace(g: Grid, start: Point, dir: Point): Trace {
 
 /** The unit direction of a tap at (x, y) units, or null when the tap is not at least a quarter bubble above the shooter. */
 export function aim(x: number, y: number): Point | null {
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return null;
   const dx = x - SHOOTER.x;
   const dy = y - SHOOTER.y;
   if (!(dy <= -0.25)) return null;
@@ -235,7 +236,7 @@ export function land(g: Grid, row: number, col: number, color: number): Landing 
   return { grid: out, popped: burst.length + fallen.length, burst, fallen, cleared: bubbleCount(out) === 0, over };
 }
 
-// --- A run, and the shared rules shape ---
+// --- A run ---
 
 export interface Game {
   grid: Grid;
@@ -262,10 +263,14 @@ export interface Shot {
   reported: number;
 }
 
-/** The shot aimed along `dir`, as it lands. Null once the run is over or won. */
+/**
+ * The shot aimed along `dir`, as it lands. Null once the run is over or won, and for a shot with no
+ * empty cell near where it stops, which would otherwise land on a bubble and lose it.
+ */
 export function shoot(game: Game, dir: Point, rand: Rand = Math.random): Shot | null {
   if (game.over || game.won) return null;
   const t = trace(game.grid, SHOOTER, dir);
+  if (game.grid[t.row * COLS + t.col] !== 0) return null;
   const landing = land(game.grid, t.row, t.col, game.current);
   const score = game.score + landing.popped * BUBBLE_POINTS;
   const after: Game = { ...game, grid: landing.grid, score };
@@ -277,6 +282,14 @@ export function shoot(game: Game, dir: Point, rand: Rand = Math.random): Shot | 
   }
   return { trace: t, landing, game: after, reported: score + (landing.cleared ? CLEAR_BONUS : 0) };
 }
+
+/** Where a shot toward the point (x, y) in units would go, or null when it would not fire. */
+export function aimAt(game: Game, x: number, y: number): Trace | null {
+  const dir = game.over || game.won ? null : aim(x, y);
+  return dir ? trace(game.grid, SHOOTER, dir) : null;
+}
+
+// --- As text, and the shared rules shape ---
 
 /** Thirteen rows ('.' empty, 1–5 a colour; odd rows one shorter), then the shooter's colours and the score. */
 export function gameToText(g: Game): string {
@@ -290,6 +303,13 @@ export function gameToText(g: Game): string {
   return rows.join('\n');
 }
 
+const START_BUBBLES = START_ROWS * COLS - Math.floor(START_ROWS / 2);
+
+/**
+ * Only a board a run can reach: every shot adds one bubble and every bubble that goes scores 10, so
+ * the bubbles left and the score's tenth make at least the 38 dealt; a bubble in the last row is the
+ * loss, an empty board the win.
+ */
 export function gameFromText(text: string): Game | null {
   const lines = text.replace(/^\n+|\s+$/g, '').split('\n');
   if (lines.length !== ROWS + 1) return null;
@@ -299,27 +319,67 @@ export function gameFromText(text: string): Game | null {
     if (line.length !== colsInRow(r) || /[^.1-5]/.test(line)) return null;
     for (let c = 0; c < colsInRow(r); c++) grid[r * COLS + c] = line[c] === '.' ? 0 : Number(line[c]);
   }
-  const m = /^shoot ([1-5]) next ([1-5]) score (\d+)( over)?( won)?$/.exec(lines[ROWS]);
+  const m = /^shoot ([1-5]) next ([1-5]) score (\d{1,9})( over)?( won)?$/.exec(lines[ROWS]);
   if (!m) return null;
-  return { grid, current: Number(m[1]), next: Number(m[2]), score: Number(m[3]), over: Boolean(m[4]), won: Boolean(m[5]) };
+  const game = { grid, current: Number(m[1]), next: Number(m[2]), score: Number(m[3]), over: Boolean(m[4]), won: Boolean(m[5]) };
+  let inLastRow = false;
+  for (let c = 0; c < colsInRow(ROWS - 1); c++) if (grid[(ROWS - 1) * COLS + c] !== 0) inLastRow = true;
+  const left = bubbleCount(grid);
+  if (game.score % BUBBLE_POINTS !== 0 || left + game.score / BUBBLE_POINTS < START_BUBBLES) return null;
+  if (game.won !== (left === 0) || game.over !== inLastRow) return null;
+  return game;
 }
 
-export const bubbleShooterRules: TurnRules<Game, Point> = {
+export type BubbleMove =
+  /** A tap at the point (x, y) in units: the shot toward it. */
+  | { readonly kind: 'shoot'; readonly x: number; readonly y: number }
+  /** The current and the next bubble change places. */
+  | { readonly kind: 'swap' };
+
+export type BubbleEvent =
+  | {
+      readonly kind: 'shot';
+      /** The flight: the shooter, each wall bounce, the stop. */
+      readonly path: readonly Point[];
+      /** Where the bubble stuck, and its colour. */
+      readonly row: number;
+      readonly col: number;
+      readonly color: number;
+      readonly popped: number;
+      readonly burst: Landing['burst'];
+      readonly fallen: Landing['fallen'];
+    }
+  | { readonly kind: 'swapped' };
+
+/** A shot lands at once; the screen flies it along the event's path and reports the win when it lands. */
+export const bubbleShooterRules = {
   id: 'bubbleshooter',
   deal: (_level, rand) => newGame(rand),
-  apply: (g, dir) => {
-    const d = aim(SHOOTER.x + dir.x, SHOOTER.y + dir.y);
-    return maybeMoved(d ? (shoot(g, d)?.game ?? null) : null);
+  apply: (g: Game, move: BubbleMove, rand: Rand) => {
+    if (move?.kind === 'swap') {
+      if (g.over || g.won || g.current === g.next) return null;
+      return moved<Game, BubbleEvent>({ ...g, current: g.next, next: g.current }, [{ kind: 'swapped' }]);
+    }
+    if (move?.kind !== 'shoot') return null;
+    const dir = aim(move.x, move.y);
+    const shot = dir && shoot(g, dir, rand);
+    if (!shot) return null;
+    const { path, row, col } = shot.trace;
+    const { popped, burst, fallen } = shot.landing;
+    return moved<Game, BubbleEvent>(shot.game, [{ kind: 'shot', path, row, col, color: g.current, popped, burst, fallen }]);
   },
   isWon: (g) => g.won,
   isLost: (g) => g.over,
-  sampleMoves: (_g, rand) => [
-    { x: 0, y: -1 },
-    { x: -3, y: -1 },
-    { x: 3, y: -2 },
-    { x: rand() * 8 - 4, y: -1 - rand() * 10 },
-    { x: 1, y: 0 },
+  report: (g) => ({ score: g.score + CLEAR_BONUS }),
+  sampleMoves: (_g, rand): BubbleMove[] => [
+    { kind: 'shoot', x: SHOOTER.x, y: 1 },
+    { kind: 'shoot', x: 1, y: SHOOTER.y - 1 },
+    { kind: 'shoot', x: 7, y: SHOOTER.y - 2 },
+    { kind: 'shoot', x: rand() * 8, y: SHOOTER.y - 1 - rand() * 10 },
+    { kind: 'shoot', x: 5, y: SHOOTER.y },
+    { kind: 'shoot', x: Number.NaN, y: 2 },
+    { kind: 'swap' },
   ],
   toText: gameToText,
   fromText: gameFromText,
-};
+} satisfies TurnRules<Game, BubbleMove, BubbleEvent>;
