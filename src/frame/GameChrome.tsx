@@ -14,6 +14,7 @@ import { getWallet, HINT_COST, spendCoins } from '@/state/wallet';
 import { EnergyCard, HelpCard, layerProps, SolvedCard } from './cards';
 import { formatTime } from './format';
 import { Hud, pillShadow } from './Hud';
+import { useKeyboard } from './useKeyboard';
 import type { GameRun } from './useGameController';
 
 export interface GameChromeProps {
@@ -25,6 +26,8 @@ export interface GameChromeProps {
   /** Gives a hint, or returns false when there is none to give: then nothing is charged. */
   onHint?: () => boolean | void;
   headerRight?: ReactNode;
+  /** A line of the game's own on the solved card. */
+  winNote?: string;
   /** The game draws its own card when a run ends (an endless game's "Game over"); the solved card stays away. */
   ownEndCard?: boolean;
   forceTheme?: 'dark' | 'light';
@@ -104,6 +107,24 @@ export function GameChrome(props: GameChromeProps) {
     onUndo();
     tapTick();
   };
+
+  // the bar's buttons from the keyboard: Ctrl or Cmd + Z undoes, H asks for the hint
+  useKeyboard(
+    ({ key, command, shift }) => {
+      const k = key.toLowerCase();
+      if (command && k === 'z' && !shift && onUndo) {
+        undo();
+        return true;
+      }
+      if (!command && k === 'h' && onHint) {
+        hint();
+        return true;
+      }
+      return false;
+    },
+    top === null,
+    { commands: true },
+  );
 
   return (
     <ChromeTheme.Provider value={theme}>
@@ -187,6 +208,7 @@ export function GameChrome(props: GameChromeProps) {
             elapsedMs={elapsedMs}
             bestTime={stat.bestTime}
             level={level}
+            note={props.winNote}
             onNext={() => run.won && run.start()}
             theme={theme}
           />

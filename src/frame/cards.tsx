@@ -99,6 +99,8 @@ export function SolvedCard(props: {
   elapsedMs: number;
   bestTime: number | null;
   level: number;
+  /** A line of the game's own about the win ("Fewest presses possible"). */
+  note?: string;
   onNext: () => void;
   theme: Palette;
 }) {
@@ -123,6 +125,7 @@ export function SolvedCard(props: {
             <Result glyph="star" color={theme.gold} text={formatTime(bestTime)} label={`Best time ${formatTime(bestTime)}`} theme={theme} />
           ) : null}
         </View>
+        {props.note ? <Text style={[styles.cardNote, { color: theme.text }]}>{props.note}</Text> : null}
         <Text style={[styles.cardText, { color: theme.textDim }]}>{`Level ${level - 1} cleared — on to ${level}!`}</Text>
         <View style={styles.actions}>
           <CardButton label="Home" onPress={goBack} theme={theme} />
@@ -237,6 +240,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   cardTitle: { fontSize: 24, fontWeight: '900', textAlign: 'center' },
+  cardNote: { fontSize: 15, fontWeight: '800', textAlign: 'center' },
   cardText: { fontSize: 15, fontWeight: '600', textAlign: 'center', lineHeight: 21 },
   results: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 18 },
   result: { flexDirection: 'row', alignItems: 'center', gap: 6 },

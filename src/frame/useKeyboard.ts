@@ -3,4 +3,4 @@ import type { KeyPress } from './keys';
 
 export type { KeyPress } from './keys';
 
-export function useKeyboard(_onKey: (key: KeyPress) => boolean | void, _active: boolean): void {}
+export function useKeyboard(_onKey: (key: KeyPress) => boolean | void, _active: boolean, _options?: { commands?: boolean }): void {}

@@ -14,9 +14,10 @@ function typing(target: EventTarget | null): boolean {
 
 /**
  * Calls `onKey` for each key pressed while `active` (pass `!run.covered`, so keys rest while a card
- * lies over the board). Returning true takes the key: the browser does nothing else with it.
+ * lies over the board). Returning true takes the key: the browser does nothing else with it. With
+ * `commands`, presses with Ctrl or Cmd come too (marked `command`; Alt stays the browser's).
  */
-export function useKeyboard(onKey: (key: KeyPress) => boolean | void, active: boolean): void {
+export function useKeyboard(onKey: (key: KeyPress) => boolean | void, active: boolean, { commands = false } = {}): void {
   const handler = useRef(onKey);
   useLayoutEffect(() => {
     handler.current = onKey;
@@ -24,10 +25,11 @@ export function useKeyboard(onKey: (key: KeyPress) => boolean | void, active: bo
   useEffect(() => {
     if (!active || typeof window === 'undefined') return;
     const listener = (e: KeyboardEvent) => {
-      if (e.ctrlKey || e.altKey || e.metaKey || e.defaultPrevented || typing(e.target)) return;
-      if (handler.current({ key: e.key, shift: e.shiftKey, repeat: e.repeat }) === true) e.preventDefault();
+      const command = e.ctrlKey || e.metaKey;
+      if ((command && !commands) || e.altKey || e.defaultPrevented || typing(e.target)) return;
+      if (handler.current({ key: e.key, shift: e.shiftKey, repeat: e.repeat, command }) === true) e.preventDefault();
     };
     window.addEventListener('keydown', listener);
     return () => window.removeEventListener('keydown', listener);
-  }, [active]);
+  }, [active, commands]);
 }

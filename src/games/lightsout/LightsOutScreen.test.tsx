@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { seededRand } from '@/kit/seeded';
 import { energyStore } from '@/state/energy';
 import { ingestWin, statFor } from '@/state/stats';
 import { getWallet, walletStore } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { LightsOutScreen } from './LightsOutScreen';
-import { lightsOutRules, press, solveLightsOut } from './rules';
+import { fewestPresses, generateLightsOut, lightsOutRules, press, solveLightsOut } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
@@ -134,5 +135,41 @@ describe('the board grows with the wins', () => {
     open();
     expect(line()).toHaveTextContent(new RegExp(`^${size} · `));
     expect(cellsOf()).toHaveLength(Number(size[0]) ** 2);
+  });
+});
+
+describe('the fewest presses', () => {
+  /** A seeded 4 × 4 board whose solver answer is longer than its fewest presses, and those presses. */
+  function longerBoard() {
+    for (let seed = 1; ; seed++) {
+      const { cells } = generateLightsOut('medium', seededRand(seed));
+      const fewest = fewestPresses(cells, 4);
+      if (solveLightsOut(cells, 4).length === fewest) continue;
+      for (let set = 0; set < 1 << 16; set++) {
+        const presses = Array.from({ length: 16 }, (_, i) => i).filter((i) => set & (1 << i));
+        if (presses.length !== fewest) continue;
+        if (!presses.reduce((c, i) => press(c, i, 4), cells).includes(true)) return { seed, fewest, presses };
+      }
+    }
+  }
+
+  it.each([
+    ['in the fewest presses carries the mark', 0, true],
+    ['with two presses more does not', 1, false],
+  ])('the line says the true fewest, and a win %s', (_name, extra, marked) => {
+    const { seed, fewest, presses } = longerBoard();
+    // the game's own deal of that board, at a level that plays 4 × 4
+    topUpWins(5);
+    deal.mockImplementation((level) => jest.requireActual('./rules').lightsOutRules.deal(level, seededRand(seed)));
+    openGame('lightsout', LightsOutScreen);
+    expect(line()).toHaveTextContent(new RegExp(`^4×4 · \\d+ lit · 0 moves · best ${fewest}$`));
+    // a press and its undoing press: two more presses, the same board
+    for (let k = 0; k < extra; k++) {
+      fireEvent.press(light(4, 4));
+      fireEvent.press(light(4, 4));
+    }
+    for (const i of presses) fireEvent.press(light(Math.floor(i / 4) + 1, (i % 4) + 1));
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(screen.queryByText('★ Fewest presses possible') !== null).toBe(marked);
   });
 });

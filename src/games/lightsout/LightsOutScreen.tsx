@@ -40,7 +40,14 @@ export function LightsOutScreen() {
   const onHint = () => setHint(lightsOutRules.hint(board.latest.current) ?? -1);
 
   return (
-    <GameChrome run={run} subtitle="Turn every light off" onHint={onHint} onUndo={board.undo} canUndo={board.canUndo}>
+    <GameChrome
+      run={run}
+      subtitle="Turn every light off"
+      onHint={onHint}
+      onUndo={board.undo}
+      canUndo={board.canUndo}
+      winNote={board.state.moves === board.state.best ? '★ Fewest presses possible' : undefined}
+    >
       <Board game={board.state} hint={hint} onTap={tap} onNew={run.start} />
     </GameChrome>
   );

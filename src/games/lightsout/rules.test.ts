@@ -2,7 +2,7 @@ import type { Difficulty } from '@/kit';
 import { seededRand } from '@/kit/seeded';
 import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
-import { LIGHTS_OUT, generateLightsOut, isCleared, press, solveLightsOut, type Cells } from './rules';
+import { fewestPresses, LIGHTS_OUT, generateLightsOut, isCleared, lightsOutRules, press, solveLightsOut, type Cells } from './rules';
 
 // A board as text, one row a line: '#' lit, '.' off.
 const fromText = (rows: string[]): Cells => Object.freeze(readRows(rows, (ch) => ch === '#'));
@@ -99,5 +99,50 @@ describe('solveLightsOut', () => {
     const board = fromText(['#..#', '.##.', '....', '#..#']);
     solveLightsOut(board, 4);
     expect(toText(board, 4)).toEqual(['#..#', '.##.', '....', '#..#']);
+  });
+});
+
+describe('fewestPresses', () => {
+  /** The fewest presses over every subset of cells: the answer by brute force, for small boards. */
+  function bruteFewest(cells: Cells, size: number): number {
+    const n = size * size;
+    let best = -1;
+    for (let set = 0; set < 1 << n; set++) {
+      let board = cells;
+      let count = 0;
+      for (let i = 0; i < n; i++)
+        if (set & (1 << i)) {
+          board = press(board, i, size);
+          count++;
+        }
+      if (!board.includes(true) && (best === -1 || count < best)) best = count;
+    }
+    return best;
+  }
+
+  it.each([3, 4])("is the true fewest on seeded %i × %i boards, where the solver's answer may be longer", (size) => {
+    let longer = 0;
+    for (let seed = 1; seed <= 12; seed++) {
+      const { cells } = generateLightsOut(size === 3 ? 'easy' : 'medium', seededRand(seed));
+      const fewest = fewestPresses(cells, size);
+      expect(fewest).toBe(bruteFewest(cells, size));
+      if (solveLightsOut(cells, size).length > fewest) longer++;
+    }
+    if (size === 4) expect(longer).toBeGreaterThan(0);
+  });
+
+  it("on 5 × 5 is never more than the solver's answer, and each answer it counts clears the board", () => {
+    for (let seed = 1; seed <= 30; seed++) {
+      const { cells } = generateLightsOut('hard', seededRand(seed));
+      expect(fewestPresses(cells, 5)).toBeGreaterThan(0);
+      expect(fewestPresses(cells, 5)).toBeLessThanOrEqual(solveLightsOut(cells, 5).length);
+    }
+  });
+
+  it('is -1 for a 4 × 4 board no presses clear, and such a board is no run the text form takes', () => {
+    // one light alone in a corner of 4 × 4 cannot be cleared
+    const corner = [true, ...new Array<boolean>(15).fill(false)];
+    expect(fewestPresses(corner, 4)).toBe(-1);
+    expect(lightsOutRules.fromText('moves 0 best 1\n#...\n....\n....\n....')).toBeNull();
   });
 });

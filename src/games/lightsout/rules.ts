@@ -98,6 +98,36 @@ export function solveLightsOut(cells: Cells, size: number): number[] {
   return presses.sort((a, b) => a - b);
 }
 
+/**
+ * The fewest presses that clear the board, or -1 when nothing does. Light chasing: whatever the top
+ * row's presses, each row below must press under every light left lit above it, so the top row's 2^size
+ * choices are all the answers there are; the fewest of those that leave the bottom row dark wins.
+ */
+export function fewestPresses(cells: Cells, size: number): number {
+  let best = -1;
+  const lit = new Uint8Array(size * size);
+  for (let top = 0; top < 1 << size; top++) {
+    for (let i = 0; i < lit.length; i++) lit[i] = cells[i] ? 1 : 0;
+    let count = 0;
+    const at = (i: number) => {
+      count++;
+      lit[i] ^= 1;
+      const r = Math.floor(i / size);
+      const c = i % size;
+      if (r > 0) lit[i - size] ^= 1;
+      if (r < size - 1) lit[i + size] ^= 1;
+      if (c > 0) lit[i - 1] ^= 1;
+      if (c < size - 1) lit[i + 1] ^= 1;
+    };
+    for (let c = 0; c < size; c++) if (top & (1 << c)) at(c);
+    for (let r = 1; r < size; r++) for (let c = 0; c < size; c++) if (lit[(r - 1) * size + c]) at(r * size + c);
+    let dark = true;
+    for (let c = 0; c < size && dark; c++) if (lit[(size - 1) * size + c]) dark = false;
+    if (dark && (best === -1 || count < best)) best = count;
+  }
+  return best;
+}
+
 // --- As text, and the shared rules shape ---
 
 /** One row a line, '#' lit and '.' off. */
@@ -126,7 +156,7 @@ export function lightsFromText(text: string): LightsBoard | null {
   };
 }
 
-/** A run: the board, the presses made, and the presses the solver needs for the board as dealt. */
+/** A run: the board, the presses made, and the fewest presses that clear the board as dealt. */
 export interface LightsRun extends LightsBoard {
   moves: number;
   best: number;
@@ -139,7 +169,9 @@ function runFromText(text: string): LightsRun | null {
   const [head, ...rows] = text.trim().split('\n');
   const m = /^moves (\d+) best (\d+)$/.exec(head ?? '');
   const board = m ? lightsFromText(rows.join('\n')) : null;
-  return m && board ? { ...board, moves: Number(m[1]), best: Number(m[2]) } : null;
+  // a board no presses clear is none the game can reach
+  if (!m || !board || fewestPresses(board.cells, board.size) < 0) return null;
+  return { ...board, moves: Number(m[1]), best: Number(m[2]) };
 }
 
 /** Every run deals for the level of its start, so "Next" after a win is already harder. */
@@ -147,7 +179,7 @@ export const lightsOutRules = {
   id: 'lightsout',
   deal: (level: number, rand: Rand): LightsRun => {
     const board = generateLightsOut(byLevel(level, BANDS), rand);
-    return { ...board, moves: 0, best: solveLightsOut(board.cells, board.size).length };
+    return { ...board, moves: 0, best: fewestPresses(board.cells, board.size) };
   },
   apply: (run: LightsRun, i: number) =>
     isCell(i, run.size, run.size) ? moved<LightsRun>({ ...run, cells: press(run.cells, i, run.size), moves: run.moves + 1 }) : null,
