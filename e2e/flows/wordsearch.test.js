@@ -95,3 +95,46 @@ test('Word Search: a straight line that is no word, and a drag that bends, find 
   expect(await readWords(page)).toEqual(words);
   await expect(page.getByText(`0/${words.length} found`, { exact: true })).toBeVisible();
 });
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: true, haptics: true, themeMode: theme }) } });
+    test('Word Search: found words lie in capsules of their own colours, and the list strikes them through', async ({ page }) => {
+      await page.goto('/games/wordsearch');
+      await expect(board(page)).toBeVisible();
+      const grid = await readGrid(page, 'Letter', { map: (state) => state.split(', ')[0] });
+      const words = await readWords(page);
+      const found = words.slice(0, 2).map((w) => w.word);
+      for (const word of found) {
+        const { from, to } = locate(grid, word);
+        await dragLetters(page, from, to);
+      }
+      await expect(page.getByText(`2/${words.length} found`, { exact: true })).toBeVisible();
+
+      const capsules = await page.evaluate(
+        (ids) =>
+          ids.map((id) => {
+            const line = document.querySelector(`[data-testid="capsule-${id}"]`);
+            return line && { stroke: line.getAttribute('stroke'), width: Number(line.getAttribute('stroke-width')) };
+          }),
+        words.map((w) => w.word),
+      );
+      expect(
+        capsules.slice(2).every((c) => c === null),
+        'no capsule on a word not found',
+      ).toBe(true);
+      expect(capsules[0] && capsules[1], 'a capsule on each found word').toBeTruthy();
+      expect(capsules[0].stroke, 'each word its own colour').not.toBe(capsules[1].stroke);
+      // a capsule is about as wide as a letter's cell
+      const cellBox = await cell(page, 'Letter', 1, 1).boundingBox();
+      expect(capsules[0].width).toBeGreaterThan(cellBox.width * 0.6);
+
+      for (const word of found) {
+        const chip = page.getByLabel(`Word ${word}, found`, { exact: true });
+        await expect(chip).toBeVisible();
+        expect(await chip.locator('div[dir="auto"]').evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('line-through');
+      }
+      await page.screenshot({ path: test.info().outputPath(`wordsearch-capsules-${theme}.png`) });
+    });
+  });
+}

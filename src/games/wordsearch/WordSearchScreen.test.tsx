@@ -10,7 +10,7 @@ import { walletStore } from '@/state/wallet';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { wordSearchRules, type WordPuzzle } from './rules';
-import { WordSearchScreen } from './WordSearchScreen';
+import { CAPSULE_COLORS, WordSearchScreen } from './WordSearchScreen';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
@@ -164,4 +164,37 @@ describe('the grid grows with the wins', () => {
     expect(boardText()[0]).toHaveLength(size);
     expect(screen.getByText(/^0\/\d found$/)).toBeOnTheScreen();
   });
+});
+
+it('each found word lies in a capsule of its own colour from its first letter to its last, found by a drag or by the hint', () => {
+  open();
+  drag([at(0, 2), at(0, 0)]);
+  // the draw picks the second of the words left: COW
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
+  fireEvent.press(screen.getByRole('button', { name: 'Hint, 12 coins' }));
+  expect(screen.queryByTestId('capsule-DOG')).toBeNull();
+  // the drawing holds its colour as one opaque ARGB number
+  const argb = (hex: string) => parseInt(`FF${hex.slice(1)}`, 16);
+  const capsule = (word: string) => {
+    const { x1, y1, x2, y2, stroke } = screen.getByTestId(`capsule-${word}`).props;
+    // from board units back to [row, column] of the ends
+    const w = (at(0, 1).x - at(0, 0).x) as number;
+    const cell = (x: number, y: number) => [Math.round(y / w - 0.5), Math.round(x / w - 0.5)];
+    return { ends: [cell(Number(x1), Number(y1)), cell(Number(x2), Number(y2))], stroke: stroke.payload };
+  };
+  expect(capsule('CAT')).toEqual({
+    ends: [
+      [0, 0],
+      [0, 2],
+    ],
+    stroke: argb(CAPSULE_COLORS[0]),
+  });
+  expect(capsule('COW')).toEqual({
+    ends: [
+      [0, 0],
+      [2, 2],
+    ],
+    stroke: argb(CAPSULE_COLORS[2]),
+  });
+  expect(new Set(CAPSULE_COLORS).size).toBe(CAPSULE_COLORS.length);
 });

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Svg, { Line } from 'react-native-svg';
 
 import { cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunState } from '@/frame';
 import { impact, sfx, tapTick } from '@/shell/feedback';
@@ -14,6 +15,23 @@ import { manifest } from './manifest';
 // what the count, the word list and the chip take below the board until they are measured
 const BELOW_ESTIMATE = 190;
 const GAP = 12;
+
+/** A colour for each word of the list, in list order: a hard puzzle holds nine. */
+export const CAPSULE_COLORS: readonly string[] = [
+  '#F87171',
+  '#60A5FA',
+  '#34D399',
+  '#FBBF24',
+  '#C084FC',
+  '#22D3EE',
+  '#FB923C',
+  '#F472B6',
+  '#A3E635',
+];
+const capsuleColor = (k: number) => CAPSULE_COLORS[k % CAPSULE_COLORS.length];
+// the capsule's width across the letters, and how much of the letters it lets through
+const CAPSULE = 0.8;
+const CAPSULE_OPACITY = 0.5;
 
 export function WordSearchScreen() {
   const run = useGameController(manifest);
@@ -94,6 +112,7 @@ function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProp
   const selected = new Set(selection);
   const found = useMemo(() => new Set(game.puzzle.words.flatMap((w, k) => (game.found[k] ? w.cells : []))), [game]);
   const rows = Array.from({ length: size }, (_, r) => r);
+  const mid = (cell: number, axis: 'x' | 'y') => ((axis === 'x' ? cell % size : Math.floor(cell / size)) + 0.5) * w;
   return (
     <GestureDetector gesture={pan}>
       <View
@@ -101,13 +120,35 @@ function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProp
         collapsable={false}
         style={[styles.board, { width: side, height: side, backgroundColor: theme.surface, borderColor: theme.border }]}
       >
+        {/* each found word lies in a capsule of its own colour, under its letters */}
+        <Svg width={w * size} height={w * size} style={styles.capsules} pointerEvents="none">
+          {game.puzzle.words.map((word, k) => {
+            if (!game.found[k]) return null;
+            const first = word.cells[0];
+            const last = word.cells[word.cells.length - 1];
+            return (
+              <Line
+                key={word.word}
+                testID={`capsule-${word.word}`}
+                x1={mid(first, 'x')}
+                y1={mid(first, 'y')}
+                x2={mid(last, 'x')}
+                y2={mid(last, 'y')}
+                stroke={capsuleColor(k)}
+                strokeOpacity={CAPSULE_OPACITY}
+                strokeWidth={CAPSULE * w}
+                strokeLinecap="round"
+              />
+            );
+          })}
+        </Svg>
         {rows.map((r) => (
           <View key={r} style={styles.row}>
             {rows.map((c) => {
               const i = r * size + c;
               const isFound = found.has(i);
               const isSelected = selected.has(i);
-              const fill = isSelected ? theme.warn : isFound ? theme.primaryDim : undefined;
+              const fill = isSelected ? theme.warn : undefined;
               return (
                 <View
                   key={c}
@@ -145,7 +186,12 @@ function Words({ game, onNew }: { game: WordRun; onNew: () => void }) {
               accessible
               accessibilityRole="text"
               accessibilityLabel={`Word ${w.word}, ${done ? 'found' : 'not found'}`}
-              style={[styles.word, { backgroundColor: done ? theme.surfaceAlt : theme.surface, borderColor: theme.border }]}
+              style={[
+                styles.word,
+                done
+                  ? { backgroundColor: `${capsuleColor(k)}33`, borderColor: capsuleColor(k), borderWidth: 1.5 }
+                  : { backgroundColor: theme.surface, borderColor: theme.border },
+              ]}
             >
               <Text style={[styles.wordText, done ? { color: theme.textDim, textDecorationLine: 'line-through' } : { color: theme.text }]}>
                 {w.word}
@@ -168,6 +214,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0 8px 22px rgba(15, 23, 42, 0.16)',
   },
+  capsules: { position: 'absolute', left: 0, top: 0 },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   letter: { fontWeight: '800' },
