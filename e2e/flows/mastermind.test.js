@@ -96,3 +96,35 @@ test('Code Breaker: Backspace steps back, so the next digit replaces the colour 
   await frames(page, 3);
   expect(await readSlots(page)).toEqual(['blue', 'purple', 'red selected', 'red']);
 });
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: true, haptics: true, themeMode: theme }) } });
+    test('Code Breaker: Check on a guess already made says so in a line and costs no guess', async ({ page }) => {
+      await page.goto('/games/mastermind');
+      await expect(board(page)).toBeVisible();
+      const check = page.getByRole('button', { name: 'Check' });
+      await check.tap();
+      await expect.poll(async () => (await readHistory(page)).length).toBe(1);
+      const first = (await readHistory(page))[0];
+      if (first.black === 4) return; // all red was the code: nothing is left to repeat
+      await check.tap();
+      const note = page.getByRole('alert');
+      await expect(note).toHaveText('Already tried: change a colour');
+      const box = await note.boundingBox();
+      expect(box.height, 'one line').toBeLessThan(30);
+      expect(await readHistory(page)).toHaveLength(1);
+      await expect(page.getByText('· Crack the 4-colour code · 9 left')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`mastermind-repeat-${theme}.png`) });
+
+      // by keys too; then a new colour clears the note and the next guess counts
+      await page.keyboard.press('Enter');
+      await frames(page, 3);
+      expect(await readHistory(page)).toHaveLength(1);
+      await page.keyboard.press('2');
+      await expect(note).toHaveCount(0);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await readHistory(page)).length).toBe(2);
+    });
+  });
+}

@@ -35,7 +35,7 @@ const HISTORY_MAX = 320;
 const INPUT_HEIGHT = 230;
 
 /** Shown when Check meets a guess already on the list. */
-export const REPEAT_NOTE = 'You tried that guess already: change a colour';
+export const REPEAT_NOTE = 'Already tried: change a colour';
 
 const named = (list: readonly Peg[]) => list.map((p) => PEG_NAMES[p]).join(' ');
 
