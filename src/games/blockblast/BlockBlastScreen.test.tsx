@@ -9,13 +9,16 @@ import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { BlockBlastScreen } from './BlockBlastScreen';
-import { newGame, type Game, type Piece } from './rules';
+import { blockBlastRules, type Game, type Piece } from './rules';
 
 jest.mock('@/shell/feedback');
+// the deal is the one input a test chooses; every move runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, newGame: jest.fn(actual.newGame) };
+  return { ...actual, blockBlastRules: { ...actual.blockBlastRules, deal: jest.fn(actual.blockBlastRules.deal) } };
 });
+
+const deal = jest.mocked(blockBlastRules.deal);
 
 const EMPTY = ['........', '........', '........', '........', '........', '........', '........', '........'];
 const NAMES = ['', 'red', 'amber', 'green', 'blue', 'purple', 'pink', 'orange'];
@@ -26,7 +29,7 @@ function dealt(rows: string[], tray: (Piece | null)[], counts: Partial<Game> = {
 }
 
 function open(game?: Game, opts: { daily?: boolean } = {}) {
-  if (game) jest.mocked(newGame).mockReturnValue(game);
+  if (game) deal.mockReturnValue(game);
   openGame('blockblast', BlockBlastScreen, opts);
 }
 
@@ -38,7 +41,7 @@ const slot = (i: number) => screen.getByRole('button', { name: new RegExp(`^(Pie
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(newGame).mockImplementation(jest.requireActual('./rules').newGame);
+  deal.mockImplementation(jest.requireActual('./rules').blockBlastRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -139,7 +142,7 @@ it('no room left: the veil shows, the grid takes no taps, and "Try again" starts
   expect(grid()[0]).toBe('.1111111');
 
   const energy = getEnergy();
-  jest.mocked(newGame).mockReturnValue(dealt(EMPTY, [{ shape: 0, color: 1 }, null, null]));
+  deal.mockReturnValue(dealt(EMPTY, [{ shape: 0, color: 1 }, null, null]));
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.queryByText('No room left')).toBeNull();
   expect(grid()).toEqual(EMPTY);

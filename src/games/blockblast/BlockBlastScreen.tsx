@@ -1,12 +1,37 @@
 // The Block Blast screen: a tray piece is picked with one tap and placed with a second tap on the grid
-// cell that becomes its anchor; the rules clear the lines and the screen keeps the run going.
+// cell that becomes its anchor. The rules place it, clear the lines and deal the tray; the screen keeps
+// the selection and plays the sounds.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Btn3D, BTN_PRIMARY, cellLabel, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import {
+  Btn3D,
+  BTN_PRIMARY,
+  cellLabel,
+  fitBoard,
+  GameChrome,
+  Pop,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+} from '@/frame';
 import { sfx, success, tapTick, warn } from '@/shell/feedback';
 
-import { COLOR_NAMES, COLORS, GRID, newGame, placePiece, SHAPE_NAMES, SHAPES, TARGET, type Cells, type Game, type Piece } from './rules';
+import {
+  BIG_CLEAR,
+  blockBlastRules,
+  COLOR_NAMES,
+  COLORS,
+  GRID,
+  SHAPE_NAMES,
+  SHAPES,
+  TARGET,
+  type Cells,
+  type Game,
+  type Piece,
+} from './rules';
 import { manifest } from './manifest';
 
 const VEIL = 'rgba(2, 6, 23, 0.72)';
@@ -17,39 +42,46 @@ const SLOT = 4 * PITCH + 12;
 // the line above the grid, the tray and the tip below it, and the gaps between them
 const AROUND_GRID = 200;
 
+/** The grid's side: up to 340, short enough to keep the tray and the tip in view, never under 160. */
+const FIT = { margin: 32, max: 340, around: AROUND_GRID, min: 160, cells: GRID };
+
 export function BlockBlastScreen() {
   const run = useGameController(manifest);
-  const { board: game, latest, set } = useBoardState(run, () => newGame());
-  // the selection belongs to the screen, and a new run starts without one
-  const [picked, setPicked] = useState({ epoch: run.epoch, slot: -1 });
-  const slot = picked.epoch === run.epoch ? picked.slot : -1;
+  const board = useRunBoard(run, blockBlastRules);
+  const game = board.state;
+  // the selected tray slot, −1 for none: the screen's, and a new run starts without one
+  const [slot, setSlot] = useRunState(run, () => -1);
+  const ended = (g: Game) => blockBlastRules.isWon(g) || blockBlastRules.isLost(g);
 
   const pick = (i: number) => {
-    if (!latest.current.tray[i] || latest.current.over || run.won || run.blocked) return;
-    setPicked({ epoch: run.epoch, slot: i });
+    const g = board.latest.current;
+    if (!g.tray[i] || ended(g) || !run.live) return;
+    setSlot(i);
     tapTick();
   };
 
-  const tapCell = (row: number, col: number) => {
-    const g = latest.current;
-    if (g.over || run.won || run.blocked || slot < 0) return;
-    const r = placePiece(g, slot, row, col);
-    if (!r) return warn();
-    set(r.game);
-    setPicked({ epoch: run.epoch, slot: -1 });
-    if (r.cleared > 0) {
+  const place = (at: number, row: number, col: number): boolean => {
+    // no undo in this game: nothing is recorded
+    const r = board.play({ slot: at, row, col }, { record: false });
+    if (!r) return false;
+    setSlot(-1);
+    const { cleared, over } = r.events[0];
+    const won = blockBlastRules.isWon(r.state);
+    if (cleared > 0) {
       sfx('clear');
       // the winning clear leaves its cheer to the win itself
-      if (!r.won) success();
-      if (r.cleared >= 3) {
-        run.bumpFeat('feat.combo3');
-        sfx('coin');
-      }
+      if (!won) success();
+      if (cleared >= BIG_CLEAR) sfx('coin');
     } else {
       sfx('place', 0.6);
     }
-    if (r.won) run.win({ score: r.game.score });
-    else if (r.game.over) warn();
+    if (over) warn();
+    return true;
+  };
+
+  const tapCell = (row: number, col: number) => {
+    if (slot < 0 || ended(board.latest.current) || !run.live) return;
+    if (!place(slot, row, col)) warn();
   };
 
   return (
@@ -69,9 +101,7 @@ interface BoardProps {
 
 function Board({ game, slot, onCell, onPick, onRetry }: BoardProps) {
   const theme = useGameTheme();
-  const { width, height } = useBoardSpace();
-  // the tray stays in view under the grid on a short phone
-  const cell = Math.floor(Math.max(160, Math.min(width - 32, 340, height - AROUND_GRID)) / GRID);
+  const cell = fitBoard(useBoardSpace(), FIT);
   return (
     <View style={styles.column}>
       <Text style={[styles.line, { color: theme.text }]}>

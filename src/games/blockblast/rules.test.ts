@@ -2,8 +2,11 @@ import { seededRand } from '@/kit/seeded';
 import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
 import {
+  blockBlastRules,
   clearLines,
   deal,
+  gameToText,
+  landing,
   fitsAnywhere,
   GRID,
   isGameOver,
@@ -181,5 +184,92 @@ describe('fitsAnywhere and isGameOver', () => {
     const rows = [...EMPTY.slice(0, 7).map(() => '11111111'), '1111111.'];
     expect(fitsAnywhere(grid(rows), SHAPES[0])).toBe(true);
     expect(fitsAnywhere(grid(rows), SHAPES[2])).toBe(false);
+  });
+});
+
+describe('the rules object', () => {
+  it('a placement tells what it cleared and scored, counts the feat for three lines, and refills from the draws it is given', () => {
+    const rows = ['1111111.', '2222222.', '3333333.', ...EMPTY.slice(3)];
+    const m = blockBlastRules.apply(game(rows, [piece(4), null, null]), { slot: 0, row: 0, col: 7 }, () => 0.5)!;
+    expect(m.events).toEqual([{ kind: 'placed', cleared: 3, gained: 300, refilled: true, over: false }]);
+    expect(m.feats).toEqual(['feat.combo3']);
+    // every draw 0.5: three "corner, open top right" pieces in blue
+    expect(m.state.tray).toEqual([piece(8, 4), piece(8, 4), piece(8, 4)]);
+    const plain = blockBlastRules.apply(game(EMPTY, [piece(5), piece(0), null]), { slot: 0, row: 0, col: 0 }, () => 0.5)!;
+    expect(plain.events).toEqual([{ kind: 'placed', cleared: 0, gained: 4, refilled: false, over: false }]);
+    expect(plain.feats).toBeUndefined();
+  });
+
+  it.each([
+    ['a slot past the tray', { slot: 3, row: 0, col: 0 }],
+    ['a fraction of a cell', { slot: 0, row: 0.5, col: 0 }],
+    ['no move at all', null],
+  ])('refuses %s', (_name, move) => {
+    expect(blockBlastRules.apply(game(EMPTY, [piece(0), null, null]), move as never, () => 0)).toBeNull();
+  });
+});
+
+describe('landing', () => {
+  it('gives the cells a piece would take and the lines it would fill, a row and a column at once', () => {
+    const rows = ['.......1', '.......1', '.......1', '.......1', '.......1', '.......1', '........', '111111..'];
+    expect(landing(game(rows, [piece(5), null, null]), 0, 6, 6)).toEqual({ cells: [54, 55, 62, 63], rows: [7], cols: [7] });
+    expect(landing(game(EMPTY, [piece(9), null, null]), 0, 0, 0)).toEqual({ cells: [1, 8, 9], rows: [], cols: [] });
+  });
+
+  it.each([
+    ['out of the grid', game(EMPTY, [piece(6), null, null]), 0, 0, 5],
+    ['over a block', game(['1.......', ...EMPTY.slice(1)], [piece(0), null, null]), 0, 0, 0],
+    ['from an empty slot', game(EMPTY, [null, piece(0), null]), 0, 0, 0],
+    ['after the run is lost', game(EMPTY, [piece(0), null, null], { over: true }), 0, 0, 0],
+  ])('is null %s', (_name, g, slot, r, c) => {
+    expect(landing(g, slot, r, c)).toBeNull();
+  });
+});
+
+describe('as text', () => {
+  it('reads back a run in the middle, with an empty slot and a combo', () => {
+    const g = game(['1111....', ...EMPTY.slice(1)], [piece(3, 2), null, piece(15, 7)], { lines: 2, score: 304, combo: 2 });
+    const back = blockBlastRules.fromText(gameToText(g))!;
+    expect(gameToText(back)).toBe(gameToText(g));
+    expect({ ...back, cells: Array.from(back.cells) }).toEqual({ ...g, cells: Array.from(g.cells) });
+  });
+
+  const text = (rows: string[], tray: (Piece | null)[], counts: Partial<Game> = {}) => gameToText(game(rows, tray, counts));
+  // one hole on each row and column, none beside another: only a single square fits
+  const DIAGONAL = ['.1111111', '1.121212', '12.21212', '121.1212', '1212.212', '12121.12', '121212.2', '1212121.'];
+  it.each([
+    ['a full row left standing', text(['11111111', ...EMPTY.slice(1)], [piece(0), null, null], { lines: 1, score: 200 })],
+    [
+      'a full column left standing',
+      text(
+        EMPTY.map(() => '1.......'),
+        [piece(0), null, null],
+        { lines: 1, score: 200 },
+      ),
+    ],
+    ['an empty tray', text(EMPTY, [null, null, null])],
+    ['a score other than its cells before any clear', text(['11......', ...EMPTY.slice(1)], [piece(0), null, null], { score: 5 })],
+    ['a combo with no lines', text(EMPTY, [piece(0), null, null], { combo: 1 })],
+    ['a combo longer than its lines', text(EMPTY, [piece(0), null, null], { lines: 1, score: 100, combo: 2 })],
+    ['less than 100 a line', text(EMPTY, [piece(0), null, null], { lines: 3, score: 250, combo: 1 })],
+    ['more lines than any run reaches', text(EMPTY, [piece(0), null, null], { lines: 40, score: 9000, combo: 1 })],
+    ['a loss while a piece still fits', text(EMPTY, [piece(0), null, null], { over: true })],
+    ['no loss where nothing fits', text(DIAGONAL, [piece(1), null, null], { lines: 5, score: 900, combo: 1 })],
+    ['an unknown colour', text(EMPTY, [piece(0), null, null]).replace('tray 0:4', 'tray 0:8')],
+    ['an unknown shape', text(EMPTY, [piece(0), null, null]).replace('tray 0:4', 'tray 16:4')],
+    [
+      'a grid of seven rows',
+      text(EMPTY, [piece(0), null, null])
+        .split('\n')
+        .slice(1)
+        .join('\n'),
+    ],
+  ])('refuses %s', (_name, t) => {
+    expect(blockBlastRules.fromText(t)).toBeNull();
+  });
+
+  it('takes a lost run where nothing fits, and a won one', () => {
+    expect(blockBlastRules.fromText(text(DIAGONAL, [piece(1), null, null], { lines: 5, score: 900, combo: 1, over: true }))).not.toBeNull();
+    expect(blockBlastRules.fromText(text(EMPTY, [piece(0), null, null], { lines: 12, score: 1500, combo: 1 }))).not.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Block Blast: pieces from a tray of three go onto an 8 × 8 grid, full rows and columns clear, and 12
 // cleared lines win the level; the run is lost when no piece left in the tray fits anywhere.
-import { maybeMoved, type Rand, type TurnRules } from '@/kit';
+import { moved, type Moved, type Rand, type TurnRules } from '@/kit';
 
 export const GRID = 8;
 export const CELLS = GRID * GRID;
@@ -224,6 +224,38 @@ export function isGameOver(cells: Cells, tray: Tray): boolean {
   return any;
 }
 
+/** The cells a placement takes and the lines it fills, for a drag's preview. */
+export interface Landing {
+  /** Cell indices (r × 8 + c) the piece would cover. */
+  cells: number[];
+  /** Rows and columns that would be full, and so clear. */
+  rows: number[];
+  cols: number[];
+}
+
+/** Where the tray piece in `slot` would land with its anchor at (row, col), or null where it may not go. */
+export function landing(game: Game, slot: number, row: number, col: number): Landing | null {
+  if (game.over || game.lines >= TARGET) return null;
+  const piece = game.tray[slot];
+  if (!piece) return null;
+  const shape = SHAPES[piece.shape];
+  if (!placeable(game.cells, shape, row, col)) return null;
+  const after = place(game.cells, shape, row, col, piece.color);
+  const rows: number[] = [];
+  const cols: number[] = [];
+  for (let i = 0; i < GRID; i++) {
+    let rowFull = true;
+    let colFull = true;
+    for (let j = 0; j < GRID; j++) {
+      if (after[i * GRID + j] === 0) rowFull = false;
+      if (after[j * GRID + i] === 0) colFull = false;
+    }
+    if (rowFull) rows.push(i);
+    if (colFull) cols.push(i);
+  }
+  return { cells: shape.map(([dr, dc]) => (row + dr) * GRID + col + dc), rows, cols };
+}
+
 export interface Placement {
   game: Game;
   /** Lines cleared by this placement. */
@@ -310,19 +342,74 @@ export interface BlockMove {
   col: number;
 }
 
-export const blockBlastRules: TurnRules<Game, BlockMove> = {
+/** What a placement did, for the screen's sounds. */
+export interface Placed {
+  kind: 'placed';
+  cleared: number;
+  gained: number;
+  /** The tray was dealt again. */
+  refilled: boolean;
+  /** No piece left in the tray fits: the run is lost. */
+  over: boolean;
+}
+
+/** Three lines or more at once. */
+export const BIG_CLEAR = 3;
+const COMBO_FEAT = 'feat.combo3';
+
+// one placement fills at most the rows and the columns its shape spans: 4 + 1
+const MOST_AT_ONCE = Math.max(...SHAPES.map((s) => new Set(s.map(([r]) => r)).size + new Set(s.map(([, c]) => c)).size));
+
+function filledCount(cells: Cells): number {
+  let n = 0;
+  for (let i = 0; i < CELLS; i++) if (cells[i] !== 0) n++;
+  return n;
+}
+
+/** A grid no placement leaves: a full row or column would have cleared at once. */
+function hasFullLine(cells: Cells): boolean {
+  return clearLines(cells).cleared > 0;
+}
+
+/**
+ * Reads a run back; null for text that no run reaches: a full line left standing, an empty tray, a
+ * score below what its cells and lines earned, a combo longer than its lines, a loss that is not one.
+ */
+export function runFromText(text: string): Game | null {
+  const g = gameFromText(text);
+  if (!g) return null;
+  if (hasFullLine(g.cells) || g.tray.every((p) => p === null)) return null;
+  const filled = filledCount(g.cells);
+  // a placement scores its cells, a clear at least 100 a line; without a clear nothing ever left the grid
+  if (g.lines === 0 ? g.score !== filled || g.combo !== 0 : g.score < filled || g.score < 100 * g.lines) return null;
+  if (g.combo > g.lines || g.lines > TARGET - 1 + MOST_AT_ONCE) return null;
+  const won = g.lines >= TARGET;
+  if (g.over !== (!won && isGameOver(g.cells, g.tray))) return null;
+  return g;
+}
+
+export const blockBlastRules = {
   id: 'blockblast',
   deal: (_level, rand) => newGame(rand),
-  apply: (g, m) => maybeMoved(placePiece(g, m.slot, m.row, m.col)?.game ?? null),
+  apply: (g: Game, m: BlockMove, rand: Rand): Moved<Game, Placed> | null => {
+    if (!m || !Number.isInteger(m.slot) || !Number.isInteger(m.row) || !Number.isInteger(m.col)) return null;
+    const r = placePiece(g, m.slot, m.row, m.col, rand);
+    if (!r) return null;
+    const refilled = g.tray.filter((p) => p !== null).length === 1;
+    const event: Placed = { kind: 'placed', cleared: r.cleared, gained: r.gained, refilled, over: r.game.over };
+    return moved(r.game, [event], r.cleared >= BIG_CLEAR ? [COMBO_FEAT] : []);
+  },
   isWon: (g) => g.lines >= TARGET,
   isLost: (g) => g.over,
+  report: (g) => ({ score: g.score }),
   sampleMoves: (_g, rand) => [
     { slot: 0, row: 0, col: 0 },
     { slot: 1, row: Math.floor(rand() * GRID), col: Math.floor(rand() * GRID) },
     { slot: 2, row: 7, col: 7 },
     { slot: 0, row: -1, col: 0 },
     { slot: 3, row: 0, col: 0 },
+    { slot: 1, row: 0.5, col: 0 },
   ],
   toText: gameToText,
-  fromText: gameFromText,
-};
+  fromText: runFromText,
+} satisfies TurnRules<Game, BlockMove, Placed>;
