@@ -92,3 +92,27 @@ test('Bubble Shooter at 320 × 568: the board and its footer fit under the chips
   expect(field.x + field.width).toBeLessThanOrEqual(320);
   expect(chip.y + chip.height).toBeLessThanOrEqual(568);
 });
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: false, themeMode: theme }) } });
+
+    test('Bubble Shooter: a lost board turns the shooter and the next bubble grey', async ({ page }) => {
+      let before = await open(page);
+      const newBoard = page.getByRole('button', { name: 'New board' });
+      // shots straight up pile a column down to the last row
+      for (let shot = 0; shot < 80 && !(await newBoard.isVisible()); shot++) {
+        await shootUp(page);
+        await expect.poll(() => readBubbles(page)).not.toEqual(before);
+        before = await readBubbles(page);
+      }
+      await expect(newBoard).toBeVisible();
+      await expect(page.getByLabel(/^Shooter, /)).toHaveAttribute('aria-label', 'Shooter, grey');
+      await expect(page.getByLabel(/^Next, /)).toHaveAttribute('aria-label', 'Next, grey');
+      const grey = 'rgb(203, 213, 225)';
+      await expect(page.getByTestId('next-dot')).toHaveCSS('background-color', grey);
+      await expect(page.getByLabel(/^Shooter, /)).toHaveCSS('background-color', grey);
+      await page.screenshot({ path: test.info().outputPath(`bubbleshooter-lost-${theme}.png`) });
+    });
+  });
+}

@@ -118,7 +118,7 @@ it('the shot that clears the board reports the 500 bonus, which the subtitle lea
   expect(screen.getByText('· Score 360 · tap to aim', { includeHiddenElements: true })).toBeTruthy();
 });
 
-it('a bubble left in the last row loses: the shooter turns grey, taps do nothing, "New board" starts over', () => {
+it('a bubble left in the last row loses: the shooter and the next bubble turn grey, taps do nothing, "New board" starts over', () => {
   // a column of 4s down the middle reaching row 11; the shot sticks under it in row 12
   const rows = Array.from({ length: 12 }, (_, r) => (r % 2 === 1 ? '...4...' : '...4....'));
   open(board(rows, 1, 2));
@@ -126,6 +126,7 @@ it('a bubble left in the last row loses: the shooter turns grey, taps do nothing
   wait(600);
   expect(bubbles()).toContain('12:3 red');
   expect(shooter()).toHaveAccessibleName('Shooter, grey');
+  expect(screen.getByLabelText(/^Next, /)).toHaveAccessibleName('Next, grey');
   expect(warn).toHaveBeenCalledTimes(1);
   jest.mocked(sfx).mockClear();
   straightUp();

@@ -356,11 +356,13 @@ function Gone({ row, col, color, unit, fall }: { row: number; col: number; color
 
 function Footer({ game, onNew }: { game: Game; onNew: () => void }) {
   const theme = useGameTheme();
+  // a lost board shoots nothing more: the next bubble goes grey with the shooter
+  const next = game.over ? { name: 'grey', color: LOST_GREY } : { name: COLOR_NAMES[game.next], color: COLORS[game.next] };
   return (
     <View style={styles.footer}>
-      <View style={styles.next} accessible accessibilityLabel={`Next, ${COLOR_NAMES[game.next]}`}>
+      <View style={styles.next} accessible accessibilityLabel={`Next, ${next.name}`}>
         <Text style={[styles.caption, { color: theme.textDim }]}>Next</Text>
-        <View style={[styles.dot, { backgroundColor: COLORS[game.next] }]} />
+        <View testID="next-dot" style={[styles.dot, { backgroundColor: next.color }]} />
       </View>
       {game.over ? (
         <Btn3D color={BTN_PRIMARY} label="New board" onPress={onNew} style={styles.newBoard} />
