@@ -7,14 +7,16 @@ import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { FlowScreen } from './FlowScreen';
-import { generate, type FlowPuzzle } from './rules';
+import { flowRules, newBoard, type FlowPuzzle } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, generate: jest.fn(actual.generate) };
+  return { ...actual, flowRules: { ...actual.flowRules, deal: jest.fn(actual.flowRules.deal) } };
 });
+
+const deal = jest.mocked(flowRules.deal);
 
 // A 4 × 4 puzzle with three pairs; one solution: A 0 4 5 1 2 3, B 8 9 13 12, C 10 6 7 11 15 14.
 //   A . . A
@@ -71,14 +73,14 @@ function drag(...cells: number[]) {
 const line = () => screen.getByText(/^Drag each colour to its match · /);
 
 function open(puzzle: FlowPuzzle | null = FIXTURE) {
-  if (puzzle) jest.mocked(generate).mockReturnValue(puzzle);
+  if (puzzle) deal.mockReturnValue(newBoard(puzzle));
   openGame('flow', FlowScreen);
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(generate).mockImplementation(jest.requireActual('./rules').generate);
+  deal.mockImplementation(jest.requireActual('./rules').flowRules.deal);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();
@@ -166,7 +168,7 @@ describe('deals', () => {
   ])('with $wins wins the grid is $n × $n, with $n pairs of dots', ({ wins, n }) => {
     while (statFor('flow').wins < wins) ingestWin('flow', {});
     open(null);
-    expect(generate).toHaveBeenLastCalledWith(wins + 1);
+    expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     const cells = readCells('Cell');
     expect(cells).toHaveLength(n * n);
     expect(cells.filter((c) => c.state[0].endsWith(' dot'))).toHaveLength(2 * n);
@@ -177,7 +179,7 @@ describe('deals', () => {
     open();
     drag(0, 1);
     fireEvent.press(screen.getByRole('button', { name: 'New level' }));
-    expect(generate).toHaveBeenCalledTimes(2);
+    expect(deal).toHaveBeenCalledTimes(2);
     expect(boardText()).toEqual(['A..A', '....', 'B.C.', 'B.C.']);
     expect(line()).toHaveTextContent(/· 0 moves$/);
   });

@@ -4,66 +4,56 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, GameChrome, useBoardSpace, useGameController, useGameTheme, useBoardState } from '@/frame';
+import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
-import {
-  endStroke,
-  FLOW_COLOR_NAMES,
-  FLOW_COLORS,
-  generate,
-  isPerfect,
-  isWon,
-  moveAt,
-  newBoard,
-  otherEnd,
-  resetPaths,
-  startAt,
-  type FlowBoard,
-} from './rules';
+import { FLOW_COLOR_NAMES, FLOW_COLORS, flowRules, hasPipes, isJoined, samePipes, type FlowBoard, type FlowMove } from './rules';
 import { manifest } from './manifest';
-
-const deal = (level: number): FlowBoard => newBoard(generate(level));
 
 export function FlowScreen() {
   const run = useGameController(manifest);
-  const { controller } = run;
-  const { board, latest, set } = useBoardState(run, deal);
+  const board = useRunBoard(run, flowRules);
+  // whether the drag under way has saved the board it began on, for undo
+  const saved = useRef(false);
+
+  /**
+   * One step of a drag. The drag is one undo entry, saved at its first step that changes a pipe, so a
+   * touch that only picks a pipe up and lets go leaves nothing to undo.
+   */
+  const step = (move: FlowMove) => {
+    if (!run.controller.live) return null;
+    if (!saved.current) {
+      const now = board.latest.current;
+      const preview = flowRules.apply(now, move);
+      if (!preview) return null;
+      if (!samePipes(now, preview.state)) {
+        board.checkpoint();
+        saved.current = true;
+      }
+    }
+    const r = board.play(move, { record: false });
+    if (!r) return null;
+    if (r.events.length > 0) tapTick();
+    if (flowRules.isWon(r.state)) sfx('clear');
+    return r;
+  };
 
   const begin = (cell: number) => {
-    if (controller.won || controller.blocked) return;
-    const next = startAt(latest.current, cell);
-    if (next !== latest.current) set(next);
+    saved.current = false;
+    step({ kind: 'start', cell });
   };
-
-  const move = (cell: number) => {
-    if (controller.won || controller.blocked) return;
-    const step = moveAt(latest.current, cell);
-    if (!step) return;
-    set(step.board);
-    if (step.joined) tapTick();
-    if (isWon(step.board)) {
-      if (isPerfect(step.board)) run.bumpFeat('feat.perfectFlow');
-      sfx('clear');
-      controller.win({ moves: step.board.moves });
-    }
-  };
-
-  const end = () => {
-    const next = endStroke(latest.current);
-    if (next !== latest.current) set(next);
-  };
+  const move = (cell: number) => step({ kind: 'extend', cell });
+  const end = () => step({ kind: 'end' });
 
   const onReset = () => {
-    if (controller.won || controller.blocked) return;
-    set(resetPaths(latest.current));
-    tapTick();
+    // clearing nothing but the flag is no change worth an undo
+    if (board.play({ kind: 'clear' }, { record: hasPipes(board.latest.current) })) tapTick();
   };
 
   return (
     <GameChrome subtitle={`Level ${run.level} · connect & fill`} run={run}>
-      <Board board={board} stroke={{ begin, move, end }} onReset={onReset} onNew={run.start} />
+      <Board board={board.state} stroke={{ begin, move, end }} onReset={onReset} onNew={run.start} />
     </GameChrome>
   );
 }
@@ -74,15 +64,16 @@ interface Stroke {
   end: () => void;
 }
 
-// the line above the board, the chips below it and the gaps between
-const AROUND_BOARD = 100;
+/**
+ * The board: as wide as the screen allows up to 360, and short enough on a small phone to keep the line
+ * above it and the chips below it in view.
+ */
+const FIT = { margin: 32, max: 360, around: 100, min: 180 };
 
 function Board({ board, stroke, onReset, onNew }: { board: FlowBoard; stroke: Stroke; onReset: () => void; onNew: () => void }) {
   const theme = useGameTheme();
-  const space = useBoardSpace();
   const n = board.puzzle.n;
-  // as wide as the screen allows up to 360, and short enough on a small phone to keep the chips in view
-  const w = Math.floor(Math.max(180, Math.min(space.width - 32, 360, space.height - AROUND_BOARD)) / n);
+  const w = fitBoard(useBoardSpace(), { ...FIT, cells: n });
 
   // Touch positions are relative to the board; a finger past an edge counts as the edge cell.
   const cellAt = (x: number, y: number) => {
@@ -129,12 +120,6 @@ function Board({ board, stroke, onReset, onNew }: { board: FlowBoard; stroke: St
   );
 }
 
-/** A pipe is joined when it runs from one dot of its pair to the other. */
-const joined = (board: FlowBoard, color: number) => {
-  const path = board.paths[color - 1];
-  return path.length > 1 && path[path.length - 1] === otherEnd(board, color);
-};
-
 function Cells({ board, w }: { board: FlowBoard; w: number }) {
   const theme = useGameTheme();
   const { n } = board.puzzle;
@@ -145,7 +130,7 @@ function Cells({ board, w }: { board: FlowBoard; w: number }) {
         const c = i % n;
         const dot = board.dots[i];
         const name = FLOW_COLOR_NAMES[color];
-        const state = dot !== 0 ? [`${name} dot`, joined(board, dot) && 'joined'] : color !== 0 ? [`${name} pipe`] : ['empty'];
+        const state = dot !== 0 ? [`${name} dot`, isJoined(board, dot) && 'joined'] : color !== 0 ? [`${name} pipe`] : ['empty'];
         return (
           <View
             key={i}

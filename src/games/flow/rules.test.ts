@@ -5,6 +5,7 @@ import {
   cutPoints,
   dealFlow,
   endStroke,
+  flowRules,
   coverable,
   hamiltonianPath,
   PATH_STEPS_PER_CELL,
@@ -19,6 +20,7 @@ import {
   sizeForLevel,
   startAt,
   type FlowBoard,
+  type FlowMove,
   type FlowPuzzle,
 } from './rules';
 
@@ -321,5 +323,103 @@ describe('the win', () => {
     const board = resetPaths(strokes([0, 1], [8, 9]));
     expect(show(board)).toEqual(['A..A', '....', 'B.C.', 'B.C.']);
     expect(board).toMatchObject({ moves: 2, resetUsed: true, active: 0 });
+  });
+});
+
+describe('the rules object', () => {
+  const apply = (board: FlowBoard, ...moves: FlowMove[]) => moves.reduce((b, m) => flowRules.apply(b, m)?.state ?? b, board);
+  const solution = [
+    [0, 4, 5, 1, 2, 3],
+    [8, 9, 13, 12],
+    [10, 6, 7, 11, 15, 14],
+  ];
+
+  it('a stroke as one move is its touch-down, each cell and the lift', () => {
+    for (const cells of [
+      [0, 1, 2, 3],
+      [0, 2, 1, 5],
+      [8, 9, 5, 6],
+      [5, 6],
+      [3, 2, 1, 0, 4],
+    ]) {
+      const one = flowRules.apply(strokes([0, 4, 5, 1]), { kind: 'stroke', cells });
+      const expected = stroke(strokes([0, 4, 5, 1]), cells);
+      if (one) expect(show(one.state)).toEqual(show(expected));
+      else expect(show(expected)).toEqual(show(strokes([0, 4, 5, 1])));
+    }
+  });
+
+  it.each([
+    { name: 'a touch-down on an empty cell', board: () => newBoard(FIXTURE), move: { kind: 'start', cell: 5 } },
+    { name: 'a touch-down off the board', board: () => newBoard(FIXTURE), move: { kind: 'start', cell: 16 } },
+    { name: 'a finger over a cell with no pipe picked up', board: () => newBoard(FIXTURE), move: { kind: 'extend', cell: 1 } },
+    { name: 'a jump of two cells', board: () => startAt(newBoard(FIXTURE), 0), move: { kind: 'extend', cell: 2 } },
+    { name: 'a lift with nothing picked up', board: () => newBoard(FIXTURE), move: { kind: 'end' } },
+    { name: 'a reset of nothing after a reset', board: () => resetPaths(newBoard(FIXTURE)), move: { kind: 'clear' } },
+    { name: 'a stroke begun on an empty cell', board: () => newBoard(FIXTURE), move: { kind: 'stroke', cells: [5, 1] } },
+  ] satisfies { name: string; board: () => FlowBoard; move: FlowMove }[])('refused: $name', ({ board, move }) => {
+    expect(flowRules.apply(board(), move)).toBeNull();
+  });
+
+  it('reaching the partner dot is an event; the move that wins in one stroke a colour earns the perfect-flow feat', () => {
+    const two = apply(newBoard(FIXTURE), ...solution.slice(0, 2).map((cells) => ({ kind: 'stroke' as const, cells })));
+    const last = flowRules.apply(two, { kind: 'stroke', cells: solution[2] })!;
+    expect(last.events).toEqual([{ kind: 'joined', color: 3 }]);
+    expect(flowRules.isWon(last.state)).toBe(true);
+    expect(last.feats).toEqual(['feat.perfectFlow']);
+    expect(flowRules.report(last.state)).toEqual({ moves: 3 });
+    const late = apply(resetPaths(newBoard(FIXTURE)), ...solution.map((cells) => ({ kind: 'stroke' as const, cells })));
+    expect(flowRules.isWon(late)).toBe(true);
+    expect(
+      flowRules.apply(apply(resetPaths(newBoard(FIXTURE)), ...solution.slice(0, 2).map((cells) => ({ kind: 'stroke' as const, cells }))), {
+        kind: 'stroke',
+        cells: solution[2],
+      })!.feats,
+    ).toBeUndefined();
+  });
+
+  it('undo puts the pipes back and keeps the strokes counted and the reset used', () => {
+    const saved = strokes([0, 1, 2]);
+    const now = resetPaths(strokes([0, 1, 2], [8, 9]));
+    const back = flowRules.undo(saved, now);
+    expect(show(back)).toEqual(show(saved));
+    expect(back).toMatchObject({ moves: 2, resetUsed: true, active: 0 });
+  });
+
+  it('reads back what it writes, a stroke under way included', () => {
+    const dealt = flowRules.deal(3, seededRand(5));
+    const [[a]] = dealt.puzzle.ends;
+    const drawing = apply(dealt, { kind: 'start', cell: a }, { kind: 'extend', cell: neighbours4(a, 6, 6)[0] });
+    const back = flowRules.fromText(flowRules.toText(drawing))!;
+    expect(flowRules.toText(back)).toBe(flowRules.toText(drawing));
+    expect(back).toEqual(drawing);
+  });
+
+  // a 5 × 5 level: the rows as the pairs, each drawn from its left end
+  const PAIRS = '0-4 5-9 10-14 15-19 20-24';
+  const text = (paths: string[], head = 'flow 5 moves 2 active 0 reset 0', pairs = PAIRS) => [head, pairs, ...paths].join('\n');
+  const OK = ['0 1 2 3 4', '5 6', '-', '-', '-'];
+
+  it('takes a board drawn from its dots', () => {
+    expect(flowRules.fromText(text(OK))).not.toBeNull();
+  });
+
+  it.each([
+    { name: 'a side never dealt', text: text(['0 1', '2 3', '-', '-'], 'flow 4 moves 2 active 0 reset 0', '0-1 2-3 4-5 6-7') },
+    { name: 'fewer pairs than the side', text: text(OK, undefined, '0-4 5-9 10-14 15-19') },
+    { name: 'two dots on one cell', text: text(OK, undefined, '0-4 5-9 10-14 15-19 20-4') },
+    { name: 'a dot off the board', text: text(OK, undefined, '0-4 5-9 10-14 15-19 20-25') },
+    { name: 'a pipe line too few', text: text(OK.slice(0, 4)) },
+    { name: 'a pipe that starts off its dots', text: text(['1 2 3 4', '5 6', '-', '-', '-']) },
+    { name: 'a pipe that jumps a cell', text: text(['0 2 3 4', '5 6', '-', '-', '-']) },
+    { name: 'two pipes on one cell', text: text(['0 1 2 3 4', '5 0', '-', '-', '-']) },
+    { name: "a pipe over another colour's dot", text: text(['0 1 2 3 4', '5 10', '-', '-', '-']) },
+    { name: 'a cell twice in a pipe', text: text(['0 1 0', '-', '-', '-', '-'], 'flow 5 moves 1 active 0 reset 0') },
+    { name: 'fewer strokes than pipes drawn', text: text(OK, 'flow 5 moves 1 active 0 reset 0') },
+    { name: 'a colour drawn that has no pipe', text: text(OK, 'flow 5 moves 2 active 3 reset 0') },
+    { name: 'a colour past the last', text: text(OK, 'flow 5 moves 2 active 6 reset 0') },
+    { name: 'a word for a cell', text: text(['0 one 2', '-', '-', '-', '-']) },
+  ])('refuses $name', ({ text: t }) => {
+    expect(flowRules.fromText(t)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // Flow: an n × n grid with n pairs of coloured dots; a pipe joins each pair and the pipes together cover every cell.
-import { neighbourTable, shuffleRange, type Rand } from '@/kit';
+import { isCell, moved, neighbours4, neighbourTable, randomIndex, shuffleRange, type Rand, type TurnRules } from '@/kit';
 
 /** The puzzle as dealt: `ends[k]` holds the two dot cells of colour k + 1 (cells row-major). */
 export interface FlowPuzzle {
@@ -379,3 +379,173 @@ export function isWon(board: FlowBoard): boolean {
 
 /** One stroke per colour and no reset. */
 export const isPerfect = (board: FlowBoard): boolean => !board.resetUsed && board.moves <= board.puzzle.colors;
+
+/** A pipe is joined when it runs from one dot of its pair to the other. */
+export function isJoined(board: FlowBoard, color: number): boolean {
+  const path = board.paths[color - 1];
+  return path.length > 1 && path[path.length - 1] === otherEnd(board, color);
+}
+
+/** Whether two boards hold the same pipes, cell for cell. */
+export const samePipes = (a: FlowBoard, b: FlowBoard): boolean =>
+  a.paths.length === b.paths.length &&
+  a.paths.every((p, k) => {
+    const q = b.paths[k];
+    return p === q || (p.length === q.length && p.every((cell, i) => cell === q[i]));
+  });
+
+export const hasPipes = (board: FlowBoard): boolean => board.paths.some((p) => p.length > 0);
+
+// --- As text, and the shared rules shape ---
+
+/**
+ * A drag is a touch-down, the finger over one cell after another, and the lift; "Reset" clears every
+ * pipe. A whole stroke as one move (the cells the finger passes, in order) serves the shared tests.
+ */
+export type FlowMove =
+  | { kind: 'start'; cell: number }
+  | { kind: 'extend'; cell: number }
+  | { kind: 'end' }
+  | { kind: 'clear' }
+  | { kind: 'stroke'; cells: readonly number[] };
+
+/** A pipe has just reached its partner dot. */
+export interface Joined {
+  kind: 'joined';
+  color: number;
+}
+
+const pathText = (path: readonly number[]) => (path.length ? path.join(' ') : '-');
+
+/**
+ * "flow {n} moves {m} active {c} reset {0 or 1}", the dot pairs "a-b" in colour order, then each
+ * colour's pipe on a line of its own ("-" for none).
+ */
+export function flowToText(board: FlowBoard): string {
+  const { n, ends } = board.puzzle;
+  return [
+    `flow ${n} moves ${board.moves} active ${board.active} reset ${board.resetUsed ? 1 : 0}`,
+    ends.map(([a, b]) => `${a}-${b}`).join(' '),
+    ...board.paths.map(pathText),
+  ].join('\n');
+}
+
+/**
+ * Null unless it is a board a dealt puzzle can come to: 5 to 8 wide with as many pairs, every dot on
+ * its own cell, and each pipe a chain of neighbouring cells from one of its dots that crosses no other
+ * pipe and no other colour's dot, with at least one stroke counted for every pipe drawn.
+ */
+export function flowFromText(text: string): FlowBoard | null {
+  const [head, pairs, ...lines] = text.trim().split('\n');
+  const m = /^flow (\d) moves (\d+) active (\d) reset ([01])$/.exec(head ?? '');
+  if (!m || pairs === undefined) return null;
+  const n = Number(m[1]);
+  const total = n * n;
+  if (n < sizeForLevel(1) || n > sizeForLevel(Infinity) || lines.length !== n) return null;
+  const cell = (t: string) => (/^\d+$/.test(t) && Number(t) < total ? Number(t) : -1);
+  const ends = pairs.split(' ').map((p) => p.split('-').map(cell));
+  const dotCells = ends.flat();
+  if (ends.length !== n || ends.some((e) => e.length !== 2) || dotCells.includes(-1) || new Set(dotCells).size !== 2 * n) return null;
+  const puzzle: FlowPuzzle = { n, colors: n, ends: ends.map(([a, b]) => [a, b] as const) };
+  const board = newBoard(puzzle);
+
+  const taken = new Uint8Array(total);
+  const paths: number[][] = [];
+  for (const [k, line] of lines.entries()) {
+    const path = line === '-' ? [] : line.split(' ').map(cell);
+    const [a, b] = puzzle.ends[k];
+    if (path.length > 0 && path[0] !== a && path[0] !== b) return null;
+    for (const [i, c] of path.entries()) {
+      if (c < 0 || taken[c]) return null;
+      taken[c] = 1;
+      if (board.dots[c] !== 0 && board.dots[c] !== k + 1) return null;
+      if (i > 0 && !neighbours4(c, n, n).includes(path[i - 1])) return null;
+    }
+    paths.push(path);
+  }
+  const moves = Number(m[2]);
+  const active = Number(m[3]);
+  if (active > n || (active > 0 && paths[active - 1].length === 0)) return null;
+  if (moves < paths.filter((p) => p.length > 0).length) return null;
+  return withPaths(board, paths, { active, moves, resetUsed: m[4] === '1' });
+}
+
+const isBoardCell = (board: FlowBoard, cell: number) => isCell(cell, board.puzzle.n, board.puzzle.n);
+
+function step(board: FlowBoard, move: FlowMove): { board: FlowBoard; events: Joined[] } | null {
+  switch (move.kind) {
+    case 'start': {
+      if (!isBoardCell(board, move.cell)) return null;
+      const next = startAt(board, move.cell);
+      return next === board ? null : { board: next, events: [] };
+    }
+    case 'extend': {
+      if (!isBoardCell(board, move.cell)) return null;
+      const next = moveAt(board, move.cell);
+      return next ? { board: next.board, events: next.joined ? [{ kind: 'joined', color: board.active }] : [] } : null;
+    }
+    case 'end': {
+      const next = endStroke(board);
+      return next === board ? null : { board: next, events: [] };
+    }
+    case 'clear':
+      // the flag alone is a change: a level reset once earns no perfect flow
+      return hasPipes(board) || !board.resetUsed ? { board: resetPaths(board), events: [] } : null;
+    case 'stroke': {
+      const [first, ...rest] = move.cells;
+      const begun = first === undefined ? null : step(board, { kind: 'start', cell: first });
+      if (!begun || begun.board.active === 0) return null;
+      let b = begun.board;
+      const events: Joined[] = [];
+      for (const c of rest) {
+        const next = step(b, { kind: 'extend', cell: c });
+        if (!next) continue;
+        b = next.board;
+        events.push(...next.events);
+      }
+      return { board: endStroke(b), events };
+    }
+  }
+}
+
+/**
+ * Undo takes a pipe's change back (one drag, or a reset) but keeps the strokes counted and a reset
+ * used: a level played again after undo is no more perfect than it was.
+ */
+export const flowRules = {
+  id: 'flow',
+  deal: (level: number, rand: Rand): FlowBoard => newBoard(generate(level, rand)),
+  apply: (board: FlowBoard, move: FlowMove) => {
+    const next = step(board, move);
+    if (!next) return null;
+    const perfect = isWon(next.board) && isPerfect(next.board);
+    return moved<FlowBoard, Joined>(next.board, next.events, perfect ? ['feat.perfectFlow'] : []);
+  },
+  isWon,
+  report: (board: FlowBoard) => ({ moves: board.moves }),
+  undo: (saved: FlowBoard, current: FlowBoard): FlowBoard => ({
+    ...saved,
+    active: 0,
+    moves: current.moves,
+    resetUsed: current.resetUsed,
+  }),
+  sampleMoves: (board: FlowBoard, rand: Rand): FlowMove[] => {
+    const { n, ends } = board.puzzle;
+    const [a] = ends[randomIndex(n, rand)];
+    const empty = board.owner.indexOf(0);
+    return [
+      { kind: 'start', cell: a },
+      { kind: 'start', cell: empty },
+      { kind: 'extend', cell: neighbours4(a, n, n)[0] },
+      { kind: 'end' },
+      { kind: 'clear' },
+      { kind: 'stroke', cells: [a, ...neighbours4(a, n, n)] },
+      { kind: 'stroke', cells: [empty, a] },
+      { kind: 'start', cell: -1 },
+      { kind: 'start', cell: n * n },
+      { kind: 'extend', cell: 0.5 },
+    ];
+  },
+  toText: flowToText,
+  fromText: flowFromText,
+} satisfies TurnRules<FlowBoard, FlowMove, Joined>;
