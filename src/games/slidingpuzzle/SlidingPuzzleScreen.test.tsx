@@ -116,3 +116,24 @@ describe('the board grows with the wins', () => {
     expect(boardText()).toHaveLength(Math.sqrt(last + 1));
   });
 });
+
+describe('the help card', () => {
+  it.each([
+    { wins: 0, last: 8 },
+    { wins: 5, last: 15 },
+    { wins: 10, last: 24 },
+  ])('with $wins wins it names no number past the board (1–$last)', ({ wins, last }) => {
+    while (statFor('slidingpuzzle').wins < wins) ingestWin('slidingpuzzle', {});
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    const goal = screen.getByText(/^Put the tiles in order/);
+    const named = (String(goal.props.children).match(/\d+/g) ?? []).map(Number).filter((n) => n > 1);
+    expect(named.every((n) => n === last)).toBe(true);
+    expect(
+      boardText({ hidden: true })
+        .join(' ')
+        .split(' ')
+        .filter((t) => t !== '.').length,
+    ).toBe(last);
+  });
+});

@@ -12,7 +12,7 @@ export const manifest: GameManifest = {
   difficulty: 'medium',
   guide: {
     title: 'Sliding Puzzle',
-    goal: 'Put the tiles in order, 1 to 15, with the gap last.',
+    goal: 'Put the tiles in order, 1 to the highest number, with the gap last.',
     steps: [
       'Tap a tile next to the gap to slide it in; on a computer, the arrow keys slide one too.',
       'Only one tile moves at a time; undo slides the last one back.',

@@ -170,3 +170,12 @@ it.each([
   expect(LAYOUTS[band]).toContain(layoutText(dealt.blocks));
   expect(screen.getByLabelText(/^Police car row 3 column [123], horizontal, 2 cells$/)).toBeOnTheScreen();
 });
+
+it('the help card names the car to free as the one on the board: the white police car, not a red block', () => {
+  open();
+  fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+  const card = screen.getByText('Slide the police car out through the exit.');
+  expect(card).toBeOnTheScreen();
+  expect(screen.queryByText(/red block/)).toBeNull();
+  expect(screen.getByLabelText(/^Police car row 3 column 1,/, { includeHiddenElements: true })).toBeOnTheScreen();
+});

@@ -12,7 +12,7 @@ export const manifest: GameManifest = {
   difficulty: 'medium',
   guide: {
     title: 'Unblock Me',
-    goal: 'Slide the red block out through the exit.',
+    goal: 'Slide the police car out through the exit.',
     steps: [
       'Drag a block along its own lane: sideways if it lies across, up and down if it stands.',
       'Blocks cannot pass through each other or leave the board.',
