@@ -176,3 +176,56 @@ for (const theme of ['light', 'dark']) {
     });
   });
 }
+
+/** The empty cells of a grid as [row, col], 0-based. */
+const emptiesOf = (grid) => grid.flatMap((row, r) => row.flatMap((d, c) => (d === 0 ? [[r, c]] : [])));
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`${theme} theme, the comforts`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('a digit entered clears itself from its peers’ notes in one undo step; with nothing selected a digit key lights its cells', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/games/sudoku');
+      await expect(board(page)).toBeVisible();
+      const grid = await readDigits(page);
+      const solution = solve(grid.map((row) => row.slice()));
+      const empties = emptiesOf(grid);
+      const [r, c] = empties[0];
+      const d = solution[r][c];
+      const box = (x, y) => Math.floor(x / 3) * 3 + Math.floor(y / 3);
+      const peer = empties.find(([x, y]) => (x !== r || y !== c) && (x === r || y === c || box(x, y) === box(r, c)));
+      const other = empties.find(([x, y]) => x !== r && y !== c && box(x, y) !== box(r, c));
+      const at = ([x, y]) => cell(page, 'Cell', x + 1, y + 1);
+
+      await notesChip(page).tap();
+      for (const p of [peer, other]) {
+        await at(p).tap();
+        await key(page, d).tap();
+      }
+      await notesChip(page).tap();
+      await at([r, c]).tap();
+      await key(page, d).tap();
+      await expect(at([r, c])).toHaveAttribute('aria-label', new RegExp(`, ${d}, selected$`));
+      await expect(at(peer)).toHaveAttribute('aria-label', /, empty$/);
+      await expect(at(other)).toHaveAttribute('aria-label', new RegExp(`, empty, notes ${d}$`));
+      await page.getByRole('button', { name: 'Undo' }).tap();
+      await expect(at([r, c])).toHaveAttribute('aria-label', /, empty, selected$/);
+      await expect(at(peer)).toHaveAttribute('aria-label', new RegExp(`, empty, notes ${d}$`));
+
+      // a second tap lets the cell go; then the pad lights every cell holding its digit
+      await at([r, c]).tap();
+      await expect(at([r, c])).toHaveAttribute('aria-label', /, empty$/);
+      // a digit on the board whose key is still open (fewer than nine placed)
+      const digit = [1, 2, 3, 4, 5, 6, 7, 8, 9].find((v) => grid.flat().includes(v) && grid.flat().filter((x) => x === v).length < 9);
+      await key(page, digit).tap();
+      const lit = (await readGrid(page, 'Cell', { map: (s) => s.split(', ').includes('highlighted') })).flat().filter(Boolean);
+      expect(lit).toHaveLength(grid.flat().filter((v) => v === digit).length);
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/sudoku-lit-${theme}.png` });
+      await key(page, digit).tap();
+      await expect(page.locator('[aria-label$=", highlighted"]')).toHaveCount(0);
+    });
+  });
+}

@@ -118,7 +118,7 @@ it('notes toggle on an empty cell, do nothing on a filled one, and the erase key
   press(erase());
   expect(label(1, 3)).toBe('Cell row 1 column 3, empty, selected');
 
-  // entering a value never touches another cell's notes
+  // entering a value leaves the other digits' notes of its peers alone
   press(cell(1, 4));
   press(key(2));
   press(screen.getByRole('button', { name: 'Notes' }));
@@ -249,4 +249,63 @@ it.each([
   ['light', DAYLIGHT],
 ])('in the %s theme the digits and notes of the selected cell reach 4.5:1 on it', (_name, theme) => {
   expect(contrastRatio(selectedInk(theme), theme.primaryDim)).toBeGreaterThanOrEqual(4.5);
+});
+
+it('a digit entered takes itself out of the notes of its row, column and box, and one undo puts both back', () => {
+  open();
+  press(screen.getByRole('button', { name: 'Notes' }));
+  // (1, 3) and (3, 2) share a box, (1, 4) the row, (4, 3) the column; (5, 5) none of them
+  for (const [r, c] of [
+    [3, 2],
+    [1, 4],
+    [4, 3],
+    [5, 5],
+  ]) {
+    press(cell(r, c));
+    press(key(6));
+    press(key(9));
+  }
+  press(screen.getByRole('button', { name: 'Notes' }));
+  press(cell(1, 3));
+  press(key(6));
+  expect([label(3, 2), label(1, 4), label(4, 3), label(5, 5)]).toEqual([
+    'Cell row 3 column 2, empty, notes 9',
+    'Cell row 1 column 4, empty, notes 9',
+    'Cell row 4 column 3, empty, notes 9',
+    'Cell row 5 column 5, empty, notes 6 9',
+  ]);
+  press(undoButton());
+  expect([label(1, 3), label(3, 2), label(1, 4), label(4, 3)]).toEqual([
+    'Cell row 1 column 3, empty, selected',
+    'Cell row 3 column 2, empty, notes 6 9',
+    'Cell row 1 column 4, empty, notes 6 9',
+    'Cell row 4 column 3, empty, notes 6 9',
+  ]);
+});
+
+it('with no cell selected a digit key lights every cell holding that digit; a second tap on a selected cell lets it go', () => {
+  open();
+  const lit = () => readCells('Cell').filter((c) => c.state.includes('highlighted'));
+  const held = (d: number) => [...PUZZLE].flatMap((ch, i) => (ch === String(d) ? [`${Math.floor(i / 9)},${i % 9}`] : []));
+  press(key(7));
+  expect(lit().map((c) => `${c.row},${c.col}`)).toEqual(held(7));
+  expect(key(7)).toBeSelected();
+  press(key(4));
+  expect(lit().map((c) => `${c.row},${c.col}`)).toEqual(held(4));
+  press(key(4));
+  expect(lit()).toEqual([]);
+
+  // a selected cell takes the digit instead; tapped again it lets go, and the pad lights again
+  press(cell(1, 3));
+  press(key(7));
+  expect(label(1, 3)).toBe('Cell row 1 column 3, 7, wrong, selected');
+  expect(lit()).toEqual([]);
+  press(cell(1, 3));
+  expect(readCells('Cell').filter((c) => c.state.includes('selected'))).toEqual([]);
+  press(key(7));
+  expect(lit()).toHaveLength(held(7).length + 1);
+  // selecting a cell puts the pad's light out
+  press(cell(9, 9));
+  expect(lit()).toEqual([]);
+  expect(key(7)).not.toBeSelected();
 });

@@ -68,18 +68,28 @@ export function SudokuScreen() {
   const game = board.state;
   // −1 for none; undo leaves the selection where it is
   const [selected, setSelected] = useRunState(run, () => -1);
+  // a digit picked on the pad with no cell selected: every cell holding it lights up
+  const [spot, setSpot] = useRunState(run, () => 0);
   // kept across runs
   const [notesMode, setNotesMode] = useState(false);
 
+  // a second tap on the selected cell lets it go, so that the pad can light up a digit instead
   const select = (i: number) => {
     if (!run.live) return;
-    setSelected(i);
+    setSelected((s) => (s === i ? -1 : i));
+    setSpot(0);
     tapTick();
   };
 
   // a pad key: digit 1 … 9, or 0 for the erase key
   const press = (n: number) => {
-    if (!run.live || selected < 0) return;
+    if (!run.live) return;
+    if (selected < 0) {
+      if (n === 0) return;
+      setSpot((d) => (d === n ? 0 : n));
+      tapTick();
+      return;
+    }
     const move: SudokuMove =
       notesMode && n !== 0 ? { kind: 'note', index: selected, digit: n } : { kind: 'digit', index: selected, digit: n };
     if (board.play(move)) tapTick();
@@ -95,6 +105,7 @@ export function SudokuScreen() {
     const e = r?.events[0];
     if (!e) return false;
     setSelected(e.index);
+    setSpot(0);
   };
 
   useKeyboard(({ key }) => {
@@ -103,7 +114,7 @@ export function SudokuScreen() {
       const at = selected;
       const r = at < 0 ? 0 : Math.min(N - 1, Math.max(0, Math.floor(at / N) + arrow[0]));
       const c = at < 0 ? 0 : Math.min(N - 1, Math.max(0, (at % N) + arrow[1]));
-      select(r * N + c);
+      if (r * N + c !== at) select(r * N + c);
       return true;
     }
     if (key.length === 1 && key >= '1' && key <= '9') {
@@ -118,6 +129,10 @@ export function SudokuScreen() {
       toggleNotes();
       return true;
     }
+    if (key === 'Escape' && selected >= 0) {
+      select(selected);
+      return true;
+    }
     return false;
   }, !run.covered);
 
@@ -130,8 +145,8 @@ export function SudokuScreen() {
       canUndo={board.canUndo}
     >
       <View style={styles.column}>
-        <Board game={game} selected={selected} onSelect={select} />
-        <Pad cells={game.cells} onPress={press} />
+        <Board game={game} selected={selected} spot={spot} onSelect={select} />
+        <Pad cells={game.cells} spot={selected < 0 ? spot : 0} onPress={press} />
         <Tools notesMode={notesMode} onNotes={toggleNotes} onNew={run.start} />
       </View>
     </GameChrome>
@@ -149,7 +164,18 @@ function Tools({ notesMode, onNotes, onNew }: { notesMode: boolean; onNotes: () 
   );
 }
 
-function Board({ game, selected, onSelect }: { game: SudokuState; selected: number; onSelect: (i: number) => void }) {
+function Board({
+  game,
+  selected,
+  spot,
+  onSelect,
+}: {
+  game: SudokuState;
+  selected: number;
+  /** The digit lit from the pad while no cell is selected, 0 for none. */
+  spot: number;
+  onSelect: (i: number) => void;
+}) {
   const theme = useGameTheme();
   const { side } = useSizes();
   const cell = side / N;
@@ -157,7 +183,7 @@ function Board({ game, selected, onSelect }: { game: SudokuState; selected: numb
   const selRow = Math.floor(selected / N);
   const selCol = selected % N;
   const selBox = Math.floor(selRow / 3) * 3 + Math.floor(selCol / 3);
-  const selDigit = selected >= 0 ? cells[selected] : 0;
+  const selDigit = selected >= 0 ? cells[selected] : spot;
 
   return (
     <View testID="board" style={[styles.board, { width: side, height: side, backgroundColor: theme.surface }]}>
@@ -186,6 +212,7 @@ function Board({ game, selected, onSelect }: { game: SudokuState; selected: numb
                 notes={v === 0 ? game.notes[i] : 0}
                 given={given}
                 wrong={wrong}
+                lit={selected < 0 && sameDigit}
                 look={look}
                 theme={theme}
                 onSelect={onSelect}
@@ -224,12 +251,14 @@ interface CellProps {
   notes: number;
   given: boolean;
   wrong: boolean;
+  /** Holds the digit lit from the pad. */
+  lit: boolean;
   look: Look;
   theme: Palette;
   onSelect: (i: number) => void;
 }
 
-const CellView = memo(function CellView({ index, row, col, size, value, notes, given, wrong, look, theme, onSelect }: CellProps) {
+const CellView = memo(function CellView({ index, row, col, size, value, notes, given, wrong, lit, look, theme, onSelect }: CellProps) {
   const selected = look === 'selected';
   // on the selection every figure takes the one ink that reads on it; a wrong digit keeps a red bar
   const ink = selected ? selectedInk(theme) : given ? theme.text : wrong ? theme.danger : theme.primary;
@@ -242,6 +271,7 @@ const CellView = memo(function CellView({ index, row, col, size, value, notes, g
     given && 'given',
     wrong && 'wrong',
     selected && 'selected',
+    lit && 'highlighted',
     noted.length > 0 && `notes ${noted.join(' ')}`,
   );
   const digit = (
@@ -304,7 +334,7 @@ const CellView = memo(function CellView({ index, row, col, size, value, notes, g
   );
 });
 
-function Pad({ cells, onPress }: { cells: readonly number[]; onPress: (n: number) => void }) {
+function Pad({ cells, spot, onPress }: { cells: readonly number[]; spot: number; onPress: (n: number) => void }) {
   const theme = useGameTheme();
   const { side, key: keyHeight } = useSizes();
   const left = digitsLeft(cells, N);
@@ -319,12 +349,13 @@ function Pad({ cells, onPress }: { cells: readonly number[]; onPress: (n: number
         <View key={k} style={styles.padRow}>
           {row.map((d) => {
             const done = d !== 0 && left[d] <= 0;
+            const lit = d !== 0 && d === spot;
             return (
               <Pressable
                 key={d}
                 accessibilityRole="button"
                 accessibilityLabel={d === 0 ? 'Erase' : done ? `Digit ${d}, none left` : `Digit ${d}, ${left[d]} left`}
-                accessibilityState={{ disabled: done }}
+                accessibilityState={{ disabled: done, selected: lit }}
                 disabled={done}
                 onPress={() => onPress(d)}
                 style={({ pressed }) => [
@@ -332,8 +363,9 @@ function Pad({ cells, onPress }: { cells: readonly number[]; onPress: (n: number
                   {
                     width: key,
                     height: keyHeight,
-                    backgroundColor: theme.surface,
-                    borderColor: theme.border,
+                    backgroundColor: lit ? `${theme.primary}26` : theme.surface,
+                    borderColor: lit ? theme.primary : theme.border,
+                    borderWidth: lit ? 2 : StyleSheet.hairlineWidth,
                     opacity: done ? 0.35 : pressed ? 0.7 : 1,
                     transform: [{ translateY: pressed ? 2 : 0 }],
                   },

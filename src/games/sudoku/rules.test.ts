@@ -14,6 +14,7 @@ import {
   hintCell,
   isComplete,
   parseGrid,
+  peersOf,
   shuffledValues,
   startOf,
   SUDOKU_LEVELS,
@@ -347,6 +348,29 @@ describe('the rules object', () => {
     expect(sudokuRules.apply(s, { kind: 'digit', index: 0, digit: 2 }, () => 0)).toBeNull();
     s = play(s, { kind: 'digit', index: 0, digit: 0 });
     expect([s.cells[0], notesOf(s, 0)]).toEqual([0, []]);
+  });
+
+  it('peersOf lists the row, the column and the box, with boxes wider than they are high', () => {
+    // cell (1, 2) of a 6 × 6 grid of 2 × 3 boxes: its box holds (0, 0) and (0, 1) beyond its row and column
+    expect(peersOf(8, 6, 2, 3)).toEqual([0, 1, 2, 6, 7, 9, 10, 11, 14, 20, 26, 32]);
+  });
+
+  it.each([
+    ['an entered digit', { kind: 'digit', index: 0, digit: 1 }, () => 0],
+    ['a hinted digit', { kind: 'hint' }, () => 0],
+  ] satisfies [string, SudokuMove, () => number][])('%s goes out of its peers’ notes and no one else’s', (_name, move, rand) => {
+    // cells 5 (box) and 10 (no peer of cell 0) both note 1 and 4
+    const s = play(
+      start(),
+      { kind: 'note', index: 5, digit: 1 },
+      { kind: 'note', index: 5, digit: 4 },
+      { kind: 'note', index: 10, digit: 1 },
+      { kind: 'note', index: 10, digit: 4 },
+    );
+    const r = sudokuRules.apply(s, move, rand)!;
+    expect(r.state.cells[0]).toBe(1);
+    expect(r.events[0]).toMatchObject({ index: 0, digit: 1, cleared: [5] });
+    expect([notesOf(r.state, 5), notesOf(r.state, 10)]).toEqual([[4], [1, 4]]);
   });
 
   it('the hint fills a drawn empty cell with its solution digit and keeps the notes stored under it', () => {

@@ -404,11 +404,22 @@ export function peersOf(index: number, size: number, boxR: number, boxC: number)
   return out.sort((a, b) => a - b);
 }
 
-/** Writes `digit` into cell `index`. */
+/** Writes `digit` into cell `index` and takes that digit out of the notes of the cell's peers, where it can no longer go. */
 function write(state: SudokuState, index: number, digit: number): { cells: number[]; notes: number[]; cleared: number[] } {
+  const { size, boxR, boxC } = state.puzzle;
   const cells = state.cells.slice();
+  const notes = state.notes.slice();
   cells[index] = digit;
-  return { cells, notes: state.notes.slice(), cleared: [] };
+  const cleared: number[] = [];
+  if (digit !== 0) {
+    const bit = 1 << digit;
+    for (const p of peersOf(index, size, boxR, boxC))
+      if (notes[p] & bit) {
+        notes[p] &= ~bit;
+        cleared.push(p);
+      }
+  }
+  return { cells, notes, cleared };
 }
 
 const isDigit = (d: number, size: number) => Number.isInteger(d) && d >= 1 && d <= size;
