@@ -180,3 +180,51 @@ for (const theme of ['light', 'dark']) {
     });
   });
 }
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`${theme} theme, a loss`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('"💥 Boom!" lays every mine bare, marks a wrong flag, keeps a right one, and stops the clock', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/games/minesweeper');
+      await expect(board(page)).toBeVisible();
+      await cell(page, 'Cell', 4, 5).tap();
+      await expect(cell(page, 'Cell', 4, 5)).toHaveAttribute('aria-label', /, clear$/);
+
+      // a cell the numbers prove safe takes a flag that must read wrong; a proven mine one that stays
+      const grid = await readBoard(page);
+      const mines = new Set();
+      const [safe] = deduce(grid, mines);
+      expect(safe, 'the opening proves a cell safe').toBeDefined();
+      await longPress(page, cell(page, 'Cell', safe[0] + 1, safe[1] + 1), 400);
+      await expect(cell(page, 'Cell', safe[0] + 1, safe[1] + 1)).toHaveAttribute('aria-label', /, flagged$/);
+      const known = [...mines].map((k) => k.split(',').map(Number));
+      if (known.length > 1) await longPress(page, cell(page, 'Cell', known[1][0] + 1, known[1][1] + 1), 400);
+
+      // tap a known mine, or else hidden cells in turn, until one goes off
+      const boom = page.getByText('💥 Boom!');
+      const order = [...known.slice(0, 1), ...grid.flatMap((row, r) => row.map((s, c) => [r, c, s])).filter(([, , s]) => s === 'hidden')];
+      for (const [r, c] of order) {
+        if (await boom.isVisible()) break;
+        if ((await cell(page, 'Cell', r + 1, c + 1).getAttribute('aria-label')).endsWith(', hidden'))
+          await cell(page, 'Cell', r + 1, c + 1).tap();
+      }
+      await expect(boom).toBeVisible();
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/minesweeper-boom-${theme}.png` });
+
+      const after = await readBoard(page);
+      const states = after.flat();
+      expect(states.filter((s) => s === 'mine, exploded')).toHaveLength(1);
+      // every mine is on show: the bare ones, the one hit and the ones under a right flag
+      expect(states.filter((s) => s === 'mine' || s === 'mine, exploded' || s === 'flagged')).toHaveLength(10);
+      expect(after[safe[0]][safe[1]]).toBe('flagged, wrong');
+      if (known.length > 1) expect(after[known[1][0]][known[1][1]]).toBe('flagged');
+
+      const clock = page.getByLabel(/^Time \d+:\d\d$/);
+      const stopped = await clock.getAttribute('aria-label');
+      await page.waitForTimeout(2200); // the clock would have moved on by two seconds
+      expect(await clock.getAttribute('aria-label')).toBe(stopped);
+    });
+  });
+}

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as feedback from '@/shell/feedback';
 import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
-import { boardRows, openGame } from '@/test-utils/screens';
+import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { DAYLIGHT, MIDNIGHT, contrastRatio } from '@/shell/palette';
 
@@ -146,7 +146,8 @@ it('after an explosion taps, long presses and hints change nothing, and "New gam
   expect(rows()[0]).toBe('X###');
   tap(4, 1);
   hold(4, 2);
-  expect(rows()).toEqual(['X###', '####', '####', '####']);
+  // the loss lays the other mine bare; nothing else changed
+  expect(rows()).toEqual(['X###', '####', '####', '###X']);
   // no hint to pay for on a dead board
   expect(hintButton()).toBeNull();
   expect(getWallet().coins).toBe(coins);
@@ -155,6 +156,26 @@ it('after an explosion taps, long presses and hints change nothing, and "New gam
   fireEvent.press(screen.getByRole('button', { name: 'New game' }));
   expect(rows()).toEqual(['####', '####', '####', '####']);
   expect(statFor('minesweeper').played).toBe(2);
+});
+
+it('"💥 Boom!" shows every mine, the one hit apart, marks the wrong flags, keeps the right ones, and stops the clock', () => {
+  // mines at the corners of the top row and at the bottom right
+  open(laid(['*..*', '....', '....', '...*']));
+  hold(1, 4);
+  hold(3, 3);
+  act(() => jest.advanceTimersByTime(3000));
+  tap(1, 1);
+  expect(screen.getByText('💥 Boom!')).toBeOnTheScreen();
+  expect(
+    readCells('Cell')
+      .filter((c) => c.state[0] !== 'hidden')
+      .map((c) => `${c.row + 1},${c.col + 1}: ${c.state.join(', ')}`),
+  ).toEqual(['1,1: mine, exploded', '1,4: flagged', '3,3: flagged, wrong', '4,4: mine']);
+  const clock = () => screen.getByLabelText(/^Time \d+:\d\d$/).props.accessibilityLabel;
+  const stopped = clock();
+  expect(stopped).toBe('Time 0:03');
+  act(() => jest.advanceTimersByTime(5000));
+  expect(clock()).toBe(stopped);
 });
 
 describe('the clean sweep', () => {

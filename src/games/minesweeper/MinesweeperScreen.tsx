@@ -1,7 +1,7 @@
 // The Minesweeper screen: taps uncover and chord, a long press (or flag mode, or a right click on the
 // web) flags, and the hint uncovers a safe cell. Every change of the board is a move of the rules, the
 // first uncovering laying the mines; flag mode is the screen's.
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -20,7 +20,7 @@ import { impact, sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { MIDNIGHT, shade, type Palette } from '@/shell/palette';
 
-import { adjacentMines, flagsUsed, minesweeperRules, tapMove, type MineBoard } from './rules';
+import { flagsUsed, minesweeperRules, shownAt, tapMove, type MineBoard, type Shown } from './rules';
 import { manifest } from './manifest';
 
 /** Hold this long to flag. */
@@ -159,10 +159,7 @@ function Board({ board, onTap, onFlag }: { board: MineBoard; onTap: (i: number) 
                 row={r}
                 col={c}
                 side={side}
-                revealed={board.revealed[i]}
-                flagged={board.flagged[i]}
-                mine={board.revealed[i] && board.mines[i]}
-                count={board.revealed[i] && !board.mines[i] ? adjacentMines(board, i) : 0}
+                shown={shownAt(board, i)}
                 theme={theme}
                 onTap={onTap}
                 onFlag={onFlag}
@@ -180,18 +177,19 @@ interface CellProps {
   row: number;
   col: number;
   side: number;
-  revealed: boolean;
-  flagged: boolean;
-  /** An uncovered mine. */
-  mine: boolean;
-  count: number;
+  shown: Shown;
   theme: Palette;
   onTap: (i: number) => void;
   onFlag: (i: number) => void;
 }
 
-const CellView = memo(function CellView({ index, row, col, side, revealed, flagged, mine, count, theme, onTap, onFlag }: CellProps) {
-  const state = !revealed ? (flagged ? 'flagged' : 'hidden') : mine ? 'mine' : count > 0 ? String(count) : 'clear';
+/** How a cell reads: "hidden", "flagged", "flagged, wrong", "mine", "mine, exploded", "clear" or its number. */
+function stateOf(shown: Shown): string {
+  if (typeof shown === 'number') return shown > 0 ? String(shown) : 'clear';
+  return { hidden: 'hidden', flagged: 'flagged', 'wrong-flag': 'flagged, wrong', mine: 'mine', hit: 'mine, exploded' }[shown];
+}
+
+const CellView = memo(function CellView({ index, row, col, side, shown, theme, onTap, onFlag }: CellProps) {
   // a right click flags on the web, and the browser's menu stays shut; a touch's own context menu
   // is already held back by the long press
   const web =
@@ -205,8 +203,14 @@ const CellView = memo(function CellView({ index, row, col, side, revealed, flagg
         }
       : {};
   const faces = cellFaces(theme);
-  const look = revealed
-    ? { backgroundColor: faces.revealed, borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border }
+  // the mines a loss lays bare lie open like uncovered cells; the one that went off burns red
+  const open = typeof shown === 'number' || shown === 'mine' || shown === 'hit';
+  const look = open
+    ? {
+        backgroundColor: shown === 'hit' ? theme.danger : faces.revealed,
+        borderWidth: StyleSheet.hairlineWidth,
+        borderColor: theme.border,
+      }
     : {
         backgroundColor: faces.hidden,
         borderWidth: 3,
@@ -215,25 +219,36 @@ const CellView = memo(function CellView({ index, row, col, side, revealed, flagg
         borderRightColor: shade(faces.hidden, -0.35),
         borderBottomColor: shade(faces.hidden, -0.35),
       };
+  let mark: ReactNode = null;
+  if (typeof shown === 'number' && shown > 0)
+    mark = (
+      <Text style={[styles.count, { fontSize: side * 0.55, color: numberInk(shown, theme) }]} allowFontScaling={false}>
+        {shown}
+      </Text>
+    );
+  else if (shown === 'mine' || shown === 'hit')
+    mark = <Glyph name="mine" size={side * 0.62} color={shown === 'hit' ? '#FFFFFF' : theme.danger} />;
+  else if (shown === 'flagged') mark = <Glyph name="flag" size={side * 0.55} color={theme.danger} />;
+  else if (shown === 'wrong-flag')
+    mark = (
+      <View>
+        <Glyph name="flag" size={side * 0.55} color={theme.textDim} />
+        <View style={styles.cross}>
+          <Glyph name="close" size={side * 0.7} color={theme.danger} />
+        </View>
+      </View>
+    );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cellLabel('Cell', row, col, state)}
+      accessibilityLabel={cellLabel('Cell', row, col, stateOf(shown))}
       onPress={() => onTap(index)}
       onLongPress={() => onFlag(index)}
       delayLongPress={LONG_PRESS_MS}
       {...web}
-      style={({ pressed }) => [styles.cell, { width: side, height: side }, look, pressed && !revealed && { opacity: 0.85 }]}
+      style={({ pressed }) => [styles.cell, { width: side, height: side }, look, pressed && !open && { opacity: 0.85 }]}
     >
-      {mine ? (
-        <Glyph name="mine" size={side * 0.62} color={theme.danger} />
-      ) : count > 0 ? (
-        <Text style={[styles.count, { fontSize: side * 0.55, color: numberInk(count, theme) }]} allowFontScaling={false}>
-          {count}
-        </Text>
-      ) : !revealed && flagged ? (
-        <Glyph name="flag" size={side * 0.55} color={theme.danger} />
-      ) : null}
+      {mark}
     </Pressable>
   );
 });
@@ -244,6 +259,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   count: { fontWeight: '900', fontVariant: ['tabular-nums'] },
+  cross: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center', justifyContent: 'center', gap: 10, minHeight: FOOTER },
   chips: { flexDirection: 'row', gap: 12 },
   boom: { fontSize: 20, fontWeight: '900' },

@@ -6,22 +6,29 @@ import type { GameContract } from '@/test-utils/contract';
 import { boardRows } from '@/test-utils/screens';
 
 import { MinesweeperScreen } from './MinesweeperScreen';
-import { adjacentMines, minesweeperRules, type MineBoard, type MineMove } from './rules';
+import { minesweeperRules, shownAt, type MineBoard, type MineMove, type Shown } from './rules';
 
 let size = 8;
 
 const cellAt = (i: number) =>
   screen.getByRole('button', { name: new RegExp(`^Cell row ${Math.floor(i / size) + 1} column ${(i % size) + 1},`) });
 
-const MARKS: Readonly<Record<string, string>> = { hidden: '#', flagged: 'F', mine: 'X', clear: '.' };
+const MARKS: Readonly<Record<string, string>> = {
+  hidden: '#',
+  flagged: 'F',
+  'flagged, wrong': 'W',
+  mine: '*',
+  'mine, exploded': 'X',
+  clear: '.',
+};
+
+const SHOWN: Readonly<Record<Exclude<Shown, number>, string>> = { hidden: '#', flagged: 'F', 'wrong-flag': 'W', mine: '*', hit: 'X' };
 
 /** What a player sees of a cell, as the labels say it. */
-function seen(b: MineBoard, i: number): string {
-  if (!b.revealed[i]) return b.flagged[i] ? 'F' : '#';
-  if (b.mines[i]) return 'X';
-  const n = adjacentMines(b, i);
-  return n === 0 ? '.' : String(n);
-}
+const seen = (b: MineBoard, i: number): string => {
+  const s = shownAt(b, i);
+  return typeof s === 'number' ? (s === 0 ? '.' : String(s)) : SHOWN[s];
+};
 
 export const contract: GameContract<MineBoard, MineMove> = {
   rules: minesweeperRules,
@@ -54,7 +61,7 @@ export const contract: GameContract<MineBoard, MineMove> = {
       } else if (move.kind === 'flag') fireEvent(cellAt(move.index), 'longPress');
       else fireEvent.press(cellAt(move.index));
     },
-    read: () => boardRows('Cell', (c) => MARKS[c.state[0]] ?? c.state[0], { hidden: true }).join('\n'),
+    read: () => boardRows('Cell', (c) => MARKS[c.state.join(', ')] ?? c.state[0], { hidden: true }).join('\n'),
     view: (b) =>
       Array.from({ length: b.size }, (_, r) => Array.from({ length: b.size }, (_, c) => seen(b, r * b.size + c)).join('')).join('\n'),
   },

@@ -407,6 +407,19 @@ function applyMove(b: MineBoard, move: MineMove, rand: Rand) {
   return next === b ? null : moved<MineBoard, MineEvent>(next, [{ kind: 'flag', index: move.index, on: next.flagged[move.index] }]);
 }
 
+/**
+ * What a cell shows: hidden or flagged while in play, its number (0 for a clear cell) once uncovered,
+ * and on an exploded board every mine, the one hit apart, and each flag on a safe cell as wrong.
+ */
+export type Shown = 'hidden' | 'flagged' | 'wrong-flag' | 'mine' | 'hit' | number;
+
+export function shownAt(b: MineBoard, i: number): Shown {
+  if (b.revealed[i]) return b.mines[i] ? 'hit' : adjacentMines(b, i);
+  if (!b.exploded) return b.flagged[i] ? 'flagged' : 'hidden';
+  if (b.flagged[i]) return b.mines[i] ? 'flagged' : 'wrong-flag';
+  return b.mines[i] ? 'mine' : 'hidden';
+}
+
 // --- As text ---
 
 // one character a cell: the mine under it and what the player sees
