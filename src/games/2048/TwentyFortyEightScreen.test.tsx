@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -8,7 +8,7 @@ import { getFeat, statFor } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { rules2048 } from './rules';
-import { TwentyFortyEightScreen } from './TwentyFortyEightScreen';
+import { SLIDE_MS, TwentyFortyEightScreen } from './TwentyFortyEightScreen';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
@@ -23,7 +23,14 @@ const rows = (...r: string[]) => r.flatMap((line) => line.split(' ').map((t) => 
 const boardText = (opts: { underOverlay?: boolean } = {}): string[] =>
   boardRows('Tile', (c) => (c.state[0] === 'empty' ? '.' : c.state[0]), { hidden: opts.underOverlay, sep: ' ' });
 
+/** A swipe, then the moment its tiles take to slide into place. */
 function drag(dx: number, dy: number) {
+  swipeNow(dx, dy);
+  act(() => jest.advanceTimersByTime(SLIDE_MS));
+}
+
+/** A swipe, and nothing more: its tiles are still sliding. */
+function swipeNow(dx: number, dy: number) {
   act(() =>
     fireGestureHandler(getByGestureTestId('board-swipe'), [
       { state: State.BEGAN, translationX: 0, translationY: 0 },
@@ -161,4 +168,30 @@ it('the move that makes 2048 wins at once, with its merge points in the score', 
   // the run is over: a further swipe changes nothing
   drag(0, 80);
   expect(boardText({ underOverlay: true })[0]).toBe('2048 2 . .');
+});
+
+describe('slides', () => {
+  it('tiles slide for a moment before the board shows them landed, and a swipe made meanwhile waits its turn', () => {
+    open(rows('2 . . .', '. . . .', '. . . .', '. . . 2'));
+    swipeNow(90, 0);
+    swipeNow(0, 90);
+    // the first move is made; its two tiles are drawn on their way, the new one not yet
+    expect(boardText()).toEqual(['2 . . 2', '. . . .', '. . . .', '. . . 2']);
+    const drawn = () => within(screen.getByTestId('board')).queryAllByText(/^\d+$/).map((t) => t.props.children);
+    expect(drawn()).toEqual([2, 2]);
+    act(() => jest.advanceTimersByTime(SLIDE_MS));
+    // landed: the queued swipe down is made in its turn
+    expect(boardText()).toEqual(['2 . . .', '. . . .', '. . . .', '2 . . 4']);
+    act(() => jest.advanceTimersByTime(SLIDE_MS));
+    expect(drawn()).toEqual([2, 2, 4]);
+  });
+
+  it('undo during a slide drops the swipes waiting behind it', () => {
+    open(rows('2 . . .', '. . . .', '. . . .', '. . . 2'));
+    swipeNow(90, 0);
+    swipeNow(0, 90);
+    fireEvent.press(undoButton());
+    act(() => jest.advanceTimersByTime(5 * SLIDE_MS));
+    expect(boardText()).toEqual(['2 . . .', '. . . .', '. . . .', '. . . 2']);
+  });
 });

@@ -8,7 +8,7 @@ import { boardRows } from '@/test-utils/screens';
 
 import { rules2048, toText2048, type Direction, type Game2048 } from './rules';
 
-import { TwentyFortyEightScreen } from './TwentyFortyEightScreen';
+import { SLIDE_MS, TwentyFortyEightScreen } from './TwentyFortyEightScreen';
 
 const STEP: Record<Direction, [number, number]> = { L: [-90, 0], R: [90, 0], U: [0, -90], D: [0, 90] };
 
@@ -27,6 +27,8 @@ export const contract: GameContract<Game2048, Direction> = {
           { state: State.END, translationX: dx, translationY: dy },
         ]),
       );
+      // the tiles slide into place before the next swipe is taken
+      act(() => jest.advanceTimersByTime(SLIDE_MS));
     },
     read: () => {
       const score = screen.getByLabelText(/^Score \d+$/, { includeHiddenElements: true }).props.accessibilityLabel.split(' ')[1];

@@ -1,7 +1,7 @@
 import { seededRand } from '@/kit/seeded';
 import { fromText as readRows, toText as writeRows } from '@/test-utils/board';
 
-import { canMove, hasWon, move, newBoard, slideLine, spawn, type Board, type Direction } from './rules';
+import { canMove, hasWon, move, newBoard, rules2048, slideLine, slidesOf, spawn, type Board, type Direction } from './rules';
 
 // A board as text, one row a line, '.' for an empty cell: '2 . 4 8'.
 const fromText = (rows: string[]): Board => Object.freeze(readRows(rows, (t) => (t === '.' ? 0 : Number(t)), ' '));
@@ -167,5 +167,33 @@ describe('hasWon', () => {
     ['a lower target reached', true, ['64 . . .'], 64],
   ])('%s → %p', (_name, expected, rows, target) => {
     expect(hasWon(fromText(rows), target)).toBe(expected);
+  });
+});
+
+describe('slidesOf', () => {
+  const grid = (rows: string[]) => rows.flatMap((r) => r.split(' ').map((t) => (t === '.' ? 0 : Number(t))));
+
+  it.each([
+    // [board, direction, slides as "from>to"]
+    [['2 2 2 2', '. . . .', '. . . .', '4 . 4 .'], 'L', ['0>0', '1>0', '2>1', '3>1', '12>12', '14>12']],
+    [['2 2 2 2', '. . . .', '. . . .', '4 . 4 .'], 'R', ['3>3', '2>3', '1>2', '0>2', '14>15', '12>15']],
+    [['2 . . .', '2 . . .', '4 . . .', '. . . 8'], 'D', ['8>12', '4>8', '0>8', '15>15']],
+  ] as const)('%j %s moves every tile where the move puts it, merged pairs to one cell', (rows, dir, expected) => {
+    const g = grid([...rows]);
+    const slides = slidesOf(g, 4, dir);
+    expect(slides.map((t) => `${t.from}>${t.to}`)).toEqual(expected);
+    // the slides land on exactly the board the move makes
+    const landed = new Array<number>(16).fill(0);
+    for (const t of slides) landed[t.to] += t.value;
+    expect(landed).toEqual(move(g, 4, dir).grid);
+  });
+
+  it('a move tells the screen its slides, its merges and the new tile', () => {
+    const g = { grid: grid(['2 2 . .', '. . . .', '. . . .', '. . . .']), score: 0 };
+    const r = rules2048.apply(g, 'L', () => 0)!;
+    expect(r.events[0]).toMatchObject({ gained: 4, merged: [0] });
+    expect(r.state.grid[r.events[0].spawned]).toBe(2);
+    // dropped into a cell no tile slid to
+    expect(r.events[0].slides.map((t) => t.to)).not.toContain(r.events[0].spawned);
   });
 });

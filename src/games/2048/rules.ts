@@ -70,6 +70,30 @@ export function move(grid: Board, n: number, dir: Direction): MoveResult {
   return { grid: out, moved, gained };
 }
 
+/** Where one tile goes in a move; two tiles that merge go to the same cell. */
+export interface TileSlide {
+  from: number;
+  to: number;
+  value: number;
+}
+
+/** Every tile's way in a move toward `dir`, tiles that stay put included, from the same pairing as `slideLine`. */
+export function slidesOf(grid: Board, n: number, dir: Direction): TileSlide[] {
+  const out: TileSlide[] = [];
+  for (let k = 0; k < n; k++) {
+    const idx = lineIndices(n, dir, k);
+    const tiles = idx.filter((i) => grid[i] !== 0);
+    for (let t = 0, p = 0; t < tiles.length; t++, p++) {
+      out.push({ from: tiles[t], to: idx[p], value: grid[tiles[t]] });
+      if (t + 1 < tiles.length && grid[tiles[t + 1]] === grid[tiles[t]]) {
+        t++;
+        out.push({ from: tiles[t], to: idx[p], value: grid[tiles[t]] });
+      }
+    }
+  }
+  return out;
+}
+
 // --- New tiles ---
 
 /** One new tile in a uniformly drawn empty cell: 2 nine times in ten, else 4. A full board comes back as it was. */
@@ -142,9 +166,14 @@ export function fromText2048(text: string): Game2048 | null {
   return { grid, score: Number(score[1]) };
 }
 
-/** What a move did: the points its merges made (0 when the tiles only slid). */
+/** What a move did: the points its merges made (0 when the tiles only slid), each tile's way, the new tile. */
 export interface Slid {
   gained: number;
+  slides: readonly TileSlide[];
+  /** The cells where two tiles became one. */
+  merged: readonly number[];
+  /** The cell of the tile dropped in after the move. */
+  spawned: number;
 }
 
 const DIRECTIONS: readonly Direction[] = ['L', 'R', 'U', 'D'];
@@ -161,7 +190,10 @@ export const rules2048 = {
     const r = move(g.grid, SIZE, dir);
     if (!r.moved) return null;
     const grid = spawn(r.grid, rand);
-    return moved({ grid, score: g.score + r.gained }, [{ gained: r.gained }], grid.some((v) => v >= 1024) ? [REACH_1024] : []);
+    const slides = slidesOf(g.grid, SIZE, dir);
+    const merged = slides.filter((t, i) => i > 0 && slides[i - 1].to === t.to).map((t) => t.to);
+    const event: Slid = { gained: r.gained, slides, merged, spawned: grid.findIndex((v, i) => v !== r.grid[i]) };
+    return moved({ grid, score: g.score + r.gained }, [event], grid.some((v) => v >= 1024) ? [REACH_1024] : []);
   },
   isWon: (g) => hasWon(g.grid),
   isLost: (g) => !canMove(g.grid, SIZE),
