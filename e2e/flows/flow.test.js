@@ -1,7 +1,7 @@
 // Flow in the browser: a new player's first level won by dragging every pipe with the mouse, the paths
 // found by a search of the flow's own from the dots the labels name; the daily run; a small phone.
 const { expect, test } = require('../fixtures');
-const { board, dragPath, readGrid, storedJson } = require('../helpers');
+const { board, dragPath, readGrid, storedJson, touchDrag } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -120,3 +120,42 @@ test('flow: on a 320 × 568 phone the board and both chips are on the screen', a
   expect(chip.y + chip.height).toBeLessThanOrEqual(568);
   expect(chip.y).toBeGreaterThan(boardBox.y + boardBox.height);
 });
+
+const SHOTS = process.env.E2E_SHOTS; // a folder: also keep a picture of the board
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`flow in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('flow: undo takes back one drag at a time, a finger drag and a mouse drag alike', async ({ page }) => {
+      await page.goto('/games/flow');
+      await expect(board(page)).toBeVisible();
+      const { n, pairs } = await readDots(page);
+      const paths = solve(n, pairs);
+      const undo = page.getByRole('button', { name: 'Undo' });
+      await expect(undo).toBeDisabled();
+      const empty = async () => (await readGrid(page, 'Cell')).flat().filter((s) => s === 'empty').length;
+      const dealtEmpty = await empty();
+
+      // the first pipe by mouse, the second by finger
+      await drawAll(page, n, paths.slice(0, 1));
+      const box = await board(page).boundingBox();
+      const w = box.width / n;
+      const at = (i) => ({ x: box.x + ((i % n) + 0.5) * w, y: box.y + (Math.floor(i / n) + 0.5) * w });
+      await touchDrag(page, paths[1].map(at), { steps: 5 });
+      await expect(page.getByText('Drag each colour to its match · 2 moves')).toBeVisible();
+      const drawn = await readGrid(page, 'Cell');
+      expect(await empty()).toBe(dealtEmpty - (paths[0].length - 2) - (paths[1].length - 2));
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/flow-drawn-${theme}.png` });
+
+      await undo.tap();
+      await expect.poll(empty).toBe(dealtEmpty - (paths[0].length - 2));
+      await undo.tap();
+      await expect.poll(empty).toBe(dealtEmpty);
+      await expect(undo).toBeDisabled();
+      // undo keeps the strokes counted
+      await expect(page.getByText('Drag each colour to its match · 2 moves')).toBeVisible();
+      expect(drawn.flat().filter((s) => s.endsWith(', joined'))).toHaveLength(4);
+    });
+  });
+}

@@ -133,6 +133,52 @@ describe('strokes', () => {
   });
 });
 
+describe('undo', () => {
+  const undoButton = () => screen.getByRole('button', { name: 'Undo' });
+
+  it('takes back the last change, a whole drag at a time: a pipe drawn, a pipe cut by another, a reset', () => {
+    open();
+    expect(undoButton()).toBeDisabled();
+    drag(0, 4, 5, 1, 2, 3);
+    drag(8, 9, 5, 6);
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(boardText()).toEqual(['A..A', '....', 'B.C.', 'B.C.']);
+
+    fireEvent.press(undoButton());
+    expect(boardText()).toEqual(['A..A', 'abb.', 'BbC.', 'B.C.']);
+    fireEvent.press(undoButton());
+    // the red pipe comes back whole, uncut
+    expect(boardText()).toEqual(['AaaA', 'aa..', 'B.C.', 'B.C.']);
+    fireEvent.press(undoButton());
+    expect(boardText()).toEqual(['A..A', '....', 'B.C.', 'B.C.']);
+    expect(undoButton()).toBeDisabled();
+  });
+
+  it('keeps the strokes counted, so an undone stroke still costs the perfect flow', () => {
+    open();
+    drag(0, 1, 2);
+    fireEvent.press(undoButton());
+    expect(line()).toHaveTextContent(/· 1 moves$/);
+    for (const path of SOLUTION) drag(...path);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(statFor('flow').bestMoves).toBe(4);
+    expect(getFeat('feat.perfectFlow')).toBe(0);
+  });
+
+  it.each([
+    { name: 'a touch on an empty cell', first: [0, 1, 2], cells: [5, 6] },
+    { name: 'a touch on the end of a pipe, lifted at once', first: [0, 1, 2], cells: [2] },
+    { name: "a drag from a pipe's end onto another colour's dot", first: [0, 4], cells: [4, 8] },
+  ])('$name changes no pipe and leaves nothing new to undo', ({ first, cells }) => {
+    open();
+    drag(...first);
+    drag(...cells);
+    fireEvent.press(undoButton());
+    expect(boardText()).toEqual(['A..A', '....', 'B.C.', 'B.C.']);
+    expect(undoButton()).toBeDisabled();
+  });
+});
+
 describe('the win', () => {
   it('one stroke a colour fills the grid: solved, with the perfect-flow feat and the moves', () => {
     open();

@@ -52,7 +52,7 @@ export function FlowScreen() {
   };
 
   return (
-    <GameChrome subtitle={`Level ${run.level} · connect & fill`} run={run}>
+    <GameChrome subtitle={`Level ${run.level} · connect & fill`} run={run} onUndo={board.undo} canUndo={board.canUndo}>
       <Board board={board.state} stroke={{ begin, move, end }} onReset={onReset} onNew={run.start} />
     </GameChrome>
   );
