@@ -85,3 +85,67 @@ for (const [name, how] of [
     await expect(page.getByText('Reach the target score by connecting dots.')).toBeVisible();
   });
 }
+
+// A board with no two touching dots alike but the first two of the top row: across the colour steps
+// by 1, down by 2. The page's first 36 draws deal it; the next two refill the top row with red and blue.
+const STUCK_BUT_ONE = Array.from({ length: 6 }, (_, r) => Array.from({ length: 6 }, (_, c) => 1 + ((2 * r + c) % 5)));
+STUCK_BUT_ONE[0][1] = 1;
+const NAMES = ['', 'red', 'blue', 'green', 'amber', 'purple'];
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: true, haptics: true, themeMode: theme }) } });
+    test('Connect Dots: a release that leaves no move says so and shuffles the dots in place', async ({ page }) => {
+      const draws = [...STUCK_BUT_ONE.flat().map((v) => (v - 1) / 5 + 0.05), 0, 0.2];
+      // the app's own draws (route keys and the like) come from its entry chunk; the rules' from the game's
+      await page.addInitScript((queue) => {
+        const real = Math.random;
+        Math.random = () => {
+          const caller = (new Error().stack ?? '').split('\n')[2] ?? '';
+          return queue.length && !/\/entry-[^/]*\.js/.test(caller) ? queue.shift() : real();
+        };
+      }, draws);
+      await page.goto('/games/connectdots');
+      await expect(board(page)).toBeVisible();
+      expect(await readDots(page), 'the scripted draws dealt the board').toEqual(STUCK_BUT_ONE.map((r) => r.map((v) => NAMES[v])));
+
+      const { box } = await center(board(page));
+      const size = box.width / 6;
+      const at = ([r, c]) => ({ x: box.x + (c + 0.5) * size, y: box.y + (r + 0.5) * size });
+      // from the lift to the first frame that shows the note
+      await page.evaluate(() => {
+        window.__shown = new Promise((resolve) => {
+          addEventListener(
+            'pointerup',
+            (e) => {
+              const up = e.timeStamp;
+              const look = (now) => (document.querySelector('[role="alert"]') ? resolve(now - up) : requestAnimationFrame(look));
+              requestAnimationFrame(look);
+            },
+            { once: true, capture: true },
+          );
+        });
+      });
+      await dragPath(page, [at([0, 0]), at([0, 1])], { steps: 14 });
+      const ms = await page.evaluate(() => window.__shown);
+      await expect(page.getByRole('alert')).toHaveText('No moves left: the dots are shuffled');
+      expect(ms, 'the shuffle shows within 100 ms of the lift').toBeLessThan(100);
+      await expect(page.getByLabel('Score 20', { exact: true })).toBeVisible();
+
+      const after = await readDots(page);
+      expect(findPair(after), 'a move is left').not.toBeNull();
+      const count = (rows) => rows.flat().sort().join(' ');
+      const fallen = STUCK_BUT_ONE.map((r) => r.map((v) => NAMES[v]));
+      fallen[0][0] = 'red';
+      fallen[0][1] = 'blue';
+      expect(count(after), 'the same dots, shuffled').toBe(count(fallen));
+      await frames(page, 30);
+      await page.screenshot({ path: test.info().outputPath(`connectdots-shuffled-${theme}.png`) });
+      test.info().annotations.push({ type: 'lift to note', description: `${ms.toFixed(1)} ms` });
+
+      // the next drag takes the note away
+      await dragPath(page, [at([5, 5]), at([5, 4])], { steps: 10 });
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  });
+}

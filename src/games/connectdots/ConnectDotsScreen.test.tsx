@@ -10,8 +10,11 @@ import { getWallet } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
-import { ConnectDotsScreen } from './ConnectDotsScreen';
-import { connectDotsRules } from './rules';
+import { drawRulesFrom } from '@/frame/useRunBoard';
+import { seededRand } from '@/kit/seeded';
+
+import { ConnectDotsScreen, SHUFFLED_NOTE } from './ConnectDotsScreen';
+import { connectDotsRules, hasMove } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
@@ -58,6 +61,7 @@ afterEach(() => {
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
+  drawRulesFrom(null);
 });
 
 it('a chain of two touching dots scores 20; the dots above fall and two new ones drop in', () => {
@@ -123,4 +127,24 @@ it('passing 800 in one release wins with the score reached; the daily run pays',
   expect(statFor('connectdots').bestScore).toBe(820);
   expect(isSolved()).toBe(true);
   expect(getWallet().coins).toBe(coins + 160);
+});
+
+it('a release that leaves no move says so and shuffles the dots in place; the next drag clears the note', () => {
+  // no two touching dots match but the first two of the top row; the new dots there come out red and blue
+  const rows = Array.from({ length: 6 }, (_, r) => Array.from({ length: 6 }, (_, c) => 1 + ((2 * r + c) % 5)).join(''));
+  rows[0] = '113451';
+  const draws = [0, 0.2];
+  const rand = seededRand(3);
+  drawRulesFrom(() => draws.shift() ?? rand());
+  open(rows);
+  dragThrough([0, 0], [0, 1]);
+  expect(score()).toHaveAccessibleName('Score 20');
+  expect(screen.getByRole('alert')).toHaveTextContent(SHUFFLED_NOTE);
+  const after = dots();
+  expect(hasMove(fromText(after, Number))).toBe(true);
+  const colours = (b: string[]) => [...b.join('')].sort().join('');
+  expect(colours(after)).toBe(colours(['123451', ...rows.slice(1)]));
+
+  dragThrough([5, 5]);
+  expect(screen.queryByText(SHUFFLED_NOTE)).toBeNull();
 });

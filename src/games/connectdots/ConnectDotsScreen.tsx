@@ -5,7 +5,18 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { cellLabel, Chip, GameChrome, ScoreBoxes, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunState } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  GameChrome,
+  Pop,
+  ScoreBoxes,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+} from '@/frame';
 import { impact, sfx, success, tapTick } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
@@ -25,6 +36,9 @@ import {
 import { manifest } from './manifest';
 
 const FALL_MS = 240;
+
+/** Said under the board when the dots are shuffled because no move was left. */
+export const SHUFFLED_NOTE = 'No moves left: the dots are shuffled';
 
 /** Which dot stands in each cell, so a dot keeps its identity, and its animation, as it falls. */
 interface Falls {
@@ -57,6 +71,8 @@ export function ConnectDotsScreen() {
   // no undo in this game, so the moves keep no snapshots
   const board = useRunBoard(run, connectDotsRules);
   const [falls, setFalls] = useRunState(run, standing);
+  // how many times this run's dots were shuffled; the note stays until the next drag
+  const [shuffles, setShuffles] = useRunState(run, () => ({ count: 0, note: false }));
 
   // the chain is the drag under way: the screen's own, and gone at a new run
   const [chain, setChain] = useRunState<Chain>(run, () => NO_CHAIN);
@@ -71,6 +87,7 @@ export function ConnectDotsScreen() {
 
   const startAt = (i: number) => {
     if (idle()) return;
+    setShuffles((s) => (s.note ? { ...s, note: false } : s));
     show({ cells: [i], loop: false });
     tapTick();
   };
@@ -92,6 +109,10 @@ export function ConnectDotsScreen() {
     if (!r) return;
     const won = connectDotsRules.isWon(r.state);
     for (const e of r.events) {
+      if (e.kind === 'shuffled') {
+        setShuffles((s) => ({ count: s.count + 1, note: true }));
+        continue;
+      }
       setFalls((f) => fall(f, e));
       sfx('pop', 0.6);
       if (e.loop && !won) success();
@@ -127,7 +148,7 @@ export function ConnectDotsScreen() {
 
   return (
     <GameChrome subtitle={`Reach ${TARGET} points`} run={run}>
-      <Field game={board.state} falls={falls} chain={chain} pan={pan} cellRef={cellRef} onNew={run.start} />
+      <Field game={board.state} falls={falls} shuffles={shuffles} chain={chain} pan={pan} cellRef={cellRef} onNew={run.start} />
     </GameChrome>
   );
 }
@@ -138,6 +159,7 @@ const AROUND_BOARD = 200;
 interface FieldProps {
   game: Game;
   falls: Falls;
+  shuffles: { count: number; note: boolean };
   chain: Chain;
   pan: PanGesture;
   cellRef: { current: number };
@@ -145,7 +167,7 @@ interface FieldProps {
 }
 
 /** The scores, the board sized to the room under the chips, and the footer. */
-function Field({ game, falls, chain, pan, cellRef, onNew }: FieldProps) {
+function Field({ game, falls, shuffles, chain, pan, cellRef, onNew }: FieldProps) {
   const theme = useGameTheme();
   const { width, height } = useBoardSpace();
   const cell = Math.floor(Math.max(180, Math.min(width - 28, 340, height - AROUND_BOARD)) / N);
@@ -158,12 +180,15 @@ function Field({ game, falls, chain, pan, cellRef, onNew }: FieldProps) {
       <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
         <GestureDetector gesture={pan}>
           <View testID="board" collapsable={false} style={[styles.grid, { width: cell * N, height: cell * N }]}>
-            <ChainBars chain={chain} board={game.board} cell={cell} />
-            <Dots board={game.board} falls={falls} chain={chain} cell={cell} />
+            {/* a shuffle springs the dots in again; the first board stands still */}
+            <Pop retrigger={shuffles.count} from={shuffles.count === 0 ? 1 : 0.8} style={StyleSheet.absoluteFill}>
+              <ChainBars chain={chain} board={game.board} cell={cell} />
+              <Dots board={game.board} falls={falls} chain={chain} cell={cell} />
+            </Pop>
           </View>
         </GestureDetector>
       </View>
-      <Footer onNew={onNew} />
+      <Footer onNew={onNew} shuffled={shuffles.note} />
     </View>
   );
 }
@@ -299,11 +324,17 @@ function DotFace({ color, cell, chained }: { color: number; cell: number; chaine
   );
 }
 
-function Footer({ onNew }: { onNew: () => void }) {
+function Footer({ onNew, shuffled }: { onNew: () => void; shuffled: boolean }) {
   const theme = useGameTheme();
   return (
     <View style={styles.footer}>
-      <Text style={[styles.tip, { color: theme.textDim }]}>Drag same-colour dots · close a loop to clear a whole colour</Text>
+      {shuffled ? (
+        <Text accessibilityRole="alert" style={[styles.tip, styles.note, { color: theme.warn }]}>
+          {SHUFFLED_NOTE}
+        </Text>
+      ) : (
+        <Text style={[styles.tip, { color: theme.textDim }]}>Drag same-colour dots · close a loop to clear a whole colour</Text>
+      )}
       <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
     </View>
   );
@@ -318,4 +349,5 @@ const styles = StyleSheet.create({
   gloss: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.55)' },
   footer: { alignItems: 'center', gap: 10 },
   tip: { fontSize: 13, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  note: { fontWeight: '800' },
 });

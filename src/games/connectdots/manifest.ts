@@ -18,6 +18,7 @@ export const manifest: GameManifest = {
       'Lift your finger to clear the chain; the dots above fall and new ones drop in.',
       'Drag back onto the previous dot to take back the last step.',
       'Close a loop to clear every dot of that colour on the board for double points.',
+      'When no two touching dots match, the dots are shuffled so play goes on.',
       'Each dot scores 10 points; reach 800 points to win.',
     ],
   },

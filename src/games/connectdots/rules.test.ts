@@ -1,7 +1,21 @@
 import { seededRand } from '@/kit/seeded';
 import { fromText, toText } from '@/test-utils/board';
 
-import { adjacent, collapse, connectDotsRules, extend, makeGrid, NO_CHAIN, removal, type Board, type Chain, type Game } from './rules';
+import {
+  adjacent,
+  collapse,
+  connectDotsRules,
+  extend,
+  hasMove,
+  makeGrid,
+  NO_CHAIN,
+  removal,
+  reshuffle,
+  type Board,
+  type Chain,
+  type Cleared,
+  type Game,
+} from './rules';
 
 const board = (rows: string[]): Board => Object.freeze(fromText(rows, Number));
 const text = (b: Board): string[] => toText(b, 6, String);
@@ -115,7 +129,7 @@ describe('a release', () => {
     const r = connectDotsRules.apply(game(NINE), [6, 7], () => 0.99)!;
     expect(r.state.score).toBe(20);
     expect(text(r.state.board).slice(0, 2)).toEqual(['552345', '113452']);
-    const [e] = r.events;
+    const e = r.events[0] as Cleared;
     expect([e.kind, e.removed, e.loop, e.points]).toEqual(['cleared', [6, 7], false, 20]);
     // columns 0 and 1 lose row 1: row 0 falls into it and a new dot takes row 0
     expect(e.from.slice(0, 8)).toEqual([-1, -1, 2, 3, 4, 5, 0, 1]);
@@ -123,7 +137,7 @@ describe('a release', () => {
   });
 
   it('a loop removes every dot of its colour, doubled', () => {
-    const [e] = connectDotsRules.apply(game(NINE), [0, 1, 7, 6, 0], () => 0.3)!.events;
+    const e = connectDotsRules.apply(game(NINE), [0, 1, 7, 6, 0], () => 0.3)!.events[0] as Cleared;
     expect([e.removed, e.loop, e.points]).toEqual([[0, 1, 6, 7, 16, 17, 21, 26, 31], true, 180]);
   });
 
@@ -168,7 +182,67 @@ describe('the text form', () => {
     ['a score no dots add up to', `${ROWS}\nscore 15`],
     ['a score past the last release of a run', `${ROWS}\nscore 1520`],
     ['a negative score', `${ROWS}\nscore -10`],
+    [
+      'a board with no move left, which is always shuffled',
+      `${Array.from({ length: 6 }, (_, r) => Array.from({ length: 6 }, (_, c) => 1 + ((2 * r + c) % 5)).join('')).join('\n')}\nscore 0`,
+    ],
   ])('refuses %s', (_name, text) => {
     expect(connectDotsRules.fromText(text)).toBeNull();
+  });
+});
+
+describe('a board with no move left', () => {
+  // no two touching dots match: across the colour steps by 1, down by 2 (mod 5)
+  const STUCK = board(Array.from({ length: 6 }, (_, r) => Array.from({ length: 6 }, (_, c) => 1 + ((2 * r + c) % 5)).join('')));
+  // the same but for one pair, the first two dots of the top row
+  const ONE_PAIR = board(['113451', ...text(STUCK).slice(1)]);
+  const colours = (b: readonly number[]) => [...b].sort().join('');
+
+  it.each([
+    { name: 'no two touching dots alike', b: STUCK, move: false },
+    { name: 'one pair side by side', b: ONE_PAIR, move: true },
+    { name: 'one pair one above the other', b: board(['123451', '145123', ...text(STUCK).slice(2)]), move: true },
+    { name: 'a match only across a row end', b: board(['123452', '245123', ...text(STUCK).slice(2)]), move: false },
+  ])('$name: a move is left $move', ({ b, move }) => {
+    expect(hasMove(b)).toBe(move);
+  });
+
+  it('a release that leaves no move shuffles the dots in place, drawn from the same source', () => {
+    // the two new dots in the top row come out red and blue: nothing touches its like
+    const script = [0, 0.2];
+    const after = seededRand(9);
+    const rand = () => script.shift() ?? after();
+    const r = connectDotsRules.apply({ board: ONE_PAIR, score: 40 }, [0, 1], rand)!;
+    const draws = [0, 0.2];
+    const fallen = collapse(ONE_PAIR, 6, 5, new Set([0, 1]), () => draws.shift()!);
+    expect(hasMove(fallen)).toBe(false);
+    expect(r.events.map((e) => e.kind)).toEqual(['cleared', 'shuffled']);
+    expect(r.state.score).toBe(60);
+    expect(hasMove(r.state.board)).toBe(true);
+    expect(colours(r.state.board)).toBe(colours(fallen));
+    expect(r.state.board).toEqual(reshuffle(fallen, seededRand(9)));
+  });
+
+  it('a release that leaves a move shuffles nothing', () => {
+    expect(connectDotsRules.apply({ board: NINE, score: 0 }, [6, 7], () => 0.99)!.events.map((e) => e.kind)).toEqual(['cleared']);
+  });
+
+  it.each([
+    { name: 'random orders', rand: () => seededRand(2) },
+    { name: 'orders that never give a move, so a dot is set beside its like', rand: () => () => 0 },
+  ])('a shuffle by $name keeps every dot and leaves a move', ({ rand }) => {
+    const out = reshuffle(STUCK, rand());
+    expect(hasMove(out)).toBe(true);
+    expect(colours(out)).toBe(colours(STUCK));
+  });
+
+  it('a dealt board always has a move', () => {
+    for (let seed = 1; seed <= 200; seed++) expect(hasMove(connectDotsRules.deal(1, seededRand(seed)).board)).toBe(true);
+    // every draw 0.3 deals a board of one colour; draws that deal STUCK get shuffled
+    const draws = [...STUCK].map((v) => (v - 1) / 5 + 0.01);
+    const rand = () => draws.shift() ?? 0;
+    const dealt = connectDotsRules.deal(1, rand).board;
+    expect(hasMove(dealt)).toBe(true);
+    expect(colours(dealt)).toBe(colours(STUCK));
   });
 });

@@ -1,6 +1,6 @@
 // Connect Dots: a drag chains touching dots of one colour; on release the chain is removed and the dots
 // above fall, and a chain that closes a loop removes every dot of its colour for double points.
-import { moved, type Moved, type Rand, type TurnRules } from '@/kit';
+import { moved, shuffled, type Moved, type Rand, type TurnRules } from '@/kit';
 
 export const N = 6;
 export const COLOR_COUNT = 5;
@@ -52,6 +52,41 @@ export function collapse(board: Board, n: number, colors: number, removed: Reado
   const out = new Array<number>(n * n);
   for (let i = 0; i < n * n; i++) if (from[i] >= 0) out[i] = board[from[i]];
   for (const i of fresh) out[i] = 1 + Math.floor(rand() * colors);
+  return out;
+}
+
+// --- A board with no move left ---
+
+/** True when two touching dots share a colour, so a chain can still be drawn. */
+export function hasMove(board: Board, n: number = N): boolean {
+  for (let i = 0; i < n * n; i++) {
+    if (i % n < n - 1 && board[i] === board[i + 1]) return true;
+    if (i + n < n * n && board[i] === board[i + n]) return true;
+  }
+  return false;
+}
+
+/** Random orders tried before the dots are set side by side by hand. */
+export const SHUFFLE_TRIES = 20;
+
+/**
+ * The same dots in new places, with at least one move. A board of 36 dots in 5 colours always holds two
+ * of one colour, so when the random orders keep failing, one of a pair is swapped next to the other.
+ */
+export function reshuffle(board: Board, rand: Rand = Math.random, n: number = N): number[] {
+  for (let k = 0; k < SHUFFLE_TRIES; k++) {
+    const out = shuffled(board, rand);
+    if (hasMove(out, n)) return out;
+  }
+  const out = board.slice();
+  for (let i = 0; i < out.length; i++) {
+    const j = out.indexOf(out[i], i + 1);
+    if (j < 0) continue;
+    // a neighbour of i other than j takes j's dot
+    const k = i % n < n - 1 && i + 1 !== j ? i + 1 : i + n < n * n && i + n !== j ? i + n : i % n > 0 ? i - 1 : i - n;
+    [out[k], out[j]] = [out[j], out[k]];
+    return out;
+  }
   return out;
 }
 
@@ -108,7 +143,12 @@ export interface Cleared {
   from: number[];
 }
 
-export type DotsEvent = Cleared;
+/** No move was left after the fall, so the dots were shuffled in place. */
+export interface Shuffled {
+  kind: 'shuffled';
+}
+
+export type DotsEvent = Cleared | Shuffled;
 
 const isChain = (cells: readonly number[]) => cells.length > 0 && cells.every((i) => Number.isInteger(i) && i >= 0 && i < N * N);
 
@@ -126,9 +166,14 @@ export function release(game: Game, cells: readonly number[], rand: Rand = Math.
   const { removed, points } = removal(chain, game.board);
   if (points === 0) return null;
   const { from } = fallPlan(N, removed);
-  const board = collapse(game.board, N, COLOR_COUNT, removed, rand);
-  const event: Cleared = { kind: 'cleared', removed: [...removed].sort((a, b) => a - b), loop: chain.loop, points, from: Array.from(from) };
-  return moved<Game, DotsEvent>({ board, score: game.score + points }, [event]);
+  const fallen = collapse(game.board, N, COLOR_COUNT, removed, rand);
+  const events: DotsEvent[] = [
+    { kind: 'cleared', removed: [...removed].sort((a, b) => a - b), loop: chain.loop, points, from: Array.from(from) },
+  ];
+  // a run never stands still: a board without a move is shuffled at once
+  const stuck = !hasMove(fallen);
+  if (stuck) events.push({ kind: 'shuffled' });
+  return moved<Game, DotsEvent>({ board: stuck ? reshuffle(fallen, rand) : fallen, score: game.score + points }, events);
 }
 
 export function gameToText(g: Game): string {
@@ -147,13 +192,18 @@ export function gameFromText(text: string): Game | null {
   const m = /^score (\d+)$/.exec(lines[N]);
   if (!m) return null;
   const score = Number(m[1]);
-  if (score % DOT_POINTS !== 0 || score > MAX_SCORE) return null;
-  return { board: lines.slice(0, N).join('').split('').map(Number), score };
+  const board = lines.slice(0, N).join('').split('').map(Number);
+  // every board the game leaves has a move on it
+  if (score % DOT_POINTS !== 0 || score > MAX_SCORE || !hasMove(board)) return null;
+  return { board, score };
 }
 
 export const connectDotsRules = {
   id: 'connectdots',
-  deal: (_level: number, rand: Rand): Game => ({ board: makeGrid(N, COLOR_COUNT, rand), score: 0 }),
+  deal: (_level: number, rand: Rand): Game => {
+    const board = makeGrid(N, COLOR_COUNT, rand);
+    return { board: hasMove(board) ? board : reshuffle(board, rand), score: 0 };
+  },
   apply: (g: Game, cells: number[], rand: Rand) => release(g, cells, rand),
   isWon: (g: Game) => g.score >= TARGET,
   report: (g: Game) => ({ score: g.score }),
