@@ -109,3 +109,38 @@ test('Pipe Rotate: from its Home tile; a tap turns a pipe clockwise, undo turns 
   await expect(solved).toBeVisible();
   expect((await readPipes(page)).every((p) => p.wet)).toBe(true);
 });
+
+const SHOTS = process.env.E2E_SHOTS; // a folder: also keep a picture of the board
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Pipe Rotate in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('Pipe Rotate: the spring marks the source and the water fills what it reaches, turn after turn', async ({ page }) => {
+      await page.goto('/games/piperotate');
+      await expect(board(page)).toBeVisible();
+      const spring = page.getByTestId('source-spring');
+      await expect(spring).toBeVisible();
+      // the spring sits on the source pipe, the top-left one
+      const source = await cell(page, 'Pipe', 1, 1).boundingBox();
+      const mark = await spring.boundingBox();
+      expect(mark.x).toBeGreaterThan(source.x);
+      expect(mark.x + mark.width).toBeLessThan(source.x + source.width);
+
+      const filled = () =>
+        page
+          .locator('[data-testid^="water-"]')
+          .evaluateAll((els) => els.map((e) => Number(e.dataset.testid.slice(6))).sort((a, b) => a - b));
+      const wet = async () => (await readPipes(page)).flatMap((p, i) => (p.wet ? [i] : []));
+      expect(await filled()).toEqual(await wet());
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/piperotate-${theme}.png` });
+
+      // turning the source round shows the water following it, filled pipe for wet pipe
+      for (let k = 1; k <= 4; k++) {
+        await cell(page, 'Pipe', 1, 1).tap();
+        await moves(page, k);
+        expect(await filled()).toEqual(await wet());
+      }
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sfx } from '@/shell/feedback';
 import { isSolved as dailySolved } from '@/state/daily';
@@ -69,6 +69,27 @@ it('shows which tiles the water reaches, through openings that face each other o
   expect(boardText()).toEqual(['6~ 2', '3~ 4']);
   expect(screen.getByLabelText(/^Pipe row 1 column 1, source,/)).toBeOnTheScreen();
   expect(screen.getByLabelText(/^Pipe row 2 column 2, drain,/)).toBeOnTheScreen();
+});
+
+it('the spring marks the source, and water fills the pipes it reaches, following every turn', () => {
+  open(puzzle(['62', '34'], NETWORK));
+  const filledTiles = () =>
+    screen
+      .queryAllByTestId(/^water-\d+$/)
+      .map((el) => Number(String(el.props.testID).slice(6)))
+      .sort();
+  expect(within(pipe(1, 1)).getByTestId('source-spring')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('source-spring')).toHaveLength(1);
+  expect(filledTiles()).toEqual([0, 2]);
+  // the top-right tile turns to face the source: the water runs into it
+  fireEvent.press(pipe(1, 2));
+  fireEvent.press(pipe(1, 2));
+  expect(boardText()).toEqual(['6~ 8~', '3~ 4']);
+  expect(filledTiles()).toEqual([0, 1, 2]);
+  // and turning the source to face the board's edges drains all but the source itself
+  fireEvent.press(pipe(1, 1));
+  fireEvent.press(pipe(1, 1));
+  expect(filledTiles()).toEqual([0]);
 });
 
 it('four taps on one tile bring it back and count four moves', () => {

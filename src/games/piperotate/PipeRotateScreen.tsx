@@ -1,10 +1,11 @@
-// The Pipe Rotate screen: a tap turns a tile a quarter clockwise, water from the green source runs
-// blue through every pipe it reaches, and the run is won when it reaches them all.
+// The Pipe Rotate screen: a tap turns a tile a quarter clockwise, water from the spring on the green
+// source fills every pipe it reaches, and the run is won when it reaches them all.
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cellLabel, Chip, fitBoard, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
 import { sfx } from '@/shell/feedback';
+import { Glyph } from '@/shell/Glyph';
 
 import { DIRECTIONS, EAST, NORTH, pipeRules, SOUTH, WEST, wetTiles, type Mask, type PipeRun } from './rules';
 import { manifest } from './manifest';
@@ -13,6 +14,8 @@ const SOURCE = '#22C55E';
 const WET = '#2563EB';
 const DRY = '#9AA6B8';
 const DRAIN = '#F59E0B';
+// the water in the pipes it reaches
+const WATER = '#7DD3FC';
 const RING = 2.5;
 
 /** The board: as wide as the screen allows up to 340, with the gap and the chip under it in view. */
@@ -88,7 +91,7 @@ function Board({
                 >
                   <View style={[StyleSheet.absoluteFill, styles.cellLine, { borderColor: theme.border }]} pointerEvents="none" />
                   <Pop retrigger={`${mask}/${wet}`} from={0.82} style={StyleSheet.absoluteFill}>
-                    <PipeShape mask={mask} side={S} color={color} drain={i === drain} />
+                    <PipeShape index={i} mask={mask} side={S} wall={color} wet={wet} source={i === src} drain={i === drain} />
                   </Pop>
                 </Pressable>
               );
@@ -101,20 +104,38 @@ function Board({
   );
 }
 
-/** Bars from the centre to the middle of each open edge, over a square at the centre. */
-function PipeShape({ mask, side, color, drain }: { mask: Mask; side: number; color: string; drain: boolean }) {
-  const w = Math.round(0.26 * side);
+/** Bars of width `w` from the centre to the middle of each open edge, over a square at the centre. */
+function Arms({ mask, side, w, color, round }: { mask: Mask; side: number; w: number; color: string; round: number }) {
   const long = Math.round(side / 2 + w / 2);
   const mid = (side - w) / 2;
   const bar = { position: 'absolute' as const, backgroundColor: color };
-  const ring = w + 4 * RING;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <>
       {mask & NORTH ? <View style={[bar, { left: mid, top: 0, width: w, height: long }]} /> : null}
       {mask & EAST ? <View style={[bar, { top: mid, right: 0, width: long, height: w }]} /> : null}
       {mask & SOUTH ? <View style={[bar, { left: mid, bottom: 0, width: w, height: long }]} /> : null}
       {mask & WEST ? <View style={[bar, { top: mid, left: 0, width: long, height: w }]} /> : null}
-      <View style={[bar, { left: mid, top: mid, width: w, height: w, borderRadius: w * 0.22 }]} />
+      <View style={[bar, { left: mid, top: mid, width: w, height: w, borderRadius: w * round }]} />
+    </>
+  );
+}
+
+/**
+ * A pipe as a channel in its walls: full of water where the water reaches, empty (the cell showing
+ * through) where it does not, so the player sees how far the flow gets. The source carries a spring.
+ */
+function PipeShape({ index, mask, side, wall, wet, source, drain }: PipeShapeProps) {
+  const theme = useGameTheme();
+  const w = Math.round(0.26 * side);
+  const channel = Math.max(2, Math.round(0.42 * w));
+  const ring = w + 4 * RING;
+  const spring = Math.round(0.46 * side);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Arms mask={mask} side={side} w={w} color={wall} round={0.12} />
+      <View style={StyleSheet.absoluteFill} testID={wet ? `water-${index}` : undefined}>
+        <Arms mask={mask} side={side} w={channel} color={wet ? WATER : theme.surface} round={0.12} />
+      </View>
       {drain ? (
         <View
           style={[
@@ -123,8 +144,30 @@ function PipeShape({ mask, side, color, drain }: { mask: Mask; side: number; col
           ]}
         />
       ) : null}
+      {source ? (
+        <View
+          testID="source-spring"
+          style={[
+            styles.spring,
+            { left: (side - spring) / 2, top: (side - spring) / 2, width: spring, height: spring, borderRadius: spring / 2 },
+          ]}
+        >
+          <Glyph name="water" size={Math.round(0.62 * spring)} color="#FFFFFF" />
+        </View>
+      ) : null}
     </View>
   );
+}
+
+interface PipeShapeProps {
+  index: number;
+  mask: Mask;
+  side: number;
+  /** The walls' colour: the source's green, water blue where it reaches, grey where not. */
+  wall: string;
+  wet: boolean;
+  source: boolean;
+  drain: boolean;
 }
 
 const styles = StyleSheet.create({
@@ -138,4 +181,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cellLine: { borderWidth: StyleSheet.hairlineWidth },
   ring: { position: 'absolute', borderColor: DRAIN },
+  spring: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SOURCE,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    boxShadow: '0 2px 5px rgba(15, 23, 42, 0.3)',
+  },
 });

@@ -14,9 +14,9 @@ export const manifest: GameManifest = {
     title: 'Pipe Rotate',
     goal: 'Connect the source so water flows through every pipe.',
     steps: [
-      'Water enters at the green pipe in the top-left corner.',
+      'Water springs from the green pipe in the top-left corner.',
       'Tap any tile to turn it a quarter turn clockwise.',
-      'Water passes only where two openings face each other; reached pipes turn blue.',
+      'Water passes only where two openings face each other; the pipes it reaches fill blue.',
       'Use a hint to set one wrong tile right, or undo to take back a turn.',
       'The puzzle is solved when water reaches every tile, whatever the layout.',
     ],
