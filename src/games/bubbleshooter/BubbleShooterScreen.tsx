@@ -1,10 +1,11 @@
-// The Bubble Shooter screen: a tap above the shooter fires the bubble toward it; the rules land the shot
-// at once, and the screen flies the bubble along the shot's path on the UI thread, drawing the board as
-// it stood until the bubble arrives.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
+// The Bubble Shooter screen: a finger on the board shows where a shot toward it would go, and lifting
+// it fires; the rules land the shot at once, and the screen flies the bubble along the shot's path on
+// the UI thread, drawing the board as it stood until the bubble arrives.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector, PointerType, type ComposedGesture } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import {
@@ -21,10 +22,25 @@ import {
   useRunState,
   useRunTimers,
 } from '@/frame';
-import { sfx, warn } from '@/shell/feedback';
+import { sfx, tapTick, warn } from '@/shell/feedback';
 
 import { timeline } from './flight';
-import { bubbleShooterRules, COLOR_NAMES, COLORS, COLS, colsInRow, posOf, ROWH, ROWS, SHOOTER, type BubbleEvent, type Game } from './rules';
+import {
+  aim,
+  aimAt,
+  bubbleShooterRules,
+  COLOR_NAMES,
+  COLORS,
+  COLS,
+  colsInRow,
+  posOf,
+  ROWH,
+  ROWS,
+  SHOOTER,
+  type BubbleEvent,
+  type Game,
+  type Trace,
+} from './rules';
 import { manifest } from './manifest';
 
 const BUBBLE_R = 0.47;
@@ -33,6 +49,8 @@ const DEAD_LINE = 'rgba(239,68,68,.35)';
 const BOARD_H = SHOOTER.y + 0.9;
 const POP_MS = 220;
 const FALL_MS = 520;
+/** A press that starts and ends this near the shooter, below where a tap would fire, swaps the bubbles. */
+const SWAP_REACH = 0.75;
 
 type ShotEvent = Extract<BubbleEvent, { kind: 'shot' }>;
 
@@ -43,13 +61,28 @@ interface Flight {
   total: number;
 }
 
+/** The aim guide as drawn: the path a shot toward the finger would take, in the colour it would fire. */
+interface Guide {
+  trace: Trace;
+  color: number;
+}
+
 interface Handlers {
-  tap: (px: number, py: number) => void;
+  down: (px: number, py: number) => void;
+  point: (px: number, py: number) => void;
+  up: (px: number, py: number) => void;
+  hover: (at: { x: number; y: number } | null, touch?: boolean) => void;
+  lifted: (touch: boolean) => void;
+  swap: () => void;
   landed: (id: number) => void;
   launch: (f: Flight) => void;
   hold: () => void;
   settle: () => void;
 }
+
+/** The point (x, y) in units lies by the shooter, where a tap fires nothing. */
+const byShooter = (x: number, y: number): boolean =>
+  aim(x, y) === null && Math.abs(x - SHOOTER.x) <= SWAP_REACH && y >= SHOOTER.y - SWAP_REACH && y <= BOARD_H;
 
 export function BubbleShooterScreen() {
   const run = useGameController(manifest);
@@ -67,6 +100,13 @@ export function BubbleShooterScreen() {
   // the shot under way, with the board as it stood when the bubble left: drawn until it lands
   const [flying, setFlying] = useRunState<{ from: Game; color: number } | null>(run, () => null);
   const [debris, setDebris] = useRunState<{ id: number; shot: ShotEvent } | null>(run, () => null);
+
+  // the aim guide draws itself; the gestures hand it each new point without redrawing the board
+  const guide = useRef<((g: Guide | null) => void) | null>(null);
+  // where the mouse rests over the board, and where the press went down (null while none is down)
+  const hoverAt = useRef<{ x: number; y: number } | null>(null);
+  const downAt = useRef<{ x: number; y: number } | null>(null);
+  const pressing = useRef(false);
 
   // gestures, the animation's end and the effects below call the newest handlers
   const handlers = useRef<Handlers | null>(null);
@@ -103,6 +143,29 @@ export function BubbleShooterScreen() {
     return unit > 0 ? { x: px / unit, y: py / unit } : null;
   };
 
+  /** Draws the guide toward (px, py), or none when no shot would go there now. */
+  const point = (px: number, py: number) => {
+    const at = units(px, py);
+    const g = board.latest.current;
+    const trace = at && !flight.current && !run.covered ? aimAt(g, at.x, at.y) : null;
+    guide.current?.(trace && { trace, color: g.current });
+  };
+
+  // a finger also enters and moves over the board; only a mouse rests there
+  const hover = (at: { x: number; y: number } | null, touch = false) => {
+    hoverAt.current = touch ? null : at;
+    if (touch || pressing.current) return;
+    if (at) point(at.x, at.y);
+    else guide.current?.(null);
+  };
+
+  // the guide goes back to the resting mouse once nothing is under way
+  const rest = () => {
+    const at = hoverAt.current;
+    if (at) point(at.x, at.y);
+    else guide.current?.(null);
+  };
+
   const landed = (id: number) => {
     const f = flight.current;
     if (!f || f.id !== id) return;
@@ -120,6 +183,7 @@ export function BubbleShooterScreen() {
     const now = board.latest.current;
     if (bubbleShooterRules.isWon(now)) board.win();
     else if (bubbleShooterRules.isLost(now)) warn();
+    rest();
   };
 
   const fire = (x: number, y: number) => {
@@ -127,6 +191,7 @@ export function BubbleShooterScreen() {
     const from = board.latest.current;
     const shot = board.play({ kind: 'shoot', x, y })?.events[0];
     if (shot?.kind !== 'shot') return;
+    guide.current?.(null);
     const line = timeline(shot.path);
     const f: Flight = { id: ++ids.current, shot, total: line.total };
     flight.current = f;
@@ -138,19 +203,43 @@ export function BubbleShooterScreen() {
     launch(f);
   };
 
-  const tapAt = (px: number, py: number) => {
+  const swap = () => {
+    if (flight.current || run.covered) return;
+    if (board.play({ kind: 'swap' })) tapTick();
+  };
+
+  const down = (px: number, py: number) => {
+    pressing.current = true;
+    downAt.current = units(px, py);
+    point(px, py);
+  };
+
+  // after a press the guide goes, or back to where the mouse rests
+  const lifted = (touch: boolean) => {
+    pressing.current = false;
+    downAt.current = null;
+    if (touch) hoverAt.current = null;
+    rest();
+  };
+
+  // lifting the finger is the tap: by the shooter it swaps, above it it fires
+  const up = (px: number, py: number) => {
+    const from = downAt.current;
     const at = units(px, py);
-    if (at) fire(at.x, at.y);
+    if (!at) return;
+    if (from && byShooter(from.x, from.y) && byShooter(at.x, at.y)) swap();
+    else fire(at.x, at.y);
   };
 
   useLayoutEffect(() => {
-    handlers.current = { tap: tapAt, landed, launch, hold, settle };
+    handlers.current = { down, point, up, hover, lifted, swap, landed, launch, hold, settle };
   });
 
   // a new run drops a flight under way; closing the screen stops it
   useEffect(() => () => handlers.current?.settle(), [run.epoch]);
-  // the flight holds while a card lies over the board and goes on from where it was
+  // the flight holds while a card lies over the board and goes on from where it was; the guide goes
   useEffect(() => {
+    guide.current?.(null);
     const f = flight.current;
     if (!f) return;
     if (run.covered) {
@@ -162,32 +251,48 @@ export function BubbleShooterScreen() {
     }
   }, [run.covered, run.epoch]);
 
-  const tap = useMemo(
-    () =>
-      Gesture.Tap()
-        .runOnJS(true)
-        .withTestId('aim')
-        // eslint-disable-next-line react-hooks/refs -- read when a tap ends, never while rendering
-        .onEnd((e, ok) => {
-          if (ok) handlers.current?.tap(e.x, e.y);
-        }),
-    [],
-  );
+  /* eslint-disable react-hooks/refs -- the gestures read the newest handlers as the finger moves, never while rendering */
+  const gesture = useMemo(() => {
+    const press = Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(0)
+      .maxPointers(1)
+      // a finger taken off the board, or joined by a second one, ends the press without a shot
+      .shouldCancelWhenOutside(true)
+      .withTestId('aim')
+      .onBegin((e) => handlers.current?.down(e.x, e.y))
+      .onUpdate((e) => handlers.current?.point(e.x, e.y))
+      .onEnd((e, ok) => {
+        if (ok) handlers.current?.up(e.x, e.y);
+      })
+      .onFinalize((e) => handlers.current?.lifted(e.pointerType === PointerType.TOUCH));
+    const mouse = Gesture.Hover()
+      .runOnJS(true)
+      .withTestId('aim-hover')
+      .onBegin((e) => handlers.current?.hover({ x: e.x, y: e.y }, e.pointerType === PointerType.TOUCH))
+      .onUpdate((e) => handlers.current?.hover({ x: e.x, y: e.y }, e.pointerType === PointerType.TOUCH))
+      .onFinalize(() => handlers.current?.hover(null));
+    return Gesture.Simultaneous(press, mouse);
+  }, []);
+  /* eslint-enable react-hooks/refs */
 
   const shown = flying?.from ?? board.state;
   const lost = shown.over;
   const shooterColor = flying ? COLORS[flying.color] : lost ? LOST_GREY : COLORS[shown.current];
   const shooterName = flying ? COLOR_NAMES[flying.color] : lost ? 'grey' : COLOR_NAMES[shown.current];
+  const onSwap = useCallback(() => handlers.current?.swap(), []);
 
   return (
     <GameChrome subtitle={`Score ${shown.score} · tap to aim`} run={run}>
       <Field
         game={shown}
-        tap={tap}
+        gesture={gesture}
         unitRef={unitRef}
+        guideRef={guide}
         flight={{ progress, path, ends }}
         shooter={{ color: shooterColor, name: shooterName }}
         debris={debris}
+        onSwap={onSwap}
         onNew={run.start}
       />
     </GameChrome>
@@ -196,11 +301,13 @@ export function BubbleShooterScreen() {
 
 interface FieldProps {
   game: Game;
-  tap: GestureType;
+  gesture: ComposedGesture;
   unitRef: { current: number };
+  guideRef: { current: ((g: Guide | null) => void) | null };
   flight: { progress: SharedValue<number>; path: SharedValue<number[]>; ends: SharedValue<number[]> };
   shooter: { color: string; name: string };
   debris: { id: number; shot: ShotEvent } | null;
+  onSwap: () => void;
   onNew: () => void;
 }
 
@@ -208,7 +315,7 @@ interface FieldProps {
 const AROUND_BOARD = 70;
 
 /** The board, sized to the room under the chips, with the shooter and its flight, and the footer. */
-function Field({ game, tap, unitRef, flight, shooter, debris, onNew }: FieldProps) {
+function Field({ game, gesture, unitRef, guideRef, flight, shooter, debris, onSwap, onNew }: FieldProps) {
   const space = useBoardSpace();
   // the board's height in widths is BOARD_H / 8, so the room's height is measured in widths too
   const boardW = fitBoard(
@@ -238,17 +345,25 @@ function Field({ game, tap, unitRef, flight, shooter, debris, onNew }: FieldProp
     return { transform: [{ translateX: (x - BUBBLE_R) * unit }, { translateY: (y - BUBBLE_R) * unit }] };
   }, [unit]);
 
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') onSwap();
+  };
+
   return (
     <View style={styles.column}>
-      <GestureDetector gesture={tap}>
+      <GestureDetector gesture={gesture}>
         <View testID="board" collapsable={false} style={[styles.board, boardFrame(boardW, unit)]}>
           <BoardFace game={game} unit={unit} />
           {debris ? <Debris key={debris.id} shot={debris.shot} unit={unit} /> : null}
+          <AimGuide handleRef={guideRef} unit={unit} width={boardW} />
           <View style={[styles.base, baseStyle(unit)]} />
           <Animated.View
             accessible
-            accessibilityRole="image"
+            accessibilityRole="button"
             accessibilityLabel={`Shooter, ${shooter.name}`}
+            accessibilityHint="Swaps with the next bubble"
+            accessibilityActions={ACTIVATE}
+            onAccessibilityAction={onAction}
             style={[styles.bubble, bubbleSize(unit), { backgroundColor: shooter.color }, flyingStyle]}
           >
             <View style={[styles.gloss, glossStyle(unit)]} />
@@ -256,6 +371,58 @@ function Field({ game, tap, unitRef, flight, shooter, debris, onNew }: FieldProp
         </View>
       </GestureDetector>
       <Footer game={game} onNew={onNew} />
+    </View>
+  );
+}
+
+const ACTIVATE = [{ name: 'activate' }];
+
+/**
+ * The dotted path a shot toward the finger would take, off the walls to where it stops, and a ring on
+ * the cell it would stick to. It holds its own state, so a moving finger redraws only this.
+ */
+function AimGuide({ handleRef, unit, width }: { handleRef: { current: ((g: Guide | null) => void) | null }; unit: number; width: number }) {
+  const [g, setG] = useState<Guide | null>(null);
+  useLayoutEffect(() => {
+    handleRef.current = setG;
+    return () => {
+      handleRef.current = null;
+    };
+  }, [handleRef]);
+  if (!g) return null;
+  const { trace, color } = g;
+  const d = trace.path.map((p, i) => `${i === 0 ? 'M' : 'L'}${(p.x * unit).toFixed(1)} ${(p.y * unit).toFixed(1)}`).join('');
+  const cell = posOf(trace.row, trace.col);
+  const bounces = trace.path.length - 2;
+  return (
+    <View
+      pointerEvents="none"
+      style={StyleSheet.absoluteFill}
+      testID="aim-guide"
+      accessible
+      accessibilityLabel={cellLabel('Aim', trace.row, trace.col, `${bounces} ${bounces === 1 ? 'bounce' : 'bounces'}`)}
+    >
+      <Svg width={width} height={BOARD_H * unit}>
+        <Path
+          d={d}
+          stroke={COLORS[color]}
+          strokeOpacity={0.85}
+          strokeWidth={0.14 * unit}
+          strokeLinecap="round"
+          strokeDasharray={`0.01 ${(0.4 * unit).toFixed(1)}`}
+          fill="none"
+        />
+        <Circle
+          cx={cell.x * unit}
+          cy={cell.y * unit}
+          r={BUBBLE_R * unit}
+          stroke={COLORS[color]}
+          strokeWidth={2}
+          strokeDasharray="4 3"
+          fill={COLORS[color]}
+          fillOpacity={0.18}
+        />
+      </Svg>
     </View>
   );
 }

@@ -1,5 +1,5 @@
-// Bubble Shooter for the shared tests: a shot is a tap at a point of the board; each waits for the
-// flight to land.
+// Bubble Shooter for the shared tests: a shot is a finger lifted at a point of the board, a swap a tap
+// on the shooter; each waits for the flight to land.
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -11,7 +11,7 @@ import { readCells } from '@/test-utils/screens';
 import { BubbleShooterScreen } from './BubbleShooterScreen';
 import { bubbleShooterRules, COLOR_NAMES, COLS, colsInRow, ROWS, SHOOTER, type BubbleMove, type Game } from './rules';
 
-/** A tap at (x, y) in board units. */
+/** A press at (x, y) in board units, lifted where it went down. */
 function press(x: number, y: number) {
   const unit = Number(StyleSheet.flatten(screen.getByTestId('board').props.style).width) / 8;
   const at = { x: x * unit, y: y * unit };
@@ -32,17 +32,17 @@ export const contract: GameContract<Game, BubbleMove> = {
   rules: bubbleShooterRules,
   screen: {
     Screen: BubbleShooterScreen,
-    // shots up, off a wall and to the right, and a tap below the shooter that fires nothing
+    // shots up, off a wall and to the right, two swaps, and a tap below the shooter that fires nothing
     moves: () => [
       { kind: 'shoot', x: SHOOTER.x, y: 2 },
+      { kind: 'swap' },
       { kind: 'shoot', x: 0.3, y: 9 },
       { kind: 'shoot', x: 5, y: SHOOTER.y + 0.5 },
+      { kind: 'swap' },
       { kind: 'shoot', x: 7.2, y: 5 },
       { kind: 'shoot', x: 2.5, y: 3 },
     ],
-    perform: (move) => {
-      if (move.kind === 'shoot') press(move.x, move.y);
-    },
+    perform: (move) => (move.kind === 'swap' ? press(SHOOTER.x, SHOOTER.y + 0.2) : press(move.x, move.y)),
     read: () =>
       [
         label(/^Shooter, /),

@@ -14,8 +14,8 @@ export const manifest: GameManifest = {
     title: 'Bubble Shooter',
     goal: 'Clear all the bubbles from the board.',
     steps: [
-      'Tap the board above the shooter to fire the bubble toward that point.',
-      'Bank shots off the side walls to reach hidden spots.',
+      'Tap the board above the shooter to fire the bubble toward that point; hold a finger down to see its path first.',
+      'Bank shots off the side walls to reach hidden spots, and tap the shooter to swap in the next bubble.',
       'Join three or more bubbles of one colour to pop them.',
       'Bubbles that no longer hang from the top row fall and score too.',
       'A bubble left on the red bottom line ends the game.',
