@@ -1,7 +1,7 @@
 // Unblock Me in the browser: a block dragged with the mouse settles on whole cells, the distance worked
 // out by the flow from the board's labels; the board on a small phone.
 const { expect, test } = require('../fixtures');
-const { board, dragPath, frames, readGrid } = require('../helpers');
+const { board, dragPath, frames, readGrid, touchDrag } = require('../helpers');
 
 const VEHICLE = /^(Police car|Car \d+|Truck \d+) row (\d+) column (\d+), (horizontal|vertical), (\d) cells$/;
 
@@ -68,3 +68,42 @@ test('unblockme: on a 320 × 568 phone the board, its exit and the "New" chip ar
   expect(exit.x + exit.width / 2).toBeLessThanOrEqual(320);
   expect(chip.y + chip.height).toBeLessThanOrEqual(568);
 });
+
+const SHOTS = process.env.E2E_SHOTS; // a folder: also keep a picture of the board
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`unblockme in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('unblockme: a hint marks the next slide of a shortest way out; playing it and "Restart" brings the layout back', async ({
+      page,
+    }) => {
+      await page.goto('/games/unblockme');
+      await expect(board(page)).toBeVisible();
+      const dealt = await readVehicles(page);
+
+      await page.getByRole('button', { name: 'Hint, 12 coins' }).tap();
+      const ghost = page.getByRole('img', { name: /^Hint: / });
+      await expect(ghost).toBeVisible();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/unblockme-hint-${theme}.png` });
+      const [, name, r, c] = /^Hint: (.+) to row (\d) column (\d)$/.exec(await ghost.getAttribute('aria-label'));
+      const v = dealt.find((x) => x.name === name);
+      // the mark goes by itself after about a second and a half
+      await expect(ghost).toBeHidden({ timeout: 3000 });
+
+      // the hinted slide, by finger
+      const box = await board(page).boundingBox();
+      const s = box.width / 6;
+      const from = { x: box.x + (v.c + 0.5) * s, y: box.y + (v.r + 0.5) * s };
+      const to = { x: from.x + (Number(c) - 1 - v.c) * s, y: from.y + (Number(r) - 1 - v.r) * s };
+      await touchDrag(page, [from, to], { steps: 12 });
+      await expect(page.getByText('· Free the police car · 1 moves')).toBeVisible();
+      expect((await readVehicles(page)).find((x) => x.name === name)).toMatchObject({ r: Number(r) - 1, c: Number(c) - 1 });
+
+      await page.getByRole('button', { name: 'Restart' }).tap();
+      await expect(page.getByText('· Free the police car · 0 moves')).toBeVisible();
+      expect(await readVehicles(page)).toEqual(dealt);
+      await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+    });
+  });
+}

@@ -4,7 +4,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { sfx } from '@/shell/feedback';
 import { isSolved as dailySolved } from '@/state/daily';
+import { getEnergy } from '@/state/energy';
 import { ingestWin, statFor } from '@/state/stats';
+import { getWallet, walletStore } from '@/state/wallet';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { LAYOUTS } from './layouts';
@@ -153,6 +155,58 @@ describe('the win and undo', () => {
     expect(boardText()).toEqual(DEALT);
     expect(moves()).toHaveTextContent(/· 0 moves$/);
     expect(undoButton()).toBeDisabled();
+  });
+});
+
+describe('hints and restart', () => {
+  const hintButton = () => screen.getByRole('button', { name: 'Hint, 12 coins' });
+  const hinted = () => screen.queryAllByLabelText(/, hint$/).map((el) => String(el.props.accessibilityLabel));
+
+  it('a hint marks the first slide of a shortest way out for 12 coins, for about a second and a half', () => {
+    open();
+    act(() => walletStore.update((w) => ({ ...w, coins: 40 })));
+    fireEvent.press(hintButton());
+    expect(getWallet().coins).toBe(28);
+    // the truck out of the exit row first: down one cell
+    expect(screen.getByLabelText('Hint: Truck 1 to row 4 column 5')).toBeOnTheScreen();
+    // the truck itself, and the cells it would cover
+    expect(hinted().sort()).toEqual([
+      'Cell row 4 column 5, truck 1, hint',
+      'Cell row 5 column 5, truck 1, hint',
+      'Cell row 6 column 5, empty, hint',
+      'Truck 1 row 3 column 5, vertical, 3 cells, hint',
+    ]);
+    act(() => jest.advanceTimersByTime(1400));
+    expect(hinted()).not.toEqual([]);
+    act(() => jest.advanceTimersByTime(200));
+    expect(hinted()).toEqual([]);
+  });
+
+  it('following the hints frees the car in the fewest slides; a slide clears the mark at once', () => {
+    open();
+    fireEvent.press(hintButton());
+    drag(3, 4, 0, S);
+    expect(hinted()).toEqual([]);
+    fireEvent.press(hintButton());
+    expect(screen.getByLabelText('Hint: Police car to row 3 column 5')).toBeOnTheScreen();
+    drag(2, 1, 4 * S, 0);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(statFor('unblockme').bestMoves).toBe(2);
+  });
+
+  it('"Restart" plays the same layout again from its start as a new run, with its energy', () => {
+    open();
+    drag(5, 0, 2 * S, 0);
+    drag(3, 4, 0, S);
+    const energy = getEnergy();
+    const plays = statFor('unblockme').played;
+    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+    expect(boardText()).toEqual(DEALT);
+    expect(moves()).toHaveTextContent(/· 0 moves$/);
+    expect(undoButton()).toBeDisabled();
+    expect(getEnergy()).toBe(energy - 1);
+    expect(statFor('unblockme').played).toBe(plays + 1);
+    expect(deal).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,12 +4,36 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  fitBoard,
+  GameChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+  useRunTimers,
+} from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
-import { BLOCK_COLORS, EXIT_ROW, laneRoom, N, occupancy, slideBy, stepsFor, unblockMeRules, type Block, type Blocks } from './rules';
+import {
+  BLOCK_COLORS,
+  cellsOf,
+  EXIT_ROW,
+  laneRoom,
+  N,
+  occupancy,
+  slideBy,
+  stepsFor,
+  unblockMeRules,
+  type Block,
+  type Blocks,
+  type SlideTo,
+} from './rules';
 import { manifest } from './manifest';
 
 const FRAME = 8;
@@ -17,6 +41,9 @@ const EXIT = '#EF4444';
 const POLICE_BODY = '#F1F5F9';
 const POLICE_GLASS = '#0F172A';
 const POLICE_BLUE = '#3B82F6';
+const HINT = '#22D3EE';
+/** How long a hint's slide stays marked. */
+export const HINT_MS = 1500;
 
 /**
  * The board: as wide as the screen allows up to 336, with the frame and the exit arrow beside it still
@@ -40,30 +67,59 @@ export function UnblockMeScreen() {
   const run = useGameController(manifest);
   const board = useRunBoard(run, unblockMeRules);
   const game = board.state;
+  const timers = useRunTimers(run);
+  // the first slide of a shortest way out, marked for a moment after a hint
+  const [hint, setHint] = useRunState<SlideTo | null>(run, () => null);
+
+  const unmark = () => {
+    timers.cancel('hint');
+    setHint(null);
+  };
 
   /** A drop `steps` cells along the block's lane; the board has already kept it to the free cells. */
   const onSlide = (id: number, steps: number) => {
     const r = board.play(slideBy(board.latest.current.blocks, id, steps));
     if (!r) return;
+    unmark();
     sfx('place', 0.5);
     if (unblockMeRules.isWon(r.state)) sfx('clear');
   };
 
+  const onHint = () => {
+    const next = unblockMeRules.hint(board.latest.current);
+    if (!next) return false;
+    setHint(next);
+    timers.after(HINT_MS, () => setHint(null), 'hint');
+  };
+
+  const onUndo = () => {
+    if (board.undo()) unmark();
+  };
+
   return (
-    <GameChrome subtitle={`Free the police car · ${game.moves} moves`} run={run} onUndo={board.undo} canUndo={board.canUndo}>
-      <Board blocks={game.blocks} playing={() => run.controller.live} onSlide={onSlide} onNew={run.start} />
+    <GameChrome subtitle={`Free the police car · ${game.moves} moves`} run={run} onHint={onHint} onUndo={onUndo} canUndo={board.canUndo}>
+      <Board
+        blocks={game.blocks}
+        hint={hint}
+        playing={() => run.controller.live}
+        onSlide={onSlide}
+        onNew={run.start}
+        onRestart={board.restart}
+      />
     </GameChrome>
   );
 }
 
 interface BoardProps {
   blocks: Blocks;
+  hint: SlideTo | null;
   playing: () => boolean;
   onSlide: (id: number, steps: number) => void;
   onNew: () => void;
+  onRestart: () => void;
 }
 
-function Board({ blocks, playing, onSlide, onNew }: BoardProps) {
+function Board({ blocks, hint, playing, onSlide, onNew, onRestart }: BoardProps) {
   const theme = useGameTheme();
   const s = fitBoard(useBoardSpace(), FIT);
   const dragRef = useRef<Drag | null>(null);
@@ -137,9 +193,17 @@ function Board({ blocks, playing, onSlide, onNew }: BoardProps) {
       <View style={[styles.frame, { backgroundColor: shade(theme.surfaceAlt, -0.18) }]}>
         <GestureDetector gesture={pan}>
           <View testID="board" collapsable={false} style={{ width: N * s, height: N * s }}>
-            <Cells blocks={blocks} s={s} theme={theme} />
+            <Cells blocks={blocks} hint={hint} s={s} theme={theme} />
+            {hint && blocks[hint.id] ? <HintGhost block={{ ...blocks[hint.id], r: hint.r, c: hint.c }} s={s} /> : null}
             {blocks.map((b) => (
-              <Vehicle key={b.id} block={b} s={s} offset={drag?.id === b.id ? drag.offset : 0} lifted={drag?.id === b.id} />
+              <Vehicle
+                key={b.id}
+                block={b}
+                s={s}
+                offset={drag?.id === b.id ? drag.offset : 0}
+                lifted={drag?.id === b.id}
+                hinted={hint?.id === b.id}
+              />
             ))}
           </View>
         </GestureDetector>
@@ -155,13 +219,39 @@ function Board({ blocks, playing, onSlide, onNew }: BoardProps) {
           <Glyph name="chevron-right" size={0.7 * s} color={EXIT} />
         </View>
       </View>
-      <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+      <View style={styles.chips}>
+        <Chip label="Restart" icon="restart" onPress={onRestart} theme={theme} />
+        <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+      </View>
     </View>
   );
 }
 
-function Cells({ blocks, s, theme }: { blocks: Blocks; s: number; theme: Palette }) {
+/** Where the hint's slide takes the block: an outline of it at its new place. */
+function HintGhost({ block: b, s }: { block: Block; s: number }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Hint: ${vehicleName(b)} to row ${b.r + 1} column ${b.c + 1}`}
+      pointerEvents="none"
+      style={[
+        styles.ghost,
+        {
+          left: b.c * s + 3,
+          top: b.r * s + 3,
+          width: b.h ? b.len * s - 6 : s - 6,
+          height: b.h ? s - 6 : b.len * s - 6,
+          borderRadius: (s - 6) * 0.28,
+        },
+      ]}
+    />
+  );
+}
+
+function Cells({ blocks, hint, s, theme }: { blocks: Blocks; hint: SlideTo | null; s: number; theme: Palette }) {
   const grid = occupancy(blocks);
+  const target = new Set(hint && blocks[hint.id] ? cellsOf({ ...blocks[hint.id], r: hint.r, c: hint.c }) : []);
   return (
     <>
       {Array.from(grid, (id, i) => {
@@ -172,7 +262,7 @@ function Cells({ blocks, s, theme }: { blocks: Blocks; s: number; theme: Palette
             key={i}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={cellLabel('Cell', r, c, id < 0 ? 'empty' : vehicleName(blocks[id]).toLowerCase())}
+            accessibilityLabel={cellLabel('Cell', r, c, id < 0 ? 'empty' : vehicleName(blocks[id]).toLowerCase(), target.has(i) && 'hint')}
             style={[
               styles.cell,
               { left: c * s, top: r * s, width: s, height: s, borderColor: theme.surface, backgroundColor: theme.surfaceAlt },
@@ -185,7 +275,7 @@ function Cells({ blocks, s, theme }: { blocks: Blocks; s: number; theme: Palette
 }
 
 /** A car or truck seen from above, facing right when it lies across and down when it stands. */
-function Vehicle({ block: b, s, offset, lifted }: { block: Block; s: number; offset: number; lifted: boolean }) {
+function Vehicle({ block: b, s, offset, lifted, hinted }: { block: Block; s: number; offset: number; lifted: boolean; hinted: boolean }) {
   const police = b.id === 0;
   const color = police ? POLICE_BODY : BLOCK_COLORS[b.id % 10];
   const along = b.len * s - 6;
@@ -200,7 +290,7 @@ function Vehicle({ block: b, s, offset, lifted }: { block: Block; s: number; off
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={cellLabel(vehicleName(b), b.r, b.c, b.h ? 'horizontal' : 'vertical', `${b.len} cells`)}
+      accessibilityLabel={cellLabel(vehicleName(b), b.r, b.c, b.h ? 'horizontal' : 'vertical', `${b.len} cells`, hinted && 'hint')}
       pointerEvents="none"
       style={[
         styles.body,
@@ -216,6 +306,7 @@ function Vehicle({ block: b, s, offset, lifted }: { block: Block; s: number; off
           zIndex: lifted ? 2 : 1,
         },
         lifted && styles.lifted,
+        hinted && styles.hinted,
       ]}
     >
       {b.len === 3 ? <View style={[styles.cargo, box(across * 0.14, along / 2 - across * 0.24, across * 0.14, across * 0.72)]} /> : null}
@@ -248,6 +339,9 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute' },
   body: { position: 'absolute', borderWidth: 2, boxShadow: '0 3px 6px rgba(2, 6, 23, 0.28)' },
   lifted: { boxShadow: '0 8px 16px rgba(2, 6, 23, 0.36)' },
+  hinted: { borderColor: HINT, boxShadow: `0 0 0 3px ${HINT}, 0 0 14px 2px ${HINT}` },
+  ghost: { position: 'absolute', borderWidth: 3, borderStyle: 'dashed', borderColor: HINT, backgroundColor: `${HINT}22` },
+  chips: { flexDirection: 'row', gap: 12 },
   cargo: { position: 'absolute', borderWidth: 2, borderColor: 'rgba(15, 23, 42, 0.28)', borderRadius: 5 },
   glass: { position: 'absolute', borderRadius: 5 },
   lightBar: { position: 'absolute', borderRadius: 3, overflow: 'hidden' },
