@@ -2,6 +2,7 @@
 // It is the game's only link to the meta layer.
 import { recordPlay, recordWin, type WinReport } from '@/progression/engine';
 import { success } from '@/shell/feedback';
+import { todayKey } from '@/state/dayKey';
 import { refillWithGems, spendEnergy } from '@/state/energy';
 import { statFor } from '@/state/stats';
 import type { Difficulty } from '@/state/catalog';
@@ -21,12 +22,32 @@ export interface RunState {
   help: boolean;
   /** The run's clock stands still (a lost board, a hidden page, a pause). */
   held: boolean;
+  /** The run under way was resumed from a saved one, not started. */
+  resumed: boolean;
+}
+
+/** A saved run the screen may take up instead of starting a new one. */
+export interface Resumable {
+  ms: number;
+  level: number;
+  daily: boolean;
+  day: string | null;
+  hintUsed: boolean;
+  undoUsed: boolean;
 }
 
 export class GameController {
   /** True when the screen was opened as today's daily challenge. */
   private isDaily: boolean;
-  private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0, help: false, held: false };
+  /** Whether the run under way plays the daily challenge, and of which day. */
+  private runDaily = false;
+  private runDay: string | null = null;
+  private runLevel = 1;
+  private resumeSource: (() => Resumable | null) | null = null;
+  /** What the run under way has used, kept with a saved run. */
+  hintUsed = false;
+  undoUsed = false;
+  private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0, help: false, held: false, resumed: false };
   private startedAt = 0;
   private frozenMs: number | null = null;
   /** Why the clock stands still, each with whether the reason ends with the run. */
@@ -44,12 +65,58 @@ export class GameController {
     this.isDaily = daily;
   }
 
+  /** The run under way plays the daily challenge; before any run, whether the screen was opened for it. */
   get daily(): boolean {
-    return this.isDaily;
+    return this.state.epoch > 0 ? this.runDaily : this.isDaily;
   }
 
+  /** The day of the daily challenge the run plays, or null. */
+  get dailyDay(): string | null {
+    return this.state.epoch > 0 && this.runDaily ? this.runDay : null;
+  }
+
+  /** The level the run under way was dealt for. */
+  get runLevelAtStart(): number {
+    return this.runLevel;
+  }
+
+  /** Whether the screen was opened as the daily challenge (the route says so). */
   setDaily(daily: boolean): void {
     this.isDaily = daily;
+  }
+
+  /** Where the screen finds a saved run to take up as it opens (its board, which can read one). */
+  setResumeSource(source: (() => Resumable | null) | null): void {
+    this.resumeSource = source;
+  }
+
+  /** The screen opens: it takes up the saved run its board finds, else starts a new run. */
+  open = (): void => {
+    if (this.state.epoch > 0 || this.state.blocked) return;
+    let run: Resumable | null = null;
+    try {
+      run = this.resumeSource?.() ?? null;
+    } catch {
+      // a saved run that cannot be taken up is no reason not to play
+    }
+    if (run) this.resume(run);
+    else this.start();
+  };
+
+  /** Takes up a saved run: no energy is spent and nothing is counted again; its clock goes on. */
+  private resume(run: Resumable): void {
+    const now = Date.now();
+    this.startedAt = now - Math.max(0, run.ms);
+    this.frozenMs = null;
+    this.runDaily = run.daily;
+    this.runDay = run.daily ? run.day : null;
+    this.runLevel = run.level;
+    this.hintUsed = run.hintUsed;
+    this.undoUsed = run.undoUsed;
+    for (const [reason, ofRun] of this.holds) if (ofRun) this.holds.delete(reason);
+    this.heldMs = 0;
+    this.heldSince = this.holds.size > 0 ? now : null;
+    this.set({ blocked: false, won: false, held: this.holds.size > 0, resumed: true, epoch: this.state.epoch + 1 });
   }
 
   /** An immutable view, replaced at every change (for useSyncExternalStore). */
@@ -126,16 +193,21 @@ export class GameController {
       return;
     }
     this.startedAt = Date.now();
+    this.runLevel = this.level;
     try {
       recordPlay(this.gameId);
     } catch {
       // the run goes on even if the bookkeeping fails
     }
     this.frozenMs = null;
+    this.runDaily = this.isDaily;
+    this.runDay = this.isDaily ? todayKey() : null;
+    this.hintUsed = false;
+    this.undoUsed = false;
     for (const [reason, ofRun] of this.holds) if (ofRun) this.holds.delete(reason);
     this.heldMs = 0;
     this.heldSince = this.holds.size > 0 ? this.startedAt : null;
-    this.set({ blocked: false, won: false, held: this.holds.size > 0, epoch: this.state.epoch + 1 });
+    this.set({ blocked: false, won: false, held: this.holds.size > 0, resumed: false, epoch: this.state.epoch + 1 });
   };
 
   /** The game's rules say the current run is won. A run pays once. */
@@ -147,7 +219,7 @@ export class GameController {
     // the card shows what the engine really paid for this win
     let reward = 0;
     try {
-      reward = recordWin(this.gameId, { difficulty: this.difficulty, ms, isDaily: this.isDaily, ...own }).coins;
+      reward = recordWin(this.gameId, { difficulty: this.difficulty, ms, isDaily: this.daily, ...own }).coins;
     } catch {
       // the player still sees the win
     }

@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 
 import { useStore } from '@/state/hooks';
+import { runsStore } from '@/state/runs';
 import { bumpFeat as bumpStatFeat, statFor, statsStore, type GameStat } from '@/state/stats';
 
 import { GameController, type GameReport } from './GameController';
@@ -9,6 +10,9 @@ import type { GameManifest } from './manifest';
 
 /** How often the run clock redraws while a run is live. */
 export const CLOCK_MS = 250;
+
+/** How long a screen waits for the record of saved runs before it starts a new run without it. */
+export const OPEN_WAIT_MS = 400;
 
 /** The run as a screen sees it: every field is read from the controller at this render. */
 export interface GameRun {
@@ -27,6 +31,8 @@ export interface GameRun {
   help: boolean;
   /** The clock stands still (a lost board, a hidden page, a pause). */
   clockHeld: boolean;
+  /** The run under way was taken up from a saved one (a game with a clock of its own starts it paused). */
+  resumed: boolean;
   /** A card (solved, out of energy, help) lies over the board: keys and the game's timers rest. */
   covered: boolean;
   /** This game's statistics, read at every redraw. */
@@ -57,12 +63,22 @@ export function useGameController(manifest: GameManifest): GameRun {
   // the level is read at every redraw, and a win redraws the screen with the new one
   useStore(statsStore);
 
-  // Once per screen, also when a development double-mount runs effects twice.
-  const opened = useRef(false);
+  // A saved run of the game is known only once its record is read: the board may take it up by then,
+  // else a new run starts. Opening is done once per screen (a development double-mount opens once too),
+  // and never by a screen that has closed meanwhile.
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    controller.start();
+    let alive = true;
+    const open = () => {
+      if (alive) controller.open();
+    };
+    runsStore.ensureLoaded();
+    runsStore.whenLoaded(open);
+    // a record that cannot be read holds no run to take up: the game starts all the same
+    const t = setTimeout(open, OPEN_WAIT_MS);
+    return () => {
+      alive = false;
+      clearTimeout(t);
+    };
   }, [controller]);
 
   const [, tick] = useReducer((n: number) => n + 1, 0);
@@ -86,6 +102,7 @@ export function useGameController(manifest: GameManifest): GameRun {
     live,
     help: state.help,
     clockHeld: state.held,
+    resumed: state.resumed,
     covered: controller.covered,
     stat: statFor(manifest.id),
     start: controller.start,

@@ -1,8 +1,14 @@
 // The rules state of the current run: dealt once per run, changed only by the game's rules, with its
 // undo history. What is not the game (a selection, a drag, a highlight) stays in the screen.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Moved, Rand, TurnRules } from '@/kit';
+import { onAppVisibility } from '@/shell/appVisibility';
+import { todayKey } from '@/state/dayKey';
+import { dropRun, RUN_VERSION, savedRun, saveRun } from '@/state/runs';
+import { saveNow } from '@/state/store';
+
+import type { Resumable } from './GameController';
 
 import { UNDO_LIMIT, useUndoStack } from './UndoStack';
 import type { GameRun } from './useGameController';
@@ -15,6 +21,9 @@ let draw: Rand = () => Math.random();
 export function drawRulesFrom(rand: Rand | null): void {
   draw = rand ?? (() => Math.random());
 }
+
+/** A run in progress is written at most this often while it is played, and at once when the page goes. */
+export const SAVE_EVERY_MS = 1000;
 
 export interface RunBoardOptions<S> {
   /** The first state of a run; the rules' deal at the run's level when left out. */
@@ -112,6 +121,7 @@ export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M
       const result = rules.apply(before, move, draw);
       if (!result) return null;
       if (record) history.push(before);
+      plays.current++;
       put(result.state);
       for (const feat of result.feats ?? []) run.bumpFeat(feat);
       if (!manualWin && rules.isWon(result.state)) run.win(rules.report?.(result.state));
@@ -127,9 +137,116 @@ export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M
     if (!run.controller.live) return false;
     const saved = history.undo();
     if (saved === undefined) return false;
+    run.controller.undoUsed = true;
     put(rules.undo ? rules.undo(saved, latest.current) : saved);
     return true;
   }, [history, put]);
+
+  // --- A run that survives leaving the game ---
+
+  const plays = useRef(0);
+  useLayoutEffect(() => {
+    if (!run.resumed) plays.current = 0;
+  }, [run.epoch, run.resumed]);
+
+  // The controller asks, as the screen opens, for a saved run to take up: one of this game, readable by
+  // its rules, still being played, and of today when it is the daily challenge. Anything else is
+  // dropped, and the game starts a new run as it always did.
+  useLayoutEffect(() => {
+    const id = run.manifest.id;
+    run.controller.setResumeSource((): Resumable | null => {
+      const saved = savedRun(id);
+      if (!saved) return null;
+      const { rules } = ref.current;
+      // opened as the daily challenge, a run of another kind waits for its own tile
+      if (run.controller.daily && !saved.daily) return null;
+      let state: S | null = null;
+      if (saved.difficulty === run.manifest.difficulty && (!saved.daily || saved.day === todayKey())) {
+        try {
+          state = rules.fromText(saved.state);
+        } catch {
+          state = null;
+        }
+      }
+      if (state === null || rules.isWon(state) || (rules.isLost?.(state) ?? false)) {
+        dropRun(id);
+        return null;
+      }
+      latest.current = state;
+      setHeld({ epoch: 0, state, first: state });
+      plays.current = saved.moves;
+      return saved;
+    });
+    return () => run.controller.setResumeSource(null);
+  }, [run.controller, run.manifest]);
+
+  const writeRun = useCallback(() => {
+    const { run, rules } = ref.current;
+    const c = run.controller;
+    if (c.epoch === 0 || c.blocked) return;
+    const state = latest.current;
+    if (c.won || rules.isWon(state) || (rules.isLost?.(state) ?? false)) {
+      dropRun(run.manifest.id);
+      return;
+    }
+    let text: string;
+    try {
+      text = rules.toText(state);
+    } catch {
+      return;
+    }
+    lastSave.current = Date.now();
+    saveRun({
+      v: RUN_VERSION,
+      game: run.manifest.id,
+      level: c.runLevelAtStart,
+      difficulty: run.manifest.difficulty,
+      daily: c.daily,
+      day: c.dailyDay,
+      state: text,
+      ms: c.elapsedMs(),
+      moves: plays.current,
+      hintUsed: c.hintUsed,
+      undoUsed: c.undoUsed,
+      savedAt: Date.now(),
+    });
+  }, []);
+
+  // while playing, at most once a second; a won or lost run goes from the record
+  const lastSave = useRef(0);
+  useEffect(() => {
+    if (run.epoch === 0) return;
+    if (!run.live) {
+      if (run.won) dropRun(run.manifest.id);
+      return;
+    }
+    const wait = SAVE_EVERY_MS - (Date.now() - lastSave.current);
+    if (wait <= 0) {
+      writeRun();
+      return;
+    }
+    const t = setTimeout(writeRun, wait);
+    return () => clearTimeout(t);
+  }, [held.state, run.epoch, run.live, run.won, run.manifest.id, writeRun]);
+
+  // the page or the app going out of sight: the run is written at once and its clock stands still
+  useEffect(
+    () =>
+      onAppVisibility((hidden) => {
+        const c = ref.current.run.controller;
+        if (hidden) {
+          writeRun();
+          saveNow();
+          c.holdClock('hidden');
+        } else {
+          c.releaseClock('hidden');
+        }
+      }),
+    [writeRun],
+  );
+
+  // leaving the game by Back keeps the run where it was
+  useEffect(() => () => writeRun(), [writeRun]);
 
   const first = held.first;
   const restart = useCallback(() => {
