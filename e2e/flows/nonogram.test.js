@@ -1,5 +1,5 @@
 const { expect, test } = require('../fixtures');
-const { board, cell, readGrid, storedJson } = require('../helpers');
+const { board, cell, center, fingers, frames, readGrid, storedJson, touchDrag } = require('../helpers');
 
 // A weekday morning: the daily challenge's date is known.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -127,4 +127,122 @@ test('the daily Nonogram solved from its clues: "Solved!" and the daily reward',
   await expect(page.getByText('Daily complete!')).toBeVisible();
   const daily = await storedJson(page, 'vx.daily.v1', {});
   expect(Object.keys(daily.solved ?? {})).toContain('2026-12-16');
+});
+
+/** The centre of a cell (1-based) in page coordinates. */
+const centreOf = async (page, r, c) => {
+  const { x, y } = await center(cell(page, 'Cell', r, c));
+  return { x, y };
+};
+
+/** Whether a clue band's cell is tinted: the line under a drag. */
+const lit = (page, label) => page.getByLabel(label).evaluate((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)');
+
+const labelOf = (page, r, c) => cell(page, 'Cell', r, c).getAttribute('aria-label');
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`${theme} theme, drags`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('a mouse drag along a row fills each cell as the pointer reaches it, lights its row and column, and undoes in one step', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/games/nonogram');
+      await expect(board(page)).toBeVisible();
+      const start = await centreOf(page, 2, 1);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (let c = 2; c <= 4; c++) {
+        const to = await centreOf(page, 2, c);
+        await page.mouse.move(to.x, to.y, { steps: 4 });
+        // painted by the next frame the pointer's move is drawn in
+        await frames(page, 1);
+        expect(await labelOf(page, 2, c)).toMatch(/, filled$/);
+      }
+      expect(await labelOf(page, 2, 1)).toMatch(/, filled$/);
+      expect(await lit(page, /^Row 2 clue /)).toBe(true);
+      expect(await lit(page, /^Column 4 clue /)).toBe(true);
+      expect(await lit(page, /^Row 1 clue /)).toBe(false);
+      expect(await lit(page, /^Column 2 clue /)).toBe(false);
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/nonogram-drag-${theme}.png` });
+      await page.mouse.up();
+
+      const grid = await readGrid(page, 'Cell');
+      expect(grid[1]).toEqual(['filled', 'filled', 'filled', 'filled', 'empty']);
+      expect(
+        grid
+          .filter((row, r) => r !== 1)
+          .flat()
+          .every((s) => s === 'empty'),
+      ).toBe(true);
+      expect(await lit(page, /^Row 2 clue /)).toBe(false);
+      await page.getByRole('button', { name: 'Undo' }).tap();
+      expect((await readGrid(page, 'Cell')).flat().every((s) => s === 'empty')).toBe(true);
+      await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+    });
+  });
+}
+
+test('a finger drag down a column marks it, keeps to its column when it wanders, and a tap right after it lands', async ({ page }) => {
+  await page.goto('/games/nonogram');
+  await expect(board(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Mark', exact: true }).tap();
+  // down the third column, then off to the right: the column stays
+  await touchDrag(page, [await centreOf(page, 1, 3), await centreOf(page, 3, 3), await centreOf(page, 4, 5)]);
+  const grid = await readGrid(page, 'Cell');
+  expect(grid.map((row) => row[2])).toEqual(['marked', 'marked', 'marked', 'marked', 'empty']);
+  expect(grid.flat().filter((s) => s !== 'empty')).toHaveLength(4);
+  // at once: a tap on another cell is a tap
+  await cell(page, 'Cell', 5, 1).tap();
+  await expect(cell(page, 'Cell', 5, 1)).toHaveAttribute('aria-label', /, marked$/);
+  // one undo for the tap, one for the whole drag
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  await page.getByRole('button', { name: 'Undo' }).tap();
+  expect((await readGrid(page, 'Cell')).flat().every((s) => s === 'empty')).toBe(true);
+});
+
+test('a second finger during a drag takes the drag back, and the board takes taps again', async ({ page }) => {
+  await page.goto('/games/nonogram');
+  await expect(board(page)).toBeVisible();
+  const a = await centreOf(page, 1, 1);
+  const b = await centreOf(page, 1, 4);
+  const f = await fingers(page);
+  await f.start([[a.x, a.y]]);
+  for (let s = 1; s <= 10; s++) await f.move([[a.x + ((b.x - a.x) * s) / 10, a.y]]);
+  expect(await labelOf(page, 1, 3)).toMatch(/, filled$/);
+  await f.start([
+    [b.x, b.y],
+    [b.x, b.y + 80],
+  ]);
+  await f.end();
+  await expect(cell(page, 'Cell', 1, 3)).toHaveAttribute('aria-label', /, empty$/);
+  expect((await readGrid(page, 'Cell')).flat().every((s) => s === 'empty')).toBe(true);
+  await cell(page, 'Cell', 2, 2).tap();
+  await expect(cell(page, 'Cell', 2, 2)).toHaveAttribute('aria-label', /, filled$/);
+});
+
+test.describe('a 10 × 10 board', () => {
+  // five wins: the sixth level plays 10 × 10
+  test.use({ storage: { 'vx.stats.v1': JSON.stringify({ games: { nonogram: { played: 5, wins: 5 } } }) } });
+
+  test('draws a heavier line every five cells, and a drag paints across it', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/games/nonogram');
+    await expect(board(page)).toBeVisible();
+    const widths = await page.evaluate(() =>
+      ['Cell row 1 column 5,', 'Cell row 1 column 6,', 'Cell row 6 column 2,'].map((l) => {
+        const st = getComputedStyle(document.querySelector(`[aria-label^="${l}"]`));
+        return [parseFloat(st.borderLeftWidth), parseFloat(st.borderTopWidth)];
+      }),
+    );
+    // column 6 opens the second block of five across, row 6 the second block down
+    expect(widths[1][0]).toBeGreaterThanOrEqual(2);
+    expect(widths[0][0]).toBeLessThan(2);
+    expect(widths[2][1]).toBeGreaterThanOrEqual(2);
+    expect(widths[0][1]).toBeLessThan(2);
+    await touchDrag(page, [await centreOf(page, 1, 3), await centreOf(page, 1, 8)]);
+    expect((await readGrid(page, 'Cell'))[0].slice(2, 8).every((s) => s === 'filled')).toBe(true);
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/nonogram-10.png` });
+  });
 });

@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ingestWin, statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
@@ -151,4 +154,203 @@ it('"New" deals a fresh board, empty, and keeps the mode', () => {
   expect(rows().join('')).toBe('.........');
   expect(chip('Mark')).toBeSelected();
   expect(undoButton()).toBeDisabled();
+});
+
+describe('a drag', () => {
+  // rows [5], [1, 1], [1, 1, 1], [1, 1], [5]
+  const FRAME = ['#####', '#...#', '#.#.#', '#...#', '#####'];
+  // the cell's side, read also under a card
+  const side = () =>
+    Number(StyleSheet.flatten(screen.getByLabelText(/^Cell row 1 column 1,/, { includeHiddenElements: true }).props.style).width);
+  /** A pan through the centres of these cells (1-based), or to raw points, ending as `end` says. */
+  function dragThrough(points: ([number, number] | { x: number; y: number })[], end: State = State.END) {
+    const s = side();
+    const events = points.map((p, k) => ({
+      state: k === 0 ? State.BEGAN : State.ACTIVE,
+      ...(Array.isArray(p) ? { x: (p[1] - 0.5) * s, y: (p[0] - 0.5) * s } : p),
+    }));
+    act(() => fireGestureHandler(getByGestureTestId('nonogram-drag'), [...events, { ...events[events.length - 1], state: end }]));
+  }
+
+  it.each([
+    {
+      name: 'along a row fills every cell crossed',
+      taps: [],
+      mode: 'fill',
+      path: [
+        [1, 1],
+        [1, 2],
+        [1, 4],
+      ],
+      row: 0,
+      after: '####.',
+    },
+    {
+      name: 'from a filled cell empties what it crosses',
+      taps: [
+        [1, 1],
+        [1, 3],
+      ],
+      mode: 'fill',
+      path: [
+        [1, 1],
+        [1, 4],
+      ],
+      row: 0,
+      after: '.....',
+    },
+    {
+      name: 'in mark mode marks, also over filled cells',
+      taps: [[1, 2]],
+      mode: 'mark',
+      path: [
+        [1, 1],
+        [1, 3],
+      ],
+      row: 0,
+      after: 'xxx..',
+    },
+    {
+      name: 'stays on the row its first step took, wherever the finger wanders',
+      taps: [],
+      mode: 'fill',
+      path: [
+        [2, 1],
+        [2, 2],
+        [4, 2],
+        [5, 3],
+      ],
+      row: 1,
+      after: '###..',
+    },
+    {
+      name: 'going back past its start paints that side too',
+      taps: [],
+      mode: 'fill',
+      path: [
+        [3, 3],
+        [3, 4],
+        [3, 1],
+      ],
+      row: 2,
+      after: '####.',
+    },
+    {
+      name: 'that flicks across skips no cell between',
+      taps: [],
+      mode: 'fill',
+      path: [
+        [4, 1],
+        [4, 5],
+      ],
+      row: 3,
+      after: '#####',
+    },
+    {
+      name: 'past the edge holds the last cell',
+      taps: [],
+      mode: 'fill',
+      path: [[5, 3], [5, 4], { x: 9999, y: 10 }],
+      row: 4,
+      after: '..###',
+    },
+  ] satisfies {
+    name: string;
+    taps: [number, number][];
+    mode: 'fill' | 'mark';
+    path: ([number, number] | { x: number; y: number })[];
+    row: number;
+    after: string;
+  }[])('a drag $name', ({ taps, mode, path, row, after }) => {
+    open(puzzleOf(FRAME));
+    tapAll(...taps);
+    if (mode === 'mark') fireEvent.press(chip('Mark'));
+    // the last point of a raw path is off the grid: it stands for the row's own y
+    dragThrough(path.map((p) => (Array.isArray(p) ? p : { x: p.x, y: (row + 0.5) * side() })));
+    expect(rows()[row]).toBe(after);
+  });
+
+  it('down a column paints the column, and one undo takes the whole drag back', () => {
+    open(puzzleOf(FRAME));
+    tapAll([5, 5]);
+    dragThrough([
+      [1, 2],
+      [2, 2],
+      [5, 2],
+    ]);
+    expect(rows()).toEqual(['.#...', '.#...', '.#...', '.#...', '.#..#']);
+    fireEvent.press(undoButton());
+    expect(rows()).toEqual(['.....', '.....', '.....', '.....', '....#']);
+    fireEvent.press(undoButton());
+    expect(undoButton()).toBeDisabled();
+  });
+
+  it('cancelled (a second finger) leaves the board as it was, with nothing to undo', () => {
+    open(puzzleOf(FRAME));
+    dragThrough(
+      [
+        [1, 1],
+        [1, 4],
+      ],
+      State.CANCELLED,
+    );
+    expect(rows()[0]).toBe('.....');
+    expect(undoButton()).toBeDisabled();
+  });
+
+  it('the click the browser sends after a drag to its first cell is not a tap; a later tap is', () => {
+    open(puzzleOf(FRAME));
+    dragThrough([
+      [2, 1],
+      [2, 3],
+    ]);
+    fireEvent.press(cell(2, 1));
+    expect(rows()[1]).toBe('###..');
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(cell(2, 1));
+    expect(rows()[1]).toBe('.##..');
+  });
+
+  it.each([
+    ['under the help card', () => fireEvent.press(screen.getByRole('button', { name: 'Help' }))],
+    [
+      'once the run is won',
+      () =>
+        tapAll(
+          [1, 1],
+          [1, 2],
+          [1, 3],
+          [1, 4],
+          [1, 5],
+          [2, 1],
+          [2, 5],
+          [3, 1],
+          [3, 3],
+          [3, 5],
+          [4, 1],
+          [4, 5],
+          [5, 1],
+          [5, 2],
+          [5, 3],
+          [5, 4],
+          [5, 5],
+        ),
+    ],
+  ])('%s does nothing', (_name, prepare) => {
+    open(puzzleOf(FRAME));
+    prepare();
+    const before = rows(true);
+    dragThrough([
+      [2, 2],
+      [2, 4],
+    ]);
+    expect(rows(true)).toEqual(before);
+  });
+
+  it('starting off the grid does nothing', () => {
+    open(puzzleOf(FRAME));
+    dragThrough([{ x: -20, y: 10 }, [1, 3]]);
+    expect(rows()[0]).toBe('.....');
+    expect(undoButton()).toBeDisabled();
+  });
 });

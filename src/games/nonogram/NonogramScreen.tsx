@@ -1,32 +1,64 @@
-// The Nonogram screen: the clue bands around the grid, taps that fill or mark by mode, line-done marks,
-// a hint that sets one wrong cell right, and undo. Every change of the board is a move of the rules; the
-// mode is the screen's.
-import { memo, useState } from 'react';
+// The Nonogram screen: the clue bands around the grid, taps that fill or mark by mode, drags that
+// paint a row or a column with what their first cell's tap made, line-done marks, a hint that sets one
+// wrong cell right, and undo. Every change of the board is a move of the rules; the mode and the drag
+// in progress are the screen's.
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunState } from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
-import { colDone, nonogramRules, rowDone, type CellState, type Mode, type NonogramState } from './rules';
+import { DragPainter, type Touched } from './drag';
+import { colDone, nonogramRules, rowDone, type CellState, type Mode, type NonogramEvent, type NonogramState } from './rules';
 import { manifest } from './manifest';
 
 /** Width of the row clues and height of the column clues. */
 const BAND = 58;
 /** The board's padding on both sides, the gap and the chips below it. */
 const AROUND = 12 + 16 + 48;
+/** Boards this large get a heavier line every five cells. */
+const GUIDE_FROM = 10;
+const GUIDE_WIDTH = 2;
+/** A finger moving less than this is still a tap. */
+const DRAG_SLOP = 4;
 
 export function NonogramScreen() {
   const run = useGameController(manifest);
   const board = useRunBoard(run, nonogramRules);
+  const { size } = board.state.puzzle;
+  // the chips stay in view on a short phone
+  const cell = fitBoard(useBoardSpace(), { margin: 24, max: 360, around: AROUND, cells: size, inset: BAND, minCell: 16 });
   // kept across runs
   const [mode, setMode] = useState<Mode>('fill');
+  const [touched, setTouched] = useRunState<Touched | null>(run, () => null);
+
+  const sound = (e: NonogramEvent) => sfx(mode === 'fill' && e.to === 1 ? 'place' : 'tap', 0.5);
+
+  const [painter] = useState(() => new DragPainter());
+  const open = run.live && !run.covered;
+  useLayoutEffect(() => painter.bind({ board, mode, open, side: cell, size, onPaint: sound, onTouch: setTouched }));
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(DRAG_SLOP)
+        .maxPointers(1)
+        .withTestId('nonogram-drag')
+        .onBegin((e) => painter.begin(e.x, e.y))
+        // the first movement past the slop starts the pan, the later ones update it
+        .onStart((e) => painter.move(e.x, e.y))
+        .onUpdate((e) => painter.move(e.x, e.y))
+        .onFinalize((_e, done) => painter.end(done)),
+    [painter],
+  );
 
   const tap = (index: number) => {
+    if (painter.takesClick()) return;
     const r = board.play({ kind: 'tap', index, mode });
-    if (!r) return;
-    sfx(mode === 'fill' && r.events[0].to === 1 ? 'place' : 'tap', 0.5);
+    if (r) sound(r.events[0]);
   };
 
   // no undo entry: the next undo takes back the last tap and this hint together
@@ -35,7 +67,7 @@ export function NonogramScreen() {
   return (
     <GameChrome subtitle="Solve the clues to reveal the picture" run={run} onHint={onHint} onUndo={board.undo} canUndo={board.canUndo}>
       <View style={styles.column}>
-        <Board game={board.state} onTap={tap} />
+        <Board game={board.state} cell={cell} touched={touched} onTap={tap} drag={drag} />
         <Tools mode={mode} onMode={setMode} onNew={run.start} />
       </View>
     </GameChrome>
@@ -53,14 +85,26 @@ function Tools({ mode, onMode, onNew }: { mode: Mode; onMode: (m: Mode) => void;
   );
 }
 
-function Board({ game, onTap }: { game: NonogramState; onTap: (i: number) => void }) {
+function Board({
+  game,
+  cell,
+  touched,
+  onTap,
+  drag,
+}: {
+  game: NonogramState;
+  cell: number;
+  touched: Touched | null;
+  onTap: (i: number) => void;
+  drag: PanGesture;
+}) {
   const theme = useGameTheme();
   const { puzzle, board: cells } = game;
   const { size } = puzzle;
-  // the chips stay in view on a short phone
-  const cell = fitBoard(useBoardSpace(), { margin: 24, max: 360, around: AROUND, cells: size, inset: BAND, minCell: 16 });
   const lines = Array.from({ length: size }, (_, k) => k);
   const done = (ok: boolean) => (ok ? { color: theme.success, opacity: 0.5 } : { color: theme.text });
+  const guides = size >= GUIDE_FROM;
+  const lit = `${theme.primary}26`;
 
   return (
     <View testID="board" style={[styles.board, { backgroundColor: theme.surfaceAlt }]}>
@@ -69,12 +113,13 @@ function Board({ game, onTap }: { game: NonogramState; onTap: (i: number) => voi
         {lines.map((c) => {
           const clue = puzzle.colClues[c];
           const ok = colDone(cells, puzzle, c);
+          const on = touched?.col === c;
           return (
             <View
               key={c}
               accessible
               accessibilityLabel={`Column ${c + 1} clue ${clue.join(' ')}${ok ? ', done' : ''}`}
-              style={[styles.colClue, { width: cell, height: BAND }]}
+              style={[styles.colClue, { width: cell, height: BAND }, on && { backgroundColor: lit }]}
             >
               {clue.map((v, k) => (
                 <Text
@@ -88,28 +133,54 @@ function Board({ game, onTap }: { game: NonogramState; onTap: (i: number) => voi
           );
         })}
       </View>
-      {lines.map((r) => {
-        const clue = puzzle.rowClues[r];
-        const ok = rowDone(cells, puzzle, r);
-        const text = clue.join('  ');
-        return (
-          <View key={r} style={styles.row}>
-            <View
-              accessible
-              accessibilityLabel={`Row ${r + 1} clue ${clue.join(' ')}${ok ? ', done' : ''}`}
-              style={[styles.rowClue, { width: BAND, height: cell }]}
-            >
-              <Text numberOfLines={1} style={[styles.clueText, { fontSize: text.length > 9 ? 10 : 12 }, done(ok)]}>
-                {text}
-              </Text>
-            </View>
-            {lines.map((c) => {
-              const i = r * size + c;
-              return <CellView key={c} index={i} row={r} col={c} side={cell} state={cells[i]} theme={theme} onTap={onTap} />;
-            })}
+      <View style={styles.row}>
+        <View>
+          {lines.map((r) => {
+            const clue = puzzle.rowClues[r];
+            const ok = rowDone(cells, puzzle, r);
+            const text = clue.join('  ');
+            const on = touched?.row === r;
+            return (
+              <View
+                key={r}
+                accessible
+                accessibilityLabel={`Row ${r + 1} clue ${clue.join(' ')}${ok ? ', done' : ''}`}
+                style={[styles.rowClue, { width: BAND, height: cell }, on && { backgroundColor: lit }]}
+              >
+                <Text numberOfLines={1} style={[styles.clueText, { fontSize: text.length > 9 ? 10 : 12 }, done(ok)]}>
+                  {text}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+        <GestureDetector gesture={drag}>
+          <View testID="nonogram-grid" collapsable={false}>
+            {lines.map((r) => (
+              <View key={r} style={styles.row}>
+                {lines.map((c) => {
+                  const i = r * size + c;
+                  return (
+                    <CellView
+                      key={c}
+                      index={i}
+                      row={r}
+                      col={c}
+                      side={cell}
+                      state={cells[i]}
+                      lit={touched !== null && (touched.row === r || touched.col === c)}
+                      guideLeft={guides && c > 0 && c % 5 === 0}
+                      guideTop={guides && r > 0 && r % 5 === 0}
+                      theme={theme}
+                      onTap={onTap}
+                    />
+                  );
+                })}
+              </View>
+            ))}
           </View>
-        );
-      })}
+        </GestureDetector>
+      </View>
     </View>
   );
 }
@@ -120,13 +191,18 @@ interface CellProps {
   col: number;
   side: number;
   state: CellState;
+  /** In the row or column under a drag. */
+  lit: boolean;
+  /** A heavier line on this side: a fifth cell boundary. */
+  guideLeft: boolean;
+  guideTop: boolean;
   theme: Palette;
   onTap: (i: number) => void;
 }
 
 const STATE_NAMES = ['empty', 'filled', 'marked'] as const;
 
-const CellView = memo(function CellView({ index, row, col, side, state, theme, onTap }: CellProps) {
+const CellView = memo(function CellView({ index, row, col, side, state, lit, guideLeft, guideTop, theme, onTap }: CellProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -141,8 +217,11 @@ const CellView = memo(function CellView({ index, row, col, side, state, theme, o
           borderColor: theme.border,
           opacity: pressed ? 0.8 : 1,
         },
+        guideLeft && { borderLeftWidth: GUIDE_WIDTH, borderLeftColor: theme.textDim },
+        guideTop && { borderTopWidth: GUIDE_WIDTH, borderTopColor: theme.textDim },
       ]}
     >
+      {lit ? <View pointerEvents="none" style={[styles.lit, { backgroundColor: `${theme.primary}2E` }]} /> : null}
       {state === 2 ? <Glyph name="close" size={side / 2} color={theme.textDim} /> : null}
     </Pressable>
   );
@@ -157,4 +236,5 @@ const styles = StyleSheet.create({
   clueText: { fontWeight: '800', fontVariant: ['tabular-nums'], textAlign: 'center' },
   cell: { borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
   tools: { flexDirection: 'row', gap: 10 },
+  lit: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

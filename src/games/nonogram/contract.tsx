@@ -37,6 +37,8 @@ export const contract: GameContract<NonogramState, NonogramMove> = {
         fireEvent.press(screen.getByRole('button', { name: 'Hint, 12 coins' }));
         return;
       }
+      // a paint comes only inside a drag, which the screen's own tests play
+      if (move.kind !== 'tap') return;
       fireEvent.press(screen.getByRole('button', { name: move.mode === 'fill' ? 'Fill' : 'Mark' }));
       const r = Math.floor(move.index / size) + 1;
       const c = (move.index % size) + 1;

@@ -230,8 +230,19 @@ describe('the rules object', () => {
     ['a cell off the board', { kind: 'tap', index: 25, mode: 'fill' }],
     ['a cell before the first', { kind: 'tap', index: -1, mode: 'fill' }],
     ['a mode it does not know', { kind: 'tap', index: 0, mode: 'paint' as Mode }],
+    ['a paint the cell already holds', { kind: 'paint', index: 3, to: 0 }],
+    ['a paint of no cell state', { kind: 'paint', index: 3, to: 3 as CellState }],
+    ['a paint off the board', { kind: 'paint', index: 25, to: 1 }],
   ] satisfies [string, NonogramMove][])('refuses %s', (_name, move) => {
     expect(nonogramRules.apply(dealt, move, () => 0)).toBeNull();
+  });
+
+  it.each([
+    ['fills', 1],
+    ['marks', 2],
+  ] as const)('a paint %s a cell whatever the mode', (_name, to) => {
+    const r = nonogramRules.apply(dealt, { kind: 'paint', index: 4, to }, () => 0)!;
+    expect([r.state.board[4], r.events]).toEqual([to, [{ index: 4, to }]]);
   });
 
   it('a tap tells which cell became what', () => {

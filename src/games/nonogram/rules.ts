@@ -282,8 +282,11 @@ export interface NonogramState {
   board: CellState[];
 }
 
-/** A tap in the player's mode, or the paid hint (one wrong cell set right). */
-export type NonogramMove = { kind: 'tap'; index: number; mode: Mode } | { kind: 'hint' };
+/**
+ * A tap in the player's mode; a cell painted with what a drag's first tap made (fill, mark or clear);
+ * or the paid hint (one wrong cell set right).
+ */
+export type NonogramMove = { kind: 'tap'; index: number; mode: Mode } | { kind: 'paint'; index: number; to: CellState } | { kind: 'hint' };
 
 /** A cell that changed, and what into. */
 export interface NonogramEvent {
@@ -303,6 +306,11 @@ function applyMove(state: NonogramState, move: NonogramMove, rand: Rand) {
     case 'tap': {
       if (!isCell(move.index, size, size) || (move.mode !== 'fill' && move.mode !== 'mark')) return null;
       return setCell(state, move.index, tapCell(state.board, move.index, move.mode)[move.index]);
+    }
+    case 'paint': {
+      // a cell that already holds the paint is passed over, so a drag changes each cell once at most
+      if (!isCell(move.index, size, size) || !(move.to === 0 || move.to === 1 || move.to === 2)) return null;
+      return state.board[move.index] === move.to ? null : setCell(state, move.index, move.to);
     }
     case 'hint': {
       const h = hintMove(state.board, solution, rand);
@@ -369,6 +377,10 @@ export const nonogramRules = {
       { kind: 'tap', index: randomIndex(n, rand), mode: 'mark' },
       { kind: 'tap', index: n - 1, mode: 'fill' },
       { kind: 'hint' },
+      { kind: 'paint', index: 1, to: 2 },
+      { kind: 'paint', index: 2, to: 0 },
+      { kind: 'paint', index: n, to: 1 },
+      { kind: 'paint', index: 0, to: 3 as CellState },
       { kind: 'tap', index: n, mode: 'fill' },
       { kind: 'tap', index: -1, mode: 'mark' },
       { kind: 'tap', index: 1.5, mode: 'fill' },
