@@ -99,7 +99,7 @@ export function GameChrome(props: GameChromeProps) {
     if (!onHint || run.covered) return;
     if (getWallet().coins < HINT_COST || onHint() === false) return warn();
     spendCoins(HINT_COST);
-    run.controller.hintUsed = true;
+    run.controller.noteHint();
     tapTick();
   };
 

@@ -45,8 +45,8 @@ export class GameController {
   private runLevel = 1;
   private resumeSource: (() => Resumable | null) | null = null;
   /** What the run under way has used, kept with a saved run. */
-  hintUsed = false;
-  undoUsed = false;
+  private usedHint = false;
+  private usedUndo = false;
   private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0, help: false, held: false, resumed: false };
   private startedAt = 0;
   private frozenMs: number | null = null;
@@ -85,6 +85,23 @@ export class GameController {
     this.isDaily = daily;
   }
 
+  get hintUsed(): boolean {
+    return this.usedHint;
+  }
+
+  get undoUsed(): boolean {
+    return this.usedUndo;
+  }
+
+  /** The run gave a hint / took a move back. */
+  noteHint = (): void => {
+    this.usedHint = true;
+  };
+
+  noteUndo = (): void => {
+    this.usedUndo = true;
+  };
+
   /** Where the screen finds a saved run to take up as it opens (its board, which can read one). */
   setResumeSource(source: (() => Resumable | null) | null): void {
     this.resumeSource = source;
@@ -111,8 +128,8 @@ export class GameController {
     this.runDaily = run.daily;
     this.runDay = run.daily ? run.day : null;
     this.runLevel = run.level;
-    this.hintUsed = run.hintUsed;
-    this.undoUsed = run.undoUsed;
+    this.usedHint = run.hintUsed;
+    this.usedUndo = run.undoUsed;
     for (const [reason, ofRun] of this.holds) if (ofRun) this.holds.delete(reason);
     this.heldMs = 0;
     this.heldSince = this.holds.size > 0 ? now : null;
@@ -202,8 +219,8 @@ export class GameController {
     this.frozenMs = null;
     this.runDaily = this.isDaily;
     this.runDay = this.isDaily ? todayKey() : null;
-    this.hintUsed = false;
-    this.undoUsed = false;
+    this.usedHint = false;
+    this.usedUndo = false;
     for (const [reason, ofRun] of this.holds) if (ofRun) this.holds.delete(reason);
     this.heldMs = 0;
     this.heldSince = this.holds.size > 0 ? this.startedAt : null;

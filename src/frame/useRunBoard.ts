@@ -82,6 +82,8 @@ export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M
   }
 
   const latest = useRef(held.state);
+  // moves played through the board in this run, kept with a saved run
+  const plays = useRef(0);
   useLayoutEffect(() => {
     latest.current = held.state;
     history.clear();
@@ -137,14 +139,13 @@ export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M
     if (!run.controller.live) return false;
     const saved = history.undo();
     if (saved === undefined) return false;
-    run.controller.undoUsed = true;
+    run.controller.noteUndo();
     put(rules.undo ? rules.undo(saved, latest.current) : saved);
     return true;
   }, [history, put]);
 
   // --- A run that survives leaving the game ---
 
-  const plays = useRef(0);
   useLayoutEffect(() => {
     if (!run.resumed) plays.current = 0;
   }, [run.epoch, run.resumed]);
