@@ -8,6 +8,7 @@ import { goBack } from '@/shell/BackBar';
 import { tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { currentTheme, DAYLIGHT, THEMES, type Palette } from '@/shell/palette';
+import { setGameOpen } from '@/shell/gameOpen';
 import { setToastPlace } from '@/shell/toasts';
 import { getWallet, HINT_COST, spendCoins } from '@/state/wallet';
 
@@ -94,6 +95,10 @@ export function GameChrome(props: GameChromeProps) {
     setToastPlace({ top: band?.top ?? insets.top + 56, height: band?.height ?? 46, dark, held });
   }, [band, dark, held, insets.top]);
   useEffect(() => () => setToastPlace(null), []);
+  useEffect(() => {
+    setGameOpen(true);
+    return () => setGameOpen(false);
+  }, []);
 
   const hint = () => {
     if (!onHint || run.covered) return;

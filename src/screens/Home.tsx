@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TileIcon } from '@/frame/tileArt';
 import { manifestOf } from '@/games/manifests';
 import { preloadGame } from '@/games/registry';
+import { Glyph } from '@/shell/Glyph';
 import { hub } from '@/shell/palette';
 import { GAMES, type GameMeta } from '@/state/catalog';
 import { dailyStore, isSolved } from '@/state/daily';
@@ -14,6 +15,7 @@ import { todayKey } from '@/state/dayKey';
 import { ENERGY_CAP, useEnergy } from '@/state/energy';
 import { useStore } from '@/state/hooks';
 import { playerLevel, profileStore } from '@/state/profile';
+import { gamesInProgress, runsStore } from '@/state/runs';
 import { statsStore, totalWins } from '@/state/stats';
 import { streakStore } from '@/state/streak';
 import { walletStore } from '@/state/wallet';
@@ -108,12 +110,12 @@ function openGame(game: GameMeta) {
   else go();
 }
 
-function Tile({ game, side }: { game: GameMeta; side: number }) {
+function Tile({ game, side, inProgress }: { game: GameMeta; side: number; inProgress: boolean }) {
   const size = labelSize(GAMES, side);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={game.label}
+      accessibilityLabel={inProgress ? `${game.label}, in progress` : game.label}
       testID={`tile-${game.id}`}
       // the game's code starts loading at touch-down, and the route opens once it is here, board and all
       onPressIn={() => preloadGame(game.id)}
@@ -126,6 +128,12 @@ function Tile({ game, side }: { game: GameMeta; side: number }) {
             <View style={[styles.tileClip, { borderRadius: Math.round(side * 0.24) }]}>
               <TileFace id={game.id} side={side} />
             </View>
+            {inProgress ? (
+              // a run waits here: the mark says so, and the tile opens it where it was left
+              <View testID={`in-progress-${game.id}`} style={styles.inProgress}>
+                <Glyph name="play" size={11} color="#FFFFFF" />
+              </View>
+            ) : null}
           </View>
           <Text style={[styles.tileLabel, { fontSize: size, lineHeight: size + 4, height: 2 * (size + 4) }]} numberOfLines={2}>
             {game.label}
@@ -142,6 +150,7 @@ export default function Home() {
   const streak = useStore(streakStore);
   useStore(statsStore);
   useStore(dailyStore);
+  const running = gamesInProgress(useStore(runsStore));
   const energy = useEnergy();
   const today = useToday();
   const { width } = useWindowDimensions();
@@ -189,7 +198,7 @@ export default function Home() {
 
         <View style={[styles.grid, { width: COLUMNS * side + (COLUMNS - 1) * GAP }]}>
           {GAMES.map((g) => (
-            <Tile key={g.id} game={g} side={side} />
+            <Tile key={g.id} game={g} side={side} inProgress={running.has(g.id)} />
           ))}
         </View>
 
@@ -262,6 +271,19 @@ const styles = StyleSheet.create({
   grid: { alignSelf: 'center', flexDirection: 'row', flexWrap: 'wrap', columnGap: GAP, rowGap: GAP, marginTop: 20 },
   tile: { backgroundColor: hub.card, ...shadow },
   tileClip: { flex: 1, overflow: 'hidden' },
+  inProgress: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: hub.accent,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
   tilePressed: { transform: [{ scale: 0.96 }], opacity: 0.92 },
   drawnFace: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   tileLabel: { marginTop: 6, textAlign: 'center', fontWeight: '800', color: hub.text },

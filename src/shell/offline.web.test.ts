@@ -47,11 +47,13 @@ function setUp({ controlled = true, waiting = null as Worker | null, dev = false
   /** The page has loaded. */
   const load = () => onLoad.splice(0).forEach((fn) => fn());
   let offline!: Offline;
+  let games!: typeof import('./gameOpen');
   jest.isolateModules(() => {
     offline = require('./offline.web');
     toasts = require('./toasts');
+    games = require('./gameOpen');
   });
-  return { offline, env, reg, container, checks, load };
+  return { offline, env, reg, container, checks, load, games };
 }
 
 /** The queue the module under test pushes to (each set-up loads its own). */
@@ -145,4 +147,29 @@ it('a registration that fails or an update check that fails leaves the app runni
   checks[0]();
   await flush();
   expect(updateToasts()).toHaveLength(0);
+});
+
+it('a tab in the middle of a game follows another tab onto the new build only once the player leaves the game', async () => {
+  const { offline, env, container, load, games } = setUp();
+  offline.startOffline(env);
+  load();
+  await flush();
+  games.setGameOpen(true);
+  container.emit('controllerchange');
+  expect(env.reload).not.toHaveBeenCalled();
+  games.setGameOpen(false);
+  expect(env.reload).toHaveBeenCalledTimes(1);
+});
+
+it('the tab where the player chose Reload reloads at once, game or not', async () => {
+  const waiting = worker();
+  const { offline, env, container, load, games } = setUp({ waiting });
+  offline.startOffline(env);
+  load();
+  await flush();
+  games.setGameOpen(true);
+  updateToasts()[0].action!.run();
+  container.emit('controllerchange');
+  expect(env.reload).toHaveBeenCalledTimes(1);
+  games.setGameOpen(false);
 });

@@ -4,7 +4,9 @@
 // A new build installs beside the running one and waits: the page keeps the files it started with, so
 // old and new chunks never mix. The player is told once that a new version is ready and chooses when
 // to reload. When the new worker takes over, every open tab of the app reloads onto it, since an old
-// page could no longer fetch its own chunks.
+// page could no longer fetch its own chunks; a tab in the middle of a game does so once the player
+// leaves the game (its run is kept either way, so the reload loses no play).
+import { whenNoGame } from './gameOpen';
 import { push } from './toasts';
 
 export const SW_URL = '/sw.js';
@@ -67,6 +69,8 @@ export function startOffline(env: OfflineEnv | null = browserEnv()): void {
   // the first worker taking over a fresh page brings the same files the page already has
   let controlled = !!container.controller;
   let reloading = false;
+  // the player chose the new build in this tab; another tab's choice waits for the game played here
+  let chosenHere = false;
   container.addEventListener('controllerchange', () => {
     if (!controlled) {
       controlled = true;
@@ -74,7 +78,8 @@ export function startOffline(env: OfflineEnv | null = browserEnv()): void {
     }
     if (reloading) return;
     reloading = true;
-    env.reload();
+    if (chosenHere) env.reload();
+    else whenNoGame(() => env.reload());
   });
 
   let offered: ServiceWorker | null = null;
@@ -86,7 +91,13 @@ export function startOffline(env: OfflineEnv | null = browserEnv()): void {
       title: UPDATE_TITLE,
       subtitle: 'Reload to play it',
       icon: 'refresh',
-      action: { label: 'Reload', run: () => worker.postMessage({ type: 'SKIP_WAITING' }) },
+      action: {
+        label: 'Reload',
+        run: () => {
+          chosenHere = true;
+          worker.postMessage({ type: 'SKIP_WAITING' });
+        },
+      },
     });
   };
 
