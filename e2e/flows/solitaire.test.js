@@ -1,5 +1,5 @@
 const { expect, test } = require('../fixtures');
-const { board, cell, readCells } = require('../helpers');
+const { board, cell, readCells, touchDrag } = require('../helpers');
 
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
@@ -70,5 +70,216 @@ test('Solitaire in a portrait window: every card stays on screen, shows its corn
     await page.waitForTimeout(400); // longer than a double tap
     await card.tap({ position: { x: top.box.width / 2, y: 4 } });
     await expect(page.locator('[aria-label$=", selected"]')).toHaveCount(0);
+  }
+});
+
+// --- Dragging cards ---
+
+const RANKS = ['Ace', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'Jack', 'Queen', 'King'];
+const RED = new Set(['diamonds', 'hearts']);
+/** "7 of hearts" → rank 7 and whether it is red. */
+function parseCard(name) {
+  const m = /^(\w+) of (\w+)$/.exec(name);
+  return m && { rank: RANKS.indexOf(m[1]) + 1, red: RED.has(m[2]) };
+}
+const fits = (card, on) => on.rank === card.rank + 1 && on.red !== card.red;
+
+/** The face-up cards of each column from the first face-up one, and each column's top card. */
+async function columns(page) {
+  const cards = await readTable(page);
+  return Array.from({ length: 7 }, (_, i) => {
+    const col = cards.filter((c) => c.col === i + 1);
+    return {
+      col: i + 1,
+      up: col.filter((c) => c.state !== 'face down').map((c) => ({ ...c, card: parseCard(c.state) })),
+      top: col[col.length - 1],
+    };
+  });
+}
+
+/** A run that may go onto another column's top card: the head of a column's face-up cards and where it fits. */
+async function legalRunMove(page) {
+  const cols = await columns(page);
+  for (const from of cols)
+    for (const to of cols) {
+      const head = from.up[0];
+      const top = to.up[to.up.length - 1];
+      if (from !== to && head && top && fits(head.card, top.card)) return { from: head, to: top };
+    }
+  return null;
+}
+
+/** A face-up top card and a column top it does not fit on. */
+async function illegalMove(page) {
+  const cols = await columns(page);
+  for (const from of cols)
+    for (const to of cols) {
+      const a = from.up[from.up.length - 1];
+      const b = to.up[to.up.length - 1];
+      if (from !== to && a && b && !fits(a.card, b.card) && a.card.rank !== 1) return { from: a, to: b };
+    }
+  return null;
+}
+
+/** Where a finger takes a card: on its uncovered strip, or the middle of its face when it is on top. */
+const grip = (c) => ({ x: c.box.x + c.box.width / 2, y: c.box.y + Math.min(c.shown, c.box.height) / 2 });
+const faceOf = (c) => ({ x: c.box.x + c.box.width / 2, y: c.box.y + c.box.height / 2 });
+
+/** Deals until the table has a run that may move onto another column (each deal is a new run). */
+async function dealWithRunMove(page) {
+  for (let k = 0; k < 12; k++) {
+    const move = await legalRunMove(page);
+    if (move) return move;
+    await page.getByRole('button', { name: 'New deal' }).click();
+    await expect(page.getByRole('button', { name: 'Stock, 24 cards' })).toBeVisible();
+  }
+  throw new Error('twelve deals without a move between columns');
+}
+
+const heldCards = (page) => page.getByTestId('held-cards');
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Solitaire drags in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: true, haptics: true, themeMode: theme }) } });
+
+    test('a run dragged with the mouse follows it within a frame, lands where it fits within 100 ms, and one undo takes it back', async ({
+      page,
+    }, info) => {
+      await page.goto('/games/solitaire');
+      await expect(board(page)).toBeVisible();
+      const { from, to } = await dealWithRunMove(page);
+      const start = grip(from);
+      const end = faceOf(to);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      // each step of the mouse shows in the held cards by the next frame
+      for (let s = 1; s <= 12; s++) {
+        const p = { x: start.x + ((end.x - start.x) * s) / 12, y: start.y + ((end.y - start.y) * s) / 12 };
+        await page.mouse.move(p.x, p.y);
+        if (s === 8) await page.screenshot({ path: info.outputPath(`solitaire-drag-${theme}.png`) });
+        if (s < 3) continue; // the pan takes hold after a few pixels
+        const shown = await page.evaluate(
+          () =>
+            new Promise((resolve) =>
+              requestAnimationFrame(() => {
+                const el = document.querySelector('[data-testid="held-cards"]');
+                const m = el && /translateX\((-?[\d.]+)px\).*translateY\((-?[\d.]+)px\)/.exec(el.style.transform);
+                resolve(m ? [Number(m[1]), Number(m[2])] : null);
+              }),
+            ),
+        );
+        expect(shown, `step ${s}`).not.toBeNull();
+        expect(Math.abs(shown[0] - (p.x - start.x)), `step ${s} across`).toBeLessThan(1.5);
+        expect(Math.abs(shown[1] - (p.y - start.y)), `step ${s} down`).toBeLessThan(1.5);
+      }
+
+      // the time from the button's release to the first change of the table's labels
+      await page.evaluate(() => {
+        window.__drop = {};
+        addEventListener('pointerup', () => (window.__drop.up = performance.now()), { capture: true, once: true });
+        new MutationObserver((_, obs) => {
+          window.__drop.changed = performance.now();
+          obs.disconnect();
+        }).observe(document.querySelector('[data-testid="board"]'), {
+          attributes: true,
+          childList: true,
+          subtree: true,
+          attributeFilter: ['aria-label'],
+        });
+      });
+      await page.mouse.up();
+      const moved = new RegExp(`^Card row ${to.row + 1} column ${to.col}, ${from.state}$`);
+      await expect(page.getByRole('button', { name: moved })).toBeVisible();
+      await expect(heldCards(page)).toHaveCount(0);
+      const { up, changed } = await page.evaluate(() => window.__drop);
+      console.log(`drop shown ${Math.round(changed - up)} ms after the release`);
+      expect(changed - up, 'the board shows the drop').toBeLessThan(100);
+
+      await page.getByRole('button', { name: 'Undo' }).click();
+      await expect(
+        page.getByRole('button', { name: new RegExp(`^Card row ${from.row} column ${from.col}, ${from.state}$`) }),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: moved })).toHaveCount(0);
+    });
+
+    test('a card dropped where it may not go glides back, and the table is as it was', async ({ page }, info) => {
+      await page.goto('/games/solitaire');
+      await expect(board(page)).toBeVisible();
+      const before = (await readTable(page)).map((c) => c.label);
+      const { from, to } = await illegalMove(page);
+      await page.mouse.move(grip(from).x, grip(from).y);
+      await page.mouse.down();
+      await page.mouse.move(faceOf(to).x, faceOf(to).y, { steps: 12 });
+      await expect(heldCards(page)).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`solitaire-over-${theme}.png`) });
+      // how far the cards are from home at the release, and a moment later
+      await page.evaluate(() => {
+        const away = () => {
+          const el = document.querySelector('[data-testid="held-cards"]');
+          const m = el && /translateX\((-?[\d.]+)px\).*translateY\((-?[\d.]+)px\)/.exec(el.style.transform);
+          return m ? Math.hypot(Number(m[1]), Number(m[2])) : null;
+        };
+        addEventListener(
+          'pointerup',
+          () => {
+            window.__glide = [away()];
+            setTimeout(() => window.__glide.push(away()), 80);
+          },
+          { capture: true, once: true },
+        );
+      });
+      await page.mouse.up();
+      // on its way back for a moment, then gone, and nothing moved
+      await expect(heldCards(page)).toHaveCount(0);
+      const [atRelease, later] = await page.evaluate(() => window.__glide);
+      expect(atRelease).toBeGreaterThan(20);
+      expect(later).not.toBeNull();
+      expect(later).toBeLessThan(atRelease);
+      expect((await readTable(page)).map((c) => c.label)).toEqual(before);
+      await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+    });
+  });
+}
+
+test('Solitaire: a run dragged by a finger lands where it fits; a tap still picks a card', async ({ page }) => {
+  await page.goto('/games/solitaire');
+  await expect(board(page)).toBeVisible();
+  const { from, to } = await dealWithRunMove(page);
+  await touchDrag(page, [grip(from), faceOf(to)], { steps: 14 });
+  await expect(page.getByRole('button', { name: new RegExp(`^Card row ${to.row + 1} column ${to.col}, ${from.state}$`) })).toBeVisible();
+  await expect(heldCards(page)).toHaveCount(0);
+  // a tap right after the drag lands as a tap
+  const top = (await columns(page)).find((c) => c.up.length).up.at(-1);
+  const card = cell(page, 'Card', top.row, top.col);
+  await card.tap({ position: { x: top.box.width / 2, y: 4 } });
+  await expect(card).toHaveAccessibleName(/, selected$/);
+});
+
+test('Solitaire: "New deal" starts a new run for one energy', async ({ page }) => {
+  await page.goto('/games/solitaire');
+  await expect(board(page)).toBeVisible();
+  await expect(page.getByText('24/25', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Stock, 24 cards' }).tap();
+  await expect(page.getByRole('button', { name: 'Stock, 23 cards' })).toBeVisible();
+  await page.getByRole('button', { name: 'New deal' }).tap();
+  await expect(page.getByRole('button', { name: 'Stock, 24 cards' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Waste, empty' })).toBeVisible();
+  await expect(page.getByText('23/25', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+});
+
+test('Solitaire upright: the cards take the whole width the layout gives them', async ({ page }) => {
+  for (const [w, h, cardW] of [
+    [390, 844, 49],
+    [320, 568, 39],
+  ]) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.goto('/games/solitaire');
+    await expect(board(page)).toBeVisible();
+    const cards = await readTable(page);
+    expect(cards[0].box.width, `${w} × ${h}`).toBe(cardW);
+    const table = await board(page).boundingBox();
+    expect(table.width).toBe(7 * cardW + 30);
+    expectInside(cards, w, h);
   }
 });

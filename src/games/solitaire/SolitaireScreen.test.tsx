@@ -1,15 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sfx } from '@/shell/feedback';
 import { getToasts } from '@/shell/toasts';
 import { isSolved } from '@/state/daily';
+import { getEnergy } from '@/state/energy';
 import { getFeat, statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 
-import { solitaireFromText, solitaireRules } from './rules';
-import { SolitaireScreen } from './SolitaireScreen';
+import { layoutFor } from './layout';
+import { solitaireFromText, solitaireRules, type Klondike } from './rules';
+import { FINISH_STEP_MS, GLIDE_MS, SolitaireScreen } from './SolitaireScreen';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
@@ -252,5 +257,138 @@ describe('the orientation', () => {
     press(card(1, 1));
     expect(button('Foundation 1, Ace of hearts')).toBeOnTheScreen();
     view.unmount();
+  });
+});
+
+// --- Drags, fired at table coordinates worked out from the layout the screen uses ---
+const { width, height } = Dimensions.get('window');
+const L = layoutFor(width, height);
+const colX = (c: number) => c * (L.cardW + L.gap);
+/** A point on the uncovered strip of a card, or on the face of a column's top card, in table coordinates. */
+const on = (g: Klondike, col: number, index: number) => {
+  const tops = L.offsets(g.tableau[col]);
+  return { x: colX(col) + L.cardW / 2, y: L.cardH + L.rowGap + tops[index] + 3 };
+};
+const slot = (k: number) => ({ x: colX(k) + L.cardW / 2, y: L.cardH / 2 });
+
+function drag(from: { x: number; y: number }, to: { x: number; y: number }, end: State = State.END) {
+  const at = (p: { x: number; y: number }) => ({ x: p.x, y: p.y, absoluteX: p.x, absoluteY: p.y });
+  act(() =>
+    fireGestureHandler(getByGestureTestId('table-drag'), [
+      { state: State.BEGAN, ...at(from) },
+      { state: State.ACTIVE, ...at({ x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 }) },
+      { state: State.ACTIVE, ...at(to) },
+      { state: end, ...at(to) },
+    ]),
+  );
+}
+
+describe('dragging cards', () => {
+  const G = table({ waste: '5d Ac', t1: '[4c] 8s 7h', t2: '9h', t3: '9c', t4: '' });
+
+  it('puts a run on the column under the finger that takes it, as one undo entry', () => {
+    open(G);
+    drag(on(G, 0, 1), on(G, 1, 0));
+    expect(card(2, 3)).toHaveAccessibleName('Card row 3 column 2, 7 of hearts');
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, 4 of clubs');
+    expect(sfx).toHaveBeenCalledWith('place', 0.5);
+    press(undoButton());
+    expect(card(1, 3)).toHaveAccessibleName('Card row 3 column 1, 7 of hearts');
+    expect(undoButton()).toBeDisabled();
+  });
+
+  it('takes the legal pile nearest the finger when the one under it may not have the cards', () => {
+    open(G);
+    // over the 9 of clubs, which takes no 8 of spades; the 9 of hearts beside it does
+    drag(on(G, 0, 1), { x: colX(2) + 4, y: on(G, 2, 0).y });
+    expect(card(2, 2)).toHaveAccessibleName('Card row 2 column 2, 8 of spades');
+  });
+
+  it('sends the waste card home when it is dropped on the foundations', () => {
+    open(G);
+    drag(slot(1), slot(5));
+    expect(button('Foundation 1, Ace of clubs')).toBeOnTheScreen();
+    expect(button('Waste, 5 of diamonds')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['dropped on a pile that may not have it', (g: Klondike) => on(g, 2, 0), State.END],
+    ['dropped far from every pile', () => ({ x: colX(3), y: 40 * L.cardH }), State.END],
+    ['cancelled, as by a second finger', (g: Klondike) => on(g, 1, 0), State.CANCELLED],
+  ])('leaves the table as it was when %s, and the cards glide back', (_name, to, end) => {
+    open(G);
+    // the 7 of hearts alone: nothing but the 8 of spades beside it takes it
+    drag(on(G, 0, 2), to(G), end);
+    expect(screen.getByTestId('held-cards')).toBeOnTheScreen();
+    expect(card(1, 3)).toHaveAccessibleName('Card row 3 column 1, 7 of hearts');
+    expect(undoButton()).toBeDisabled();
+    wait(GLIDE_MS);
+    expect(screen.queryByTestId('held-cards')).toBeNull();
+  });
+
+  it.each([
+    ['a face-down card', on(G, 0, 0)],
+    ['the stock', slot(0)],
+    ['an empty column', { x: colX(3) + 5, y: L.cardH + L.rowGap + 5 }],
+  ])('takes nothing up from %s', (_name, from) => {
+    open(G);
+    drag(from, on(G, 1, 0));
+    expect(screen.queryByTestId('held-cards')).toBeNull();
+    expect(undoButton()).toBeDisabled();
+  });
+});
+
+describe('"New deal"', () => {
+  it('starts a new run with a fresh deal, for one energy', () => {
+    open(table({ t1: 'Kc' }));
+    const energy = getEnergy();
+    press(button('New deal'));
+    expect(getEnergy()).toBe(energy - 1);
+    expect(jest.mocked(solitaireRules.deal)).toHaveBeenCalledTimes(2);
+    expect(button('Stock, 24 cards')).toBeOnTheScreen();
+  });
+});
+
+describe('a table with nothing left to find', () => {
+  // the Queen of clubs goes home and turns up the King of diamonds: every card is then up, and the
+  // two Kings go home by themselves, one after the other
+  const LAST = { f1: suit('c', 'J'), f2: suit('d', 'Q'), f3: suit('h'), f4: suit('s'), t1: '[Kd] Qc', t2: 'Kc' };
+  const sendQueenHome = () => {
+    press(card(1, 2));
+    wait(400);
+    press(card(1, 2));
+  };
+
+  it("finishes itself card by card after the move that turned the last card, and the win counts as the player's", () => {
+    open(table(LAST));
+    sendQueenHome();
+    expect(button('Foundation 1, Queen of clubs')).toBeOnTheScreen();
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, King of diamonds');
+    wait(FINISH_STEP_MS);
+    expect(button('Foundation 2, King of diamonds')).toBeOnTheScreen();
+    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, King of clubs');
+    expect(screen.queryByText('Solved!')).toBeNull();
+    wait(FINISH_STEP_MS);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(feat()).toBe(1);
+  });
+
+  it('takes no taps while it finishes, and one undo takes the whole finish back and stops it', () => {
+    open(table(LAST));
+    sendQueenHome();
+    wait(FINISH_STEP_MS);
+    press(card(2, 1)); // the King of clubs waits for its turn, and is not taken up either
+    drag(on(table(LAST), 1, 0), on(table(LAST), 0, 0));
+    expect(screen.queryByTestId('held-cards')).toBeNull();
+    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, King of clubs');
+    press(undoButton());
+    expect(button('Foundation 2, Queen of diamonds')).toBeOnTheScreen();
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, King of diamonds');
+    wait(10 * FINISH_STEP_MS);
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, King of diamonds');
+    expect(screen.queryByText('Solved!')).toBeNull();
+    // the move before it is an undo of its own
+    press(undoButton());
+    expect(card(1, 2)).toHaveAccessibleName('Card row 2 column 1, Queen of clubs');
   });
 });

@@ -1,10 +1,13 @@
-// The Klondike screen: taps pick cards up and put them down, a quick second tap sends a card home, and
-// the phone turns to landscape while the table is open.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+// The Klondike screen: taps pick cards up and put them down, a quick second tap sends a card home, a
+// card or a run can be dragged onto a pile, and the phone turns to landscape while the table is open.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import {
   cellLabel,
+  Chip,
   GameChrome,
   Pop,
   useBoardSpace,
@@ -12,6 +15,7 @@ import {
   useGameTheme,
   useRunBoard,
   useRunState,
+  useRunTimers,
   type RunBoard,
 } from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
@@ -19,9 +23,12 @@ import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { CardBack, CardFace, EmptySlot, type Size } from './CardView';
+import { dropMoves, pickAt, type Picked } from './drag';
 import { layoutFor, type TableLayout } from './layout';
 import {
+  autoMove,
   cardName,
+  finishesItself,
   solitaireHint,
   solitaireRules,
   SUIT_SYMBOL,
@@ -29,6 +36,7 @@ import {
   type SolitaireEvent,
   type SolitaireGame,
   type SolitaireMove,
+  type TableMove,
 } from './rules';
 import { isLit, landed, NONE, tapCard, tapEmptyColumn, tapFoundation, tapWaste, type Selection, type TapIntent } from './taps';
 import { useLandscape } from './useLandscape';
@@ -36,8 +44,16 @@ import { manifest } from './manifest';
 
 /** Two taps on the same card closer than this are a double tap. */
 export const DOUBLE_TAP_MS = 320;
+/** A table that finishes itself sends one card home each step, so the player sees them go. */
+export const FINISH_STEP_MS = 90;
+/** Cards dropped where they may not go glide back in this time. */
+export const GLIDE_MS = 160;
+/** A finger that moves less than this has tapped, not dragged. */
+const DRAG_MIN = 8;
 const WASTE = -2;
 const BOTTOM_PAD = 8;
+/** The "New deal" chip under the table in portrait, with the gap above it. */
+const FOOTER_H = 56;
 
 /** What the screen shows beside the cards: the selection, and the cards the last change put down. */
 interface Marks {
@@ -54,9 +70,12 @@ export function SolitaireScreen() {
   const run = useGameController(manifest);
   const board: Board = useRunBoard(run, solitaireRules);
   const [marks, setMarks] = useRunState(run, () => NO_MARKS);
-  const latestMarks = useRef(marks);
+  // a table finishing itself plays its cards home one by one; the player's input waits meanwhile
+  const [finishing, setFinishing] = useRunState(run, () => false);
+  const timers = useRunTimers(run);
+  const latest = useRef({ marks, finishing });
   useLayoutEffect(() => {
-    latestMarks.current = marks;
+    latest.current = { marks, finishing };
   });
 
   useLandscape();
@@ -80,21 +99,39 @@ export function SolitaireScreen() {
   const play = (move: SolitaireMove, record = true) => {
     const before = board.latest.current.table;
     const r = board.play(move, { record });
-    if (!r) return false;
+    if (!r) return null;
     setMarks({ sel: NONE, fresh: landed(before, r.state.table) });
     for (const e of r.events) {
       if (e.kind === 'drawn') tapTick();
       else if (e.kind === 'placed') sfx('place', 0.5);
       else sfx('coin');
     }
-    return true;
+    return r;
+  };
+
+  const finishStep = () => {
+    const move = autoMove(board.latest.current.table);
+    const r = move && play(move, false);
+    if (r && !solitaireRules.isWon(r.state)) timers.after(FINISH_STEP_MS, finishStep, 'finish');
+    else setFinishing(false);
+  };
+
+  /** A move of the player's; when nothing is left to find, the table then finishes itself as one undo entry. */
+  const playerMove = (move: SolitaireMove, record = true) => {
+    const r = play(move, record);
+    if (r && finishesItself(r.state.table)) {
+      board.checkpoint();
+      setFinishing(true);
+      timers.after(FINISH_STEP_MS, finishStep, 'finish');
+    }
+    return r !== null;
   };
 
   /** Tries what the tap asks for, in order, until a move is made or a selection is left. */
   const settle = (intent: TapIntent | null) => {
     let next = intent;
     while (next && 'move' in next) {
-      if (play(next.move)) return;
+      if (playerMove(next.move)) return;
       next = next.refused;
     }
     if (next) {
@@ -104,36 +141,46 @@ export function SolitaireScreen() {
   };
 
   const table = () => board.latest.current.table;
-  const sel = () => latestMarks.current.sel;
+  const sel = () => latest.current.marks.sel;
+  const playable = () => run.live && !latest.current.finishing;
 
   const onStock = () => {
-    if (run.live) play({ kind: 'draw' });
+    if (playable()) playerMove({ kind: 'draw' });
   };
   const onWaste = () => {
-    if (run.live) settle(tapWaste(table(), sel(), () => isDbl(WASTE, -1)));
+    if (playable()) settle(tapWaste(table(), sel(), () => isDbl(WASTE, -1)));
   };
   const onFoundation = (f: number) => {
-    if (run.live) settle(tapFoundation(table(), sel(), f));
+    if (playable()) settle(tapFoundation(table(), sel(), f));
   };
   const onCard = (col: number, index: number) => {
-    if (run.live) settle(tapCard(table(), sel(), col, index, () => isDbl(col, index)));
+    if (playable()) settle(tapCard(table(), sel(), col, index, () => isDbl(col, index)));
   };
   const onEmpty = (col: number) => {
-    if (run.live) settle(tapEmptyColumn(sel(), col));
+    if (playable()) settle(tapEmptyColumn(sel(), col));
   };
   const onAuto = () => {
-    if (run.live) play({ kind: 'auto' });
+    if (playable()) playerMove({ kind: 'auto' });
+  };
+
+  /** A drop: the first of its moves the rules allow, on the table the cards were taken from. */
+  const onDrop = (from: Klondike, moves: readonly TableMove[]) => {
+    if (!playable() || table() !== from) return false;
+    return moves.some((m) => playerMove(m));
   };
 
   // a card sent home is an undoable move; a card turned from the stock is not undone by itself
   const onHint = () => {
-    const move = solitaireHint(board.latest.current);
-    return move !== null && play(move, move.kind !== 'draw');
+    const move = playable() ? solitaireHint(board.latest.current) : null;
+    return move !== null && playerMove(move, move.kind !== 'draw');
   };
 
   const onUndo = () => {
     const before = table();
-    if (board.undo()) setMarks({ sel: NONE, fresh: landed(before, table()) });
+    if (!board.undo()) return;
+    timers.cancel('finish');
+    setFinishing(false);
+    setMarks({ sel: NONE, fresh: landed(before, table()) });
   };
 
   const { width, height } = useWindowDimensions();
@@ -141,20 +188,39 @@ export function SolitaireScreen() {
 
   return (
     <GameChrome subtitle="Build A→K by suit" run={run} onUndo={onUndo} canUndo={board.canUndo} onHint={onHint}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <TableView
-          game={board.state.table}
-          marks={marks}
-          layout={layout}
-          onStock={onStock}
-          onWaste={onWaste}
-          onAuto={onAuto}
-          onFoundation={onFoundation}
-          onCard={onCard}
-          onEmpty={onEmpty}
-        />
-      </ScrollView>
+      <Stage
+        layout={layout}
+        onNew={run.start}
+        table={
+          <TableView
+            game={board.state.table}
+            marks={marks}
+            layout={layout}
+            canDrag={playable}
+            onDrop={onDrop}
+            onStock={onStock}
+            onWaste={onWaste}
+            onAuto={onAuto}
+            onFoundation={onFoundation}
+            onCard={onCard}
+            onEmpty={onEmpty}
+          />
+        }
+      />
     </GameChrome>
+  );
+}
+
+/** The table and the "New deal" chip: under it in portrait, beside it in landscape. */
+function Stage({ layout, table, onNew }: { layout: TableLayout; table: ReactNode; onNew: () => void }) {
+  const theme = useGameTheme();
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <View style={layout.landscape ? styles.side : styles.stack}>
+        {table}
+        <Chip label="New deal" icon="refresh" onPress={onNew} theme={theme} />
+      </View>
+    </ScrollView>
   );
 }
 
@@ -162,6 +228,8 @@ interface TableProps {
   game: Klondike;
   marks: Marks;
   layout: TableLayout;
+  canDrag: () => boolean;
+  onDrop: (from: Klondike, moves: readonly TableMove[]) => boolean;
   onStock: () => void;
   onWaste: () => void;
   onAuto: () => void;
@@ -170,110 +238,245 @@ interface TableProps {
   onEmpty: (col: number) => void;
 }
 
-function TableView({ game, marks, layout, onStock, onWaste, onAuto, onFoundation, onCard, onEmpty }: TableProps) {
+/** A drag under way: the cards taken up, from which table. */
+interface Held extends Picked {
+  from: Klondike;
+}
+
+function TableView(props: TableProps) {
+  const { game, marks, layout } = props;
   const theme = useGameTheme();
-  // a long column closes up to stay above the bottom edge; past that the table scrolls
-  const room = useBoardSpace().height - layout.cardH - layout.rowGap - BOTTOM_PAD;
+  const space = useBoardSpace();
+  // a long column closes up to stay above the bottom edge (and the chip under it); past that the table scrolls
+  const room = space.height - layout.cardH - layout.rowGap - BOTTOM_PAD - (layout.landscape ? 0 : FOOTER_H);
   const { sel } = marks;
   const fresh = new Set(marks.fresh);
   const size: Size = { w: layout.cardW, h: layout.cardH };
   const wasteTop = game.waste[game.waste.length - 1];
   const stockCount = game.stock.length;
+
+  // --- dragging ---
+  const [held, setHeld] = useState<Held | null>(null);
+  const dx = useSharedValue(0);
+  const dy = useSharedValue(0);
+  const drag = useRef({ held: null as Held | null, start: { x: 0, y: 0, ax: 0, ay: 0 }, dragged: false, glide: 0 as unknown });
+  const now = useRef({ props, room });
+  useLayoutEffect(() => {
+    now.current = { props, room };
+  });
+  useEffect(() => () => clearTimeout(drag.current.glide as ReturnType<typeof setTimeout>), []);
+
+  const lift = (p: Held | null) => {
+    drag.current.held = p;
+    setHeld(p);
+  };
+  const handlers = useRef({
+    begin: (x: number, y: number, ax: number, ay: number) => {
+      drag.current.start = { x, y, ax, ay };
+      drag.current.dragged = false;
+    },
+    start: () => {
+      const { props: p, room: r } = now.current;
+      // a tap that moved a little, or a drag while cards still glide back, takes nothing up
+      if (drag.current.held || !p.canDrag()) return;
+      const { x, y } = drag.current.start;
+      const picked = pickAt(p.layout, p.game, r, x, y);
+      if (!picked) return;
+      drag.current.dragged = true;
+      dx.value = 0;
+      dy.value = 0;
+      lift({ ...picked, from: p.game });
+    },
+    move: (ax: number, ay: number) => {
+      if (!drag.current.held || !drag.current.dragged) return;
+      dx.value = ax - drag.current.start.ax;
+      dy.value = ay - drag.current.start.ay;
+    },
+    end: (ax: number, ay: number, success: boolean) => {
+      const h = drag.current.held;
+      if (!h || !drag.current.dragged) return;
+      drag.current.dragged = false;
+      const { props: p, room: r } = now.current;
+      const { x, y } = drag.current.start;
+      const moves = success ? dropMoves(p.layout, h.from, r, h, x + ax - drag.current.start.ax, y + ay - drag.current.start.ay) : [];
+      if (moves.length && p.onDrop(h.from, moves)) {
+        dx.value = 0;
+        dy.value = 0;
+        lift(null);
+        return;
+      }
+      // back where they came from, then the table shows them again
+      dx.value = withTiming(0, { duration: GLIDE_MS });
+      dy.value = withTiming(0, { duration: GLIDE_MS });
+      drag.current.glide = setTimeout(() => lift(null), GLIDE_MS);
+    },
+  });
+  // Offsets come from the finger's absolute position against touch-down, not from the translation,
+  // which on the web starts only once the pan has passed its start distance.
+  /* eslint-disable react-hooks/refs -- the callbacks run on touches, never while rendering */
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(DRAG_MIN)
+        .maxPointers(1)
+        .withTestId('table-drag')
+        .onBegin((e) => handlers.current.begin(e.x, e.y, e.absoluteX, e.absoluteY))
+        .onStart((e) => {
+          handlers.current.start();
+          handlers.current.move(e.absoluteX, e.absoluteY);
+        })
+        .onUpdate((e) => handlers.current.move(e.absoluteX, e.absoluteY))
+        .onEnd((e, success) => handlers.current.end(e.absoluteX, e.absoluteY, success))
+        .onFinalize((e, success) => handlers.current.end(e.absoluteX, e.absoluteY, success)),
+    [],
+  );
+  /* eslint-enable react-hooks/refs */
+
+  // a press that ends a drag is no tap
+  const tap =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A) => {
+      if (!drag.current.held) fn(...args);
+    };
+  const isHeld = (col: number, index: number) => held?.pick.from === 'tableau' && held.pick.col === col && index >= held.pick.index;
+  const heldFrom = (from: 'waste' | number) =>
+    held !== null && (from === 'waste' ? held.pick.from === 'waste' : held.pick.from === 'foundation' && held.pick.f === from);
+
   return (
-    <View testID="board" style={[styles.table, { width: layout.width, gap: layout.rowGap }]}>
-      <View style={[styles.row, { gap: layout.gap }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={stockCount ? `Stock, ${stockCount} cards` : 'Stock, empty'}
-          onPress={onStock}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          {stockCount ? (
-            <CardBack size={size} theme={theme} />
-          ) : (
-            <EmptySlot size={size} theme={theme} mark={<Glyph name="refresh" size={Math.round(size.w * 0.5)} color={theme.textDim} />} />
-          )}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={wasteTop ? `Waste, ${cardName(wasteTop)}${sel.kind === 'waste' ? ', selected' : ''}` : 'Waste, empty'}
-          onPress={onWaste}
-        >
-          {wasteTop ? (
-            <Pop key={`${wasteTop.s}-${wasteTop.r}`} from={0.85}>
-              <CardFace card={wasteTop} size={size} lit={sel.kind === 'waste'} theme={theme} />
-            </Pop>
-          ) : (
-            <EmptySlot size={size} theme={theme} />
-          )}
-        </Pressable>
-        <AutoButton size={size} theme={theme} onPress={onAuto} />
-        {game.foundations.map((pile, f) => {
-          const t = pile[pile.length - 1];
-          const lit = sel.kind === 'foundation' && sel.f === f;
-          return (
-            <Pressable
-              key={f}
-              accessibilityRole="button"
-              accessibilityLabel={`Foundation ${f + 1}, ${t ? cardName(t) : 'empty'}${lit ? ', selected' : ''}`}
-              onPress={() => onFoundation(f)}
-            >
-              {t ? (
-                <Pop key={`${t.s}-${t.r}`} from={0.85}>
-                  <CardFace card={t} size={size} lit={lit} theme={theme} />
-                </Pop>
-              ) : (
-                <EmptySlot
-                  size={size}
-                  theme={theme}
-                  lit={lit}
-                  mark={
-                    <Text style={[styles.slotSuit, { color: theme.textDim, fontSize: Math.round(size.w * 0.5) }]}>
-                      {SUIT_SYMBOL[f] + '\uFE0E'}
-                    </Text>
-                  }
-                />
-              )}
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={[styles.row, { gap: layout.gap, height: layout.tableauHeight(game.tableau, room) }]}>
-        {game.tableau.map((column, col) => (
-          <View key={col} style={{ width: size.w }}>
-            {column.length === 0 ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={`Column ${col + 1}, empty`} onPress={() => onEmpty(col)}>
-                <EmptySlot size={size} theme={theme} />
-              </Pressable>
+    <GestureDetector gesture={pan}>
+      <View testID="board" collapsable={false} style={[styles.table, { width: layout.width, gap: layout.rowGap }]}>
+        <View style={[styles.row, { gap: layout.gap }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={stockCount ? `Stock, ${stockCount} cards` : 'Stock, empty'}
+            onPress={tap(props.onStock)}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            {stockCount ? (
+              <CardBack size={size} theme={theme} />
             ) : (
-              layout.offsets(column, room).map((top, index) => {
-                const card = column[index];
-                const lit = isLit(sel, col, index);
-                return (
-                  <Pressable
-                    key={`${card.s}-${card.r}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={cellLabel('Card', index, col, card.up ? cardName(card) : 'face down', lit && 'selected')}
-                    onPress={() => onCard(col, index)}
-                    style={[styles.placed, { top }]}
-                  >
-                    {card.up && fresh.has(`${card.s}-${card.r}`) ? (
-                      <Pop from={0.85}>
-                        <CardFace card={card} size={size} lit={lit} theme={theme} />
-                      </Pop>
-                    ) : card.up ? (
-                      <CardFace card={card} size={size} lit={lit} theme={theme} />
-                    ) : (
-                      <CardBack size={size} theme={theme} />
-                    )}
-                  </Pressable>
-                );
-              })
+              <EmptySlot size={size} theme={theme} mark={<Glyph name="refresh" size={Math.round(size.w * 0.5)} color={theme.textDim} />} />
             )}
-          </View>
-        ))}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={wasteTop ? `Waste, ${cardName(wasteTop)}${sel.kind === 'waste' ? ', selected' : ''}` : 'Waste, empty'}
+            onPress={tap(props.onWaste)}
+            style={heldFrom('waste') && styles.lifted}
+          >
+            {wasteTop ? (
+              <Pop key={`${wasteTop.s}-${wasteTop.r}`} from={0.85}>
+                <CardFace card={wasteTop} size={size} lit={sel.kind === 'waste'} theme={theme} />
+              </Pop>
+            ) : (
+              <EmptySlot size={size} theme={theme} />
+            )}
+          </Pressable>
+          <AutoButton size={size} theme={theme} onPress={tap(props.onAuto)} />
+          {game.foundations.map((pile, f) => {
+            const t = pile[pile.length - 1];
+            const lit = sel.kind === 'foundation' && sel.f === f;
+            return (
+              <Pressable
+                key={f}
+                accessibilityRole="button"
+                accessibilityLabel={`Foundation ${f + 1}, ${t ? cardName(t) : 'empty'}${lit ? ', selected' : ''}`}
+                onPress={tap(() => props.onFoundation(f))}
+                style={heldFrom(f) && styles.lifted}
+              >
+                {t ? (
+                  <Pop key={`${t.s}-${t.r}`} from={0.85}>
+                    <CardFace card={t} size={size} lit={lit} theme={theme} />
+                  </Pop>
+                ) : (
+                  <EmptySlot
+                    size={size}
+                    theme={theme}
+                    lit={lit}
+                    mark={
+                      <Text style={[styles.slotSuit, { color: theme.textDim, fontSize: Math.round(size.w * 0.5) }]}>
+                        {SUIT_SYMBOL[f] + '\uFE0E'}
+                      </Text>
+                    }
+                  />
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={[styles.row, { gap: layout.gap, height: layout.tableauHeight(game.tableau, room) }]}>
+          {game.tableau.map((column, col) => (
+            <View key={col} style={{ width: size.w }}>
+              {column.length === 0 ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Column ${col + 1}, empty`}
+                  onPress={tap(() => props.onEmpty(col))}
+                >
+                  <EmptySlot size={size} theme={theme} />
+                </Pressable>
+              ) : (
+                layout.offsets(column, room).map((top, index) => {
+                  const card = column[index];
+                  const lit = isLit(sel, col, index);
+                  return (
+                    <Pressable
+                      key={`${card.s}-${card.r}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={cellLabel('Card', index, col, card.up ? cardName(card) : 'face down', lit && 'selected')}
+                      onPress={tap(() => props.onCard(col, index))}
+                      style={[styles.placed, { top }, isHeld(col, index) && styles.lifted]}
+                    >
+                      {card.up && fresh.has(`${card.s}-${card.r}`) ? (
+                        <Pop from={0.85}>
+                          <CardFace card={card} size={size} lit={lit} theme={theme} />
+                        </Pop>
+                      ) : card.up ? (
+                        <CardFace card={card} size={size} lit={lit} theme={theme} />
+                      ) : (
+                        <CardBack size={size} theme={theme} />
+                      )}
+                    </Pressable>
+                  );
+                })
+              )}
+            </View>
+          ))}
+        </View>
+        {held ? <HeldCards held={held} size={size} theme={theme} dx={dx} dy={dy} /> : null}
       </View>
-    </View>
+    </GestureDetector>
+  );
+}
+
+/** The cards under the finger, drawn over the whole table. */
+function HeldCards({
+  held,
+  size,
+  theme,
+  dx,
+  dy,
+}: {
+  held: Held;
+  size: Size;
+  theme: Palette;
+  dx: { value: number };
+  dy: { value: number };
+}) {
+  const follow = useAnimatedStyle(() => ({ transform: [{ translateX: dx.value }, { translateY: dy.value }] }));
+  return (
+    <Animated.View
+      testID="held-cards"
+      pointerEvents="none"
+      style={[styles.held, { left: held.x, top: held.y, width: size.w, height: held.tops[held.tops.length - 1] + size.h }, follow]}
+    >
+      {held.cards.map((card, k) => (
+        <View key={`${card.s}-${card.r}`} style={[styles.placed, { top: held.tops[k] }]}>
+          <CardFace card={card} size={size} lit={false} theme={theme} />
+        </View>
+      ))}
+    </Animated.View>
   );
 }
 
@@ -305,7 +508,11 @@ function AutoButton({ size, theme, onPress }: { size: Size; theme: Palette; onPr
 const styles = StyleSheet.create({
   scroll: { alignSelf: 'stretch' },
   scrollContent: { flexGrow: 1, alignItems: 'center', paddingBottom: BOTTOM_PAD },
+  stack: { alignItems: 'center', gap: 12 },
+  side: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   table: { alignItems: 'flex-start' },
+  held: { position: 'absolute', zIndex: 100, boxShadow: '0 10px 24px rgba(15, 23, 42, 0.35)' },
+  lifted: { opacity: 0 },
   row: { flexDirection: 'row' },
   placed: { position: 'absolute', left: 0 },
   pressed: { opacity: 0.8 },

@@ -13,6 +13,9 @@ describe('layoutFor', () => {
     // a portrait window on the web: the width decides, up to 380
     { name: 'a portrait window', w: 390, h: 844, cardW: 49, cardH: 69, up: 17, down: 8, width: 373 },
     { name: 'a wide window, capped at 980', w: 1400, h: 1000, cardW: 130, cardH: 182, up: 44, down: 22, width: 940 },
+    // a desktop window given whole to the table: the height decides
+    { name: 'a desktop window', w: 1280, h: 800, cardW: 100, cardH: 140, up: 34, down: 17, width: 730 },
+    { name: 'a narrow phone upright', w: 320, h: 568, cardW: 39, cardH: 55, up: 13, down: 7, width: 303 },
     { name: 'a tiny window, never under 28', w: 300, h: 200, cardW: 28, cardH: 39, up: 9, down: 5, width: 226 },
   ])('$name ($w × $h): cards $cardW × $cardH', ({ w, h, cardW, cardH, up, down, width }) => {
     const l = layoutFor(w, h);

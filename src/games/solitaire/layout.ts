@@ -9,6 +9,8 @@ const CHROME_H = 104;
 const MIN_DOWN_STRIP = 3;
 
 export interface TableLayout {
+  /** A window wider than high: the phone on its side, or a desktop. */
+  landscape: boolean;
   cardW: number;
   cardH: number;
   gap: number;
@@ -72,6 +74,7 @@ export function layoutFor(windowW: number, windowH: number): TableLayout {
     }, cardH);
 
   return {
+    landscape,
     cardW,
     cardH,
     gap: GAP,

@@ -203,6 +203,16 @@ export function autoStep(g: Klondike): Klondike | null {
   return m ? applyMove(g, m) : null;
 }
 
+/**
+ * Nothing is left to find: every card lies face up on the table, the stock and the waste are empty, and
+ * foundation steps alone clear the table. With the whole deck dealt that last always holds (each column
+ * is then a run down, its top card its lowest), but a table set up with fewer cards may not.
+ */
+export function finishesItself(g: Klondike): boolean {
+  if (g.stock.length || g.waste.length || isWon(g) || !g.tableau.every((col) => col.every((c) => c.up))) return false;
+  return isWon(autoSteps(g).reduce((t, m) => applyMove(t, m)!, g));
+}
+
 export const isWon = (g: Klondike): boolean => g.foundations.reduce((n, p) => n + p.length, 0) === DECK_SIZE;
 
 /** Every move worth trying on this state, most of them refused: one of each kind onto every column. */
