@@ -120,17 +120,17 @@ test.describe('a lived-in Home', () => {
   });
 });
 
-test('all three Settings switches survive a reload', async ({ page }) => {
-  const labels = ['Sound effects', 'Haptics / vibration', 'Dark game screens'];
+test('all four Settings switches survive a reload', async ({ page }) => {
+  const labels = ['Sound effects', 'Haptics / vibration', 'Dark game screens', 'Colour symbols'];
   const switches = labels.map((l) => page.getByLabel(l));
   await page.goto('/settings');
   const checked = () => Promise.all(switches.map((s) => s.isChecked()));
   await expect(switches[2]).toBeVisible();
-  await expect.poll(checked).toEqual([true, true, false]);
+  await expect.poll(checked).toEqual([true, true, false, false]);
   for (const s of switches) await s.tap();
-  await expect.poll(() => storedJson(page, 'vx.prefs.v1')).toEqual({ sound: false, haptics: false, themeMode: 'dark' });
+  await expect.poll(() => storedJson(page, 'vx.prefs.v1')).toEqual({ sound: false, haptics: false, themeMode: 'dark', colorSymbols: true });
   await page.reload();
-  await expect.poll(checked).toEqual([false, false, true]);
+  await expect.poll(checked).toEqual([false, false, true, true]);
   await expect(page.getByText('⭐ 1')).toBeVisible();
   await expect(page.getByText('v0.1.0')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 // What every game screen imports.
 export { Btn3D, REPEAT_DELAY_MS, REPEAT_EVERY_MS, type Btn3DProps } from './Btn3D';
+export { ColorSymbol, SYMBOL_NAMES, symbolFor, symbolInk, useColorSymbols, type SymbolName } from './ColorSymbol';
 export { BTN_PRIMARY, Chip, type ChipProps } from './Chip';
 export { fitBoard, type FitOptions } from './fit';
 export { formatCount, formatTime } from './format';

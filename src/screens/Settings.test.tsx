@@ -20,12 +20,14 @@ it('starts with both sound switches on and dark game screens off', () => {
   expect(toggle('Sound effects')).toBeChecked();
   expect(toggle('Haptics / vibration')).toBeChecked();
   expect(toggle('Dark game screens')).not.toBeChecked();
+  expect(toggle('Colour symbols')).not.toBeChecked();
 });
 
 it.each([
   { label: 'Sound effects', first: { sound: false }, second: { sound: true } },
   { label: 'Haptics / vibration', first: { haptics: false }, second: { haptics: true } },
   { label: 'Dark game screens', first: { themeMode: 'dark' }, second: { themeMode: 'light' } },
+  { label: 'Colour symbols', first: { colorSymbols: true }, second: { colorSymbols: false } },
 ])('a press turns "$label" over and stores $first, a second press $second', ({ label, first, second }) => {
   render(<Settings />);
   const before = toggle(label).props.accessibilityState.checked;
@@ -39,7 +41,7 @@ it.each([
 
 it('each switch is one control that carries its own label and hint', () => {
   render(<Settings />);
-  expect(screen.getAllByRole('switch')).toHaveLength(3);
+  expect(screen.getAllByRole('switch')).toHaveLength(4);
   expect(toggle('Dark game screens')).toHaveProp('accessibilityHint', 'Switch the puzzle backgrounds between dark and light.');
 });
 

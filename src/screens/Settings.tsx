@@ -138,6 +138,12 @@ export default function Settings() {
             hint="Switch the puzzle backgrounds between dark and light."
             value={prefs.themeMode === 'dark'}
             onChange={(v) => setPref('themeMode', v ? 'dark' : 'light')}
+          />
+          <ToggleRow
+            label="Colour symbols"
+            hint="Draw a shape on every coloured piece, so no game needs colour alone."
+            value={prefs.colorSymbols}
+            onChange={(v) => setPref('colorSymbols', v)}
             last
           />
         </Section>

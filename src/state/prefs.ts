@@ -7,9 +7,11 @@ export interface Prefs {
   sound: boolean;
   haptics: boolean;
   themeMode: ThemeMode;
+  /** A shape on every colour-coded piece, for players who tell colours apart badly. */
+  colorSymbols: boolean;
 }
 
-const DEFAULTS: Prefs = { sound: true, haptics: true, themeMode: 'light' };
+const DEFAULTS: Prefs = { sound: true, haptics: true, themeMode: 'light', colorSymbols: false };
 
 export const prefsStore = createStore<Prefs>({
   key: 'vx.prefs.v1',

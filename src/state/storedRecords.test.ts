@@ -262,7 +262,7 @@ describe('records with wrong shapes', () => {
       'preferences: wrong types',
       'vx.prefs.v1',
       { sound: 'no', themeMode: 'purple', haptics: false },
-      (m) => expect(m.prefs.getPrefs()).toEqual({ sound: true, haptics: false, themeMode: 'light' }),
+      (m) => expect(m.prefs.getPrefs()).toEqual({ sound: true, haptics: false, themeMode: 'light', colorSymbols: false }),
     ],
   ])('%s', async (_name, key, stored, check) => {
     const m = await boot({ [key]: stored });

@@ -51,13 +51,13 @@ describe('preferences', () => {
     p.setPref('sound', true);
     await p.prefsStore.flush();
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(await readStored(storage, 'vx.prefs.v1')).toEqual({ sound: true, haptics: true, themeMode: 'light' });
+    expect(await readStored(storage, 'vx.prefs.v1')).toEqual({ sound: true, haptics: true, themeMode: 'light', colorSymbols: false });
   });
 
   it('reads an unknown theme mode as the default', async () => {
     freshStorage({ 'vx.prefs.v1': '{"themeMode":"sepia","sound":false}' });
     const p: PrefsModule = require('./prefs');
     await p.prefsStore.flush();
-    expect(p.getPrefs()).toEqual({ sound: false, haptics: true, themeMode: 'light' });
+    expect(p.getPrefs()).toEqual({ sound: false, haptics: true, themeMode: 'light', colorSymbols: false });
   });
 });
