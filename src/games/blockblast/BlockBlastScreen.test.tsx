@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sfx, success, warn } from '@/shell/feedback';
 import { isSolved } from '@/state/daily';
@@ -9,7 +11,9 @@ import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
 import { BlockBlastScreen } from './BlockBlastScreen';
-import { blockBlastRules, type Game, type Piece } from './rules';
+import { boxOf, LIFT_CELLS, type Rect } from './drag';
+import { measureWindowRect } from './measure';
+import { blockBlastRules, gameToText, type Game, type Piece } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test chooses; every move runs the real rules
@@ -19,6 +23,19 @@ jest.mock('./rules', () => {
 });
 
 const deal = jest.mocked(blockBlastRules.deal);
+
+// where the views stand in the window: the platform measures them, the test says where they are
+jest.mock('./measure', () => ({ measureWindowRect: jest.fn() }));
+const LAYER: Rect = { x: 0, y: 80, width: 390, height: 600 };
+const GRID_AT = { x: 30, y: 130 };
+function placeViews() {
+  const side = Number(screen.getByTestId('board', { includeHiddenElements: true }).props.style.width);
+  jest.mocked(measureWindowRect).mockImplementation((view, done) => {
+    const id = (view as unknown as { props?: { testID?: string } } | null)?.props?.testID;
+    done(id === 'board' ? { ...GRID_AT, width: side, height: side } : LAYER);
+  });
+  return side / 8;
+}
 
 const EMPTY = ['........', '........', '........', '........', '........', '........', '........', '........'];
 const NAMES = ['', 'red', 'amber', 'green', 'blue', 'purple', 'pink', 'orange'];
@@ -149,4 +166,101 @@ it('no room left: the veil shows, the grid takes no taps, and "Try again" starts
   expect(getEnergy()).toBe(energy - 1);
   expect(screen.getByText('Tap a piece to pick it up.')).toBeOnTheScreen();
   jest.mocked(Math.random).mockRestore();
+});
+
+describe('dragging a tray piece', () => {
+  /** Where the finger holds the piece so that its anchor lies over (row, col); the piece floats above it. */
+  function fingerOver(piece: Piece, row: number, col: number, cell: number) {
+    const { rows, cols } = boxOf(piece);
+    return { absoluteX: GRID_AT.x + (col + cols / 2) * cell, absoluteY: GRID_AT.y + (row + rows + LIFT_CELLS) * cell };
+  }
+
+  /** A finger down on the slot, moved to each point in turn and lifted at the last. */
+  function dragSlot(i: number, ...points: { absoluteX: number; absoluteY: number }[]) {
+    const down = { x: 20, y: 20, absoluteX: 60 + i * 100, absoluteY: 560 };
+    const at = (p: { absoluteX: number; absoluteY: number }) => ({ ...p, x: p.absoluteX - 40 - i * 100, y: p.absoluteY - 540 });
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`tray-drag-${i}`), [
+        { state: State.BEGAN, ...down },
+        { state: State.ACTIVE, ...down },
+        ...points.map((p) => ({ state: State.ACTIVE, ...at(p) })),
+        { state: State.END, ...at(points[points.length - 1]) },
+      ]),
+    );
+  }
+
+  const square = { shape: 5, color: 4 };
+  const single = { shape: 0, color: 2 };
+
+  it('a drop where the piece may go places it as the taps would, scoring and clearing the same', () => {
+    const rows = ['.......1', '.......1', '.......1', '.......1', '.......1', '.......1', '........', '111111..'];
+    // the square at (6, 6) completes row 7 and column 7; the taps' placement, by the rules
+    const tapped = blockBlastRules.apply(dealt(rows, [square, single, null]), { slot: 0, row: 6, col: 6 }, () => 0)!.state;
+    open(dealt(rows, [square, single, null]));
+    fireEvent.press(slot(1));
+    const size = placeViews();
+    dragSlot(0, fingerOver(square, 3, 3, size), fingerOver(square, 6, 6, size));
+    expect(grid()).toEqual(gameToText(tapped).split('\n').slice(0, 8));
+    expect(screen.getByText('Lines 2/12  ·  Score 200')).toBeOnTheScreen();
+    expect(slot(0)).toHaveAccessibleName('Slot 1, empty');
+    // the drop is a placement like a tap's: the selection it found is gone, the clear cheers
+    expect(screen.getByText('Tap a piece to pick it up.')).toBeOnTheScreen();
+    expect(sfx).toHaveBeenCalledWith('clear');
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('lifted-piece')).toBeNull();
+  });
+
+  it.each([
+    ['dropped off the grid', (size: number) => [fingerOver(square, 2, 2, size), fingerOver(square, 2, 9, size)]],
+    ['dropped over a block', (size: number) => [fingerOver(square, 0, 0, size)]],
+    ['dropped half out of the grid', (size: number) => [fingerOver(square, 7, 3, size)]],
+  ])('a piece %s goes back to the tray and nothing changes', (_name, path) => {
+    open(dealt(['1.......', ...EMPTY.slice(1)], [square, single, null]));
+    const size = placeViews();
+    const before = grid();
+    dragSlot(0, ...path(size));
+    expect(grid()).toEqual(before);
+    expect(slot(0)).toHaveAccessibleName('Piece 1, 2 × 2 square, blue');
+    expect(jest.mocked(sfx).mock.calls.filter(([name]) => name !== 'unlock')).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+    // it glides home, then the tray holds it again
+    expect(screen.getByTestId('lifted-piece')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('lifted-piece')).toBeNull();
+    // and the next drag goes on as any other
+    dragSlot(0, fingerOver(square, 4, 4, size));
+    expect(grid()[4]).toBe('....44..');
+  });
+
+  it('the lift that ends a drag is no tap on its slot; the next tap picks as ever', () => {
+    open(dealt(EMPTY, [square, single, null]));
+    const size = placeViews();
+    dragSlot(0, fingerOver(square, 2, 2, size), fingerOver(square, 2, 12, size));
+    fireEvent.press(slot(0));
+    expect(slot(0)).toHaveAccessibleName('Piece 1, 2 × 2 square, blue');
+    fireEvent(slot(0), 'pressIn');
+    fireEvent.press(slot(0));
+    expect(slot(0)).toHaveAccessibleName('Piece 1, 2 × 2 square, blue, selected');
+  });
+
+  it.each([
+    { name: 'under the help card', over: false, help: true },
+    { name: 'after the run is lost', over: true, help: false },
+  ])('a drag $name changes nothing', ({ over, help }) => {
+    open(dealt(['1.......', ...EMPTY.slice(1)], [square, single, null], { over }));
+    if (help) fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    const size = placeViews();
+    const before = grid(true);
+    dragSlot(0, fingerOver(square, 4, 4, size));
+    expect(grid(true)).toEqual(before);
+    expect(screen.queryByTestId('lifted-piece', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('before the views are measured, a drop places nothing', () => {
+    open(dealt(EMPTY, [square, single, null]));
+    jest.mocked(measureWindowRect).mockImplementation(() => undefined);
+    dragSlot(0, { absoluteX: 100, absoluteY: 200 });
+    expect(grid()).toEqual(EMPTY);
+    expect(slot(0)).toHaveAccessibleName('Piece 1, 2 × 2 square, blue');
+  });
 });

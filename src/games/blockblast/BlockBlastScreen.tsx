@@ -1,8 +1,9 @@
 // The Block Blast screen: a tray piece is picked with one tap and placed with a second tap on the grid
-// cell that becomes its anchor. The rules place it, clear the lines and deal the tray; the screen keeps
-// the selection and plays the sounds.
-import { useState } from 'react';
+// cell that becomes its anchor, or dragged from the tray onto the grid. The rules place it, clear the
+// lines and deal the tray; the screen keeps the selection and the drag, and plays the sounds.
+import { useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import {
   Btn3D,
@@ -16,6 +17,7 @@ import {
   useGameTheme,
   useRunBoard,
   useRunState,
+  useRunTimers,
 } from '@/frame';
 import { sfx, success, tapTick, warn } from '@/shell/feedback';
 
@@ -30,8 +32,10 @@ import {
   TARGET,
   type Cells,
   type Game,
+  type Landing,
   type Piece,
 } from './rules';
+import { filledLook, Floating, useTrayDrag, type TrayDrag } from './TrayDrag';
 import { manifest } from './manifest';
 
 const VEIL = 'rgba(2, 6, 23, 0.72)';
@@ -39,11 +43,16 @@ const VEIL = 'rgba(2, 6, 23, 0.72)';
 const MINI = 13;
 const PITCH = 15;
 const SLOT = 4 * PITCH + 12;
+/** A tray slot's side, its border included. */
+const SLOT_BOX = SLOT + 14;
+
 // the line above the grid, the tray and the tip below it, and the gaps between them
 const AROUND_GRID = 200;
 
 /** The grid's side: up to 340, short enough to keep the tray and the tip in view, never under 160. */
 const FIT = { margin: 32, max: 340, around: AROUND_GRID, min: 160, cells: GRID };
+
+const ended = (g: Game) => blockBlastRules.isWon(g) || blockBlastRules.isLost(g);
 
 export function BlockBlastScreen() {
   const run = useGameController(manifest);
@@ -51,14 +60,8 @@ export function BlockBlastScreen() {
   const game = board.state;
   // the selected tray slot, −1 for none: the screen's, and a new run starts without one
   const [slot, setSlot] = useRunState(run, () => -1);
-  const ended = (g: Game) => blockBlastRules.isWon(g) || blockBlastRules.isLost(g);
-
-  const pick = (i: number) => {
-    const g = board.latest.current;
-    if (!g.tray[i] || ended(g) || !run.live) return;
-    setSlot(i);
-    tapTick();
-  };
+  const timers = useRunTimers(run);
+  const cell = fitBoard(useBoardSpace(), FIT);
 
   const place = (at: number, row: number, col: number): boolean => {
     // no undo in this game: nothing is recorded
@@ -79,6 +82,18 @@ export function BlockBlastScreen() {
     return true;
   };
 
+  const grid = useRef<View>(null);
+  const layer = useRef<View>(null);
+  const drag = useTrayDrag({ run, latest: board.latest, epoch: board.epoch, cell, slotSide: SLOT_BOX, place, timers, grid, layer });
+
+  const pick = (i: number) => {
+    const g = board.latest.current;
+    // the lift of a finger that dragged the piece is no tap
+    if (drag.swallows(i) || !g.tray[i] || ended(g) || !run.live) return;
+    setSlot(i);
+    tapTick();
+  };
+
   const tapCell = (row: number, col: number) => {
     if (slot < 0 || ended(board.latest.current) || !run.live) return;
     if (!place(slot, row, col)) warn();
@@ -86,7 +101,17 @@ export function BlockBlastScreen() {
 
   return (
     <GameChrome subtitle={`Level ${run.level} · clear ${TARGET} lines`} run={run}>
-      <Board game={game} slot={slot} onCell={tapCell} onPick={pick} onRetry={run.start} />
+      <Board
+        game={game}
+        slot={slot}
+        cell={cell}
+        drag={drag}
+        gridRef={grid}
+        layerRef={layer}
+        onCell={tapCell}
+        onPick={pick}
+        onRetry={run.start}
+      />
     </GameChrome>
   );
 }
@@ -94,49 +119,102 @@ export function BlockBlastScreen() {
 interface BoardProps {
   game: Game;
   slot: number;
+  cell: number;
+  drag: TrayDrag;
+  gridRef: RefObject<View | null>;
+  layerRef: RefObject<View | null>;
   onCell: (row: number, col: number) => void;
   onPick: (slot: number) => void;
   onRetry: () => void;
 }
 
-function Board({ game, slot, onCell, onPick, onRetry }: BoardProps) {
+function Board({ game, slot, cell, drag, gridRef, layerRef, onCell, onPick, onRetry }: BoardProps) {
   const theme = useGameTheme();
-  const cell = fitBoard(useBoardSpace(), FIT);
+  const { lifted } = drag;
   return (
-    <View style={styles.column}>
-      <Text style={[styles.line, { color: theme.text }]}>
-        {`Lines ${Math.min(game.lines, TARGET)}/${TARGET}  ·  Score ${game.score}`}
-        {game.combo > 1 ? <Text style={{ color: theme.primary }}>{`  ×${game.combo}`}</Text> : null}
-      </Text>
-      <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
-        <Grid cells={game.cells} cell={cell} onCell={onCell} />
-        {game.over ? (
-          <View style={[StyleSheet.absoluteFill, styles.veil]}>
-            <Text style={styles.overText} accessibilityRole="alert">
-              No room left
-            </Text>
-            <Btn3D color={BTN_PRIMARY} label="Try again" onPress={onRetry} style={styles.retry} />
-          </View>
-        ) : null}
+    <GestureDetector gesture={drag.watch}>
+      <View ref={layerRef} collapsable={false} style={styles.column}>
+        <Text style={[styles.line, { color: theme.text }]}>
+          {`Lines ${Math.min(game.lines, TARGET)}/${TARGET}  ·  Score ${game.score}`}
+          {game.combo > 1 ? <Text style={{ color: theme.primary }}>{`  ×${game.combo}`}</Text> : null}
+        </Text>
+        <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+          <Grid
+            gridRef={gridRef}
+            cells={game.cells}
+            cell={cell}
+            onCell={onCell}
+            ghost={lifted?.landing ? { cells: lifted.landing, color: lifted.piece.color } : null}
+          />
+          {game.over ? (
+            <View style={[StyleSheet.absoluteFill, styles.veil]}>
+              <Text style={styles.overText} accessibilityRole="alert">
+                No room left
+              </Text>
+              <Btn3D color={BTN_PRIMARY} label="Try again" onPress={onRetry} style={styles.retry} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.tray}>
+          {game.tray.map((p, i) => (
+            <GestureDetector key={i} gesture={drag.gestures[i]}>
+              <View collapsable={false}>
+                <TraySlot
+                  index={i}
+                  piece={p}
+                  selected={i === slot}
+                  lifted={lifted?.slot === i}
+                  onPressIn={drag.touched}
+                  onPress={() => onPick(i)}
+                />
+              </View>
+            </GestureDetector>
+          ))}
+        </View>
+        <Text style={[styles.tip, { color: theme.textDim }]}>{slot >= 0 ? 'Tap a cell to place it.' : 'Tap a piece to pick it up.'}</Text>
+        {lifted?.shown ? <Floating piece={lifted.piece} cell={cell} x={drag.x} y={drag.y} /> : null}
       </View>
-      <View style={styles.tray}>
-        {game.tray.map((p, i) => (
-          <TraySlot key={i} index={i} piece={p} selected={i === slot} onPress={() => onPick(i)} />
-        ))}
-      </View>
-      <Text style={[styles.tip, { color: theme.textDim }]}>{slot >= 0 ? 'Tap a cell to place it.' : 'Tap a piece to pick it up.'}</Text>
-    </View>
+    </GestureDetector>
   );
 }
 
-function Grid({ cells, cell, onCell }: { cells: Cells; cell: number; onCell: (row: number, col: number) => void }) {
+interface Ghost {
+  cells: Landing;
+  color: number;
+}
+
+function Grid({
+  gridRef,
+  cells,
+  cell,
+  onCell,
+  ghost,
+}: {
+  gridRef: RefObject<View | null>;
+  cells: Cells;
+  cell: number;
+  onCell: (row: number, col: number) => void;
+  ghost: Ghost | null;
+}) {
   const rows = Array.from({ length: GRID }, (_, r) => r);
+  const covered = new Set(ghost?.cells.cells ?? []);
+  const clearRows = new Set(ghost?.cells.rows ?? []);
+  const clearCols = new Set(ghost?.cells.cols ?? []);
   return (
-    <View testID="board" style={{ width: cell * GRID, height: cell * GRID }}>
+    <View ref={gridRef} collapsable={false} testID="board" style={{ width: cell * GRID, height: cell * GRID }}>
       {rows.map((r) => (
         <View key={r} style={styles.row}>
           {rows.map((c) => (
-            <GridCell key={c} row={r} col={c} value={cells[r * GRID + c]} size={cell} onPress={onCell} />
+            <GridCell
+              key={c}
+              row={r}
+              col={c}
+              value={cells[r * GRID + c]}
+              ghost={ghost && covered.has(r * GRID + c) ? ghost.color : 0}
+              clears={clearRows.has(r) || clearCols.has(c)}
+              size={cell}
+              onPress={onCell}
+            />
           ))}
         </View>
       ))}
@@ -148,6 +226,10 @@ interface GridCellProps {
   row: number;
   col: number;
   value: number;
+  /** The colour of a dragged piece that would land here, 0 for none. */
+  ghost: number;
+  /** The cell's row or column would clear with the dragged piece. */
+  clears: boolean;
   size: number;
   onPress: (row: number, col: number) => void;
 }
@@ -156,34 +238,46 @@ interface GridCellProps {
  * One cell. It pops each time it fills or empties; until its first change it is a plain view, so a
  * new grid of 64 cells draws without 64 springs waiting to run.
  */
-function GridCell({ row, col, value, size, onPress }: GridCellProps) {
+function GridCell({ row, col, value, ghost, clears, size, onPress }: GridCellProps) {
   const theme = useGameTheme();
   const filledNow = value !== 0;
   const [seen, setSeen] = useState({ filled: filledNow, changes: 0 });
   if (seen.filled !== filledNow) setSeen({ filled: filledNow, changes: seen.changes + 1 });
-  const look = [styles.block, filledNow ? filled(value) : { backgroundColor: theme.surfaceAlt }];
+  const look = [styles.block, filledNow ? filledLook(value) : ghost ? ghosted(ghost) : { backgroundColor: theme.surfaceAlt }];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cellLabel('Cell', row, col, filledNow ? COLOR_NAMES[value] : 'empty')}
+      accessibilityLabel={cellLabel(
+        'Cell',
+        row,
+        col,
+        filledNow ? COLOR_NAMES[value] : 'empty',
+        ghost !== 0 && 'landing',
+        clears && 'clears',
+      )}
       onPress={() => onPress(row, col)}
       style={{ width: size, height: size, padding: 1.5 }}
     >
       {seen.changes === 0 ? <View style={look} /> : <Pop key={seen.changes} from={0.7} style={look} />}
+      {clears ? <View pointerEvents="none" style={[styles.clears, { borderColor: theme.primary }]} /> : null}
     </Pressable>
   );
 }
 
-// a filled block carries a lighter top edge and a darker bottom edge, so it reads as a raised tile
-const filled = (v: number) => ({
-  backgroundColor: COLORS[v],
-  borderTopWidth: 2,
-  borderBottomWidth: 3,
-  borderTopColor: 'rgba(255, 255, 255, 0.35)',
-  borderBottomColor: 'rgba(15, 23, 42, 0.22)',
-});
+// where a dragged piece would land: its colour, see-through, with a firm edge
+const ghosted = (v: number) => ({ backgroundColor: `${COLORS[v]}66`, borderWidth: 2, borderColor: COLORS[v] });
 
-function TraySlot({ index, piece, selected, onPress }: { index: number; piece: Piece | null; selected: boolean; onPress: () => void }) {
+interface TraySlotProps {
+  index: number;
+  piece: Piece | null;
+  selected: boolean;
+  /** The piece is out of its slot, under the finger. */
+  lifted: boolean;
+  onPressIn: () => void;
+  onPress: () => void;
+}
+
+function TraySlot({ index, piece, selected, lifted, onPressIn, onPress }: TraySlotProps) {
   const theme = useGameTheme();
   const label = piece
     ? `Piece ${index + 1}, ${SHAPE_NAMES[piece.shape]}, ${COLOR_NAMES[piece.color]}${selected ? ', selected' : ''}`
@@ -193,6 +287,7 @@ function TraySlot({ index, piece, selected, onPress }: { index: number; piece: P
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled: !piece }}
+      onPressIn={onPressIn}
       onPress={onPress}
       style={({ pressed }) => [
         styles.slot,
@@ -204,7 +299,11 @@ function TraySlot({ index, piece, selected, onPress }: { index: number; piece: P
         },
       ]}
     >
-      {piece ? <Mini piece={piece} /> : null}
+      {piece ? (
+        <View style={lifted ? styles.away : null}>
+          <Mini piece={piece} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -246,5 +345,17 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 8px rgba(15, 23, 42, 0.10)',
   },
   mini: { position: 'absolute', width: MINI, height: MINI, borderRadius: 3 },
+  away: { opacity: 0.25 },
+  // the lines the dragged piece would clear: lit, with an edge in the palette's primary colour
+  clears: {
+    position: 'absolute',
+    top: 1.5,
+    left: 1.5,
+    right: 1.5,
+    bottom: 1.5,
+    borderRadius: 6,
+    borderWidth: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+  },
   tip: { fontSize: 14, fontWeight: '600' },
 });

@@ -14,7 +14,7 @@ export const manifest: GameManifest = {
     title: 'Block Blast',
     goal: 'Clear 12 lines to finish the level.',
     steps: [
-      'Tap a piece in the tray to pick it up.',
+      'Tap a piece in the tray to pick it up, or drag it onto the grid and let go where it shows it fits.',
       'Tap a cell to place the piece with its top-left corner there; pieces never turn.',
       'Fill a whole row or column to clear it; back-to-back clears build a combo worth more.',
       'When all three pieces are placed, three new ones arrive.',
