@@ -7,6 +7,7 @@ import { drawRulesFrom } from '@/frame/useRunBoard';
 import { recordWin } from '@/progression/engine';
 import { sfx, success, tapTick, warn } from '@/shell/feedback';
 import { DAILY_REWARD, isSolved } from '@/state/daily';
+import { dropRun, RUN_VERSION, saveRun } from '@/state/runs';
 import { energyStore, getEnergy } from '@/state/energy';
 import { getFeat } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
@@ -315,6 +316,35 @@ describe('line clears', () => {
     expect(sounds()).not.toContain('clear');
   });
 
+  it('a run taken up in the middle of a clear finishes the clear after the pause', () => {
+    // the run as it was left: the I has just filled four rows
+    let run = { ...newRun(IN_ORDER), grid: tetrisWell(), active: spawn('I'), next: 'O' as PieceType, queue: BAG.slice(2) };
+    for (const action of ['rotate', 'left', 'left', 'left', 'left', 'left', 'hard'] as const)
+      run = tetrisRules.apply(run, action, IN_ORDER)!.state;
+    expect(run.clearing).toEqual([16, 17, 18, 19]);
+    saveRun({
+      v: RUN_VERSION,
+      game: 'tetris',
+      level: 1,
+      difficulty: 'hard',
+      daily: false,
+      day: null,
+      state: tetrisRules.toText(run),
+      ms: 5000,
+      moves: 7,
+      hintUsed: false,
+      undoUsed: false,
+      savedAt: Date.now(),
+    });
+    open();
+    expect(screen.getByTestId('clear-fx')).toBeOnTheScreen();
+    expect(hud('Score')).toBe('Score 32');
+    wait(430);
+    expect(hud('Score')).toBe('Score 832');
+    expect(banner()).toBe('TETRIS!');
+    expect(piece()).toMatch(/^O /);
+  });
+
   it('drop points alone raise the level without a banner', () => {
     deal(null, ALL_O, ALL_O, ALL_O);
     open();
@@ -411,6 +441,8 @@ describe('the end of a run', () => {
     // what the test renderer itself leaves behind after a screen that did nothing
     openGame('tetris', TetrisScreen).unmount();
     const idle = jest.getTimerCount();
+    // the screen left keeps its run to take up; this test opens a fresh one
+    dropRun('tetris');
     deal(well('.#########', '.#########', '.#########', '.#########', '####..####'));
     const view = openGame('tetris', TetrisScreen);
     press('Rotate');

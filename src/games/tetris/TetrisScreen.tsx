@@ -1,7 +1,7 @@
 // The Tetris screen: one endless run per start, played through the rules. Gravity, the pad, the
 // board's taps and swipes and the keys all become actions on the newest run state; the screen keeps
 // only the drawing (how the piece moves, the banner) and plays the events as sounds and effects.
-import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -134,8 +134,8 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
             sfx('place', 0.6);
             break;
           case 'lock':
+            // full rows wait for the end of the pause, which the effect below schedules
             if (e.rows.length === 0) sfx('place', 0.5);
-            else timers.after(CLEAR_PAUSE_MS, () => act('clear'), 'clear');
             break;
           case 'lines':
             if (e.count === TETRIS_ROWS) {
@@ -163,6 +163,13 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
     };
     return act;
   }, [play, win, latest, timers, setLook]);
+
+  // The pause of a line clear ends on a run timer: after a lock that filled rows, and also in a run
+  // taken up again in the middle of one.
+  const clearing = game.clearing;
+  useEffect(() => {
+    if (clearing !== null && !timers.has('clear')) timers.after(CLEAR_PAUSE_MS, () => perform('clear'), 'clear');
+  }, [clearing, timers, perform]);
 
   // gravity rests while rows clear, after the run, without energy and under the help card
   const falling = !game.over && game.clearing === null;
