@@ -46,10 +46,15 @@ export function startPointerInput(): void {
   );
   const downAt = new Map<number, { x: number; y: number }>();
   let dragEnded = -Infinity;
-  document.addEventListener('pointerdown', (e) => downAt.set(e.pointerId, { x: e.clientX, y: e.clientY }), {
-    capture: true,
-    passive: true,
-  });
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      downAt.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      // a new press is a tap of its own: a drag whose release made no click (its cell moved away) is over
+      dragEnded = -Infinity;
+    },
+    { capture: true, passive: true },
+  );
   document.addEventListener(
     'pointerup',
     (e) => {
