@@ -13,7 +13,7 @@ import { getFeat } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
-import { COLS, newGrid, newRun, spawn, tetrisRules, type Grid, type PieceType } from './rules';
+import { COLS, newGrid, newRun, spawn, tetrisRules, type Grid, type PieceType, type TetrisRun } from './rules';
 import { TetrisScreen } from './TetrisScreen';
 
 jest.mock('@/shell/feedback');
@@ -318,7 +318,7 @@ describe('line clears', () => {
 
   it('a run taken up in the middle of a clear finishes the clear after the pause', () => {
     // the run as it was left: the I has just filled four rows
-    let run = { ...newRun(IN_ORDER), grid: tetrisWell(), active: spawn('I'), next: 'O' as PieceType, queue: BAG.slice(2) };
+    let run: TetrisRun = { ...newRun(IN_ORDER), grid: tetrisWell(), active: spawn('I'), next: 'O', queue: BAG.slice(2) };
     for (const action of ['rotate', 'left', 'left', 'left', 'left', 'left', 'hard'] as const)
       run = tetrisRules.apply(run, action, IN_ORDER)!.state;
     expect(run.clearing).toEqual([16, 17, 18, 19]);

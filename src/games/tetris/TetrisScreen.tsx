@@ -108,7 +108,7 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
   const [look, setLook] = useRunState(run, firstLook);
   useLayoutEffect(() => preview.set(game.next, game.held), [preview, game.next, game.held]);
 
-  const { play, win, latest } = board;
+  const { play, win } = board;
   // Each action plays on the newest state, so a repeating button, a key and gravity arriving in one
   // frame each see what the one before left. Tetris has no undo: nothing is recorded.
   const perform = useMemo<Perform>(() => {
@@ -118,10 +118,10 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
       timers.after(BANNER_MS, () => setLook((l) => (l.banner?.id === id ? { ...l, banner: null } : l)), 'banner');
     };
     const act: Perform = (action) => {
-      const gravity = gravityMs(speedOf(latest.current));
       const r = play(action, { record: false });
       if (!r) return;
-      const motion = motionOf(action, r.events, gravity);
+      // a tick earns nothing, so the speed it fell at is the speed after it
+      const motion = motionOf(action, r.events, gravityMs(speedOf(r.state)));
       if (motion) setLook((l) => ({ ...l, motion, drawing: motion === PLACE ? l.drawing + 1 : l.drawing }));
       const cleared = r.events.find((e) => e.kind === 'lines');
       for (const e of r.events) {
@@ -162,7 +162,7 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
       }
     };
     return act;
-  }, [play, win, latest, timers, setLook]);
+  }, [play, win, timers, setLook]);
 
   // The pause of a line clear ends on a run timer: after a lock that filled rows, and also in a run
   // taken up again in the middle of one.
