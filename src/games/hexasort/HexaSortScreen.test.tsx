@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { isSolved } from '@/state/daily';
@@ -6,8 +9,10 @@ import { statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
+import { LIFT } from './dropTarget';
 import { HexaSortScreen } from './HexaSortScreen';
 import { hexSortRules, type HexRecord, type Stack, type TrayPiece } from './rules';
+import { GLIDE_MS } from './useTrayDrag';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
@@ -157,4 +162,94 @@ it('reaching 120 wins with the score, and the daily run pays', () => {
   expect(statFor('hexasort')).toMatchObject({ wins: 1, bestScore: 120 });
   expect(isSolved()).toBe(true);
   expect(getWallet().coins).toBe(coins + 160);
+});
+
+describe('a tray stack dragged over the board', () => {
+  // the board and the column stand at the window's corner, so a finger's window point is a board point
+  // (the test renderer's views share one mocked measureInWindow)
+  const native = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default;
+  beforeEach(() => native.measureInWindow.mockImplementation((cb: (...n: number[]) => void) => cb(0, 0, 400, 400)));
+  afterEach(() => native.measureInWindow.mockReset());
+
+  const w = () =>
+    (StyleSheet.flatten(screen.getByTestId('board', { includeHiddenElements: true }).props.style) as { width: number }).width / 5.5;
+  /** A finger under cell (r, c), where the stack it holds above it lands on the cell. */
+  const under = (r: number, c: number) => ({
+    x: (r % 2 ? w() / 2 : 0) + c * w() + w() / 2,
+    y: r * Math.round(0.86 * w()) + w() / 2 + LIFT * w(),
+  });
+
+  /** A drag from the middle of a tray slot through the points; lifted at the last, or cut short. */
+  function dragFrom(slot: number, points: { x: number; y: number }[], { lifted = true } = {}) {
+    const start = { x: 44, y: 50, absoluteX: 1000, absoluteY: 1000 };
+    const at = (p: { x: number; y: number }) => ({ x: p.x, y: p.y, absoluteX: p.x, absoluteY: p.y });
+    act(() =>
+      fireGestureHandler(getByGestureTestId(`tray-drag-${slot}`), [
+        { state: State.BEGAN, ...start },
+        { state: State.ACTIVE, ...start },
+        ...points.map((p) => ({ state: State.ACTIVE, ...at(p) })),
+        { state: lifted ? State.END : State.CANCELLED, ...at(points[points.length - 1]) },
+      ]),
+    );
+  }
+
+  const TWO = [{ color: 3, count: 2 }, { color: 1, count: 4 }, null];
+
+  it('dropped on a cell it may take, it is placed there as the taps place it, one undo for the drag', () => {
+    open(record(['. 33 . . .', EMPTY, EMPTY, EMPTY, EMPTY], TWO));
+    dragFrom(0, [under(2, 2), under(0, 0)]);
+    // equal heights: cell 0 pours into cell 1, as after the taps
+    expect(board()[0]).toBe('. 3333 . . .');
+    expect(screen.queryByLabelText(/, preview$/)).toBeNull();
+    expect(slot(0)).toHaveAccessibleName('Slot 1, empty');
+    expect(sfx).toHaveBeenCalledWith('place', 0.6);
+    fireEvent.press(undoButton());
+    expect(board()[0]).toBe('. 33 . . .');
+    expect(undoButton()).toBeDisabled();
+  });
+
+  it.each([
+    { name: 'dropped on a stack', points: () => [under(0, 1)], lifted: true },
+    { name: 'dropped off the board', points: () => [under(2, 2), { x: 40 * w(), y: 20 }], lifted: true },
+    { name: 'cut short over an empty cell', points: () => [under(0, 0)], lifted: false },
+  ])('$name, it goes back to the tray and nothing changes', ({ points, lifted }) => {
+    open(record(['. 33 . . .', EMPTY, EMPTY, EMPTY, EMPTY], TWO));
+    dragFrom(1, points(), { lifted });
+    act(() => jest.advanceTimersByTime(GLIDE_MS));
+    expect(board()).toEqual(['. 33 . . .', EMPTY, EMPTY, EMPTY, EMPTY]);
+    expect(slot(1)).toHaveAccessibleName('Piece 2, 4 red discs');
+    expect(undoButton()).toBeDisabled();
+    expect(screen.queryByTestId('dragged-stack')).toBeNull();
+  });
+
+  it('under the help card nothing is lifted', () => {
+    open(record(['. 33 . . .', EMPTY, EMPTY, EMPTY, EMPTY], TWO));
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    dragFrom(0, [under(0, 0)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(board()[0]).toBe('. 33 . . .');
+    expect(undoButton()).toBeDisabled();
+  });
+
+  it('a drag while a stack glides back lifts nothing', () => {
+    open(record(['. 33 . . .', EMPTY, EMPTY, EMPTY, EMPTY], TWO));
+    dragFrom(1, [under(0, 1)]);
+    dragFrom(0, [under(0, 0)]);
+    expect(board()[0]).toBe('. 33 . . .');
+    act(() => jest.advanceTimersByTime(GLIDE_MS));
+    dragFrom(0, [under(0, 0)]);
+    expect(board()[0]).toBe('. 3333 . . .');
+  });
+
+  it('the lift of a drag that ends on its own slot selects nothing; a tap later does', () => {
+    open(record(['. 33 . . .', EMPTY, EMPTY, EMPTY, EMPTY], TWO));
+    dragFrom(1, [{ x: 2000, y: 2000 }]);
+    fireEvent.press(slot(1));
+    expect(slot(1)).toHaveAccessibleName('Piece 2, 4 red discs');
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(slot(1));
+    expect(slot(1)).toHaveAccessibleName('Piece 2, 4 red discs, selected');
+  });
 });

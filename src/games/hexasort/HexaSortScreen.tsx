@@ -1,6 +1,8 @@
 // The Hexa Sort screen: a tray stack is picked with a tap and set down on an empty cell with another;
 // the rules pour and clear, and undo takes a placement back, also out of a full board.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector, type PanGesture } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Polygon } from 'react-native-svg';
 
 import {
@@ -19,6 +21,7 @@ import { sfx, tapTick, warn } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
 import {
+  canPlace,
   COLLECT,
   COLOR_NAMES,
   COLORS,
@@ -33,6 +36,7 @@ import {
   type TrayPiece,
 } from './rules';
 import { manifest } from './manifest';
+import { SLOT, useTrayDrag, type Lifted } from './useTrayDrag';
 
 /** Discs drawn per stack; the rest show as "+n". */
 const VISIBLE = 6;
@@ -50,21 +54,35 @@ export function HexaSortScreen() {
 
   const tapSlot = (i: number) => {
     const g = board.latest.current;
-    if (!g.record.tray[i] || hexSortRules.isLost(g) || !run.live) return;
+    // the lift of a drag that ends on its own slot is no tap
+    if (drag.wasDrag() || !g.record.tray[i] || hexSortRules.isLost(g) || !run.live) return;
     setSlot(i);
     tapTick();
   };
 
-  const tapCell = (cell: number) => {
-    // an occupied cell refuses whatever the state
-    if (isOccupied(board.latest.current, cell)) return warn();
-    if (slot < 0) return;
-    const r = board.play({ cell, slot });
+  /** The piece in `from` set down on `cell`, by taps or by a drop. */
+  const placeAt = (cell: number, from: number) => {
+    const r = board.play({ cell, slot: from });
     if (!r) return;
     setSlot(-1);
     sfx(r.events.some((e) => e.scored > 0) ? 'clear' : 'place', 0.6);
     if (hexSortRules.isLost(r.state)) warn();
   };
+
+  const tapCell = (cell: number) => {
+    // an occupied cell refuses whatever the state
+    if (isOccupied(board.latest.current, cell)) return warn();
+    if (slot >= 0) placeAt(cell, slot);
+  };
+
+  const cells = useCellSize();
+  const { setColumn, setBoard, measure, onTouchStart, ...drag } = useTrayDrag({
+    canLift: () => run.controller.live && !run.controller.covered && !hexSortRules.isLost(board.latest.current),
+    pieceAt: (i) => board.latest.current.record.tray[i] ?? null,
+    fits: (cell, i) => canPlace(board.latest.current, cell, i),
+    drop: placeAt,
+    cells: () => cells,
+  });
 
   const onUndo = () => {
     if (board.undo()) setSlot(-1);
@@ -77,9 +95,21 @@ export function HexaSortScreen() {
       onUndo={onUndo}
       canUndo={board.canUndo}
     >
-      <View style={styles.column}>
-        <Board record={game.record} onCell={tapCell} />
-        {over ? <Over score={game.score} onNew={run.start} /> : <Tray tray={game.record.tray} slot={slot} onSlot={tapSlot} />}
+      <View ref={setColumn} style={styles.column} onLayout={measure} onTouchStart={onTouchStart}>
+        <Board
+          record={game.record}
+          onCell={tapCell}
+          boardRef={setBoard}
+          cells={cells}
+          preview={drag.lifted && !drag.lifted.back && drag.target >= 0 ? { cell: drag.target, piece: drag.lifted.piece } : null}
+          ring={drag.lifted ? { ...drag.ring, color: COLORS[drag.lifted.piece.color] } : null}
+        />
+        {over ? (
+          <Over score={game.score} onNew={run.start} />
+        ) : (
+          <Tray tray={game.record.tray} slot={slot} onSlot={tapSlot} gestures={drag.gestures} lifted={drag.lifted} />
+        )}
+        {drag.lifted ? <Ghost lifted={drag.lifted} x={drag.x} y={drag.y} w={cells.w} /> : null}
       </View>
     </GameChrome>
   );
@@ -97,13 +127,29 @@ function describe(s: Stack): string[] {
   return runs;
 }
 
-function Board({ record, onCell }: { record: HexRecord; onCell: (cell: number) => void }) {
-  const theme = useGameTheme();
+interface BoardProps {
+  record: HexRecord;
+  onCell: (cell: number) => void;
+  boardRef: (view: View | null) => void;
+  /** The cell side and the row pitch. */
+  cells: { w: number; h: number };
+  /** The cell a dragged stack would take, with the stack. */
+  preview: { cell: number; piece: TrayPiece } | null;
+  /** The ring that marks that cell as the finger moves, in the stack's colour. */
+  ring: DropRingProps | null;
+}
+
+/** The cell side w and the row pitch h. The board is 4 × 0.86 + 1 cells high; on a short phone it shrinks to leave the tray in view. */
+function useCellSize(): { w: number; h: number } {
   const { width, height } = useBoardSpace();
-  // the board is 4 × 0.86 + 1 cells high; on a short phone it shrinks to leave the tray in view
   // (on a phone under 374 wide the panel keeps a margin of its own: width − 44 rather than − 24)
   const w = Math.floor(Math.max(40, Math.min(Math.min(width - 44, 330) / 5.5, (height - AROUND_BOARD) / 4.44)));
-  const h = Math.round(0.86 * w);
+  return { w, h: Math.round(0.86 * w) };
+}
+
+function Board({ record, onCell, boardRef, cells, preview, ring }: BoardProps) {
+  const theme = useGameTheme();
+  const { w, h } = cells;
   const boardW = 5 * w + w / 2;
   const boardH = 4 * h + w;
   const spots = record.cells.map((_, i) => {
@@ -125,14 +171,25 @@ function Board({ record, onCell }: { record: HexRecord; onCell: (cell: number) =
   };
   return (
     <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
-      <View testID="board" style={{ width: boardW, height: boardH }}>
+      <View ref={boardRef} testID="board" style={{ width: boardW, height: boardH }}>
         <Svg width={boardW} height={boardH + 2 * m} style={[styles.tiles, { top: -m }]} pointerEvents="none">
           {spots.map((s, i) => (
             <Polygon key={i} points={hex(s.left, s.top)} fill={theme.surfaceAlt} opacity={theme.id === 'midnight' ? 0.55 : 1} />
           ))}
         </Svg>
+        {ring ? <DropRing {...ring} w={w} /> : null}
         {spots.map(({ r, c, left, top }, i) => (
-          <Cell key={i} stack={record.cells[i]} row={r} col={c} size={w} left={left} top={top} onPress={() => onCell(i)} />
+          <Cell
+            key={i}
+            stack={record.cells[i]}
+            row={r}
+            col={c}
+            size={w}
+            left={left}
+            top={top}
+            onPress={() => onCell(i)}
+            preview={preview?.cell === i ? preview.piece : null}
+          />
         ))}
       </View>
     </View>
@@ -147,18 +204,19 @@ interface CellProps {
   left: number;
   top: number;
   onPress: () => void;
+  /** A dragged stack would land here. */
+  preview: TrayPiece | null;
 }
 
-function Cell({ stack, row, col, size, left, top, onPress }: CellProps) {
+function Cell({ stack, row, col, size, left, top, onPress, preview }: CellProps) {
   const theme = useGameTheme();
-  const barW = Math.round(0.62 * size);
-  const barH = Math.round(0.15 * size);
-  const pitch = Math.max(3, Math.round(0.11 * size));
   const shown = stack.slice(-VISIBLE);
   const hidden = stack.length - shown.length;
   const glow = single(stack) && stack.length >= COLLECT - 1;
   const label =
-    stack.length === 0 ? cellLabel('Cell', row, col, 'empty') : cellLabel('Cell', row, col, `${stack.length} discs`, ...describe(stack));
+    stack.length === 0
+      ? cellLabel('Cell', row, col, 'empty', preview && 'preview')
+      : cellLabel('Cell', row, col, `${stack.length} discs`, ...describe(stack));
   return (
     <Pressable
       accessibilityRole="button"
@@ -166,74 +224,132 @@ function Cell({ stack, row, col, size, left, top, onPress }: CellProps) {
       onPress={onPress}
       style={[styles.cell, { left, top, width: size, height: size }]}
     >
-      {stack.length === 0 ? (
+      {stack.length === 0 && preview ? (
+        <View style={[styles.stack, { paddingBottom: size * 0.12 }]}>
+          <StackBars stack={new Array<number>(preview.count).fill(preview.color)} size={size} glow={false} faint />
+        </View>
+      ) : stack.length === 0 ? (
         <View style={[styles.ring, { width: size * 0.62, height: size * 0.62, borderRadius: size * 0.31, borderColor: theme.border }]} />
       ) : (
         <Pop retrigger={`${stack.length}:${stack[stack.length - 1]}`} from={0.85} style={[styles.stack, { paddingBottom: size * 0.12 }]}>
           {hidden > 0 ? (
             <Text style={[styles.more, { color: theme.textDim, fontSize: Math.max(10, size * 0.2) }]}>{`+${hidden}`}</Text>
           ) : null}
-          <View style={{ width: barW, height: barH + pitch * (shown.length - 1) }}>
-            {shown.map((v, k) => (
-              <View
-                key={k}
-                style={[
-                  styles.disc,
-                  {
-                    width: barW,
-                    height: barH,
-                    borderRadius: barH / 2,
-                    bottom: k * pitch,
-                    backgroundColor: COLORS[v],
-                    borderBottomColor: shade(COLORS[v], -0.3),
-                  },
-                  glow && { boxShadow: `0 0 10px 3px ${GLOW}` },
-                ]}
-              />
-            ))}
-          </View>
+          <StackBars stack={shown} size={size} glow={glow} />
         </Pop>
       )}
     </Pressable>
   );
 }
 
-function Tray({ tray, slot, onSlot }: { tray: readonly (TrayPiece | null)[]; slot: number; onSlot: (i: number) => void }) {
+interface DropRingProps {
+  x: SharedValue<number>;
+  y: SharedValue<number>;
+  on: SharedValue<number>;
+  color: string;
+}
+
+/** A ring round the cell a dragged stack would take, moved as the finger moves. */
+function DropRing({ x, y, on, color, w }: DropRingProps & { w: number }) {
+  const d = Math.round(w * 0.92);
+  const follow = useAnimatedStyle(() => ({
+    opacity: on.value,
+    transform: [{ translateX: x.value - d / 2 }, { translateY: y.value - d / 2 }],
+  }));
+  return (
+    <Animated.View
+      testID="drop-ring"
+      pointerEvents="none"
+      style={[styles.dropRing, { width: d, height: d, borderRadius: d / 2, borderColor: color }, follow]}
+    />
+  );
+}
+
+/** A stack's discs as bars, the top disc uppermost. */
+function StackBars({ stack, size, glow, faint = false }: { stack: Stack; size: number; glow: boolean; faint?: boolean }) {
+  const barW = Math.round(0.62 * size);
+  const barH = Math.round(0.15 * size);
+  const pitch = Math.max(3, Math.round(0.11 * size));
+  return (
+    <View style={{ width: barW, height: barH + pitch * (stack.length - 1), opacity: faint ? 0.45 : 1 }}>
+      {stack.map((v, k) => (
+        <View
+          key={k}
+          style={[
+            styles.disc,
+            {
+              width: barW,
+              height: barH,
+              borderRadius: barH / 2,
+              bottom: k * pitch,
+              backgroundColor: COLORS[v],
+              borderBottomColor: shade(COLORS[v], -0.3),
+            },
+            glow && { boxShadow: `0 0 10px 3px ${GLOW}` },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The stack being dragged, drawn where it is held: above the finger, over the cell it would take. */
+function Ghost({ lifted, x, y, w }: { lifted: Lifted; x: SharedValue<number>; y: SharedValue<number>; w: number }) {
+  const follow = useAnimatedStyle(() => ({ transform: [{ translateX: x.value - w / 2 }, { translateY: y.value - w / 2 }] }));
+  return (
+    <Animated.View testID="dragged-stack" pointerEvents="none" style={[styles.ghost, { width: w, height: w }, follow]}>
+      <StackBars stack={new Array<number>(lifted.piece.count).fill(lifted.piece.color)} size={w} glow={false} />
+    </Animated.View>
+  );
+}
+
+interface TrayProps {
+  tray: readonly (TrayPiece | null)[];
+  slot: number;
+  onSlot: (i: number) => void;
+  gestures: PanGesture[];
+  lifted: Lifted | null;
+}
+
+function Tray({ tray, slot, onSlot, gestures, lifted }: TrayProps) {
   const theme = useGameTheme();
   return (
     <View style={styles.tray}>
       {tray.map((p, i) => {
         const selected = i === slot;
+        // the slot whose stack is in the air shows it gone (hidden, not removed: the drag's finger may hold it)
+        const away = lifted?.slot === i;
         return (
-          <Pressable
-            key={i}
-            accessibilityRole="button"
-            accessibilityLabel={
-              p ? `Piece ${i + 1}, ${p.count} ${COLOR_NAMES[p.color]} discs${selected ? ', selected' : ''}` : `Slot ${i + 1}, empty`
-            }
-            accessibilityState={{ selected, disabled: !p }}
-            onPress={() => onSlot(i)}
-            style={({ pressed }) => [
-              styles.slot,
-              {
-                backgroundColor: theme.surface,
-                borderColor: selected ? theme.primary : theme.border,
-                borderWidth: selected ? 3 : StyleSheet.hairlineWidth,
-                opacity: pressed && p ? 0.8 : 1,
-              },
-            ]}
-          >
-            {p ? (
-              <Pop retrigger={p} style={styles.trayStack}>
-                {Array.from({ length: p.count }, (_, k) => (
-                  <View
-                    key={k}
-                    style={[styles.trayDisc, { backgroundColor: COLORS[p.color], borderBottomColor: shade(COLORS[p.color], -0.3) }]}
-                  />
-                ))}
-              </Pop>
-            ) : null}
-          </Pressable>
+          <GestureDetector key={i} gesture={gestures[i]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={
+                p ? `Piece ${i + 1}, ${p.count} ${COLOR_NAMES[p.color]} discs${selected ? ', selected' : ''}` : `Slot ${i + 1}, empty`
+              }
+              accessibilityState={{ selected, disabled: !p }}
+              onPress={() => onSlot(i)}
+              style={({ pressed }) => [
+                styles.slot,
+                {
+                  backgroundColor: theme.surface,
+                  borderColor: selected ? theme.primary : theme.border,
+                  borderWidth: selected ? 3 : StyleSheet.hairlineWidth,
+                  opacity: pressed && p ? 0.8 : 1,
+                },
+              ]}
+            >
+              {p ? (
+                <Pop retrigger={p} style={[styles.trayStack, away && styles.away]}>
+                  {Array.from({ length: p.count }, (_, k) => (
+                    <View
+                      key={k}
+                      style={[styles.trayDisc, { backgroundColor: COLORS[p.color], borderBottomColor: shade(COLORS[p.color], -0.3) }]}
+                    />
+                  ))}
+                </Pop>
+              ) : null}
+            </Pressable>
+          </GestureDetector>
         );
       })}
     </View>
@@ -256,19 +372,22 @@ const styles = StyleSheet.create({
   tiles: { position: 'absolute', left: 0 },
   cell: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
   ring: { alignSelf: 'center', marginBottom: 'auto', marginTop: 'auto', borderWidth: 2, borderStyle: 'dashed' },
+  dropRing: { position: 'absolute', left: 0, top: 0, borderWidth: 3, zIndex: 5 },
+  ghost: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'flex-end', zIndex: 10 },
   stack: { alignItems: 'center', justifyContent: 'flex-end' },
   more: { fontWeight: '800', marginBottom: 2 },
   disc: { position: 'absolute', left: 0, borderBottomWidth: 2 },
   tray: { flexDirection: 'row', gap: 16, minHeight: 108 },
   slot: {
-    width: 88,
-    height: 100,
+    width: SLOT.w,
+    height: SLOT.h,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0 2px 8px rgba(15, 23, 42, 0.10)',
   },
   trayStack: { alignItems: 'center', gap: 2, flexDirection: 'column-reverse' },
+  away: { opacity: 0 },
   trayDisc: { width: 30, height: 8, borderRadius: 4, borderBottomWidth: 1.5 },
   over: { alignItems: 'center', gap: 12, minHeight: 108, justifyContent: 'center' },
   overText: { fontSize: 18, fontWeight: '900' },

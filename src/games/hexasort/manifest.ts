@@ -14,7 +14,7 @@ export const manifest: GameManifest = {
     title: 'Hexa Sort',
     goal: 'Reach the target score by sorting colours.',
     steps: [
-      'Tap a stack in the tray, then tap an empty cell to place it.',
+      'Tap a stack in the tray, then tap an empty cell to place it, or drag it from the tray onto the cell.',
       'Neighbouring stacks with the same top colour pour their top discs together.',
       'A stack of 8 or more discs of one colour clears and scores a point per disc.',
       'When every cell is full the game is over; undo takes back a placement.',

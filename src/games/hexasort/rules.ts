@@ -210,11 +210,21 @@ export type HexEvent = { kind: 'placed'; cell: number; scored: number };
 
 export const isOccupied = (g: HexGame, cell: number): boolean => (g.record.cells[cell]?.length ?? 0) > 0;
 
+/** True when the tray piece in `slot` may go on `cell` now: what a tap or a drop there would place. */
+export const canPlace = (g: HexGame, cell: number, slot: number): boolean =>
+  g.score < TARGET &&
+  !isOver(g.record) &&
+  !!g.record.tray[slot] &&
+  Number.isInteger(cell) &&
+  cell >= 0 &&
+  cell < CELLS &&
+  !isOccupied(g, cell);
+
 export const hexSortRules = {
   id: 'hexasort',
   deal: (_level: number, rand: Rand): HexGame => ({ record: generate(rand), score: 0 }),
   apply: (g: HexGame, m: HexMove, rand: Rand) => {
-    if (isOver(g.record) || g.score >= TARGET) return null;
+    if (!canPlace(g, m.cell, m.slot)) return null;
     const r = place(g.record, m.cell, m.slot, rand);
     if (!r) return null;
     return moved<HexGame, HexEvent>({ record: r.record, score: g.score + r.scored }, [{ kind: 'placed', cell: m.cell, scored: r.scored }]);
