@@ -119,6 +119,15 @@ describe('a move', () => {
     expect(grid()).toEqual(['...', '...', '...', '...']);
   });
 
+  it('settles a pair that is already on show when the run is taken up, as a run left mid-move is', () => {
+    open({ ...EASY, open: [0, 1], moves: 1 });
+    expect(grid()).toEqual(['MS.', '...', '...', '...']);
+    wait(MISMATCH_MS);
+    expect(grid()).toEqual(['...', '...', '...', '...']);
+    tap(0);
+    expect(grid()).toEqual(['M..', '...', '...', '...']);
+  });
+
   it('does not count a tap on the card already open', () => {
     open();
     tap(4);

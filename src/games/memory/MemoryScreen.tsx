@@ -1,6 +1,8 @@
 // The Memory screen: turn two cards per move; a pair stays up, a wrong pair turns back after a moment.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useEffect } from 'react';
+
 import {
   cellLabel,
   Chip,
@@ -17,7 +19,7 @@ import { impact, sfx, tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
-import { memoryRules, pairsFound, pairsOf, pictureName, type MemoryEvent, type MemoryGame } from './rules';
+import { memoryRules, pairsFound, pairsOf, pictureName, shownPair, type MemoryEvent, type MemoryGame } from './rules';
 import { manifest } from './manifest';
 
 /** How long a found pair shows before it is marked, a wrong pair before it turns back, and the hint. */
@@ -46,13 +48,15 @@ export function MemoryScreen() {
     }
   };
 
+  // a pair on show settles after its time, also one taken up with a run left in the middle of a move
+  const shown = shownPair(board.state);
+  useEffect(() => {
+    if (shown && !timers.has('reveal')) timers.after(shown.match ? MATCH_MS : MISMATCH_MS, settle, 'reveal');
+  });
+
   const tap = (card: number) => {
     if (peek) return;
-    const r = board.play({ kind: 'flip', card });
-    if (!r) return;
-    tapTick();
-    const pair = r.events.find((e): e is Extract<MemoryEvent, { kind: 'pair' }> => e.kind === 'pair');
-    if (pair) timers.after(pair.match ? MATCH_MS : MISMATCH_MS, settle, 'reveal');
+    if (board.play({ kind: 'flip', card })) tapTick();
   };
 
   const onHint = () => {

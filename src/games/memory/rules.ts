@@ -114,6 +114,11 @@ export type MemoryEvent =
   | { kind: 'peek'; cards: readonly number[] };
 
 export const pairsOf = (g: Deck): number => g.cards.length / 2;
+
+/** The two cards of a move on show, and whether they match; null while fewer are up. */
+export function shownPair(g: MemoryGame): { match: boolean } | null {
+  return g.open.length === 2 ? { match: g.cards[g.open[0]].sym === g.cards[g.open[1]].sym } : null;
+}
 export const pairsFound = (g: MemoryGame): number => g.matched.filter(Boolean).length / 2;
 export const isWon = (g: MemoryGame): boolean => g.matched.every(Boolean);
 
@@ -129,10 +134,10 @@ function flip(g: MemoryGame, card: number) {
   if (!isCell(card, g.cards.length, 1) || g.matched[card] || g.open.includes(card) || g.open.length >= 2) return null;
   const open = [...g.open, card];
   if (open.length < 2) return moved<MemoryGame, MemoryEvent>({ ...g, open }, [{ kind: 'opened', card }]);
-  const match = g.cards[open[0]].sym === g.cards[card].sym;
-  return moved<MemoryGame, MemoryEvent>({ ...g, open, moves: g.moves + 1 }, [
+  const next = { ...g, open, moves: g.moves + 1 };
+  return moved<MemoryGame, MemoryEvent>(next, [
     { kind: 'opened', card },
-    { kind: 'pair', match },
+    { kind: 'pair', match: shownPair(next)!.match },
   ]);
 }
 
