@@ -259,12 +259,18 @@ function TableView(props: TableProps) {
   const [held, setHeld] = useState<Held | null>(null);
   const dx = useSharedValue(0);
   const dy = useSharedValue(0);
-  const drag = useRef({ held: null as Held | null, start: { x: 0, y: 0, ax: 0, ay: 0 }, dragged: false, glide: 0 as unknown });
+  const drag = useRef<{
+    held: Held | null;
+    /** Where the finger went down: on the table, and on the page. */
+    start: { x: number; y: number; ax: number; ay: number };
+    dragged: boolean;
+    glide?: ReturnType<typeof setTimeout>;
+  }>({ held: null, start: { x: 0, y: 0, ax: 0, ay: 0 }, dragged: false });
   const now = useRef({ props, room });
   useLayoutEffect(() => {
     now.current = { props, room };
   });
-  useEffect(() => () => clearTimeout(drag.current.glide as ReturnType<typeof setTimeout>), []);
+  useEffect(() => () => clearTimeout(drag.current.glide), []);
 
   const lift = (p: Held | null) => {
     drag.current.held = p;
@@ -277,7 +283,7 @@ function TableView(props: TableProps) {
     },
     start: () => {
       const { props: p, room: r } = now.current;
-      // a tap that moved a little, or a drag while cards still glide back, takes nothing up
+      // nothing is taken up while cards still glide back, or while the table is not the player's to move
       if (drag.current.held || !p.canDrag()) return;
       const { x, y } = drag.current.start;
       const picked = pickAt(p.layout, p.game, r, x, y);
