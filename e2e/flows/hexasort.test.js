@@ -139,15 +139,19 @@ for (const theme of ['light', 'dark']) {
   });
 }
 
-test('Hexa Sort: a tray stack dragged by a finger lands on its cell', async ({ page }) => {
+test('Hexa Sort: a tray stack dragged by a finger lands on its cell, and Undo tapped at once takes it back', async ({ page }) => {
   await page.goto('/games/hexasort');
   await expect(board(page)).toBeVisible();
   const dealt = await readCells(page, 'Cell');
   const piece = page.getByRole('button', { name: /^Piece 2, / });
   const [, count] = /^Piece 2, (\d) (\w+) discs$/.exec(await piece.getAttribute('aria-label'));
+  const undo = await center(page.getByRole('button', { name: 'Undo' }));
   await touchDrag(page, [await center(piece), await under(emptyCell(page, dealt))], { steps: 12 });
   await expect(page.getByRole('button', { name: 'Slot 2, empty' })).toBeVisible();
   expect(discs(await readCells(page, 'Cell')) + (await score(page))).toBe(discs(dealt) + Number(count));
+  // a tap right after the drag lands
+  await page.touchscreen.tap(undo.x, undo.y);
+  await expect.poll(() => readCells(page, 'Cell')).toEqual(dealt);
 });
 
 test.describe('a drag that places nothing', () => {

@@ -8,6 +8,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import {
   cellLabel,
   Chip,
+  fitBoard,
   GameChrome,
   Pop,
   ScoreBoxes,
@@ -169,8 +170,7 @@ interface FieldProps {
 /** The scores, the board sized to the room under the chips, and the footer. */
 function Field({ game, falls, shuffles, chain, pan, cellRef, onNew }: FieldProps) {
   const theme = useGameTheme();
-  const { width, height } = useBoardSpace();
-  const cell = Math.floor(Math.max(180, Math.min(width - 28, 340, height - AROUND_BOARD)) / N);
+  const cell = fitBoard(useBoardSpace(), { margin: 28, max: 340, around: AROUND_BOARD, min: 180, cells: N });
   useLayoutEffect(() => {
     cellRef.current = cell;
   });

@@ -5,7 +5,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Line } from 'react-native-svg';
 
-import { cellLabel, Chip, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunState } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  fitBoard,
+  GameChrome,
+  Pop,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useRunBoard,
+  useRunState,
+} from '@/frame';
 import { impact, sfx, tapTick } from '@/shell/feedback';
 
 import { BORDER, LineDrag } from './lineDrag';
@@ -85,9 +96,8 @@ interface GridProps {
 
 function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProps) {
   const theme = useGameTheme();
-  const { width, height } = useBoardSpace();
   const { size, grid } = game.puzzle;
-  const w = Math.floor((Math.max(180, Math.min(width - 24, 360, height - below - 4)) - 2 * BORDER) / size);
+  const w = fitBoard(useBoardSpace(), { margin: 24, max: 360, around: below + 4, min: 180, cells: size, inset: 2 * BORDER });
   const side = w * size + 2 * BORDER;
 
   // the drag's callbacks are made once; the tracker reads the newest sizes and handlers
