@@ -238,7 +238,7 @@ function Input({ state, note, onMove }: { state: CodeState; note: string; onMove
         ))}
       </View>
       {note ? (
-        <Text accessibilityRole="alert" style={[styles.tip, { color: theme.warn }]} numberOfLines={1} adjustsFontSizeToFit>
+        <Text accessibilityRole="alert" style={[styles.tip, { color: theme.warn }]} numberOfLines={1}>
           {note}
         </Text>
       ) : (
