@@ -106,7 +106,7 @@ interface CellA11y {
 function TileFace({ code, styles, label }: { code: number; styles: TileStyles } & CellA11y) {
   if (!LOOKS[code]) return null;
   return (
-    <View style={[styles.tile, FACES[code]]} accessible={label !== undefined} accessibilityRole="text" accessibilityLabel={label}>
+    <View style={[styles.tile, FACES[code]]} accessible={label !== undefined} accessibilityRole="image" accessibilityLabel={label}>
       <View style={styles.gloss} />
     </View>
   );
@@ -139,7 +139,7 @@ const Row = memo(function Row({ y, cells, ghost, ghostCode, styles, empty }: Row
         <View
           key={x}
           accessible
-          accessibilityRole="text"
+          accessibilityRole="image"
           accessibilityLabel={label}
           style={landing ? [styles.ghost, GHOSTS[ghostCode]] : [styles.empty, empty]}
         />
