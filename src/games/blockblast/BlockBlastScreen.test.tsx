@@ -232,6 +232,17 @@ describe('dragging a tray piece', () => {
     expect(grid()[4]).toBe('....44..');
   });
 
+  it('a drag started while a piece glides home changes nothing; once it is home, drags go on', () => {
+    open(dealt(EMPTY, [square, single, null]));
+    const size = placeViews();
+    dragSlot(0, fingerOver(square, 2, 12, size));
+    dragSlot(1, fingerOver(single, 0, 0, size));
+    expect(grid()).toEqual(EMPTY);
+    act(() => jest.advanceTimersByTime(200));
+    dragSlot(1, fingerOver(single, 0, 0, size));
+    expect(grid()[0]).toBe('2.......');
+  });
+
   it('the lift that ends a drag is no tap on its slot; the next tap picks as ever', () => {
     open(dealt(EMPTY, [square, single, null]));
     const size = placeViews();
