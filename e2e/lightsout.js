@@ -33,14 +33,16 @@ function solveByTrying({ size, lit }) {
 }
 
 /** From Home: opens Lights Out, clears the board, and goes back Home once the board has gone. */
-async function winLightsOut(page) {
-  await page.getByRole('button', { name: 'Lights Out', exact: true }).tap();
+/** `stay`: the solved card is left open rather than Home tapped. */
+async function winLightsOut(page, { stay = false } = {}) {
+  await page.getByTestId('tile-lightsout').tap();
   const lights = page.locator('[aria-label^="Light row"]');
   await expect(lights.first()).toBeVisible();
   const lit = await readLights(page);
   const { size } = lit;
   for (const i of solveByTrying(lit)) await cell(page, 'Light', Math.floor(i / size) + 1, (i % size) + 1).tap();
   await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  if (stay) return;
   await page.getByRole('button', { name: 'Home' }).tap();
   await expect(lights).toHaveCount(0);
 }

@@ -79,7 +79,7 @@ async function figures(page) {
     await textOf(page.getByText(/^\d+ \/ \d+ XP$/)),
     ...(await page.locator('[data-testid^="tile-"]:visible, [data-testid^="game-"]').allInnerTexts()),
   ];
-  await page.getByRole('button', { name: 'Achievements', exact: true }).tap();
+  await page.getByRole('button', { name: /^Achievements \d+\/\d+$/ }).tap();
   await expect(page).toHaveURL(/\/achievements$/);
   const achievements = [
     await textOf(page.getByText(/^\d+\/61 · ⭐\d+$/)),
@@ -174,7 +174,7 @@ test('exported on one profile and imported on a fresh one, the code shows the sa
     expect(await b.page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('vx.')))).toEqual([]);
     // the dark game screens came along with the preferences
     await b.page.getByRole('tab', { name: /Home/ }).tap();
-    await b.page.getByRole('button', { name: 'Lights Out', exact: true }).tap();
+    await b.page.getByTestId('tile-lightsout').tap();
     await expect(cell(b.page, 'Light', 1, 1)).toBeVisible();
     expect((await readGrid(b.page, 'Light')).length, 'level 6 of Lights Out deals a 4 x 4 board').toBe(4);
     expect(b.errors).toEqual([]);
@@ -250,7 +250,7 @@ test.describe('the browser keeping progress', () => {
     await expect(keepLine(page)).toHaveText('The browser may clear progress — install the app or keep a backup');
     await shot(page, 'settings-about');
     await page.getByRole('tab', { name: /Home/ }).tap();
-    await page.getByRole('button', { name: 'Lights Out', exact: true }).tap();
+    await page.getByTestId('tile-lightsout').tap();
     await expect(page.getByTestId('board')).toBeVisible();
     await page.goBack();
     expect(await calls(page), 'nothing is asked before a win').toBe(0);

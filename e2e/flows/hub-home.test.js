@@ -25,7 +25,9 @@ const LABELS = [
   'Hexa Sort',
 ];
 
-const tile = (page, label) => page.getByRole('button', { name: label, exact: true });
+/** A Home tile by its label, which says so when a run of the game is in progress. */
+const tile = (page, label) =>
+  page.getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, in progress)?$`) });
 
 async function openHome(page) {
   await page.goto('/');

@@ -70,8 +70,7 @@ export const ColorSymbol = memo(function ColorSymbol({ code, size, pieceColor }:
       height={size}
       viewBox="0 0 24 24"
       pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       <Shape name={symbolFor(code)} ink={symbolInk(pieceColor)} />
     </Svg>

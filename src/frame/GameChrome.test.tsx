@@ -190,9 +190,9 @@ describe('overlays', () => {
     // only the top card can be reached
     expect(queryButton('Next')).toBeNull();
     expect(screen.queryByText('Solved!')).toBeNull();
-    expect(screen.getByText('3 · Refill')).toBeOnTheScreen();
+    expect(screen.getByText('Refill · 3')).toBeOnTheScreen();
 
-    fireEvent.press(button('Refill energy for 3 gems'));
+    fireEvent.press(button('Refill · 3 gems'));
     expect(screen.queryByText('Out of energy', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Solved!', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('epoch')).toHaveTextContent('epoch 2');
@@ -226,7 +226,7 @@ describe('overlays', () => {
     const warn = jest.spyOn(feedback, 'warn');
     await openGame();
     expect(screen.queryByText('Not enough gems')).toBeNull();
-    const refill = button('Refill energy for 3 gems');
+    const refill = button('Refill · 3 gems');
     expect(refill).toHaveStyle({ opacity: 0.45 });
     fireEvent.press(refill);
     expect(warn).toHaveBeenCalledTimes(1);

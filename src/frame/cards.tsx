@@ -26,7 +26,20 @@ export function layerProps(layer: Layer) {
   return layer === 'top' ? ({ 'aria-modal': true } as const) : ({ 'aria-hidden': true } as const);
 }
 
-function Overlay({ children, testID, layer, onEscape }: { children: ReactNode; testID: string; layer: Layer; onEscape?: () => void }) {
+function Overlay({
+  children,
+  testID,
+  layer,
+  label,
+  onEscape,
+}: {
+  children: ReactNode;
+  testID: string;
+  layer: Layer;
+  /** What a screen reader calls the card as it opens. */
+  label: string;
+  onEscape?: () => void;
+}) {
   const card = useRef<View>(null);
   useFocusTrap(card, layer === 'top', onEscape);
   return (
@@ -35,6 +48,7 @@ function Overlay({ children, testID, layer, onEscape }: { children: ReactNode; t
       ref={card}
       testID={testID}
       style={[StyleSheet.absoluteFill, styles.veil, layer === 'covered' && styles.under]}
+      {...(layer === 'top' ? { role: 'dialog' as const, 'aria-label': label } : {})}
       {...layerProps(layer)}
     >
       {children}
@@ -106,7 +120,7 @@ export function SolvedCard(props: {
 }) {
   const { theme, elapsedMs, bestTime, level } = props;
   return (
-    <Overlay testID="overlay-solved" layer={props.layer}>
+    <Overlay testID="overlay-solved" layer={props.layer} label="Solved!">
       <Pop style={[styles.card, cardColors(theme)]}>
         <Glyph name="check-circle" size={60} color={theme.success} />
         <Text style={[styles.cardTitle, { color: theme.text }]} accessibilityRole="header">
@@ -165,7 +179,7 @@ export function EnergyCard({ layer, onRefill, theme }: { layer: Layer; onRefill:
     onRefill();
   };
   return (
-    <Overlay testID="overlay-energy" layer={layer}>
+    <Overlay testID="overlay-energy" layer={layer} label="Out of energy">
       <View style={[styles.card, cardColors(theme)]}>
         <Glyph name="flash-off" size={56} color={theme.warn} />
         <Text style={[styles.cardTitle, { color: theme.text }]} accessibilityRole="header">
@@ -176,8 +190,8 @@ export function EnergyCard({ layer, onRefill, theme }: { layer: Layer; onRefill:
         <View style={styles.actions}>
           <CardButton label="Home" onPress={goBack} theme={theme} />
           <CardButton
-            label={`${GEM_REFILL_COST} · Refill`}
-            accessibilityLabel={`Refill energy for ${GEM_REFILL_COST} gems`}
+            label={`Refill · ${GEM_REFILL_COST}`}
+            accessibilityLabel={`Refill · ${GEM_REFILL_COST} gems`}
             glyph={GEM_GLYPH}
             primary
             focus
@@ -198,7 +212,7 @@ export function EnergyCard({ layer, onRefill, theme }: { layer: Layer; onRefill:
 
 export function HelpCard({ guide, onClose, theme }: { guide: Guide; onClose: () => void; theme: Palette }) {
   return (
-    <Overlay testID="overlay-help" layer="top" onEscape={onClose}>
+    <Overlay testID="overlay-help" layer="top" label={`How to play ${guide.title}`} onEscape={onClose}>
       <View style={[styles.card, cardColors(theme)]}>
         <Text style={[styles.cardTitle, { color: theme.text }]} accessibilityRole="header">
           {guide.title}

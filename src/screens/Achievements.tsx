@@ -49,7 +49,7 @@ function Row({ a, s }: { a: Achievement; s: AchProgress }) {
           <Text style={styles.title} numberOfLines={1}>
             {hidden ? '???' : a.title}
           </Text>
-          <View style={styles.stars} accessible accessibilityLabel={`${earnedStars} of ${a.tiers.length} stars`}>
+          <View style={styles.stars} accessible accessibilityRole="image" accessibilityLabel={`${earnedStars} of ${a.tiers.length} stars`}>
             {a.tiers.map((t, i) => (
               <Glyph
                 key={t.star}
@@ -69,6 +69,7 @@ function Row({ a, s }: { a: Achievement; s: AchProgress }) {
               style={styles.track}
               accessible
               accessibilityRole="progressbar"
+              accessibilityLabel={`${hidden ? 'Hidden achievement' : a.title} progress`}
               accessibilityValue={{ min: 0, max: next.target, now: shown }}
             >
               <View style={[styles.bar, { width: `${fill * 100}%` }]} />
@@ -95,7 +96,8 @@ export default function Achievements() {
           </View>
         }
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* a scroll region a keyboard can reach, so the list scrolls with the arrow keys too */}
+      <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="Achievements list">
         {GROUPS.map(({ category, title }) => {
           const rows = ACHIEVEMENTS.filter((a) => a.category === category);
           if (rows.length === 0) return null;

@@ -20,6 +20,6 @@ it.each([
   { name: 'an unknown icon shows the first glyph', iconId: 999, text: 'ana', shows: glyphChar(AVATAR_ICONS[0].icon) },
 ])('$name', ({ iconId, text, shows }) => {
   render(<Avatar iconId={iconId} colorId={2} name={text} />);
-  expect(screen.getByText(shows)).toBeOnTheScreen();
-  if (shows !== 'A') expect(screen.queryByText('A')).toBeNull();
+  expect(screen.getByText(shows, { includeHiddenElements: true })).toBeOnTheScreen();
+  if (shows !== 'A') expect(screen.queryByText('A', { includeHiddenElements: true })).toBeNull();
 });

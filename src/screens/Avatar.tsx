@@ -41,12 +41,16 @@ export function avatarIconLabel(row: AvatarIcon, playerLevel: number): string {
 /** The first whole grapheme of the trimmed name, upper-cased (a flag stays a flag); empty for a blank name. */
 export const initialOf = (name: string): string => firstGrapheme(name).toUpperCase();
 
+/** Icon 0 stands for the initial whenever a name is set. */
+export const avatarShowsInitial = (iconId: number, name: string): boolean => iconId === 0 && initialOf(name) !== '';
+
 /** The player's round badge: icon 0 stands for the initial whenever a name is set. */
 export function Avatar({ iconId, colorId, name, size = 44 }: { iconId: number; colorId: number; name: string; size?: number }) {
   const initial = initialOf(name);
-  const showInitial = iconId === 0 && initial !== '';
+  const showInitial = avatarShowsInitial(iconId, name);
   return (
-    <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: colorByIndex(colorId) }]}>
+    // a picture: the button it sits in names it
+    <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: colorByIndex(colorId) }]} aria-hidden>
       {showInitial ? (
         <Text allowFontScaling={false} style={[styles.initial, { fontSize: 0.42 * size, lineHeight: 0.52 * size }]}>
           {initial}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { claimLoginLadder } from '@/progression/engine';
 import { BackBar } from '@/shell/BackBar';
+import { Glyph } from '@/shell/Glyph';
 import { cardShadow, hub } from '@/shell/palette';
 import { gameMeta } from '@/state/catalog';
 import {
@@ -68,7 +68,7 @@ function ChallengeCard() {
       <Text style={styles.dimLine}>{`${capitalized(challenge.difficulty)} · earn a crown for the calendar`}</Text>
       {solved ? (
         <View style={styles.completedRow}>
-          <MaterialCommunityIcons name="crown" size={22} color="#F59E0B" />
+          <Glyph name="crown" size={22} color="#F59E0B" />
           <Text style={styles.completedText}>Completed — see you tomorrow!</Text>
         </View>
       ) : (
@@ -79,7 +79,7 @@ function ChallengeCard() {
             onPress={play}
             style={({ pressed }) => [styles.accentButton, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="play" size={18} color="#FFFFFF" />
+            <Glyph name="play" size={18} color="#FFFFFF" />
             <Text style={styles.accentButtonText}>Play now</Text>
           </Pressable>
           <Text style={styles.rewardLine}>{`+${DAILY_REWARD.coins} coins · +${DAILY_REWARD.gems} gems · +${DAILY_REWARD.xp} XP`}</Text>
@@ -123,7 +123,7 @@ function Ladder() {
           }}
           style={({ pressed }) => [styles.accentButton, styles.claimButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="gift-outline" size={18} color="#FFFFFF" />
+          <Glyph name="gift-outline" size={18} color="#FFFFFF" />
           <Text style={styles.accentButtonText}>{`Claim +${rung.coins} coins`}</Text>
         </Pressable>
       ) : (
@@ -146,7 +146,7 @@ function StreakCard() {
   return (
     <View style={[styles.card, styles.streakCard]}>
       <View style={styles.fireDisc}>
-        <MaterialCommunityIcons name="fire" size={26} color="#EF4444" />
+        <Glyph name="fire" size={26} color="#EF4444" />
       </View>
       <View style={styles.flex}>
         <Text style={styles.streakTitle}>{`${current}-day streak`}</Text>
@@ -176,7 +176,7 @@ function Calendar() {
       <View key={key} testID={`cal-day-${d}`} accessibilityLabel={label} style={styles.cell}>
         <View style={[styles.dayInner, entry && styles.daySolved, isToday && styles.dayToday]}>
           {entry ? (
-            <MaterialCommunityIcons name="crown" size={20} color={entry.crown === 'gold' ? GOLD_CROWN : PLAIN_CROWN} />
+            <Glyph name="crown" size={20} color={entry.crown === 'gold' ? GOLD_CROWN : PLAIN_CROWN} />
           ) : (
             <Text style={[styles.dayNum, isToday && styles.dayNumToday]}>{d}</Text>
           )}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -185,7 +184,7 @@ export default function Home() {
             onPress={() => router.push('/daily')}
             style={({ pressed }) => [styles.dailyButton, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="calendar-star" size={24} color={hub.accent} />
+            <Glyph name="calendar-star" size={24} color={hub.accent} />
             {dailyOpen ? <View testID="daily-dot" style={styles.dot} /> : null}
           </Pressable>
         </View>

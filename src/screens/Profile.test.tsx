@@ -31,14 +31,14 @@ const icon = (i: number) => screen.getByRole('button', { name: avatarIconLabel(A
 it('on a fresh install shows Player, the initial, level 1 Newbie at 0 / 125 XP and the empty games line', () => {
   render(<Profile />);
   expect(screen.getByText('Player')).toBeTruthy();
-  expect(within(screen.getByRole('button', { name: 'Change avatar' })).getByText('P')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: /^Change avatar/ })).getByText('P', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('Lv 1 · Newbie')).toBeTruthy();
   expect(screen.getByText('0 / 125 XP')).toBeTruthy();
   expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 0, max: 125 });
   expect(screen.getByText('Play a game to start tracking your stats.')).toBeTruthy();
   expect([tile('wins'), tile('streak'), tile('games'), tile('badges')].map((t) => t.getByText('0'))).toHaveLength(4);
   expect(tile('badges').getByText('of 61')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Achievements' })).toHaveTextContent(/0\/61/);
+  expect(screen.getByRole('button', { name: /^Achievements/ })).toHaveTextContent(/0\/61/);
   expect(screen.queryByTestId('avatar-picker')).toBeNull();
 });
 
@@ -52,7 +52,7 @@ it('shows level, rank and XP into the level from the profile, and redraws on cha
 describe('avatar picker', () => {
   it('at level 1 locks cells 6 to 20 with their unlock level, and leaves the rest open', () => {
     render(<Profile />);
-    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change avatar/ }));
     const locked = AVATAR_ICONS.filter((_, i) => icon(i).props.accessibilityState?.disabled).map((r) => r.id);
     expect(locked).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
     expect(within(icon(6)).getByText('Lv3')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('avatar picker', () => {
 
   it('reads every icon in words, and a locked one with the level that unlocks it', () => {
     render(<Profile />);
-    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change avatar/ }));
     expect(screen.getByRole('button', { name: 'Cat' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Panda, locked until level 10' })).toBeDisabled();
     const labels = AVATAR_ICONS.map((r) => avatarIconLabel(r, 50));
@@ -73,7 +73,7 @@ describe('avatar picker', () => {
 
   it('applies an open icon and a colour, keeps the other choice, ignores a locked icon, and stays open', () => {
     render(<Profile />);
-    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Change avatar/ }));
     fireEvent.press(icon(2));
     fireEvent.press(screen.getByRole('button', { name: 'Colour 4' }));
     fireEvent.press(icon(14));
@@ -81,8 +81,8 @@ describe('avatar picker', () => {
     expect(icon(2)).toBeSelected();
     expect(screen.getByRole('button', { name: 'Colour 4' })).toBeSelected();
     // icon 2 replaces the initial in the avatar at once
-    expect(within(screen.getByRole('button', { name: 'Change avatar' })).queryByText('P')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    expect(within(screen.getByRole('button', { name: /^Change avatar/ })).queryByText('P', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^Change avatar/ }));
     expect(screen.queryByTestId('avatar-picker')).toBeNull();
   });
 });
@@ -94,7 +94,7 @@ describe('name', () => {
     { name: 'longer than 20 characters', typed: 'Abcdefghijklmnopqrstuvwxyz', leave: 'blur', stored: 'Abcdefghijklmnopqrst' },
   ])('$name: stores "$stored"', ({ typed, leave, stored }) => {
     render(<Profile />);
-    fireEvent.press(screen.getByRole('button', { name: 'Edit name' }));
+    fireEvent.press(screen.getByRole('button', { name: /, edit name$/ }));
     const field = screen.getByLabelText('Name');
     expect(field).toHaveDisplayValue('Player');
     fireEvent.changeText(field, typed);
@@ -112,7 +112,7 @@ describe('name', () => {
     { name: 'a right-to-left override', typed: 'Ana\u202e Bel', shown: 'Ana Bel' },
   ])('the field holds what can be stored: $name', ({ typed, shown }) => {
     render(<Profile />);
-    fireEvent.press(screen.getByRole('button', { name: 'Edit name' }));
+    fireEvent.press(screen.getByRole('button', { name: /, edit name$/ }));
     fireEvent.changeText(screen.getByLabelText('Name'), typed);
     expect(screen.getByLabelText('Name')).toHaveDisplayValue(shown);
     expect(screen.getByLabelText('Name').props.maxLength).toBeUndefined();
@@ -122,11 +122,11 @@ describe('name', () => {
 
   it('starts each edit from the current name', () => {
     render(<Profile />);
-    fireEvent.press(screen.getByRole('button', { name: 'Edit name' }));
+    fireEvent.press(screen.getByRole('button', { name: /, edit name$/ }));
     fireEvent.changeText(screen.getByLabelText('Name'), 'Zed');
     fireEvent(screen.getByLabelText('Name'), 'submitEditing');
     act(() => profileStore.update((p) => ({ ...p, name: 'Mia' })));
-    fireEvent.press(screen.getByRole('button', { name: 'Edit name' }));
+    fireEvent.press(screen.getByRole('button', { name: /, edit name$/ }));
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('Mia');
   });
 });
@@ -161,7 +161,7 @@ describe('your games', () => {
 
 it('the achievements row opens the achievements screen', async () => {
   renderRouter({ profile: Profile, achievements: () => <Text>achievements screen</Text> }, { initialUrl: '/profile' });
-  fireEvent.press(routerScreen.getByRole('button', { name: 'Achievements' }));
+  fireEvent.press(routerScreen.getByRole('button', { name: /^Achievements/ }));
   await routerScreen.findByText('achievements screen');
   expect(routerScreen).toHavePathname('/achievements');
 });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -25,7 +24,7 @@ import {
 import { gamesPlayedDistinct, statFor, statsStore, totalWins } from '@/state/stats';
 import { streakStore } from '@/state/streak';
 
-import { Avatar, avatarIconLabel } from './Avatar';
+import { Avatar, avatarIconLabel, avatarShowsInitial, initialOf } from './Avatar';
 
 const PINK_FILL = '#FCE7F3';
 const FIRE = '#EF4444';
@@ -156,14 +155,17 @@ export default function Profile() {
         <View style={[styles.card, styles.header]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change avatar"
+            // the initial on it is what a speaking user sees, so the name carries it too
+            accessibilityLabel={
+              avatarShowsInitial(profile.avatarIconId, profile.name) ? `Change avatar, ${initialOf(profile.name)}` : 'Change avatar'
+            }
             accessibilityState={{ expanded: pickerOpen }}
             onPress={() => setPickerOpen((o) => !o)}
             style={styles.avatarWrap}
           >
             <Avatar iconId={profile.avatarIconId} colorId={profile.avatarColorId} name={profile.name} size={72} />
             <View style={styles.pencilDisc}>
-              <MaterialCommunityIcons name="pencil" size={13} color="#FFFFFF" />
+              <Glyph name="pencil" size={13} color="#FFFFFF" />
             </View>
           </Pressable>
           {editing ? (
@@ -180,15 +182,26 @@ export default function Profile() {
               style={styles.nameInput}
             />
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Edit name" onPress={startEditing} style={styles.nameButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${profile.name}, edit name`}
+              onPress={startEditing}
+              style={styles.nameButton}
+            >
               <Text style={styles.name} numberOfLines={1}>
                 {`${profile.name} `}
               </Text>
-              <MaterialCommunityIcons name="pencil-outline" size={16} color={hub.muted} style={styles.namePencil} />
+              <Glyph name="pencil-outline" size={16} color={hub.muted} style={styles.namePencil} />
             </Pressable>
           )}
           <Text style={styles.levelLine}>{`Lv ${level} · ${playerRank()}`}</Text>
-          <View style={styles.xpTrack} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: need, now: into }}>
+          <View
+            style={styles.xpTrack}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Experience to the next level"
+            accessibilityValue={{ min: 0, max: need, now: into }}
+          >
             <View style={[styles.xpBar, { width: `${fill * 100}%` }]} />
           </View>
           <Text style={styles.xpText}>{`${into} / ${need} XP`}</Text>
@@ -198,26 +211,22 @@ export default function Profile() {
 
         <View style={styles.tiles}>
           <Tile testID="tile-wins" value={totalWins()} caption="Wins" />
-          <Tile
-            testID="tile-streak"
-            value={streak.current}
-            caption="Streak"
-            above={<MaterialCommunityIcons name="fire" size={20} color={FIRE} />}
-          />
+          <Tile testID="tile-streak" value={streak.current} caption="Streak" above={<Glyph name="fire" size={20} color={FIRE} />} />
           <Tile testID="tile-games" value={gamesPlayedDistinct()} caption="Games" />
           <Tile testID="tile-badges" value={earned} sub="Badges" caption={`of ${total}`} />
         </View>
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Achievements"
+          accessibilityLabel={`Achievements ${earned}/${total}`}
           onPress={() => router.push('/achievements')}
           style={({ pressed }) => [styles.card, styles.linkRow, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="trophy-variant-outline" size={24} color={hub.accent} />
-          <Text style={styles.linkText}>Achievements</Text>
-          <Text style={styles.linkCount}>{`${earned}/${total}`}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={18} color={hub.muted} />
+          <Glyph name="trophy-variant-outline" size={24} color={hub.accent} />
+          <Text style={styles.linkText}>
+            Achievements <Text style={styles.linkCount}>{`${earned}/${total}`}</Text>
+          </Text>
+          <Glyph name="chevron-right" size={18} color={hub.muted} />
         </Pressable>
 
         <Text style={styles.sectionTitle}>YOUR GAMES</Text>

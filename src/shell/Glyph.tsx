@@ -2,6 +2,7 @@
 // chrome's few names from other sets ("chevron-back", "arrow-undo", "bulb", "time-outline") draw as
 // their Material Design twins. Ionicons stays for the two tab glyphs alone.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StyleProp, TextStyle } from 'react-native';
 
 type MdiName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -27,6 +28,15 @@ export function glyphName(name: string): MdiName | undefined {
   return Object.prototype.hasOwnProperty.call(TWINS, name) ? TWINS[name] : undefined;
 }
 
-export function Glyph({ name, size, color }: { name: string; size: number; color: string }) {
-  return <MaterialCommunityIcons name={glyphName(name) ?? FALLBACK} size={size} color={color} />;
+/** A glyph is a picture drawn from a font: screen readers skip it, and the control it sits in names itself. */
+export function Glyph({ name, size, color, style }: { name: string; size: number; color: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <MaterialCommunityIcons
+      name={glyphName(name) ?? FALLBACK}
+      size={size}
+      color={color}
+      style={style}
+      aria-hidden
+    />
+  );
 }

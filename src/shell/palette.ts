@@ -46,12 +46,14 @@ export const DAYLIGHT: Palette = {
   border: '#CBD5E1',
   text: '#0F172A',
   textDim: '#5B6472',
-  primary: '#6366F1',
+  // white text on it reads at 6:1
+  primary: '#4F46E5',
   primaryDim: '#818CF8',
   success: '#059669',
   warn: '#D97706',
   danger: '#DC2626',
-  gold: '#CA8A04',
+  // a darker gold on the light screens, so that a coin count in it reads (4.9:1 on white)
+  gold: '#A16207',
   gem: '#0891B2',
 };
 
@@ -63,7 +65,8 @@ export const hub = {
   text: '#0F172A',
   textDim: '#64748B',
   muted: '#94A3B8',
-  accent: '#EC4899',
+  // deep enough for text on the cream and for white text on it (4.8:1 at least)
+  accent: '#D61F69',
   chipBg: '#FFFBEB',
   chipBorder: '#FDE68A',
   chipText: '#B45309',

@@ -189,6 +189,7 @@ function Tiles({
           <View
             key={i}
             accessible
+            accessibilityRole="image"
             accessibilityLabel={cellLabel('Tile', row, col, value === 0 ? 'empty' : String(value))}
             style={[styles.cell, place, { backgroundColor: theme.surfaceAlt }]}
           >

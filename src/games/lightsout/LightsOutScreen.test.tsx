@@ -119,7 +119,7 @@ it('an opening without energy shows its board under the card and plays it after 
   walletStore.update((w) => ({ ...w, gems: 3 }));
   open(pressed(4));
   expect(screen.getByText('Out of energy')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Refill energy for 3 gems' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Refill · 3 gems' }));
   expect(screen.queryByText('Out of energy')).toBeNull();
   expect(boardText(3)).toEqual(['.#.', '###', '.#.']);
   expect(deal).toHaveBeenCalledTimes(1);
