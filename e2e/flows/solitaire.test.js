@@ -283,3 +283,84 @@ test('Solitaire upright: the cards take the whole width the layout gives them', 
     expectInside(cards, w, h);
   }
 });
+
+// --- A table that finishes itself ---
+
+const suitRun = (s, to) => [...'A23456789TJQK'.slice(0, 'A23456789TJQK'.indexOf(to) + 1)].map((r) => r + s).join(' ');
+/** A run taken up near its end: the Queen of clubs is the last card to play, with the King of diamonds under it. */
+const NEAR_THE_END = [
+  'stock:',
+  'waste:',
+  `f1: ${suitRun('c', 'J')}`,
+  `f2: ${suitRun('d', 'Q')}`,
+  `f3: ${suitRun('h', 'K')}`,
+  `f4: ${suitRun('s', 'K')}`,
+  't1:',
+  't2: [Kd] Qc',
+  't3: Kc',
+  't4:',
+  't5:',
+  't6:',
+  't7:',
+  'undo: unused',
+].join('\n');
+const savedNearTheEnd = (theme) => ({
+  'vx.prefs.v1': JSON.stringify({ sound: true, haptics: true, themeMode: theme }),
+  'vx.runs.v1': JSON.stringify({
+    runs: {
+      solitaire: {
+        v: 1,
+        game: 'solitaire',
+        level: 1,
+        difficulty: 'hard',
+        daily: false,
+        day: null,
+        state: NEAR_THE_END,
+        ms: 240000,
+        moves: 120,
+        hintUsed: false,
+        undoUsed: false,
+        savedAt: new Date(2026, 11, 16, 9, 55).getTime(),
+      },
+    },
+  }),
+});
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Solitaire finishing itself in the ${theme} theme`, () => {
+    test.use({ storage: savedNearTheEnd(theme) });
+
+    test('the move that turns the last card up sends the rest home one by one, in sight, to "Solved!"', async ({ page }, info) => {
+      await page.goto('/games/solitaire');
+      await expect(page.getByRole('button', { name: 'Card row 2 column 2, Queen of clubs' })).toBeVisible();
+      // every change of the foundations, in order, with its time
+      await page.evaluate(() => {
+        window.__homes = [];
+        const seen = new Set([...document.querySelectorAll('[aria-label^="Foundation "]')].map((el) => el.getAttribute('aria-label')));
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('[aria-label^="Foundation "]')) {
+            const label = el.getAttribute('aria-label');
+            if (!seen.has(label)) {
+              seen.add(label);
+              window.__homes.push([label, performance.now()]);
+            }
+          }
+        }).observe(document.body, { attributes: true, childList: true, subtree: true, attributeFilter: ['aria-label'] });
+      });
+      const queen = page.getByRole('button', { name: 'Card row 2 column 2, Queen of clubs' });
+      await queen.tap();
+      await page.getByRole('button', { name: /^Foundation 1, / }).tap();
+      await expect(page.getByRole('button', { name: 'Foundation 2, King of diamonds' })).toBeVisible();
+      await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`solitaire-finished-${theme}.png`) });
+      const homes = await page.evaluate(() => window.__homes);
+      expect(homes.map(([l]) => l)).toEqual([
+        'Foundation 1, Queen of clubs',
+        'Foundation 2, King of diamonds',
+        'Foundation 1, King of clubs',
+      ]);
+      // one card at a time, a step apart: the player sees each go
+      for (let k = 1; k < homes.length; k++) expect(homes[k][1] - homes[k - 1][1]).toBeGreaterThan(50);
+    });
+  });
+}
