@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from './Glyph';
 import { hub } from './palette';
 
 export function goBack(): void {
@@ -17,7 +17,7 @@ export function BackBar({ title, right }: { title: string; right?: React.ReactNo
     <View style={styles.bar}>
       <View style={styles.left}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={8} style={styles.back}>
-          <MaterialCommunityIcons name="chevron-left" size={28} color={hub.text} />
+          <Glyph name="chevron-left" size={28} color={hub.text} />
         </Pressable>
       </View>
       <Text style={styles.title} numberOfLines={1}>
