@@ -71,3 +71,43 @@ test('ballsort: on a 320 × 568 phone every tube and the buttons are on the scre
   const newLevel = await page.getByRole('button', { name: 'New level' }).boundingBox();
   expect(newLevel.y + newLevel.height).toBeLessThanOrEqual(568);
 });
+
+const SHOTS = process.env.E2E_SHOTS; // a folder: also keep a picture of the tubes
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`ballsort in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('ballsort: a hint marks the next pour of a shortest solution; playing it and "Restart" brings the first tubes back', async ({
+      page,
+    }) => {
+      await page.goto('/games/ballsort');
+      await expect(board(page)).toBeVisible();
+      const dealt = await readTubes(page);
+
+      await page.getByRole('button', { name: 'Hint, 12 coins' }).tap();
+      const from = board(page).locator('[aria-label$=", hint from"]');
+      const to = board(page).locator('[aria-label$=", hint to"]');
+      await expect(from).toHaveCount(1);
+      await expect(to).toHaveCount(1);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/ballsort-hint-${theme}.png` });
+      const number = async (el) => Number(/^Tube (\d+)/.exec(await el.getAttribute('aria-label'))[1]) - 1;
+      const [a, b] = [await number(from), await number(to)];
+      // the marks go by themselves after about a second and a half
+      await expect(from).toHaveCount(0, { timeout: 3000 });
+
+      // the hinted pour is one the tubes allow
+      const top = dealt[a].balls[dealt[a].balls.length - 1];
+      const target = dealt[b].balls;
+      expect(target.length === 0 || target[target.length - 1] === top).toBe(true);
+      await tube(page, a).tap();
+      await tube(page, b).tap();
+      await expect(page.getByText('Tap a tube, then tap where to pour · 1 moves')).toBeVisible();
+
+      await page.getByRole('button', { name: 'Restart' }).tap();
+      await expect(page.getByText('Tap a tube, then tap where to pour · 0 moves')).toBeVisible();
+      expect((await readTubes(page)).map((t) => t.balls)).toEqual(dealt.map((t) => t.balls));
+      await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+    });
+  });
+}

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sfx, warn } from '@/shell/feedback';
 import { DAILY_REWARD, isSolved as dailySolved } from '@/state/daily';
 import { getFeat, ingestWin, statFor } from '@/state/stats';
-import { getWallet } from '@/state/wallet';
+import { getEnergy } from '@/state/energy';
+import { getWallet, walletStore } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 
 import { BallSortScreen } from './BallSortScreen';
@@ -164,6 +165,81 @@ describe('the win', () => {
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
     expect(statFor('ballsort').bestMoves).toBe(13);
     expect(getFeat('feat.oneMover')).toBe(0);
+  });
+});
+
+describe('hints and restart', () => {
+  const hintButton = () => screen.getByRole('button', { name: 'Hint, 12 coins' });
+  const marked = () =>
+    screen
+      .queryAllByLabelText(/, hint( from| to)?$/)
+      .map((el) => String(el.props.accessibilityLabel))
+      .sort();
+
+  it('a hint marks the next pour of a shortest solution for 12 coins, for about a second and a half', () => {
+    // the shortest way takes three pours, the first of them the top pair of tube 1 or 2 into an empty tube
+    open('1122 2211 3333 4444 - -');
+    act(() => walletStore.update((w) => ({ ...w, coins: 40 })));
+    fireEvent.press(hintButton());
+    expect(getWallet().coins).toBe(28);
+    expect([
+      ['Tube 1, red red yellow yellow, hint from', 'Tube 5, empty, hint to'],
+      ['Tube 2, yellow yellow red red, hint from', 'Tube 5, empty, hint to'],
+    ]).toContainEqual(marked());
+    act(() => jest.advanceTimersByTime(1400));
+    expect(marked()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(200));
+    expect(marked()).toEqual([]);
+  });
+
+  it('following the hints sorts the tubes in the fewest pours; a pour clears the mark at once', () => {
+    open('1122 2211 3333 4444 - -');
+    for (let k = 0; k < 3; k++) {
+      fireEvent.press(hintButton());
+      const [from, to] = marked().map((label) => Number(/^Tube (\d+)/.exec(label)![1]));
+      fireEvent.press(tube(from));
+      fireEvent.press(tube(to));
+      if (k < 2) expect(marked()).toEqual([]);
+    }
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(statFor('ballsort').bestMoves).toBe(3);
+  });
+
+  it('a stuck board with the extra tube still to add: the hint marks "Add tube"', () => {
+    open('1122 2211 3434 4343');
+    fireEvent.press(hintButton());
+    expect(screen.getByRole('button', { name: '+ Add tube, hint' })).toBeOnTheScreen();
+  });
+
+  it('where no pours sort the tubes, the hint says so in one line and costs nothing', () => {
+    // four full tubes that one more tube does not untangle either
+    open('2414 2134 3213 4213');
+    fireEvent.press(screen.getByRole('button', { name: '+ Add tube' }));
+    const coins = getWallet().coins;
+    fireEvent.press(hintButton());
+    expect(getWallet().coins).toBe(coins);
+    expect(warn).toHaveBeenCalled();
+    expect(screen.getByText('No pours sort these tubes now: undo, or restart')).toBeOnTheScreen();
+    expect(marked()).toEqual([]);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('No pours sort these tubes now: undo, or restart')).toBeNull();
+  });
+
+  it('"Restart" plays the level again from its first position as a new run, with its energy', () => {
+    open();
+    fireEvent.press(tube(1));
+    fireEvent.press(tube(5));
+    fireEvent.press(addTube());
+    const energy = getEnergy();
+    const played = statFor('ballsort').played;
+    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+    expect(tubes()).toBe(NEARLY);
+    expect(line()).toHaveTextContent(/· 0 moves$/);
+    expect(addTube()).toBeEnabled();
+    expect(undoButton()).toBeDisabled();
+    expect(getEnergy()).toBe(energy - 1);
+    expect(statFor('ballsort').played).toBe(played + 1);
+    expect(deal).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -15,12 +15,13 @@ import {
   useGameTheme,
   useRunBoard,
   useRunState,
+  useRunTimers,
 } from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
-import { BALL_COLOR_NAMES, BALL_COLORS, ballSortRules, CAP, isComplete, isStuck, type BallRun } from './rules';
+import { BALL_COLOR_NAMES, BALL_COLORS, ballHint, ballSortRules, CAP, isComplete, isStuck, type BallRun } from './rules';
 import { manifest } from './manifest';
 
 const TUBE_W = 42;
@@ -34,6 +35,13 @@ const ROW_GAP = 26;
 // the line above the tubes, the buttons below and the gaps between
 const AROUND_TUBES = 120;
 const SPRING = { damping: 16, stiffness: 260, mass: 1 };
+const HINT = '#22D3EE';
+/** How long a hint stays marked, and how long its note that it cannot help stays up. */
+export const HINT_MS = 1500;
+export const NOTE_MS = 3000;
+
+/** What a hint marks: the two tubes of a pour, or the extra tube to add. */
+type Mark = { from: number; to: number } | 'add' | null;
 
 export function BallSortScreen() {
   const run = useGameController(manifest);
@@ -41,6 +49,31 @@ export function BallSortScreen() {
   const game = board.state;
   // the picked tube, −1 for none
   const [selected, setSelected] = useRunState(run, () => -1);
+  const timers = useRunTimers(run);
+  const [mark, setMark] = useRunState<Mark>(run, () => null);
+  // a hint's one line when it cannot help, shown instead of the instructions for a while
+  const [note, setNote] = useRunState<string | null>(run, () => null);
+
+  const unmark = () => {
+    timers.cancel('hint');
+    timers.cancel('note');
+    setMark(null);
+    setNote(null);
+  };
+
+  const onHint = () => {
+    const h = ballHint(board.latest.current);
+    if (h.kind === 'none' || h.kind === 'unknown') {
+      setMark(null);
+      setNote(h.kind === 'none' ? 'No pours sort these tubes now: undo, or restart' : 'No hint found from here');
+      timers.after(NOTE_MS, () => setNote(null), 'note');
+      return false;
+    }
+    setSelected(-1);
+    setNote(null);
+    setMark(h.kind === 'add' ? 'add' : { from: h.from, to: h.to });
+    timers.after(HINT_MS, () => setMark(null), 'hint');
+  };
 
   const tapTube = (i: number) => {
     if (!run.controller.live) return;
@@ -61,21 +94,36 @@ export function BallSortScreen() {
       return;
     }
     setSelected(-1);
+    unmark();
     sfx('pop', 0.5);
   };
 
   const onAddTube = () => {
-    if (board.play('add')) sfx('place');
+    if (!board.play('add')) return;
+    unmark();
+    sfx('place');
   };
 
   const onUndo = () => {
-    if (board.undo()) setSelected(-1);
+    if (!board.undo()) return;
+    setSelected(-1);
+    unmark();
   };
 
   const stuck = !run.won && isStuck(game);
   return (
-    <GameChrome subtitle={`Level ${run.level} · sort every tube`} run={run} onUndo={onUndo} canUndo={board.canUndo}>
-      <Board game={game} selected={selected} stuck={stuck} onTube={tapTube} onAddTube={onAddTube} onNew={run.start} />
+    <GameChrome subtitle={`Level ${run.level} · sort every tube`} run={run} onUndo={onUndo} canUndo={board.canUndo} onHint={onHint}>
+      <Board
+        game={game}
+        selected={selected}
+        mark={mark}
+        note={note}
+        stuck={stuck}
+        onTube={tapTube}
+        onAddTube={onAddTube}
+        onRestart={board.restart}
+        onNew={run.start}
+      />
     </GameChrome>
   );
 }
@@ -83,16 +131,22 @@ export function BallSortScreen() {
 function Board({
   game,
   selected,
+  mark,
+  note,
   stuck,
   onTube,
   onAddTube,
+  onRestart,
   onNew,
 }: {
   game: BallRun;
   selected: number;
+  mark: Mark;
+  note: string | null;
   stuck: boolean;
   onTube: (i: number) => void;
   onAddTube: () => void;
+  onRestart: () => void;
   onNew: () => void;
 }) {
   const theme = useGameTheme();
@@ -102,17 +156,35 @@ function Board({
   const rows = [tubes.slice(0, split), tubes.slice(split)];
   // full size where it fits; on a small phone the tubes shrink together, never below two thirds
   const rowWidth = split * TUBE_W + (split - 1) * TUBE_GAP;
+  // three buttons in one row under the tubes, narrower on a small phone
+  const narrow = space.width < 360;
+  const button = Math.min(108, Math.floor((space.width - 36) / 3));
   const scale = Math.max(2 / 3, Math.min(1, (space.width - 16) / rowWidth, (space.height - AROUND_TUBES) / (2 * TUBE_H + ROW_GAP + RAISE)));
   return (
     <View style={styles.column}>
-      <Text style={[styles.line, { color: theme.textDim }]}>{`Tap a tube, then tap where to pour · ${game.moves} moves`}</Text>
+      {note ? (
+        <Text style={[styles.line, { color: theme.warn }]} accessibilityRole="alert">
+          {note}
+        </Text>
+      ) : (
+        <Text style={[styles.line, { color: theme.textDim }]}>{`Tap a tube, then tap where to pour · ${game.moves} moves`}</Text>
+      )}
       <View testID="board" style={[styles.rows, { gap: ROW_GAP * scale, paddingTop: RAISE * scale }]}>
         {rows.map((row, r) => (
           <View key={r} style={[styles.row, { gap: TUBE_GAP * scale }]}>
             {row.map((balls, at) => {
               const i = r === 0 ? at : split + at;
               return (
-                <Tube key={i} index={i} balls={balls} selected={selected === i} onPress={() => onTube(i)} theme={theme} scale={scale} />
+                <Tube
+                  key={i}
+                  index={i}
+                  balls={balls}
+                  selected={selected === i}
+                  hint={mark === null || mark === 'add' ? null : mark.from === i ? 'from' : mark.to === i ? 'to' : null}
+                  onPress={() => onTube(i)}
+                  theme={theme}
+                  scale={scale}
+                />
               );
             })}
           </View>
@@ -124,13 +196,25 @@ function Board({
             No moves left
           </Text>
           <View style={styles.buttons}>
-            {!game.extra ? <Btn3D color={BTN_PRIMARY} label="+ Add tube" onPress={onAddTube} style={styles.button} /> : null}
-            <Btn3D color={theme.success} label="New level" onPress={onNew} style={styles.button} />
+            {!game.extra ? (
+              <View style={[{ width: button }, styles.ring, mark === 'add' && styles.hinted]}>
+                <Btn3D
+                  color={BTN_PRIMARY}
+                  label="+ Add tube"
+                  accessibilityLabel={mark === 'add' ? '+ Add tube, hint' : undefined}
+                  onPress={onAddTube}
+                />
+              </View>
+            ) : null}
+            <Btn3D color={theme.warn} label="Restart" onPress={onRestart} style={{ width: button }} />
+            <Btn3D color={theme.success} label="New level" onPress={onNew} style={{ width: button }} />
           </View>
         </View>
       ) : (
         <View style={styles.buttons}>
-          <AddTube used={game.extra} onPress={onAddTube} theme={theme} />
+          <AddTube used={game.extra} hinted={mark === 'add'} onPress={onAddTube} theme={theme} />
+          {/* on a narrow phone the glyph alone keeps the three on one line */}
+          <Chip label={narrow ? undefined : 'Restart'} accessibilityLabel="Restart" icon="restart" onPress={onRestart} theme={theme} />
           <Chip label="New level" icon="plus" onPress={onNew} theme={theme} />
         </View>
       )}
@@ -142,13 +226,15 @@ interface TubeProps {
   index: number;
   balls: readonly number[];
   selected: boolean;
+  /** The hint's pour takes from this tube, or pours into it. */
+  hint: 'from' | 'to' | null;
   onPress: () => void;
   theme: Palette;
   /** The scale of the drawing: 1 on most phones. */
   scale: number;
 }
 
-function Tube({ index, balls, selected, onPress, theme, scale }: TubeProps) {
+function Tube({ index, balls, selected, hint, onPress, theme, scale }: TubeProps) {
   const raise = useSharedValue(0);
   const lift = useSharedValue(0);
   useEffect(() => {
@@ -160,9 +246,11 @@ function Tube({ index, balls, selected, onPress, theme, scale }: TubeProps) {
   const tubeStyle = useAnimatedStyle(() => ({ transform: [{ translateY: raise.value }] }));
   const topStyle = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
 
-  const border = selected ? 2.5 : 1.5;
+  const border = selected || hint ? 2.5 : 1.5;
   const names = balls.map((b) => BALL_COLOR_NAMES[b]).join(' ');
-  const label = `Tube ${index + 1}, ${names || 'empty'}${isComplete(balls) ? ', complete' : ''}${selected ? ', selected' : ''}`;
+  const label = [`Tube ${index + 1}`, names || 'empty', isComplete(balls) && 'complete', selected && 'selected', hint && `hint ${hint}`]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} hitSlop={6}>
       <Animated.View
@@ -174,12 +262,18 @@ function Tube({ index, balls, selected, onPress, theme, scale }: TubeProps) {
             borderBottomLeftRadius: width / 2,
             borderBottomRightRadius: width / 2,
             backgroundColor: theme.surface,
-            borderColor: selected ? theme.primary : theme.border,
+            borderColor: hint ? HINT : selected ? theme.primary : theme.border,
             borderWidth: border,
           },
+          hint && styles.hinted,
           tubeStyle,
         ]}
       >
+        {hint ? (
+          <View style={[styles.arrow, { top: -(16 * scale + 3) }]} pointerEvents="none">
+            <Glyph name={hint === 'from' ? 'arrow-up-bold' : 'arrow-down-bold'} size={16 * scale} color={HINT} />
+          </View>
+        ) : null}
         {balls.map((b, at) => (
           <Animated.View
             key={at}
@@ -212,11 +306,11 @@ function Tube({ index, balls, selected, onPress, theme, scale }: TubeProps) {
   );
 }
 
-function AddTube({ used, onPress, theme }: { used: boolean; onPress: () => void; theme: Palette }) {
+function AddTube({ used, hinted, onPress, theme }: { used: boolean; hinted: boolean; onPress: () => void; theme: Palette }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Add tube"
+      accessibilityLabel={hinted ? 'Add tube, hint' : 'Add tube'}
       accessibilityState={{ disabled: used }}
       disabled={used}
       onPress={onPress}
@@ -224,6 +318,7 @@ function AddTube({ used, onPress, theme }: { used: boolean; onPress: () => void;
         styles.add,
         { backgroundColor: theme.surface, borderColor: theme.border, borderBottomColor: shade(theme.surfaceAlt, -0.22) },
         used && styles.faded,
+        hinted && styles.hinted,
         pressed && styles.pressed,
       ]}
     >
@@ -248,8 +343,11 @@ const styles = StyleSheet.create({
   gloss: { position: 'absolute', left: 6, top: 5, width: 9, height: 7, borderRadius: 5, backgroundColor: '#FFFFFF', opacity: 0.55 },
   stuck: { alignItems: 'center', gap: 10 },
   stuckText: { fontSize: 17, fontWeight: '800' },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  button: { width: 150 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 10 },
+  ring: { borderRadius: 12, borderWidth: 2, borderColor: 'transparent' },
+  hinted: { borderColor: HINT, boxShadow: `0 0 0 2px ${HINT}, 0 0 12px 2px ${HINT}` },
+  // above the tube, in the gap before the line or the row above
+  arrow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   add: {
     minHeight: 44,
     flexDirection: 'row',

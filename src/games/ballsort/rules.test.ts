@@ -3,8 +3,11 @@ import { seededRand } from '@/kit/seeded';
 
 import {
   addTube,
+  ballHint,
   ballsToText,
   ballSortRules,
+  nextPour,
+  shortestWay,
   CAP,
   canPour,
   colorsForLevel,
@@ -241,5 +244,94 @@ describe('the run', () => {
     { name: 'two lines of tubes', text: 'moves 0 extra 0\n1112 2221 3333 4444 - -\n-' },
   ])('refuses $name', ({ text: t }) => {
     expect(ballSortRules.fromText(t)).toBeNull();
+  });
+});
+
+describe('the shortest way', () => {
+  /** The fewest pours that sort the tubes, by a plain breadth-first search; null when none do. */
+  function fewest(state: BallState): number | null {
+    const key = (s: BallState) =>
+      s.tubes
+        .map((t) => t.join(','))
+        .sort()
+        .join('|');
+    let frontier = [state];
+    const seen = new Set([key(state)]);
+    for (let d = 0; frontier.length > 0; d++) {
+      const next: BallState[] = [];
+      for (const s of frontier) {
+        if (isSolved(s)) return d;
+        for (let i = 0; i < s.tubes.length; i++)
+          for (let j = 0; j < s.tubes.length; j++) {
+            const p = pour(s, i, j);
+            if (p && !seen.has(key(p))) {
+              seen.add(key(p));
+              next.push(p);
+            }
+          }
+      }
+      frontier = next;
+    }
+    return null;
+  }
+
+  it.each([
+    { name: 'two balls astray', board: '1112 2221 - -' },
+    { name: 'one colour buried under another', board: '2111 1222 -' },
+    { name: 'a run to split', board: '1122 2211 -' },
+    { name: 'nowhere to go', board: '1212 2121 3434 4343' },
+    { name: 'already sorted', board: '1111 2222 - -' },
+    ...[1, 2, 3, 4, 5, 6].map((seed) => ({ name: `four colours mixed, seed ${seed}`, board: text(mixed(4, 2, seed)) })),
+    ...[1, 2, 3].map((seed) => ({ name: `three colours over one empty tube, seed ${seed}`, board: text(mixed(3, 1, seed)) })),
+  ])('$name: as few pours as a breadth-first search, and its first pour is on such a way', ({ board }) => {
+    const state = tubes(board);
+    const best = fewest(state);
+    const way = shortestWay(state, 1e6);
+    if (best === null || best === 0) {
+      expect(way).toEqual({ kind: 'none' });
+      return;
+    }
+    expect(way).toMatchObject({ kind: 'pour', pours: best });
+    if (way.kind !== 'pour') return;
+    expect(fewest(pour(state, way.from, way.to)!)).toBe(best - 1);
+  });
+
+  it('stops at its bound without a verdict; the hint then takes a quicker search', () => {
+    const state = dealBallSort(9, seededRand(7)).state;
+    expect(shortestWay(state, 1)).toEqual({ kind: 'unknown' });
+    expect(nextPour(state).kind).toBe('pour');
+  });
+
+  it('on 8-colour deals, following the hints sorts every tube, each hint a pour the board allows', () => {
+    for (let seed = 1; seed <= 12; seed++) {
+      let run: BallRun = ballSortRules.deal(9, seededRand(seed));
+      const first = nextPour(run);
+      let pours = 0;
+      while (!ballSortRules.isWon(run)) {
+        const move = ballSortRules.hint(run);
+        expect(move).not.toBeNull();
+        run = ballSortRules.apply(run, move!)!.state;
+        if (++pours > 60) throw new Error(`seed ${seed}: no end to the hints`);
+      }
+      if (first.kind === 'pour') expect(pours).toBeLessThanOrEqual(first.pours);
+    }
+  });
+
+  it.each([
+    { name: 'a pour when pours sort it', board: '1112 2221 - -', extra: false, hint: { kind: 'pour', pours: 3 } },
+    { name: 'the extra tube when only one more tube sorts it', board: '1122 2211', extra: false, hint: { kind: 'add' } },
+    { name: 'that there is no way, once the extra tube is in', board: '1122 2211', extra: true, hint: { kind: 'none' } },
+  ])('the hint says $name', ({ board, extra, hint }) => {
+    const run: BallRun = { ...tubes(board), moves: 0, extra };
+    expect(ballHint(run)).toMatchObject(hint);
+  });
+
+  it('the hint says there is no way when even one more tube would not sort it', () => {
+    // five full tubes with no pour between them, which one more tube does not untangle either
+    const seed = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].find((k) => fewest(addTube(mixed(5, 0, k))) === null)!;
+    expect(seed).toBeDefined();
+    expect(ballHint({ ...mixed(5, 0, seed), moves: 0, extra: false })).toEqual({ kind: 'none' });
+    const helped = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].find((k) => fewest(addTube(mixed(5, 0, k))) !== null)!;
+    expect(ballHint({ ...mixed(5, 0, helped), moves: 0, extra: false })).toEqual({ kind: 'add' });
   });
 });

@@ -218,6 +218,308 @@ export function search(state: BallState, limit: number = SEARCH_STEPS): SearchRe
 /** True when the search reaches a solved state within its step bound. */
 export const solvable = (state: BallState): boolean => search(state).found;
 
+// --- The shortest way ---
+
+/**
+ * Expansions a hint's exact search may make, then its quicker one: together about a frame under Hermes
+ * on the largest board. The exact search ends within the first bound on all but a few in a thousand
+ * 8-colour deals.
+ */
+export const HINT_STEPS = 1000;
+export const NEAR_STEPS = 300;
+/** How many times over the quicker search counts the bound. */
+export const NEAR_WEIGHT = 3;
+
+// The open nodes sit in buckets by f · DEPTHS + (DEPTHS − 1 − pours), a list each, so that the lowest f
+// comes first and among equals the node with the most pours (the nearest the end). Solutions run to
+// some 40 pours; nodes past the last depth or bucket share the last ones, which only changes the order.
+const DEPTHS = 64;
+const BUCKETS = 256 * DEPTHS;
+let bucketHeads: Int32Array | null = null;
+
+export type ShortestWay =
+  /** The first pour of a shortest solution and the pours it takes in all. */
+  | { kind: 'pour'; from: number; to: number; pours: number }
+  /** No pours sort these tubes. */
+  | { kind: 'none' }
+  /** The search stopped at its bound before it could tell. */
+  | { kind: 'unknown' };
+
+// The search's lower bound on the pours left, by tube number: a run that sits on another colour has to
+// move at least once, and of the tubes a colour lies at the bottom of, all but one have to empty. A pour
+// moves one run and empties at most one tube, so it lowers the bound by one at most, and the first
+// solution A* takes off its queue is a shortest one.
+let bounds: { over: Uint8Array; bottom: Uint8Array } | null = null;
+
+function boundTables() {
+  if (bounds) return bounds;
+  const { len } = tubeTables();
+  const over = new Uint8Array(CODES);
+  const bottom = new Uint8Array(CODES);
+  for (let code = 1; code < CODES; code++) {
+    if (len[code] === 0) continue;
+    let runs = 0;
+    let below = -1;
+    for (let x = code, k = 0; k < len[code]; k++, x = Math.floor(x / 9)) {
+      const ball = x % 9;
+      if (ball !== below) runs++;
+      below = ball;
+      if (k === 0) bottom[code] = ball;
+    }
+    over[code] = runs - 1;
+  }
+  bounds = { over, bottom };
+  return bounds;
+}
+
+// Two random 32-bit numbers per tube number; a position's key is their two sums over its tubes, the
+// same whatever the order of the tubes, and kept as the search goes (a pour changes two tubes). Two
+// different positions share a key about once in 2^64: a hint may then not be the very shortest.
+let keyTables: { k1: Int32Array; k2: Int32Array } | null = null;
+
+function keys() {
+  if (keyTables) return keyTables;
+  let x = 0x9e3779b9;
+  const next = () => {
+    // xorshift: the same numbers on every start
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return x | 0;
+  };
+  const k1 = new Int32Array(CODES);
+  const k2 = new Int32Array(CODES);
+  for (let code = 0; code < CODES; code++) {
+    k1[code] = next();
+    k2[code] = next();
+  }
+  keyTables = { k1, k2 };
+  return keyTables;
+}
+
+/**
+ * A shortest solution from this position, by A* over pours with the bound above. Positions are the
+ * same whatever the order of their tubes, and three kinds of pour are never tried, as none shortens a
+ * solution: from a complete tube, a whole one-colour tube into an empty one, and into any empty tube but
+ * the first. Stops after `limit` expansions. With a `weight` above 1 the bound counts that many times
+ * over: the search heads for the end sooner and finds a solution that need not be the shortest. A hint runs on the UI thread, so the search keeps flat
+ * typed arrays and works out each pour's key and bound from its parent's, touching only the two tubes
+ * the pour changes; a node's tubes are written out only when it is new.
+ */
+export function shortestWay(state: BallState, limit: number = HINT_STEPS, weight: number = 1): ShortestWay {
+  const { len, top, run, done } = tubeTables();
+  const { over, bottom } = boundTables();
+  const { k1, k2 } = keys();
+  const T = state.tubes.length;
+  if (T === 0 || state.tubes.some((t) => t.length > CAP || !t.every(isBall))) return { kind: 'none' };
+
+  // nodes: their tubes (T numbers each), key, parent and pour, pours from the start and bound
+  let size = 512;
+  let pool = new Uint16Array(T * size);
+  let key1 = new Int32Array(size);
+  let key2 = new Int32Array(size);
+  let parent = new Int32Array(size);
+  let moveOf = new Int32Array(size);
+  let depth = new Int16Array(size);
+  let bound = new Int16Array(size);
+  let closed = new Uint8Array(size);
+  let nodes = 0;
+  // the positions found, by key: an open-addressing table of node number + 1
+  let bits = 12;
+  let slots = new Int32Array(1 << bits);
+  const counts = new Uint8Array(9);
+  // the node being expanded: its tubes and their lengths; the tubes with room by top colour, each
+  // list's first in byTop and the next in sameTop; the tubes a pour from one tube may go into
+  const cur = new Int32Array(T);
+  const curLen = new Int32Array(T);
+  const byTop = new Int32Array(9);
+  const sameTop = new Int32Array(T);
+  const into = new Int32Array(T);
+  // the open nodes by bucket (above): the first node of each bucket, and each node's next in its bucket
+  const heads = (bucketHeads ??= new Int32Array(BUCKETS).fill(-1));
+  let nextInBucket = new Int32Array(size);
+  const touched: number[] = [];
+  let lowest = BUCKETS;
+
+  const grow = () => {
+    size *= 2;
+    const p = new Uint16Array(T * size);
+    p.set(pool);
+    pool = p;
+    const i32 = (a: Int32Array) => {
+      const b = new Int32Array(size);
+      b.set(a);
+      return b;
+    };
+    key1 = i32(key1);
+    key2 = i32(key2);
+    parent = i32(parent);
+    moveOf = i32(moveOf);
+    const d = new Int16Array(size);
+    d.set(depth);
+    depth = d;
+    const h = new Int16Array(size);
+    h.set(bound);
+    bound = h;
+    const c = new Uint8Array(size);
+    c.set(closed);
+    closed = c;
+    nextInBucket = i32(nextInBucket);
+  };
+  /** The slot of the position with this key: the node's number + 1 there, or 0 when it is new. */
+  const slotOf = (a: number, b: number): number => {
+    const mask = (1 << bits) - 1;
+    let h = Math.imul(a, -1640531535) >>> (32 - bits);
+    for (;;) {
+      const m = slots[h] - 1;
+      if (m < 0 || (key1[m] === a && key2[m] === b)) return h;
+      h = (h + 1) & mask;
+    }
+  };
+  const add = (slot: number, n: number) => {
+    slots[slot] = n + 1;
+    if (2 * (n + 1) <= slots.length) return;
+    const old = slots;
+    bits++;
+    slots = new Int32Array(1 << bits);
+    for (let h = 0; h < old.length; h++) if (old[h] !== 0) slots[slotOf(key1[old[h] - 1], key2[old[h] - 1])] = old[h];
+  };
+  const push = (n: number) => {
+    const d = depth[n] < DEPTHS ? depth[n] : DEPTHS - 1;
+    const f = Math.min(BUCKETS - 1, (depth[n] + weight * bound[n]) * DEPTHS + DEPTHS - 1 - d);
+    if (heads[f] === -1) touched.push(f);
+    nextInBucket[n] = heads[f];
+    heads[f] = n;
+    if (f < lowest) lowest = f;
+  };
+  /** The open node to expand next, or −1 when there is none; the buckets are left empty for the next search. */
+  const pop = (): number => {
+    while (lowest < BUCKETS && heads[lowest] === -1) lowest++;
+    if (lowest === BUCKETS) return -1;
+    const n = heads[lowest];
+    heads[lowest] = nextInBucket[n];
+    return n;
+  };
+  const finish = (result: ShortestWay): ShortestWay => {
+    for (const f of touched) heads[f] = -1;
+    return result;
+  };
+
+  let h0 = 0;
+  for (let i = 0; i < T; i++) {
+    const code = tubeCode(state.tubes[i]);
+    pool[i] = code;
+    key1[0] += k1[code];
+    key2[0] += k2[code];
+    h0 += over[code];
+    if (len[code] > 0 && counts[bottom[code]]++ > 0) h0++;
+  }
+  parent[0] = -1;
+  moveOf[0] = -1;
+  bound[0] = h0;
+  nodes = 1;
+  add(slotOf(key1[0], key2[0]), 0);
+  push(0);
+
+  let steps = 0;
+  for (;;) {
+    const node = pop();
+    if (node < 0) return finish({ kind: 'none' });
+    if (closed[node] === 1) continue;
+    closed[node] = 1;
+    const at = node * T;
+    if (bound[node] === 0) {
+      if (node === 0) return finish({ kind: 'none' });
+      let step = node;
+      while (parent[step] !== 0) step = parent[step];
+      return finish({ kind: 'pour', from: Math.floor(moveOf[step] / T), to: moveOf[step] % T, pours: depth[node] });
+    }
+    if (++steps > limit) return finish({ kind: 'unknown' });
+
+    // the tubes a pour may go into, by their top colour, and the first empty one
+    counts.fill(0);
+    byTop.fill(-1);
+    let empty = -1;
+    for (let i = T - 1; i >= 0; i--) {
+      const code = pool[at + i];
+      const l = len[code];
+      cur[i] = code;
+      curLen[i] = l;
+      if (l === 0) {
+        empty = i;
+        continue;
+      }
+      counts[bottom[code]]++;
+      if (l < CAP) {
+        sameTop[i] = byTop[top[code]];
+        byTop[top[code]] = i;
+      }
+    }
+    const g = depth[node] + 1;
+    const base1 = key1[node];
+    const base2 = key2[node];
+    for (let i = 0; i < T; i++) {
+      const a = cur[i];
+      const la = curLen[i];
+      if (la === 0 || done[a] === 1) continue;
+      const color = top[a];
+      const ra = run[a];
+      let targets = 0;
+      for (let j = byTop[color]; j >= 0; j = sameTop[j]) if (j !== i) into[targets++] = j;
+      if (empty >= 0 && ra !== la) into[targets++] = empty;
+      for (let t = 0; t < targets; t++) {
+        const j = into[t];
+        const lb = curLen[j];
+        const b = cur[j];
+        const moved = ra < CAP - lb ? ra : CAP - lb;
+        const a2 = a % POW9[la - moved];
+        const b2 = b + (color * (POW9[lb + moved] - POW9[lb])) / 8;
+        const c1 = (base1 - k1[a] - k1[b] + k1[a2] + k1[b2]) | 0;
+        const c2 = (base2 - k2[a] - k2[b] + k2[a2] + k2[b2]) | 0;
+        const mask = (1 << bits) - 1;
+        let slot = Math.imul(c1, -1640531535) >>> (32 - bits);
+        let known = slots[slot] - 1;
+        while (known >= 0 && (key1[known] !== c1 || key2[known] !== c2)) {
+          slot = (slot + 1) & mask;
+          known = slots[slot] - 1;
+        }
+        if (known >= 0 && depth[known] <= g) continue;
+        let h = bound[node] - over[a] - over[b] + over[a2] + over[b2];
+        // a tube emptied gives up its bottom colour; an empty one filled takes one
+        if (a2 === 0 && counts[bottom[a]] > 1) h--;
+        if (lb === 0 && counts[color] > 0) h++;
+        if (nodes === size) grow();
+        const n = nodes++;
+        const next = n * T;
+        pool.copyWithin(next, at, at + T);
+        pool[next + i] = a2;
+        pool[next + j] = b2;
+        key1[n] = c1;
+        key2[n] = c2;
+        parent[n] = node;
+        moveOf[n] = i * T + j;
+        depth[n] = g;
+        bound[n] = h;
+        closed[n] = 0;
+        // a shorter way to a position already found takes its place
+        if (known >= 0) slots[slot] = n + 1;
+        else add(slot, n);
+        push(n);
+      }
+    }
+  }
+}
+
+/**
+ * The hint's pour: the first of a shortest solution, or when that search runs out of steps, the first of
+ * a solution the quicker search finds. `none` when no pours sort the tubes.
+ */
+export function nextPour(state: BallState): ShortestWay {
+  const exact = shortestWay(state, HINT_STEPS);
+  if (exact.kind !== 'unknown') return exact;
+  return shortestWay(state, NEAR_STEPS, NEAR_WEIGHT);
+}
+
 // --- Generation ---
 
 export interface BallDeal {
@@ -281,6 +583,19 @@ export type BallEvent = { kind: 'poured'; from: number; to: number; balls: numbe
 /** Pours a colour with no extra tube within which the win earns "feat.oneMover". */
 export const ONE_MOVER_POURS = 3;
 
+/** What a hint says: a pour to make, the extra tube to add, or that it cannot help. */
+export type BallHint = ShortestWay | { kind: 'add' };
+
+/**
+ * The hint for a run: the next pour of a shortest solution; when no pours sort the tubes but one more
+ * tube would, adding it; otherwise that there is no way (or none found within the search's bound).
+ */
+export function ballHint(run: BallRun): BallHint {
+  const way = nextPour(run);
+  if (way.kind !== 'none' || run.extra) return way;
+  return nextPour(addTube(run)).kind === 'pour' ? { kind: 'add' } : way;
+}
+
 /** "moves {m} extra {0 or 1}", then the tubes. */
 const runToText = (run: BallRun): string => `moves ${run.moves} extra ${run.extra ? 1 : 0}\n${ballsToText(run)}`;
 
@@ -326,6 +641,10 @@ export const ballSortRules = {
   isLost: (run: BallRun) => run.extra && isStuck(run),
   report: (run: BallRun) => ({ moves: run.moves }),
   undo: (saved: BallRun, current: BallRun): BallRun => ({ ...saved, moves: current.moves, extra: current.extra }),
+  hint: (run: BallRun): BallMove | null => {
+    const h = ballHint(run);
+    return h.kind === 'pour' ? [h.from, h.to] : h.kind === 'add' ? 'add' : null;
+  },
   sampleMoves: (run: BallRun, rand: Rand): BallMove[] => {
     const t = run.tubes.length;
     return [[0, t - 1], [t - 1, 0], [0, 0], [randomIndex(t, rand), randomIndex(t, rand)], [-1, 0], [0, t], [0.5, 1], 'add'];

@@ -1,6 +1,6 @@
 // The Unblock Me screen: a touch grabs the block under it, the block follows the finger along its lane as far
 // as the free cells allow, and on release it settles on the nearest whole cell; each slide is one move.
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -27,6 +27,7 @@ import {
   laneRoom,
   N,
   occupancy,
+  prepareHints,
   slideBy,
   stepsFor,
   unblockMeRules,
@@ -44,6 +45,8 @@ const POLICE_BLUE = '#3B82F6';
 const HINT = '#22D3EE';
 /** How long a hint's slide stays marked. */
 export const HINT_MS = 1500;
+// between slices of the hints' walk: about a frame
+const SLICE_GAP_MS = 16;
 
 /**
  * The board: as wide as the screen allows up to 336, with the frame and the exit arrow beside it still
@@ -75,6 +78,19 @@ export function UnblockMeScreen() {
     timers.cancel('hint');
     setHint(null);
   };
+
+  // the hints' table of the layout is walked a slice a frame after the deal, so that neither the deal
+  // nor a hint waits for it (a hint asked before it is done finishes it at once)
+  const first = board.state.blocks;
+  useEffect(() => {
+    const slice = () => {
+      if (!prepareHints(first)) timers.after(SLICE_GAP_MS, slice, 'prepare');
+    };
+    timers.after(SLICE_GAP_MS, slice, 'prepare');
+    return () => timers.cancel('prepare');
+    // once per run: the layout it was dealt
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [board.epoch, timers]);
 
   /** A drop `steps` cells along the block's lane; the board has already kept it to the free cells. */
   const onSlide = (id: number, steps: number) => {

@@ -12,6 +12,8 @@ import {
   layoutText,
   occupancy,
   parseLayout,
+  prepareHints,
+  distancesFor,
   slide,
   solved,
   stepsFor,
@@ -247,6 +249,24 @@ describe('hints', () => {
       const before = solve(run.blocks)!.moves;
       const after = unblockMeRules.apply(run, unblockMeRules.hint(run)!)!.state;
       expect(solve(after.blocks)!.moves).toBe(before - 1);
+    }
+  });
+
+  it('the table walked a slice at a time is the table walked at once', () => {
+    // another layout's table held, so this one starts from nothing
+    distancesFor(parseLayout(LAYOUTS.easy[0])!);
+    const start = parseLayout(LAYOUTS.hard[0])!;
+    const whole = distances(start);
+    let slices = 1;
+    while (!prepareHints(start, 500)) slices++;
+    // the walk, then a slice for the pass back from the won positions
+    expect(slices).toBe(Math.ceil(whole.size / 500) + 1);
+    const sliced = distancesFor(start);
+    let run = { blocks: start, moves: 0 };
+    for (let k = 0; k < 5; k++) {
+      expect(sliced.of(run.blocks)).toBe(whole.of(run.blocks));
+      expect(sliced.next(run.blocks)).toEqual(whole.next(run.blocks));
+      run = unblockMeRules.apply(run, unblockMeRules.hint(run)!)!.state;
     }
   });
 

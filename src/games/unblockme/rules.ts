@@ -3,7 +3,7 @@ import { byLevel, moved, randomIndex, type Difficulty, type Rand, type TurnRules
 
 import { EXIT_ROW, N, type Block, type Blocks } from './board';
 import { LAYOUTS } from './layouts';
-import { distances, lanesOf, type Distances } from './solver';
+import { distanceJob, lanesOf, type DistanceJob, type Distances } from './solver';
 
 export { EXIT_ROW, N, type Block, type Blocks } from './board';
 
@@ -141,14 +141,33 @@ export function generate(band: Difficulty, rand: Rand = Math.random): Block[] {
 // --- Hints ---
 
 let held: Distances | null = null;
+let job: DistanceJob | null = null;
+
+/** Positions one slice of the table's walk takes: some 6 ms under Hermes. */
+export const PREPARE_SLICE = 1000;
 
 /**
- * The distances of the layout these blocks are on. Built once per layout (the first deal of it), then
- * kept for its hints until another layout needs the room.
+ * The distances of the layout these blocks are on. Built once per layout, then kept for its hints (a
+ * restart included) until another layout needs the room; a walk under way for it is finished now.
  */
 export function distancesFor(blocks: Blocks): Distances {
-  if (!held || held.of(blocks) === null) held = distances(blocks);
-  return held;
+  if (held && held.of(blocks) !== null) return held;
+  while (prepareHints(blocks, Infinity) === false);
+  return held!;
+}
+
+/**
+ * Walks one more slice of the table for the layout these blocks are on, so that a screen can build it
+ * in idle moments after a deal; true once the table is ready.
+ */
+export function prepareHints(blocks: Blocks, budget: number = PREPARE_SLICE): boolean {
+  if (held && held.of(blocks) !== null) return true;
+  if (!job || job.lanes !== lanesOf(blocks)) job = distanceJob(blocks);
+  const done = job.run(budget);
+  if (!done) return false;
+  job = null;
+  held = done;
+  return done.of(blocks) !== null;
 }
 
 // --- The shared rules shape ---
@@ -197,12 +216,7 @@ function runFromText(text: string): UnblockRun | null {
 
 export const unblockMeRules = {
   id: 'unblockme',
-  deal: (level: number, rand: Rand): UnblockRun => {
-    const blocks = generate(bandForLevel(level), rand);
-    // the hints' table is built with the deal, so a hint only reads it
-    distancesFor(blocks);
-    return { blocks, moves: 0 };
-  },
+  deal: (level: number, rand: Rand): UnblockRun => ({ blocks: generate(bandForLevel(level), rand), moves: 0 }),
   apply: (run: UnblockRun, { id, r, c }: SlideTo) => {
     // a block dropped where it was is no move
     if (run.blocks[id]?.r === r && run.blocks[id]?.c === c) return null;

@@ -99,26 +99,23 @@ export const lanesOf = (blocks: Blocks): string => blocks.map((b) => `${b.h ? 'h
 // nine blocks that is 27 bits, one small integer.
 const packed = (blocks: Blocks): number => blocks.reduce((key, b, i) => key | ((b.h ? b.c : b.r) << (3 * i)), 0);
 
-/** An open-addressing set of positions, each mapped to its number in the order found. */
+/** An open-addressing table of positions: each slot holds a position and its number in the order found. */
 interface PositionIndex {
   keys: Int32Array;
   slots: Int32Array;
   bits: number;
-  mask: number;
 }
 
-const newIndex = (bits: number): PositionIndex => ({
-  keys: new Int32Array(1 << bits).fill(-1),
-  slots: new Int32Array(1 << bits),
-  bits,
-  mask: (1 << bits) - 1,
-});
+const newIndex = (bits: number): PositionIndex => ({ keys: new Int32Array(1 << bits).fill(-1), slots: new Int32Array(1 << bits), bits });
+
+// Fibonacci hashing: the top bits of the product spread neighbouring positions apart
+const home = (key: number, bits: number): number => Math.imul(key, -1640531535) >>> (32 - bits);
 
 /** The slot of `key`, or of the empty place where it would go. */
 function probe(index: PositionIndex, key: number): number {
-  // Fibonacci hashing: the top bits of the product spread neighbouring positions apart
-  let h = Math.imul(key, -1640531535) >>> (32 - index.bits);
-  while (index.keys[h] !== -1 && index.keys[h] !== key) h = (h + 1) & index.mask;
+  const mask = (1 << index.bits) - 1;
+  let h = home(key, index.bits);
+  while (index.keys[h] !== -1 && index.keys[h] !== key) h = (h + 1) & mask;
   return h;
 }
 
@@ -133,9 +130,16 @@ function grown(index: PositionIndex): PositionIndex {
   return bigger;
 }
 
+const doubled = (a: Int32Array, least: number): Int32Array => {
+  const b = new Int32Array(Math.max(2 * a.length, least));
+  b.set(a);
+  return b;
+};
+
 /**
  * The positions one slide away from `key`, written to `out` from 0; returns how many. In the solver's
- * order: block by block, each first toward the top or left, nearest first, then the other way.
+ * order: block by block, each first toward the top or left, nearest first, then the other way. `rows`
+ * is scratch space for the occupied cells, a bit mask per row.
  */
 function slidesFrom(
   key: number,
@@ -171,13 +175,31 @@ function slidesFrom(
   return m;
 }
 
+/** A table of distances built a slice at a time, so that the work can be spread over idle moments. */
+export interface DistanceJob {
+  /** The lanes of the layout it is for. */
+  lanes: string;
+  /** Walks up to `budget` more positions; the finished table once every position is walked, else null. */
+  run: (budget: number) => Distances | null;
+}
+
+/** Every position reachable from `blocks` with its fewest slides to a win, at once. */
+export function distances(blocks: Blocks): Distances {
+  const job = distanceJob(blocks);
+  for (;;) {
+    const done = job.run(Infinity);
+    if (done) return done;
+  }
+}
+
 /**
  * Every position reachable from `blocks` with its fewest slides to a win. A breadth-first walk lists
  * the positions and their slides once; slides go both ways, so a second breadth-first pass outward from
- * every won position gives each its distance. Typed arrays throughout: the walk is the hint's whole
- * cost, paid once per layout.
+ * every won position gives each its distance. The walk is the hints' whole cost, paid once per layout
+ * on the UI thread: flat typed arrays, the table lookups written out in the loop, and room grown only
+ * when a layout has more positions than any of the set.
  */
-export function distances(blocks: Blocks): Distances {
+export function distanceJob(blocks: Blocks): DistanceJob {
   const count = blocks.length;
   const lane = new Int32Array(count);
   const len = new Int32Array(count);
@@ -190,89 +212,129 @@ export function distances(blocks: Blocks): Distances {
   const target = N - len[0];
   const rows = new Int32Array(N);
   const near = new Int32Array(4 * N * count);
+  const lanes = lanesOf(blocks);
 
-  let index = newIndex(14);
-  let states = new Int32Array(1 << 12);
-  let edgeStart = new Int32Array(1 << 12);
-  let edges = new Int32Array(1 << 15);
+  // the largest layout of the set reaches some 14 000 positions
+  let index = newIndex(15);
+  let states: Int32Array = new Int32Array(1 << 14);
+  let edgeStart: Int32Array = new Int32Array((1 << 14) + 1);
+  let edges: Int32Array = new Int32Array(1 << 17);
   let size = 0;
   let edgeCount = 0;
-  const add = (key: number): number => {
-    if (2 * (size + 1) > index.keys.length) index = grown(index);
-    const at = probe(index, key);
-    if (index.keys[at] === key) return index.slots[at];
-    if (size === states.length) {
-      const more = new Int32Array(2 * states.length);
-      more.set(states);
-      states = more;
+  // the next position to walk
+  let s = 0;
+  let table: Distances | null = null;
+
+  const start = packed(blocks);
+  index.keys[probe(index, start)] = start;
+  states[size++] = start;
+
+  const walk = (budget: number) => {
+    // the walk's state in locals while it runs, written back when it stops
+    let at = s;
+    let n = size;
+    let ec = edgeCount;
+    let keys = index.keys;
+    let slots = index.slots;
+    let bits = index.bits;
+    let mask = (1 << bits) - 1;
+    for (const stop = at + budget; at < n && at < stop; at++) {
+      edgeStart[at] = ec;
+      const m = slidesFrom(states[at], count, lane, len, across, rows, near);
+      if (ec + m > edges.length) edges = doubled(edges, ec + m);
+      for (let j = 0; j < m; j++) {
+        const key = near[j];
+        let h = Math.imul(key, -1640531535) >>> (32 - bits);
+        let k = keys[h];
+        while (k !== -1 && k !== key) {
+          h = (h + 1) & mask;
+          k = keys[h];
+        }
+        if (k === key) {
+          edges[ec++] = slots[h];
+          continue;
+        }
+        if (n + 1 >= states.length) {
+          states = doubled(states, n + 2);
+          edgeStart = doubled(edgeStart, n + 3);
+        }
+        keys[h] = key;
+        slots[h] = n;
+        states[n] = key;
+        edges[ec++] = n++;
+        if (2 * n > keys.length) {
+          index = grown(index);
+          keys = index.keys;
+          slots = index.slots;
+          bits = index.bits;
+          mask = (1 << bits) - 1;
+        }
+      }
     }
-    index.keys[at] = key;
-    index.slots[at] = size;
-    states[size] = key;
-    return size++;
+    s = at;
+    size = n;
+    edgeCount = ec;
   };
 
-  add(packed(blocks));
-  for (let s = 0; s < size; s++) {
-    if (s + 1 >= edgeStart.length) {
-      const more = new Int32Array(2 * edgeStart.length);
-      more.set(edgeStart);
-      edgeStart = more;
+  const finish = (): Distances => {
+    edgeStart[size] = edgeCount;
+    const dist = new Int16Array(size).fill(-1);
+    const queue = new Int32Array(size);
+    let tail = 0;
+    for (let t = 0; t < size; t++)
+      if ((states[t] & 7) === target) {
+        dist[t] = 0;
+        queue[tail++] = t;
+      }
+    for (let head = 0; head < tail; head++) {
+      const from = queue[head];
+      const d = dist[from] + 1;
+      for (let e = edgeStart[from]; e < edgeStart[from + 1]; e++) {
+        const t = edges[e];
+        if (dist[t] !== -1) continue;
+        dist[t] = d;
+        queue[tail++] = t;
+      }
     }
-    edgeStart[s] = edgeCount;
-    const m = slidesFrom(states[s], count, lane, len, across, rows, near);
-    if (edgeCount + m > edges.length) {
-      const more = new Int32Array(2 * edges.length + m);
-      more.set(edges);
-      edges = more;
-    }
-    for (let j = 0; j < m; j++) edges[edgeCount++] = add(near[j]);
-  }
-  edgeStart[size] = edgeCount;
-
-  const dist = new Int16Array(size).fill(-1);
-  const queue = new Int32Array(size);
-  let tail = 0;
-  for (let s = 0; s < size; s++)
-    if ((states[s] & 7) === target) {
-      dist[s] = 0;
-      queue[tail++] = s;
-    }
-  for (let head = 0; head < tail; head++) {
-    const s = queue[head];
-    for (let e = edgeStart[s]; e < edgeStart[s + 1]; e++) {
-      const t = edges[e];
-      if (dist[t] !== -1) continue;
-      dist[t] = dist[s] + 1;
-      queue[tail++] = t;
-    }
-  }
-
-  const lanes = lanesOf(blocks);
-  const find = (b: Blocks): number => {
-    if (lanesOf(b) !== lanes) return -1;
-    const at = probe(index, packed(b));
-    return index.keys[at] === -1 ? -1 : index.slots[at];
+    const find = (b: Blocks): number => {
+      if (lanesOf(b) !== lanes) return -1;
+      const at = probe(index, packed(b));
+      return index.keys[at] === -1 ? -1 : index.slots[at];
+    };
+    return {
+      lanes,
+      size,
+      of: (b) => {
+        const at = find(b);
+        return at < 0 ? null : dist[at];
+      },
+      next: (b) => {
+        const at = find(b);
+        if (at < 0 || dist[at] <= 0) return null;
+        const key = states[at];
+        const m = slidesFrom(key, count, lane, len, across, rows, near);
+        for (let j = 0; j < m; j++) {
+          if (dist[edges[edgeStart[at] + j]] !== dist[at] - 1) continue;
+          // the one block whose place differs
+          const moved = near[j] ^ key;
+          for (let i = 0; i < count; i++) if (((moved >> (3 * i)) & 7) !== 0) return { id: i, to: (near[j] >> (3 * i)) & 7 };
+        }
+        return null;
+      },
+    };
   };
+
   return {
     lanes,
-    size,
-    of: (b) => {
-      const s = find(b);
-      return s < 0 ? null : dist[s];
-    },
-    next: (b) => {
-      const s = find(b);
-      if (s < 0 || dist[s] <= 0) return null;
-      const key = states[s];
-      const m = slidesFrom(key, count, lane, len, across, rows, near);
-      for (let j = 0; j < m; j++) {
-        if (dist[edges[edgeStart[s] + j]] !== dist[s] - 1) continue;
-        // the one block whose place differs
-        const moved = near[j] ^ key;
-        for (let i = 0; i < count; i++) if (((moved >> (3 * i)) & 7) !== 0) return { id: i, to: (near[j] >> (3 * i)) & 7 };
+    // the pass from the won positions takes a slice of its own
+    run: (budget) => {
+      if (table) return table;
+      if (s < size) {
+        walk(budget);
+        if (budget !== Infinity || s < size) return null;
       }
-      return null;
+      table = finish();
+      return table;
     },
   };
 }
