@@ -364,3 +364,24 @@ for (const theme of ['light', 'dark']) {
     });
   });
 }
+
+test.describe('Solitaire on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  test('the table takes the whole window in its landscape layout, cards about 100 px wide; Home keeps its column', async ({ page }) => {
+    await page.goto('/');
+    const home = await page.getByTestId('tile-solitaire').boundingBox();
+    expect(home.x, 'Home sits in its phone-wide column').toBeGreaterThan(400);
+    await page.getByTestId('tile-solitaire').click();
+    await expect(board(page)).toBeVisible();
+    const cards = await readTable(page);
+    expect(cards[0].box.width).toBeGreaterThanOrEqual(90);
+    expect(cards[0].box.width).toBeLessThanOrEqual(110);
+    expectInside(cards, 1280, 800);
+    const table = await board(page).boundingBox();
+    expect(table.width).toBeGreaterThan(700);
+    // back on Home, the column is as it was
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await page.getByTestId('tile-solitaire').boundingBox())?.x).toBe(home.x);
+  });
+});

@@ -4,3 +4,6 @@ import type { ReactNode } from 'react';
 export function AppColumn({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
+
+/** On a phone a screen already has the whole window. */
+export function useWholeWindow(): void {}
