@@ -65,13 +65,7 @@ function Shape({ name, ink }: { name: SymbolName; ink: string }) {
 /** The shape of colour code `code`, `size` points wide, in the tone that reads on `pieceColor`. */
 export const ColorSymbol = memo(function ColorSymbol({ code, size, pieceColor }: { code: number; size: number; pieceColor: string }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      pointerEvents="none"
-      aria-hidden
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none" aria-hidden>
       <Shape name={symbolFor(code)} ink={symbolInk(pieceColor)} />
     </Svg>
   );

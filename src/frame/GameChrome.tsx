@@ -8,11 +8,12 @@ import { goBack } from '@/shell/BackBar';
 import { tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { currentTheme, DAYLIGHT, THEMES, type Palette } from '@/shell/palette';
+import { onAppVisibility } from '@/shell/appVisibility';
 import { setGameOpen } from '@/shell/gameOpen';
 import { setToastPlace } from '@/shell/toasts';
 import { getWallet, HINT_COST, spendCoins } from '@/state/wallet';
 
-import { EnergyCard, HelpCard, layerProps, SolvedCard } from './cards';
+import { EnergyCard, HelpCard, layerProps, PausedCard, SolvedCard } from './cards';
 import { formatTime } from './format';
 import { Hud, pillShadow } from './Hud';
 import { useKeyboard } from './useKeyboard';
@@ -29,6 +30,8 @@ export interface GameChromeProps {
   headerRight?: ReactNode;
   /** A line of the game's own on the solved card. */
   winNote?: string;
+  /** A game that runs by itself shows a pause button in the bar; the "Paused" card covers it while paused. */
+  pausable?: boolean;
   /** The game draws its own card when a run ends (an endless game's "Game over"); the solved card stays away. */
   ownEndCard?: boolean;
   forceTheme?: 'dark' | 'light';
@@ -89,7 +92,7 @@ export function GameChrome(props: GameChromeProps) {
     setSpace((s) => (s && s.width === width && s.height === height ? s : { width, height }));
   };
 
-  const top = helpOpen ? 'help' : blocked ? 'energy' : won && !props.ownEndCard ? 'solved' : null;
+  const top = helpOpen ? 'help' : blocked ? 'energy' : won && !props.ownEndCard ? 'solved' : run.paused ? 'paused' : null;
   const held = top !== null || won;
   useEffect(() => {
     setToastPlace({ top: band?.top ?? insets.top + 56, height: band?.height ?? 46, dark, held });
@@ -99,6 +102,23 @@ export function GameChrome(props: GameChromeProps) {
     setGameOpen(true);
     return () => setGameOpen(false);
   }, []);
+
+  // a game that runs by itself never runs on unseen: it pauses when the page goes out of sight, when
+  // the help card opens over it, and when a saved run of it is taken up
+  const { pausable } = props;
+  const { controller } = run;
+  useEffect(() => {
+    if (!pausable) return;
+    return onAppVisibility((hidden) => {
+      if (hidden) controller.setPaused(true);
+    });
+  }, [pausable, controller]);
+  useEffect(() => {
+    if (pausable && helpOpen) controller.setPaused(true);
+  }, [pausable, helpOpen, controller]);
+  useEffect(() => {
+    if (pausable && run.resumed) controller.setPaused(true);
+  }, [pausable, run.resumed, run.epoch, controller]);
 
   const hint = () => {
     if (!onHint || run.covered) return;
@@ -173,6 +193,16 @@ export function GameChrome(props: GameChromeProps) {
                   <Text style={[styles.hintCost, { color: theme.gold }]}>{HINT_COST}</Text>
                 </Pressable>
               ) : null}
+              {props.pausable ? (
+                <RoundButton
+                  label="Pause"
+                  glyph="pause"
+                  onPress={() => run.controller.setPaused(true)}
+                  disabled={!run.live}
+                  theme={theme}
+                  narrow={narrow}
+                />
+              ) : null}
               <RoundButton label="Help" glyph="help-circle-outline" onPress={() => setHelpOpen(true)} theme={theme} narrow={narrow} />
             </View>
             <View style={styles.hud}>
@@ -222,6 +252,7 @@ export function GameChrome(props: GameChromeProps) {
         {blocked ? (
           <EnergyCard layer={top === 'energy' ? 'top' : 'covered'} onRefill={() => run.blocked && run.refill()} theme={theme} />
         ) : null}
+        {run.paused && !helpOpen ? <PausedCard onResume={() => run.controller.setPaused(false)} theme={theme} /> : null}
         {helpOpen ? <HelpCard guide={guide} onClose={() => setHelpOpen(false)} theme={theme} /> : null}
       </View>
     </ChromeTheme.Provider>

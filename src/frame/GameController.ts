@@ -24,6 +24,8 @@ export interface RunState {
   held: boolean;
   /** The run under way was resumed from a saved one, not started. */
   resumed: boolean;
+  /** The player (or the page going out of sight) paused a game that runs by itself. */
+  paused: boolean;
 }
 
 /** A saved run the screen may take up instead of starting a new one. */
@@ -47,7 +49,7 @@ export class GameController {
   /** What the run under way has used, kept with a saved run. */
   private usedHint = false;
   private usedUndo = false;
-  private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0, help: false, held: false, resumed: false };
+  private state: RunState = { epoch: 0, blocked: false, won: false, reward: 0, help: false, held: false, resumed: false, paused: false };
   private startedAt = 0;
   private frozenMs: number | null = null;
   /** Why the clock stands still, each with whether the reason ends with the run. */
@@ -133,7 +135,7 @@ export class GameController {
     for (const [reason, ofRun] of this.holds) if (ofRun) this.holds.delete(reason);
     this.heldMs = 0;
     this.heldSince = this.holds.size > 0 ? now : null;
-    this.set({ blocked: false, won: false, held: this.holds.size > 0, resumed: true, epoch: this.state.epoch + 1 });
+    this.set({ blocked: false, won: false, held: this.holds.size > 0, resumed: true, paused: false, epoch: this.state.epoch + 1 });
   }
 
   /** An immutable view, replaced at every change (for useSyncExternalStore). */
@@ -162,10 +164,23 @@ export class GameController {
     return this.state.epoch > 0 && !this.state.won && !this.state.blocked;
   }
 
-  /** True while any card lies over the board: solved, out of energy or help. */
+  /** True while any card lies over the board: solved, out of energy, help or paused. */
   get covered(): boolean {
-    return this.state.won || this.state.blocked || this.state.help;
+    return this.state.won || this.state.blocked || this.state.help || this.state.paused;
   }
+
+  get paused(): boolean {
+    return this.state.paused;
+  }
+
+  /** Pauses a game that runs by itself: its clock, timers and keys stand still under the "Paused" card. */
+  setPaused = (paused: boolean): void => {
+    const on = paused && this.live;
+    if (on === this.state.paused) return;
+    if (on) this.holdClock('paused', true);
+    else this.releaseClock('paused');
+    this.set({ paused: on });
+  };
 
   /** Opens or closes the help card; the run's clock goes on, the game's own timers and keys rest. */
   setHelpOpen = (open: boolean): void => {
@@ -224,7 +239,7 @@ export class GameController {
     for (const [reason, ofRun] of this.holds) if (ofRun) this.holds.delete(reason);
     this.heldMs = 0;
     this.heldSince = this.holds.size > 0 ? this.startedAt : null;
-    this.set({ blocked: false, won: false, held: this.holds.size > 0, resumed: false, epoch: this.state.epoch + 1 });
+    this.set({ blocked: false, won: false, held: this.holds.size > 0, resumed: false, paused: false, epoch: this.state.epoch + 1 });
   };
 
   /** The game's rules say the current run is won. A run pays once. */
@@ -241,7 +256,7 @@ export class GameController {
       // the player still sees the win
     }
     this.frozenMs = typeof own.ms === 'number' ? own.ms : ms;
-    this.set({ reward, won: true });
+    this.set({ reward, won: true, paused: false });
     success();
   };
 

@@ -150,6 +150,24 @@ export function SolvedCard(props: {
   );
 }
 
+/** Over a game that runs by itself, while it stands still. */
+export function PausedCard({ onResume, theme }: { onResume: () => void; theme: Palette }) {
+  return (
+    <Overlay testID="overlay-paused" layer="top" label="Paused" onEscape={onResume}>
+      <Pop style={[styles.card, cardColors(theme)]}>
+        <Glyph name="pause-circle" size={60} color={theme.primary} />
+        <Text style={[styles.cardTitle, { color: theme.text }]} accessibilityRole="header">
+          Paused
+        </Text>
+        <View style={styles.actions}>
+          <CardButton label="Home" onPress={goBack} theme={theme} />
+          <CardButton label="Resume" primary focus onPress={onResume} theme={theme} />
+        </View>
+      </Pop>
+    </Overlay>
+  );
+}
+
 /** "4:12" until the next unit, redrawn with the energy's one-second refresh. */
 function NextUnit({ theme }: { theme: Palette }) {
   const [, tick] = useReducer((n: number) => n + 1, 0);

@@ -139,3 +139,42 @@ describe('toasts on a game screen', () => {
     expect(screen.getByTestId('toasts')).toHaveStyle({ top: 6 });
   });
 });
+
+describe('a game that runs by itself', () => {
+  function Ticker() {
+    const run = useGameController(manifestOf('tetris')!);
+    const [ticks, setTicks] = useState(0);
+    useRunInterval(run, () => setTicks((n) => n + 1), 100);
+    return (
+      <GameChrome run={run} pausable>
+        <Text testID="ticks">{String(ticks)}</Text>
+      </GameChrome>
+    );
+  }
+  const openTicker = () => renderRouter({ index: () => null, 'games/tetris': Ticker }, { initialUrl: '/games/tetris' });
+  const tickCount = () => Number(screen.getByTestId('ticks', { includeHiddenElements: true }).props.children);
+
+  it('pauses from the bar: nothing moves and the clock stands still under "Paused" until Resume', () => {
+    openTicker();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tickCount()).toBe(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(tickCount()).toBe(10);
+    expect(screen.getByLabelText('Time 0:01', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tickCount()).toBe(20);
+    expect(screen.getByLabelText('Time 0:02')).toBeOnTheScreen();
+  });
+
+  it('pauses by itself when its help card opens, and stays paused once the card closes', () => {
+    openTicker();
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(screen.getByText('Paused')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tickCount()).toBe(0);
+  });
+});

@@ -33,6 +33,8 @@ export interface GameRun {
   clockHeld: boolean;
   /** The run under way was taken up from a saved one (a game with a clock of its own starts it paused). */
   resumed: boolean;
+  /** A game that runs by itself stands still under the "Paused" card (`controller.setPaused`). */
+  paused: boolean;
   /** A card (solved, out of energy, help) lies over the board: keys and the game's timers rest. */
   covered: boolean;
   /** This game's statistics, read at every redraw. */
@@ -103,6 +105,7 @@ export function useGameController(manifest: GameManifest): GameRun {
     help: state.help,
     clockHeld: state.held,
     resumed: state.resumed,
+    paused: state.paused,
     covered: controller.covered,
     stat: statFor(manifest.id),
     start: controller.start,

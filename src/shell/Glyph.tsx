@@ -30,13 +30,5 @@ export function glyphName(name: string): MdiName | undefined {
 
 /** A glyph is a picture drawn from a font: screen readers skip it, and the control it sits in names itself. */
 export function Glyph({ name, size, color, style }: { name: string; size: number; color: string; style?: StyleProp<TextStyle> }) {
-  return (
-    <MaterialCommunityIcons
-      name={glyphName(name) ?? FALLBACK}
-      size={size}
-      color={color}
-      style={style}
-      aria-hidden
-    />
-  );
+  return <MaterialCommunityIcons name={glyphName(name) ?? FALLBACK} size={size} color={color} style={style} aria-hidden />;
 }

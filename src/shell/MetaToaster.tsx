@@ -122,7 +122,8 @@ export function MetaToaster() {
   if (queue.length === 0) return null;
   if (place) return <GameBand n={queue[0]} place={place} />;
   return (
-    <View testID="toasts" pointerEvents="box-none" style={[styles.layer, { top: insets.top + 6 }]}>
+    // a live region: a screen reader says each toast as it comes
+    <View testID="toasts" pointerEvents="box-none" style={[styles.layer, { top: insets.top + 6 }]} accessibilityLiveRegion="polite">
       {queue.slice(0, VISIBLE_TOASTS).map((n) => (
         <Toast key={n.id} n={n} />
       ))}
@@ -135,7 +136,12 @@ function GameBand({ n, place }: { n: Notification; place: ToastPlace }) {
   if (place.held) return null;
   const inset = Math.max(0, Math.round((place.height - SLIM_H) / 2));
   return (
-    <View testID="toasts" pointerEvents="box-none" style={[styles.layer, { top: place.top + inset, height: SLIM_H }]}>
+    <View
+      testID="toasts"
+      pointerEvents="box-none"
+      style={[styles.layer, { top: place.top + inset, height: SLIM_H }]}
+      accessibilityLiveRegion="polite"
+    >
       <Toast key={n.id} n={n} look={{ slim: true, dark: place.dark }} />
     </View>
   );
