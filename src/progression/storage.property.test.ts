@@ -25,7 +25,7 @@ const WIN_COINS = 10; // every win below is reported as "medium"
 
 const SEED: Record<string, unknown> = {
   'vx.wallet.v1': { coins: 5000, gems: 10 },
-  'vx.prefs.v1': { sound: true, haptics: true, themeMode: 'light' },
+  'vx.prefs.v1': { sound: true, haptics: true, themeMode: 'light', colorSymbols: false },
   'vx.stats.v1': {
     games: {
       sudoku: { ...emptyGameStat(), played: 2, wins: 1, winStreak: 1, bestWinStreak: 1, bestTime: 90000, lastPlayed: '2024-12-15' },
