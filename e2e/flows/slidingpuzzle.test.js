@@ -1,5 +1,5 @@
 const { expect, test } = require('../fixtures');
-const { board, cell, frames, readGrid } = require('../helpers');
+const { board, cell, dragPath, frames, readGrid, touchDrag } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -91,3 +91,76 @@ test('Sliding: from its Home tile; a tap and an arrow key slide a tile, undo sli
   await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
   await expect(page.getByText('+10', { exact: true })).toBeVisible();
 });
+
+const SHOTS = process.env.E2E_SHOTS; // a folder: also keep a picture of the board
+
+/** Which way a tile beside the gap moves into it. */
+function toward(p, gap) {
+  if (p === gap - 1) return [1, 0];
+  if (p === gap + 1) return [-1, 0];
+  if (p === gap - 3) return [0, 1];
+  return [0, -1];
+}
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Sliding in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) } });
+
+    test('Sliding: a swipe toward the gap slides a tile, by finger and by mouse; the wrong way does nothing; a tap right after lands', async ({
+      page,
+    }) => {
+      await page.goto('/games/slidingpuzzle');
+      await expect(board(page)).toBeVisible();
+      const box = await board(page).boundingBox();
+      const pitch = (box.width + 6) / 3;
+      const centre = (p) => ({ x: box.x + (p % 3) * pitch + (pitch - 6) / 2, y: box.y + Math.floor(p / 3) * pitch + (pitch - 6) / 2 });
+      let tiles = await readTiles(page);
+      let gap = tiles.indexOf(0);
+      const beside = (g) => [g - 3, g + 3, g % 3 > 0 ? g - 1 : -1, g % 3 < 2 ? g + 1 : -1].filter((p) => p >= 0 && p < 9);
+
+      // away from the gap, a short drag inside the tile by mouse and by finger: it stays, and its press is no tap
+      const p0 = beside(gap)[0];
+      const [ax, ay] = toward(p0, gap);
+      const c0 = centre(p0);
+      await dragPath(page, [c0, { x: c0.x - ax * 0.35 * pitch, y: c0.y - ay * 0.35 * pitch }], { steps: 10 });
+      await touchDrag(page, [c0, { x: c0.x - ax * 0.35 * pitch, y: c0.y - ay * 0.35 * pitch }], { steps: 8 });
+      await frames(page, 4);
+      await moves(page, 0);
+      expect(await readTiles(page)).toEqual(tiles);
+
+      // toward the gap by finger, timed from the lift to the new count on screen
+      await page.evaluate(() => {
+        window.__lift = 0;
+        window.__shown = 0;
+        addEventListener('pointerup', () => (window.__lift = performance.now()), true);
+        new MutationObserver(() => {
+          if (!window.__shown && document.body.innerText.includes('· 1 moves')) window.__shown = performance.now();
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await touchDrag(page, [c0, { x: c0.x + ax * 0.6 * pitch, y: c0.y + ay * 0.6 * pitch }], { steps: 8 });
+      await moves(page, 1);
+      const shown = await page.evaluate(() => window.__shown - window.__lift);
+      expect(shown, 'the board follows the lift within 100 ms').toBeLessThan(100);
+      let now = await readTiles(page);
+      expect(now[gap]).toBe(tiles[p0]);
+      tiles = now;
+      gap = tiles.indexOf(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/sliding-swiped-${theme}.png` });
+
+      // by mouse, a tile beside the new gap
+      const p1 = beside(gap).find((p) => p !== p0) ?? beside(gap)[0];
+      const [bx, by] = toward(p1, gap);
+      const c1 = centre(p1);
+      await dragPath(page, [c1, { x: c1.x + bx * 0.6 * pitch, y: c1.y + by * 0.6 * pitch }], { steps: 10 });
+      await moves(page, 2);
+      now = await readTiles(page);
+      expect(now[gap]).toBe(tiles[p1]);
+      tiles = now;
+      gap = tiles.indexOf(0);
+
+      // a tap at once after the swipe lands
+      await tileAt(page, beside(gap)[0]).tap();
+      await moves(page, 3);
+    });
+  });
+}

@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { sfx } from '@/shell/feedback';
 import { isSolved as dailySolved } from '@/state/daily';
@@ -135,5 +137,58 @@ describe('the help card', () => {
         .split(' ')
         .filter((t) => t !== '.').length,
     ).toBe(last);
+  });
+});
+
+describe('swipes', () => {
+  // the test window is 750 wide: the board is 330 across, tiles floor((330 − 12) / 3) = 106 with gaps of 6
+  const PITCH = 112;
+  /** A drag from the middle of the tile at (row, col), 1-based, by (dx, dy). */
+  function swipe(row: number, col: number, dx: number, dy: number) {
+    const x = (col - 1) * PITCH + 53;
+    const y = (row - 1) * PITCH + 53;
+    const at = (f: number) => ({ x: x + f * dx, y: y + f * dy, absoluteX: 100 + x + f * dx, absoluteY: 200 + y + f * dy });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('sliding-swipe'), [
+        { state: State.BEGAN, ...at(0) },
+        { state: State.ACTIVE, ...at(0.5) },
+        { state: State.ACTIVE, ...at(1) },
+        { state: State.END, ...at(1) },
+      ]),
+    );
+  }
+  // the gap in the middle
+  const MIDDLE = run3([1, 2, 3, 4, 0, 5, 6, 7, 8]);
+
+  it.each([
+    { name: 'the tile right of the gap, swiped left', row: 2, col: 3, dx: -60, dy: 0, after: ['1 2 3', '4 5 .', '6 7 8'] },
+    { name: 'the tile above the gap, swiped down, a little aslant', row: 1, col: 2, dx: 10, dy: 50, after: ['1 . 3', '4 2 5', '6 7 8'] },
+    { name: 'the tile right of the gap, swiped right', row: 2, col: 3, dx: 60, dy: 0, after: null },
+    { name: 'the tile above the gap, swiped up', row: 1, col: 2, dx: 0, dy: -60, after: null },
+    { name: 'a corner tile swiped toward the gap', row: 1, col: 1, dx: 60, dy: 60, after: null },
+    { name: 'a drag too short to be a swipe', row: 2, col: 3, dx: -12, dy: 0, after: null },
+    { name: 'the gap itself', row: 2, col: 2, dx: 60, dy: 0, after: null },
+    { name: 'a drag from outside the tiles', row: 4, col: 3, dx: 0, dy: -200, after: null },
+  ])('$name', ({ row, col, dx, dy, after }) => {
+    open(MIDDLE);
+    swipe(row, col, dx, dy);
+    const plain = (rows: string[]) => rows.map((r) => r.replace(/\*/g, ''));
+    expect(plain(boardText())).toEqual(after ?? ['1 2 3', '4 . 5', '6 7 8']);
+    expect(subtitle()).toHaveTextContent(after ? /· 1 moves$/ : /· 0 moves$/);
+  });
+
+  it('a swipe is a slide as a tap is: one undo takes it back, and the one that orders the tiles wins', () => {
+    open(MIDDLE);
+    swipe(2, 3, -60, 0);
+    fireEvent.press(undoButton());
+    expect(boardText().map((r) => r.replace(/\*/g, ''))).toEqual(['1 2 3', '4 . 5', '6 7 8']);
+    expect(subtitle()).toHaveTextContent(/· 0 moves$/);
+  });
+
+  it('the swipe that puts the last tile home wins', () => {
+    open(NEARLY);
+    swipe(3, 3, -70, 4);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(statFor('slidingpuzzle').bestMoves).toBe(1);
   });
 });

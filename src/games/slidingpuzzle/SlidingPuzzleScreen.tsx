@@ -1,18 +1,33 @@
-// The sliding puzzle screen: a tap (or an arrow key on the web) slides one tile into the gap; the tiles
-// glide there, turn green at home, and undo slides them back.
-import { useEffect } from 'react';
+// The sliding puzzle screen: a tap on a tile, a swipe of it toward the gap, or an arrow key on the web
+// slides one tile into the gap; the tiles glide there, turn green at home, and undo slides them back.
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useKeyboard, useRunBoard } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  fitBoard,
+  GameChrome,
+  swipeDirection,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useKeyboard,
+  useRunBoard,
+} from '@/frame';
 import { shade } from '@/shell/palette';
 import { sfx } from '@/shell/feedback';
 
-import { GAP, homeValue, slidingRules, tileMovingToward, type Direction, type SlidingRun } from './rules';
+import { GAP, homeValue, slidingRules, swipedTile, tileMovingToward, type Direction, type SlidingRun } from './rules';
 import { manifest } from './manifest';
 
 const SPACING = 6;
 const SLIDE_MS = 110;
+/** A swipe is a drag of at least this many pixels, or this share of a tile, whichever is more. */
+const SWIPE_MIN = 16;
+const SWIPE_SHARE = 0.25;
 
 /** The board: as wide as the screen allows up to 330, with the frame's padding, the gap and the chip under it in view. */
 const FIT = { margin: 32, max: 330, around: 90, min: 150 };
@@ -28,6 +43,12 @@ export function SlidingPuzzleScreen() {
   // keys arrive outside React's events; the board plays on its newest state
   const tap = (position: number) => {
     if (board.play(position)) sfx('swipe', 0.4);
+  };
+
+  // a swipe on a tile moves it only the way it can go: into the gap beside it
+  const swipe = (position: number, dir: Direction) => {
+    const p = swipedTile(board.latest.current, position, dir);
+    if (p !== null) tap(p);
   };
 
   useKeyboard(({ key, shift }) => {
@@ -46,16 +67,63 @@ export function SlidingPuzzleScreen() {
       onUndo={board.undo}
       canUndo={board.canUndo}
     >
-      <Board game={game} epoch={board.epoch} onTap={tap} onShuffle={run.start} />
+      <Board game={game} epoch={board.epoch} onTap={tap} onSwipe={swipe} onShuffle={run.start} />
     </GameChrome>
   );
 }
 
-function Board({ game, epoch, onTap, onShuffle }: { game: SlidingRun; epoch: number; onTap: (p: number) => void; onShuffle: () => void }) {
+interface BoardProps {
+  game: SlidingRun;
+  epoch: number;
+  onTap: (p: number) => void;
+  onSwipe: (p: number, dir: Direction) => void;
+  onShuffle: () => void;
+}
+
+function Board({ game, epoch, onTap, onSwipe, onShuffle }: BoardProps) {
   const theme = useGameTheme();
   const { size, tiles } = game;
   const t = fitBoard(useBoardSpace(), { ...FIT, cells: size, inset: SPACING * (size - 1) });
   const side = t * size + SPACING * (size - 1);
+
+  // Where the finger came down: the tile under it (−1 outside the tiles) and the absolute position, as on
+  // the web the translation starts only once the pan has passed its start distance.
+  const start = useRef<{ p: number; x: number; y: number } | null>(null);
+  const begin = (x: number, y: number, absoluteX: number, absoluteY: number) => {
+    const c = Math.floor(x / (t + SPACING));
+    const r = Math.floor(y / (t + SPACING));
+    const p = x < 0 || y < 0 || c >= size || r >= size ? -1 : r * size + c;
+    start.current = { p, x: absoluteX, y: absoluteY };
+  };
+  const end = (absoluteX: number, absoluteY: number) => {
+    const from = start.current;
+    start.current = null;
+    if (!from || from.p < 0) return;
+    const dir = swipeDirection(absoluteX - from.x, absoluteY - from.y, Math.max(SWIPE_MIN, SWIPE_SHARE * t));
+    if (dir) onSwipe(from.p, dir);
+  };
+  const drop = () => {
+    start.current = null;
+  };
+
+  // the gesture is built once; it calls this render's handlers
+  const handlers = useRef({ begin, end, drop });
+  useLayoutEffect(() => {
+    handlers.current = { begin, end, drop };
+  });
+  /* eslint-disable react-hooks/refs -- the callbacks run on touches, never while rendering */
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .maxPointers(1)
+        .withTestId('sliding-swipe')
+        .onBegin((e) => handlers.current.begin(e.x, e.y, e.absoluteX, e.absoluteY))
+        .onEnd((e, success) => (success ? handlers.current.end(e.absoluteX, e.absoluteY) : handlers.current.drop()))
+        .onFinalize(() => handlers.current.drop()),
+    [],
+  );
+  /* eslint-enable react-hooks/refs */
   const at = (p: number) => ({ x: (p % size) * (t + SPACING), y: Math.floor(p / size) * (t + SPACING) });
   const gap = tiles.indexOf(GAP);
   const cells = Array.from({ length: size * size }, (_, p) => p);
@@ -63,45 +131,47 @@ function Board({ game, epoch, onTap, onShuffle }: { game: SlidingRun; epoch: num
   return (
     <View style={styles.column}>
       <View style={[styles.frame, { backgroundColor: theme.surfaceAlt, borderColor: theme.border }]}>
-        <View testID="board" style={{ width: side, height: side }}>
-          {cells.map((p) => {
-            const home = homeValue(p, size);
-            return (
-              <View
-                key={`ghost-${p}`}
-                style={[styles.ghost, { width: t, height: t, left: at(p).x, top: at(p).y, backgroundColor: theme.surface }]}
-              >
-                {home !== GAP ? (
-                  <Text style={[styles.ghostText, { color: theme.textDim, fontSize: 0.34 * t }]} importantForAccessibility="no">
-                    {home}
-                  </Text>
-                ) : null}
-              </View>
-            );
-          })}
-          {tiles.map((value, p) =>
-            value === GAP ? null : (
-              <Tile
-                // a new deal places its tiles at once; within a run they glide
-                key={`${epoch}-${value}`}
-                value={value}
-                position={p}
-                size={size}
-                side={t}
-                x={at(p).x}
-                y={at(p).y}
-                home={value === homeValue(p, size)}
-                onPress={onTap}
-              />
-            ),
-          )}
-          <View
-            accessible
-            accessibilityRole="text"
-            accessibilityLabel={cellLabel('Tile', Math.floor(gap / size), gap % size, 'gap')}
-            style={[styles.gap, { left: at(gap).x, top: at(gap).y, width: t, height: t }]}
-          />
-        </View>
+        <GestureDetector gesture={pan}>
+          <View testID="board" collapsable={false} style={{ width: side, height: side }}>
+            {cells.map((p) => {
+              const home = homeValue(p, size);
+              return (
+                <View
+                  key={`ghost-${p}`}
+                  style={[styles.ghost, { width: t, height: t, left: at(p).x, top: at(p).y, backgroundColor: theme.surface }]}
+                >
+                  {home !== GAP ? (
+                    <Text style={[styles.ghostText, { color: theme.textDim, fontSize: 0.34 * t }]} importantForAccessibility="no">
+                      {home}
+                    </Text>
+                  ) : null}
+                </View>
+              );
+            })}
+            {tiles.map((value, p) =>
+              value === GAP ? null : (
+                <Tile
+                  // a new deal places its tiles at once; within a run they glide
+                  key={`${epoch}-${value}`}
+                  value={value}
+                  position={p}
+                  size={size}
+                  side={t}
+                  x={at(p).x}
+                  y={at(p).y}
+                  home={value === homeValue(p, size)}
+                  onPress={onTap}
+                />
+              ),
+            )}
+            <View
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={cellLabel('Tile', Math.floor(gap / size), gap % size, 'gap')}
+              style={[styles.gap, { left: at(gap).x, top: at(gap).y, width: t, height: t }]}
+            />
+          </View>
+        </GestureDetector>
       </View>
       <Chip label="Shuffle" icon="refresh" onPress={onShuffle} theme={theme} />
     </View>
