@@ -23,7 +23,8 @@ const mendRandom = (page) =>
   });
 
 async function openGame(page, label) {
-  await page.getByRole('button', { name: label, exact: true }).tap();
+  // a tile may say more after the name, as when a run of it is in progress
+  await page.getByRole('button', { name: new RegExp(`^${label}(,|$)`) }).tap();
   await expect(page.getByTestId('board')).toBeVisible();
 }
 

@@ -122,11 +122,14 @@ const offered = (page) =>
 
 const RUN_CONTROLS = /^(Undo|Hint|Next|New|New game|New run|Restart|Refill|Try again|Play again|Shuffle|Rotate|Hold|Drop)/i;
 
+/** A game's Home tile, whatever it says after the name (a run in progress, say). */
+const tileOf = (page, label) => page.getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`) });
+
 /** From Home: taps the game's tile (again, if the tap landed while Home was still sliding in) and waits for its board. */
 async function openGame(page, id, label) {
   const inGame = (u) => u.pathname === `/games/${id}`;
   for (let attempt = 0; attempt < 3; attempt++) {
-    await page.getByRole('button', { name: label, exact: true }).tap();
+    await tileOf(page, label).tap();
     const opened = await expect(page)
       .toHaveURL(inGame, { timeout: 3000 })
       .then(() => true)
