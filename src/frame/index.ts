@@ -16,7 +16,5 @@ export { UNDO_LIMIT, UndoStack, useUndoStack } from './UndoStack';
 export { useKeyboard, type KeyPress } from './useKeyboard';
 export { CLOCK_MS, isDailyRun, useGameController, type GameRun } from './useGameController';
 export { useRunBoard, useRunState, type PlayOptions, type RunBoard, type RunBoardOptions } from './useRunBoard';
-export { useBoardState, type BoardState } from './legacyBoard';
-export { byLevel, TIERS, tierForLevel } from '@/kit';
 export { Glyph } from '@/shell/Glyph';
 export type { GameStat } from '@/state/stats';

@@ -37,8 +37,7 @@ describe.each(MANIFESTS.map((m) => [m.id, m] as const))('%s', (id, m) => {
     expect(fs.existsSync(path.join(folder(id), 'rules.ts'))).toBe(true);
   });
 
-  // TODO(while the games move over): strict for every game once each has its row
-  (fs.existsSync(path.join(folder(id), 'contract.tsx')) ? it : it.skip)('has a row for the shared tests', () => {
+  it('has a row for the shared tests', () => {
     expect(fs.existsSync(path.join(folder(id), 'contract.tsx'))).toBe(true);
   });
 });

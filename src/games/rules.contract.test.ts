@@ -1,17 +1,12 @@
 // One table for every game's rules, built from the catalog: a game's row comes with its folder.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { TurnRules } from '@/kit';
 import { seededRand } from '@/kit/seeded';
 import type { GameContract } from '@/test-utils/contract';
 
 import { MANIFESTS } from './manifests';
 
-const hasContract = (id: string) => fs.existsSync(path.join(__dirname, id, 'contract.tsx'));
-
-// each game has its own state and move types
-const ROWS = MANIFESTS.filter((m) => hasContract(m.id)).map((m) => {
+// each game has its own state and move types; a game without its row fails here
+const ROWS = MANIFESTS.map((m) => {
   const { contract } = require(`./${m.id}/contract`) as { contract: GameContract<unknown, unknown> };
   return [m.id, contract] as const;
 });
@@ -34,6 +29,8 @@ function* deals<S>(rules: TurnRules<S, unknown, unknown>) {
   for (const level of LEVELS)
     for (let seed = 1; seed <= SEEDS; seed++) yield { level, seed, state: rules.deal(level, seededRand(seed * 101 + level)) };
 }
+
+it('has a row for every game of the catalog', () => expect(ROWS.map(([id]) => id)).toEqual(MANIFESTS.map((m) => m.id)));
 
 describe.each(ROWS)('%s rules', (id, { rules, hintBound }) => {
   it('is the rules of this game', () => expect(rules.id).toBe(id));

@@ -2,8 +2,6 @@
 // draws, the board on screen reads as the rules' state. A screen that made a move of its own, drew a
 // number the rules did not, or lost a move would read differently.
 import { act } from '@testing-library/react-native';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { drawRulesFrom } from '@/frame/useRunBoard';
 import { seededRand } from '@/kit/seeded';
@@ -14,7 +12,7 @@ import { MANIFESTS } from './manifests';
 
 jest.mock('@/shell/feedback');
 
-const ROWS = MANIFESTS.filter((m) => fs.existsSync(path.join(__dirname, m.id, 'contract.tsx'))).map((m) => {
+const ROWS = MANIFESTS.map((m) => {
   const { contract } = require(`./${m.id}/contract`) as { contract: GameContract<unknown, unknown> };
   return [m.id, contract] as const;
 });
