@@ -61,6 +61,7 @@ afterEach(() => {
 
 it('shows the dealt puzzle, givens marked, and a tap selects any cell', () => {
   open();
+  expect(screen.getByTestId('board')).toHaveAccessibleName('Sudoku board, 9 by 9');
   expect(rows()[0]).toBe('85...24..');
   expect(label(1, 1)).toBe('Cell row 1 column 1, 8, given');
   expect(label(1, 3)).toBe('Cell row 1 column 3, empty');

@@ -23,6 +23,7 @@ import { contrastRatio, type Palette } from '@/shell/palette';
 
 import { digitsLeft, sudokuRules, type SudokuMove, type SudokuState } from './rules';
 import { manifest } from './manifest';
+import { ModeChip } from './ModeChip';
 
 const N = 9;
 const SAME_DIGIT = '#3B82F63A';
@@ -121,7 +122,7 @@ export function SudokuScreen() {
       press(Number(key));
       return true;
     }
-    if (key === 'Backspace' || key === 'Delete') {
+    if (key === '0' || key === 'Backspace' || key === 'Delete') {
       press(0);
       return true;
     }
@@ -158,7 +159,7 @@ function Tools({ notesMode, onNotes, onNew }: { notesMode: boolean; onNotes: () 
   const theme = useGameTheme();
   return (
     <View style={styles.tools}>
-      <Chip label="Notes" icon="pencil" active={notesMode} onPress={onNotes} theme={theme} />
+      <ModeChip label="Notes" icon="pencil" active={notesMode} onPress={onNotes} theme={theme} />
       <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
     </View>
   );
@@ -186,7 +187,12 @@ function Board({
   const selDigit = selected >= 0 ? cells[selected] : spot;
 
   return (
-    <View testID="board" style={[styles.board, { width: side, height: side, backgroundColor: theme.surface }]}>
+    <View
+      testID="board"
+      role="group"
+      accessibilityLabel={`Sudoku board, ${N} by ${N}`}
+      style={[styles.board, { width: side, height: side, backgroundColor: theme.surface }]}
+    >
       {Array.from({ length: N }, (_, r) => (
         <View key={r} style={styles.row}>
           {Array.from({ length: N }, (_, c) => {
@@ -376,7 +382,8 @@ function Pad({ cells, spot, onPress }: { cells: readonly number[]; spot: number;
                 ) : (
                   <>
                     <Text style={[styles.keyDigit, { color: theme.primary }]}>{d}</Text>
-                    {done ? null : <Text style={[styles.keyCount, { color: theme.textDim }]}>{left[d]}</Text>}
+                    {/* the leading space keeps the digit and its count two words, as the key's name says them */}
+                    {done ? null : <Text style={[styles.keyCount, { color: theme.textDim }]}>{` ${left[d]}`}</Text>}
                   </>
                 )}
               </Pressable>

@@ -14,10 +14,11 @@ export const manifest: GameManifest = {
     title: 'Sudoku',
     goal: 'Fill the grid so every row, column and box has 1–9.',
     steps: [
-      'Tap a cell, then a number to fill it; the erase key clears it. On a computer, the arrow keys, the digits and Backspace do the same.',
+      'Tap a cell, then a number to fill it; the erase key clears it. Tap the selected cell again to let it go: then a number lights every cell holding it.',
       'A digit may appear only once in each row, column and 3×3 box; a digit that is not the solution’s turns red.',
-      'Turn on Notes (or press N) to pencil small candidates into an empty cell.',
+      'Turn on Notes to pencil small candidates into an empty cell.',
       'A hint fills one empty cell; undo takes back your last entry.',
+      'Keys: the arrows move the selection, 1–9 enter a digit, 0, Backspace or Delete erase, N turns Notes on or off, Escape lets the cell go, H asks for a hint and Ctrl+Z (Cmd+Z on a Mac) undoes.',
     ],
   },
   tile: {
