@@ -46,6 +46,37 @@ function withCheck(m: BackupModule, head: string): string {
 }
 
 describe('a code carried to another device', () => {
+  it('leaves the runs in progress of the replaced progress behind, and carries none of its own', async () => {
+    const a = await device({ ...PLAYER, 'vx.runs.v1': { runs: {} } });
+    const code = a.backup.exportCode();
+    const run = {
+      v: 1,
+      game: 'sudoku',
+      level: 3,
+      difficulty: 'medium',
+      daily: false,
+      day: null,
+      state: 'x',
+      ms: 1,
+      moves: 1,
+      hintUsed: false,
+      undoUsed: false,
+      savedAt: NOW,
+    };
+    const b = await device({ 'vx.runs.v1': { runs: { sudoku: run } } });
+    const runs: typeof import('./runs') = require('./runs');
+    runs.runsStore.ensureLoaded();
+    await b.settled();
+    expect(runs.savedRun('sudoku')).not.toBeNull();
+    const read = b.backup.readCode(code);
+    if (!read.ok) throw new Error(read.problem);
+    await expect(b.backup.restoreBackup(read.backup)).resolves.toBe('imported');
+    expect(runs.savedRun('sudoku')).toBeNull();
+    await b.settled();
+    expect(JSON.parse(b.storage.__INTERNAL_MOCK_STORAGE__['vx.runs.v1'])).toEqual({ runs: {} });
+    expect(Object.keys(read.backup.texts)).not.toContain('vx.runs.v1');
+  });
+
   it('replaces all eight records there, read as the stores read them, and the stores tell their screens', async () => {
     const a = await device(PLAYER);
     a.wallet.addCoins(5); // not saved yet: the code holds what the player sees

@@ -2,6 +2,7 @@
 // read completely before anything changes: its version, its check, its unpacked size, then every
 // record as the stores read stored text, keeping only the fields each record defines. Only then may it
 // replace the records, all eight or none.
+import { clearRuns } from './runs';
 import { decodeRecords, encodeRecords, type BackupProblem } from './backupCode';
 import { achievementsStore } from './achievements';
 import { dailyStore } from './daily';
@@ -107,5 +108,8 @@ export async function restoreBackup(backup: Backup): Promise<RestoreOutcome> {
     return 'unreadable';
   }
   const outcome = await replaceRecords(backup.texts);
-  return outcome === 'replaced' ? 'imported' : outcome;
+  if (outcome !== 'replaced') return outcome;
+  // a run in progress belongs to the progress it was played in, which is gone
+  clearRuns();
+  return 'imported';
 }

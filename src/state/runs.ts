@@ -107,5 +107,10 @@ export function dropRun(game: string): void {
   });
 }
 
+/** Drops every saved run (the progress they were played in was replaced). */
+export function clearRuns(): void {
+  if (Object.keys(runsStore.get().runs).length > 0) runsStore.update(() => ({ runs: {} }));
+}
+
 /** The games with a run in progress. */
 export const gamesInProgress = (record: RunsRecord = runsStore.get()): ReadonlySet<string> => new Set(Object.keys(record.runs));
