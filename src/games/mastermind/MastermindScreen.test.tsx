@@ -1,12 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { impact, tapTick, warn } from '@/shell/feedback';
+import { ColorSymbol } from '@/frame';
 import { isSolved as dailySolved } from '@/state/daily';
 import { getEnergy } from '@/state/energy';
+import { setPref } from '@/state/prefs';
 import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { openGame, readCells } from '@/test-utils/screens';
 
 import { MastermindScreen, REPEAT_NOTE } from './MastermindScreen';
+import { PEG_COLORS } from './manifest';
 import { codeBreakerRules, CONFIG, freshState, type Mastermind } from './rules';
 
 jest.mock('@/shell/feedback');
@@ -152,4 +156,39 @@ it('Check on a guess already made warns with a note and costs no guess; the next
   fireEvent.press(checkButton()!);
   expect(history()).toHaveLength(2);
   expect(warn).toHaveBeenCalledTimes(1);
+});
+
+describe('colour symbols', () => {
+  // the component inside the memo, as the renderer holds it
+  const SYMBOL = (ColorSymbol as unknown as { type: ComponentType<{ code: number; pieceColor: string }> }).type;
+  /** The colour number of every piece that carries a shape, sorted; each shape drawn to read on its piece. */
+  const shapes = () =>
+    screen
+      .UNSAFE_queryAllByType(SYMBOL)
+      .map((el) => {
+        expect(el.props.pieceColor).toBe(PEG_COLORS[el.props.code].hex);
+        return el.props.code as number;
+      })
+      .sort();
+  const codes = (...texts: string[]) => texts.flatMap((t) => [...t].map(Number)).sort();
+  // the misses of `miss(1…9)`: 0001 … 0014
+  const misses = Array.from({ length: 9 }, (_, k) => `00${Math.floor((k + 1) / 5)}${(k + 1) % 5}`);
+
+  it('with the setting on, the history, the guess, the swatches and the revealed code carry their shapes', () => {
+    setPref('colorSymbols', true);
+    open();
+    guess('1100');
+    expect(shapes()).toEqual(codes('1100', '1100', '01234'));
+    for (let k = 1; k < 10; k++) miss(k);
+    expect(screen.getByLabelText('Code: blue green yellow purple')).toBeOnTheScreen();
+    expect(shapes()).toEqual(codes('1100', ...misses, '1234'));
+  });
+
+  it('with the setting off, no piece carries one, and the labels name the colours all the same', () => {
+    open();
+    guess('1100');
+    expect(shapes()).toEqual([]);
+    expect(history()).toEqual(['Guess 1, blue blue red red, 1 black, 0 white']);
+    expect(slots()).toEqual(['blue*', 'blue', 'red', 'red']);
+  });
 });

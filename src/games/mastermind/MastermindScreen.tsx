@@ -4,10 +4,12 @@ import { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  BTN_PRIMARY,
   cellLabel,
+  ColorSymbol,
   GameChrome,
+  symbolInk,
   useBoardSpace,
+  useColorSymbols,
   useGameController,
   useGameTheme,
   useKeyboard,
@@ -18,11 +20,12 @@ import { impact, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
+import { moveForKey } from './keys';
 import { codeBreakerRules, isRepeat, type CodeMove, type CodeState, type Peg } from './rules';
-import { manifest } from './manifest';
+import { manifest, PEG_COLORS } from './manifest';
 
-const PEG_COLORS: readonly string[] = ['#F87171', '#60A5FA', '#34D399', '#FBBF24', '#C084FC', '#22D3EE'];
-const PEG_NAMES: readonly string[] = ['red', 'blue', 'green', 'yellow', 'purple', 'cyan'];
+const hexOf = (p: Peg) => PEG_COLORS[p].hex;
+const nameOf = (p: Peg) => PEG_COLORS[p].name;
 
 const BLACK = '#0B1120';
 const WHITE = '#E2E8F0';
@@ -33,11 +36,13 @@ const FEEDBACK_LIGHT = '#64748B';
 const HISTORY_MAX = 320;
 // the guess row, the swatches, the tip, Check and the gaps between them
 const INPUT_HEIGHT = 230;
+// deep enough for white text: the shared button blue gives white only 3.7:1
+const ACTION_BLUE = '#2563EB';
 
 /** Shown when Check meets a guess already on the list. */
 export const REPEAT_NOTE = 'Already tried: change a colour';
 
-const named = (list: readonly Peg[]) => list.map((p) => PEG_NAMES[p]).join(' ');
+const named = (list: readonly Peg[]) => list.map(nameOf).join(' ');
 
 export function MastermindScreen() {
   const run = useGameController(manifest);
@@ -68,10 +73,10 @@ export function MastermindScreen() {
   // Digits paint the selected slot and move on, as a swatch does; the guess always holds a colour in
   // every slot, so Backspace steps back to the slot painted last for the next digit to replace.
   useKeyboard(({ key }) => {
-    if (key === 'Enter') play({ kind: 'check' });
-    else if (key === 'Backspace') play({ kind: 'back' });
-    else if (/^[1-9]$/.test(key) && Number(key) <= board.latest.current.game.colors) play({ kind: 'paint', color: Number(key) - 1 });
-    else return false;
+    const { game, at } = board.latest.current;
+    const move = moveForKey(key, game.slots, game.colors, at);
+    if (!move) return false;
+    play(move);
     return true;
   }, !run.covered);
 
@@ -82,7 +87,12 @@ export function MastermindScreen() {
   const playing = !lost && !codeBreakerRules.isWon(state);
   return (
     <GameChrome subtitle={`Crack the ${game.slots}-colour code · ${left} left`} run={run}>
-      <View testID="board" style={styles.column}>
+      <View
+        testID="board"
+        role="group"
+        accessibilityLabel={`Code Breaker board, ${game.slots} slots, ${game.maxGuesses} guesses`}
+        style={styles.column}
+      >
         <History state={state} lost={lost} />
         {playing ? (
           <Input state={state} note={note} onMove={play} />
@@ -101,6 +111,7 @@ function usePegSize(slots: number): number {
 
 function History({ state, lost }: { state: CodeState; lost: boolean }) {
   const theme = useGameTheme();
+  const symbols = useColorSymbols();
   const { game, history } = state;
   const peg = usePegSize(game.slots);
   const scroll = useRef<ScrollView>(null);
@@ -125,7 +136,7 @@ function History({ state, lost }: { state: CodeState; lost: boolean }) {
         >
           <Text style={[styles.number, { color: theme.textDim }]}>{n + 1}</Text>
           {e.guess.map((p, i) => (
-            <PegView key={i} color={PEG_COLORS[p]} size={peg} />
+            <PegView key={i} peg={p} size={peg} symbol={symbols} />
           ))}
           <Feedback black={e.score.black} white={e.score.white} slots={game.slots} theme={theme} />
         </View>
@@ -139,7 +150,7 @@ function History({ state, lost }: { state: CodeState; lost: boolean }) {
         >
           <Text style={[styles.codeLabel, { color: theme.danger }]}>Code:</Text>
           {game.code.map((p, i) => (
-            <PegView key={i} color={PEG_COLORS[p]} size={peg} />
+            <PegView key={i} peg={p} size={peg} symbol={symbols} />
           ))}
         </View>
       ) : null}
@@ -172,7 +183,16 @@ function Feedback({ black, white, slots, theme }: { black: number; white: number
   );
 }
 
-function PegView({ color, size, ring }: { color: string; size: number; ring?: { width: number; color: string } }) {
+interface PegProps {
+  peg: Peg;
+  size: number;
+  /** Its colour's shape on it (Settings › Colour symbols). */
+  symbol: boolean;
+  ring?: { width: number; color: string };
+}
+
+function PegView({ peg, size, symbol, ring }: PegProps) {
+  const color = hexOf(peg);
   return (
     <View
       style={[
@@ -190,12 +210,14 @@ function PegView({ color, size, ring }: { color: string; size: number; ring?: { 
       <View
         style={[styles.gloss, { width: size * 0.34, height: size * 0.22, borderRadius: size * 0.12, top: size * 0.14, left: size * 0.2 }]}
       />
+      {symbol ? <ColorSymbol code={peg} size={Math.round(size * 0.46)} pieceColor={color} /> : null}
     </View>
   );
 }
 
 function Input({ state, note, onMove }: { state: CodeState; note: string; onMove: (move: CodeMove) => void }) {
   const theme = useGameTheme();
+  const symbols = useColorSymbols();
   const { game, guess, at: selected } = state;
   const peg = usePegSize(game.slots);
   const colors = Array.from({ length: game.colors }, (_, c) => c);
@@ -208,34 +230,51 @@ function Input({ state, note, onMove }: { state: CodeState; note: string; onMove
           <Pressable
             key={i}
             accessibilityRole="button"
-            accessibilityLabel={cellLabel('Slot', 0, i, PEG_NAMES[p], i === selected && 'selected')}
+            accessibilityLabel={cellLabel('Slot', 0, i, nameOf(p), i === selected && 'selected')}
             onPress={() => onMove({ kind: 'select', slot: i })}
             hitSlop={4}
           >
             <PegView
-              color={PEG_COLORS[p]}
+              peg={p}
               size={peg}
-              ring={i === selected ? { width: 3, color: theme.text } : { width: 1, color: shade(PEG_COLORS[p], -0.2) }}
+              symbol={symbols}
+              ring={i === selected ? { width: 3, color: theme.text } : { width: 1, color: shade(hexOf(p), -0.2) }}
             />
           </Pressable>
         ))}
       </View>
       <View style={styles.swatches}>
-        {colors.map((c) => (
-          <Pressable
-            key={c}
-            accessibilityRole="button"
-            accessibilityLabel={`Colour ${c + 1}, ${PEG_NAMES[c]}`}
-            onPress={() => onMove({ kind: 'paint', color: c })}
-            hitSlop={5}
-            style={({ pressed }) => [
-              styles.swatch,
-              { backgroundColor: PEG_COLORS[c], borderColor: shade(PEG_COLORS[c], -0.3), transform: [{ scale: pressed ? 0.9 : 1 }] },
-            ]}
-          >
-            {keys ? <Text style={styles.swatchKey}>{c + 1}</Text> : null}
-          </Pressable>
-        ))}
+        {colors.map((c) => {
+          const hex = hexOf(c);
+          const ink = symbolInk(hex);
+          return (
+            <Pressable
+              key={c}
+              accessibilityRole="button"
+              accessibilityLabel={`Colour ${c + 1}, ${nameOf(c)}`}
+              onPress={() => onMove({ kind: 'paint', color: c })}
+              hitSlop={5}
+              style={({ pressed }) => [
+                styles.swatch,
+                { backgroundColor: hex, borderColor: shade(hex, -0.3), transform: [{ scale: pressed ? 0.9 : 1 }] },
+              ]}
+            >
+              {symbols ? <ColorSymbol code={c} size={16} pieceColor={hex} /> : null}
+              {/* with the shape in the middle, the key's number moves to a corner */}
+              {keys ? (
+                <Text
+                  style={
+                    symbols
+                      ? [styles.swatchCorner, { color: theme.text, backgroundColor: theme.surface, borderColor: theme.border }]
+                      : [styles.swatchKey, { color: ink }]
+                  }
+                >
+                  {c + 1}
+                </Text>
+              ) : null}
+            </Pressable>
+          );
+        })}
       </View>
       {note ? (
         <Text accessibilityRole="alert" style={[styles.tip, { color: theme.warn }]} numberOfLines={1}>
@@ -258,8 +297,8 @@ function ActionButton({ label, icon, onPress }: { label: string; icon: string; o
       style={({ pressed }) => [
         styles.action,
         {
-          backgroundColor: BTN_PRIMARY,
-          borderBottomColor: shade(BTN_PRIMARY, -0.4),
+          backgroundColor: ACTION_BLUE,
+          borderBottomColor: shade(ACTION_BLUE, -0.4),
           borderBottomWidth: pressed ? 1 : 4,
           marginTop: pressed ? 3 : 0,
         },
@@ -297,7 +336,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     justifyContent: 'center',
   },
-  peg: { boxShadow: '0 2px 4px rgba(15, 23, 42, 0.25)' },
+  peg: { boxShadow: '0 2px 4px rgba(15, 23, 42, 0.25)', alignItems: 'center', justifyContent: 'center' },
   gloss: { position: 'absolute', backgroundColor: '#FFFFFF', opacity: 0.35 },
   input: { alignItems: 'center', gap: 14 },
   slots: { flexDirection: 'row', gap: 10 },
@@ -310,13 +349,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  swatchKey: {
-    color: '#FFFFFF',
-    fontSize: 13,
+  swatchKey: { fontSize: 14, fontWeight: '900' },
+  swatchCorner: {
+    position: 'absolute',
+    right: -7,
+    bottom: -7,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1,
+    overflow: 'hidden',
+    fontSize: 11,
+    lineHeight: 16,
     fontWeight: '900',
-    textShadowColor: 'rgba(0, 0, 0, 0.45)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 2,
+    textAlign: 'center',
   },
   tip: { fontSize: 14, fontWeight: '600' },
   action: {

@@ -5,9 +5,10 @@ import type { GameContract } from '@/test-utils/contract';
 import { readCells } from '@/test-utils/screens';
 
 import { MastermindScreen } from './MastermindScreen';
+import { PEG_COLORS } from './manifest';
 import { codeBreakerRules, type CodeMove, type CodeState } from './rules';
 
-const NAMES = ['red', 'blue', 'green', 'yellow', 'purple', 'cyan'];
+const NAMES = PEG_COLORS.map((c) => c.name);
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 

@@ -1,7 +1,17 @@
 // Code Breaker: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest } from '@/frame/manifest';
+import type { GameManifest, PieceColor } from '@/frame/manifest';
 
 import { drawTile } from './tile';
+
+/** The peg colours by number: a code's colour n is PEG_COLORS[n]. */
+export const PEG_COLORS: readonly PieceColor[] = [
+  { name: 'red', hex: '#F87171' },
+  { name: 'blue', hex: '#60A5FA' },
+  { name: 'green', hex: '#34D399' },
+  { name: 'yellow', hex: '#FBBF24' },
+  { name: 'purple', hex: '#C084FC' },
+  { name: 'cyan', hex: '#22D3EE' },
+];
 
 export const manifest: GameManifest = {
   id: 'mastermind',
@@ -14,10 +24,11 @@ export const manifest: GameManifest = {
     title: 'Code Breaker',
     goal: 'Crack the hidden colour code before the guesses run out.',
     steps: [
-      'Tap a slot, then a colour to paint it; a colour may appear more than once. On a computer, type the number on a colour.',
-      'Press Check, or Enter, to score your guess; the next guess starts from it.',
+      'Tap a slot, then a colour to paint it; a colour may appear more than once.',
+      'Press Check to score your guess; the next guess starts from it.',
       'A black peg is a right colour in the right place; a white peg is a right colour in the wrong place.',
       'Match every slot before your guesses are used up.',
+      'Keys: the number on a colour paints the selected slot and moves on; Left and Right pick a slot, Up and Down change its colour; Backspace steps back; Enter checks.',
     ],
   },
   tile: {
@@ -26,5 +37,6 @@ export const manifest: GameManifest = {
     to: '#E11D48',
     draw: drawTile,
   },
+  colors: PEG_COLORS,
   load: () => import('./MastermindScreen').then((m) => m.MastermindScreen),
 };

@@ -165,6 +165,18 @@ describe('the moves', () => {
       guess: '1300',
       at: 2,
     },
+    {
+      name: 'tint turns the selected slot to the next colour and keeps it selected',
+      moves: [{ kind: 'tint', by: 1 }, { kind: 'tint', by: 1 }, paint(3), { kind: 'tint', by: 1 }],
+      guess: '3100',
+      at: 1,
+    },
+    {
+      name: 'tint down from the first colour wraps round to the last of the palette',
+      moves: [{ kind: 'tint', by: -1 }],
+      guess: '4000',
+      at: 0,
+    },
   ] satisfies { name: string; moves: CodeMove[]; guess: string; at: number }[])('$name', ({ moves, guess, at }) => {
     const { s, refused } = play(moves);
     expect([s.guess.join(''), s.at, refused]).toEqual([guess, at, 0]);
@@ -176,6 +188,7 @@ describe('the moves', () => {
     { name: 'a colour that is no whole number', move: paint(1.5) },
     { name: 'a slot past the last', move: { kind: 'select', slot: 4 } },
     { name: 'the slot already selected', move: { kind: 'select', slot: 0 } },
+    { name: 'a tint of more than one colour', move: { kind: 'tint', by: 2 as 1 } },
   ] satisfies { name: string; move: CodeMove }[])('refuses $name', ({ move }) => {
     expect(codeBreakerRules.apply(freshState(game), move)).toBeNull();
   });

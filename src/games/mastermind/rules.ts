@@ -109,10 +109,12 @@ export const isRepeat = (run: CodeState): boolean => !isOver(run) && isTried(run
 
 /**
  * A tap on a slot selects it; a colour (a swatch or its digit) paints the selected slot and selects
- * the next, round to the first; `back` selects the slot before, for the next colour to replace; Check
- * scores the guess as it stands.
+ * the next, round to the first; `back` selects the slot before, for the next colour to replace; `tint`
+ * turns the selected slot's colour to the next one (or the one before) and keeps the slot selected;
+ * Check scores the guess as it stands.
  */
-export type CodeMove = { kind: 'select'; slot: number } | { kind: 'paint'; color: Peg } | { kind: 'back' } | { kind: 'check' };
+export type CodeMove =
+  { kind: 'select'; slot: number } | { kind: 'paint'; color: Peg } | { kind: 'tint'; by: 1 | -1 } | { kind: 'back' } | { kind: 'check' };
 
 export type CodeEvent = { kind: 'painted' } | { kind: 'scored'; score: Score; cracked: boolean; lost: boolean };
 
@@ -131,6 +133,12 @@ function applyMove(run: CodeState, move: CodeMove): Moved<CodeState, CodeEvent> 
       const guess = run.guess.slice();
       guess[run.at] = color;
       return moved<CodeState, CodeEvent>({ ...run, guess, at: (run.at + 1) % run.game.slots }, [{ kind: 'painted' }]);
+    }
+    case 'tint': {
+      if (move.by !== 1 && move.by !== -1) return null;
+      const guess = run.guess.slice();
+      guess[run.at] = (guess[run.at] + move.by + run.game.colors) % run.game.colors;
+      return moved<CodeState, CodeEvent>({ ...run, guess }, [{ kind: 'painted' }]);
     }
     case 'check': {
       const next = check(run, run.guess);
@@ -197,6 +205,7 @@ export const codeBreakerRules = {
     { kind: 'paint', color: randomIndex(game.colors, rand) },
     { kind: 'select', slot: randomIndex(game.slots, rand) },
     { kind: 'back' },
+    { kind: 'tint', by: rand() < 0.5 ? 1 : -1 },
     { kind: 'check' },
     { kind: 'paint', color: game.colors },
     { kind: 'paint', color: -1 },
