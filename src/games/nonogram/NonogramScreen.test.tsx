@@ -55,6 +55,7 @@ afterEach(() => {
 
 it('a tap fills or marks by mode, and the same tap again clears the cell', () => {
   open();
+  expect(screen.getByTestId('board')).toHaveAccessibleName('Nonogram board, 3 by 3');
   tapAll([1, 1]);
   expect(rows()[0]).toBe('#..');
   tapAll([1, 1]);

@@ -1,19 +1,32 @@
 // The Nonogram screen: the clue bands around the grid, taps that fill or mark by mode, drags that
 // paint a row or a column with what their first cell's tap made, line-done marks, a hint that sets one
 // wrong cell right, and undo. Every change of the board is a move of the rules; the mode and the drag
-// in progress are the screen's.
+// in progress are the screen's, and so is the keyboard's cursor on the web.
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard, useRunState } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  fitBoard,
+  GameChrome,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useKeyboard,
+  useRunBoard,
+  useRunState,
+} from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { DragPainter, type Touched } from './drag';
+import { keyIntent } from './keys';
 import { colDone, nonogramRules, rowDone, type CellState, type Mode, type NonogramEvent, type NonogramState } from './rules';
 import { manifest } from './manifest';
+import { ModeChip } from './ModeChip';
 
 /** Width of the row clues and height of the column clues. */
 const BAND = 58;
@@ -24,6 +37,8 @@ const GUIDE_FROM = 10;
 const GUIDE_WIDTH = 2;
 /** A finger moving less than this is still a tap. */
 const DRAG_SLOP = 4;
+/** How far the cursor's ring reaches past its cell. */
+const RING_OUT = 2;
 
 export function NonogramScreen() {
   const run = useGameController(manifest);
@@ -34,8 +49,11 @@ export function NonogramScreen() {
   // kept across runs
   const [mode, setMode] = useState<Mode>('fill');
   const [touched, setTouched] = useRunState<Touched | null>(run, () => null);
+  // −1 until a key shows it
+  const [cursor, setCursor] = useRunState(run, () => -1);
 
-  const sound = (e: NonogramEvent) => sfx(mode === 'fill' && e.to === 1 ? 'place' : 'tap', 0.5);
+  const soundIn = (m: Mode, e: NonogramEvent) => sfx(m === 'fill' && e.to === 1 ? 'place' : 'tap', 0.5);
+  const sound = (e: NonogramEvent) => soundIn(mode, e);
 
   const [painter] = useState(() => new DragPainter());
   const open = run.live && !run.covered;
@@ -64,10 +82,22 @@ export function NonogramScreen() {
   // no undo entry: the next undo takes back the last tap and this hint together
   const onHint = () => board.play({ kind: 'hint' }, { record: false }) !== null;
 
+  useKeyboard(({ key }) => {
+    const intent = keyIntent(key, cursor, size);
+    if (!intent) return false;
+    if (intent.kind === 'cursor') setCursor(intent.at);
+    else if (intent.kind === 'hide') setCursor(-1);
+    else {
+      const r = board.play({ kind: 'tap', index: intent.index, mode: intent.mode });
+      if (r) soundIn(intent.mode, r.events[0]);
+    }
+    return true;
+  }, open);
+
   return (
     <GameChrome subtitle="Solve the clues to reveal the picture" run={run} onHint={onHint} onUndo={board.undo} canUndo={board.canUndo}>
       <View style={styles.column}>
-        <Board game={board.state} cell={cell} touched={touched} onTap={tap} drag={drag} />
+        <Board game={board.state} cell={cell} touched={touched} cursor={cursor} onTap={tap} drag={drag} />
         <Tools mode={mode} onMode={setMode} onNew={run.start} />
       </View>
     </GameChrome>
@@ -78,8 +108,8 @@ function Tools({ mode, onMode, onNew }: { mode: Mode; onMode: (m: Mode) => void;
   const theme = useGameTheme();
   return (
     <View style={styles.tools}>
-      <Chip label="Fill" icon="square" active={mode === 'fill'} onPress={() => onMode('fill')} theme={theme} />
-      <Chip label="Mark" icon="close" active={mode === 'mark'} onPress={() => onMode('mark')} theme={theme} />
+      <ModeChip label="Fill" icon="square" active={mode === 'fill'} onPress={() => onMode('fill')} theme={theme} />
+      <ModeChip label="Mark" icon="close" active={mode === 'mark'} onPress={() => onMode('mark')} theme={theme} />
       <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
     </View>
   );
@@ -89,12 +119,15 @@ function Board({
   game,
   cell,
   touched,
+  cursor,
   onTap,
   drag,
 }: {
   game: NonogramState;
   cell: number;
   touched: Touched | null;
+  /** The keyboard's cell, −1 for none. */
+  cursor: number;
   onTap: (i: number) => void;
   drag: PanGesture;
 }) {
@@ -107,7 +140,12 @@ function Board({
   const lit = `${theme.primary}26`;
 
   return (
-    <View testID="board" style={[styles.board, { backgroundColor: theme.surfaceAlt }]}>
+    <View
+      testID="board"
+      role="group"
+      accessibilityLabel={`Nonogram board, ${size} by ${size}`}
+      style={[styles.board, { backgroundColor: theme.surfaceAlt }]}
+    >
       <View style={styles.row}>
         <View style={{ width: BAND, height: BAND }} />
         {lines.map((c) => {
@@ -178,9 +216,36 @@ function Board({
                 })}
               </View>
             ))}
+            {cursor >= 0 ? <CursorRing at={cursor} size={size} side={cell} theme={theme} /> : null}
           </View>
         </GestureDetector>
       </View>
+    </View>
+  );
+}
+
+/**
+ * The keyboard's cursor: a dark ring and a light one inside it, so that one of them stands out on any
+ * cell. It lies over the whole grid, so no cell ever covers it.
+ */
+function CursorRing({ at, size, side, theme }: { at: number; size: number; side: number; theme: Palette }) {
+  const r = Math.floor(at / size);
+  const c = at % size;
+  return (
+    <View
+      testID="cursor"
+      style={[
+        styles.ring,
+        {
+          left: c * side - RING_OUT,
+          top: r * side - RING_OUT,
+          width: side + 2 * RING_OUT,
+          height: side + 2 * RING_OUT,
+          borderColor: theme.text,
+        },
+      ]}
+    >
+      <View style={[styles.ringInner, { borderColor: theme.surface }]} />
     </View>
   );
 }
@@ -237,4 +302,6 @@ const styles = StyleSheet.create({
   cell: { borderWidth: StyleSheet.hairlineWidth, alignItems: 'center', justifyContent: 'center' },
   tools: { flexDirection: 'row', gap: 10 },
   lit: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  ring: { position: 'absolute', borderWidth: 3, borderRadius: 5, pointerEvents: 'none' },
+  ringInner: { flex: 1, borderWidth: 2, borderRadius: 3 },
 });

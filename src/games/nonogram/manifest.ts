@@ -18,6 +18,7 @@ export const manifest: GameManifest = {
       'Runs in the same line are split by at least one empty cell.',
       'In Fill mode tap to fill a cell; in Mark mode tap to cross out a cell you know is empty.',
       'Tap a cell again to clear it; the picture is solved when every clue matches.',
+      'Keys: the arrows move a cursor over the grid, Space or Enter fills its cell, X marks it, Escape hides the cursor, H asks for a hint and Ctrl+Z (Cmd+Z on a Mac) undoes.',
     ],
   },
   tile: {
