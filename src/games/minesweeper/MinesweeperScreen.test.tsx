@@ -63,6 +63,7 @@ afterEach(() => {
 
 it('a tap uncovers a number alone, a clear cell with its flood, and the last safe cell wins', () => {
   open();
+  expect(screen.getByTestId('board')).toHaveAccessibleName('Minesweeper board, 4 by 4');
   expect(subtitle()).toHaveTextContent('· 4×4 · 2 left');
   tap(1, 2);
   expect(rows()).toEqual(['#1##', '####', '####', '####']);

@@ -1,6 +1,6 @@
 // The Minesweeper screen: taps uncover and chord, a long press (or flag mode, or a right click on the
 // web) flags, and the hint uncovers a safe cell. Every change of the board is a move of the rules, the
-// first uncovering laying the mines; flag mode is the screen's.
+// first uncovering laying the mines; flag mode and the keyboard's cursor on the web are the screen's.
 import { memo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,14 +14,18 @@ import {
   useBoardSpace,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
+  useRunState,
 } from '@/frame';
 import { impact, sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { MIDNIGHT, shade, type Palette } from '@/shell/palette';
 
+import { keyIntent } from './keys';
 import { flagsUsed, minesweeperRules, shownAt, tapMove, type MineBoard, type Shown } from './rules';
 import { manifest } from './manifest';
+import { ModeChip } from './ModeChip';
 
 /** Hold this long to flag. */
 export const LONG_PRESS_MS = 220;
@@ -29,6 +33,9 @@ export const LONG_PRESS_MS = 220;
 const FOOTER = 96;
 /** The panel's padding, the gap and the footer under the board. */
 const AROUND = 8 + 16 + FOOTER;
+const PANEL_PAD = 4;
+/** How far the cursor's ring reaches past its cell. */
+const RING_OUT = 2;
 
 export const NUMBER_COLORS: readonly string[] = [
   '',
@@ -66,6 +73,8 @@ export function MinesweeperScreen() {
   const game = board.state;
   // kept across runs
   const [flagMode, setFlagMode] = useState(false);
+  // −1 until a key shows it
+  const [cursor, setCursor] = useRunState(run, () => -1);
 
   // the press answers on any cell of a board still in play, also where the flag cannot change
   const flag = (index: number) => {
@@ -74,8 +83,8 @@ export function MinesweeperScreen() {
     impact();
   };
 
-  const tap = (index: number) => {
-    const move = tapMove(board.latest.current, index, flagMode);
+  const tap = (index: number, inFlagMode = flagMode) => {
+    const move = tapMove(board.latest.current, index, inFlagMode);
     if (move.kind === 'flag') return flag(index);
     const r = board.play(move, UNRECORDED);
     const e = r?.events[0];
@@ -93,6 +102,17 @@ export function MinesweeperScreen() {
     tapTick();
   };
 
+  useKeyboard(({ key }) => {
+    const intent = keyIntent(key, cursor, game.size);
+    if (!intent) return false;
+    if (intent.kind === 'cursor') setCursor(intent.at);
+    else if (intent.kind === 'hide') setCursor(-1);
+    // the keys name their act: Space uncovers in flag mode too
+    else if (intent.kind === 'open') tap(intent.index, false);
+    else flag(intent.index);
+    return true;
+  }, run.live && !run.covered);
+
   const left = game.mineCount - flagsUsed(game);
   return (
     <GameChrome
@@ -102,7 +122,7 @@ export function MinesweeperScreen() {
       onHint={game.exploded ? undefined : onHint}
     >
       <View style={styles.column}>
-        <Board board={game} onTap={tap} onFlag={flag} />
+        <Board board={game} cursor={cursor} onTap={tap} onFlag={flag} />
         <Footer exploded={game.exploded} flagMode={flagMode} onFlagMode={toggleFlagMode} onNew={run.start} />
       </View>
     </GameChrome>
@@ -133,7 +153,7 @@ function Footer({
         </>
       ) : (
         <View style={styles.chips}>
-          <Chip label={flagMode ? 'Flag mode ON' : 'Flag mode'} icon="flag" active={flagMode} onPress={onFlagMode} theme={theme} />
+          <ModeChip label={flagMode ? 'Flag mode ON' : 'Flag mode'} icon="flag" active={flagMode} onPress={onFlagMode} theme={theme} />
           <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
         </View>
       )}
@@ -141,13 +161,29 @@ function Footer({
   );
 }
 
-function Board({ board, onTap, onFlag }: { board: MineBoard; onTap: (i: number) => void; onFlag: (i: number) => void }) {
+function Board({
+  board,
+  cursor,
+  onTap,
+  onFlag,
+}: {
+  board: MineBoard;
+  /** The keyboard's cell, −1 for none. */
+  cursor: number;
+  onTap: (i: number) => void;
+  onFlag: (i: number) => void;
+}) {
   const theme = useGameTheme();
   const { size } = board;
   // the footer stays in view on a short phone
   const side = fitBoard(useBoardSpace(), { margin: 20, max: 360, around: AROUND, cells: size, minCell: 16 });
   return (
-    <View testID="board" style={[styles.panel, { backgroundColor: theme.textDim }]}>
+    <View
+      testID="board"
+      role="group"
+      accessibilityLabel={`Minesweeper board, ${size} by ${size}`}
+      style={[styles.panel, { backgroundColor: theme.textDim }]}
+    >
       {Array.from({ length: size }, (_, r) => (
         <View key={r} style={styles.row}>
           {Array.from({ length: size }, (_, c) => {
@@ -168,6 +204,35 @@ function Board({ board, onTap, onFlag }: { board: MineBoard; onTap: (i: number) 
           })}
         </View>
       ))}
+      {cursor >= 0 ? <CursorRing at={cursor} size={size} side={side} theme={theme} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The keyboard's cursor: a dark ring and a light one inside it, so that one of them stands out on a
+ * hidden tile, an uncovered cell and the red of a mine alike. It lies over the whole board, so no cell
+ * ever covers it.
+ */
+function CursorRing({ at, size, side, theme }: { at: number; size: number; side: number; theme: Palette }) {
+  const r = Math.floor(at / size);
+  const c = at % size;
+  const frame = side + 2 * RING_OUT;
+  return (
+    <View
+      testID="cursor"
+      style={[
+        styles.ring,
+        {
+          left: PANEL_PAD + c * side - RING_OUT,
+          top: PANEL_PAD + r * side - RING_OUT,
+          width: frame,
+          height: frame,
+          borderColor: theme.text,
+        },
+      ]}
+    >
+      <View style={[styles.ringInner, { borderColor: theme.surface }]} />
     </View>
   );
 }
@@ -255,7 +320,7 @@ const CellView = memo(function CellView({ index, row, col, side, shown, theme, o
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 16 },
-  panel: { padding: 4, borderRadius: 10, boxShadow: '0 6px 18px rgba(15, 23, 42, 0.18)' },
+  panel: { padding: PANEL_PAD, borderRadius: 10, boxShadow: '0 6px 18px rgba(15, 23, 42, 0.18)' },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   count: { fontWeight: '900', fontVariant: ['tabular-nums'] },
@@ -264,4 +329,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 12 },
   boom: { fontSize: 20, fontWeight: '900' },
   newGame: { width: 200 },
+  ring: { position: 'absolute', borderWidth: 3, borderRadius: 5, pointerEvents: 'none' },
+  ringInner: { flex: 1, borderWidth: 2, borderRadius: 3 },
 });

@@ -18,6 +18,7 @@ export const manifest: GameManifest = {
       'A number shows how many of the eight cells around it hide mines.',
       'Long-press a cell, right-click it, or turn on Flag mode, to flag a mine.',
       'Tap a number whose mines are all flagged to uncover the rest of its neighbours.',
+      'Keys: the arrows move a cursor over the board, Space or Enter uncovers its cell (on a number, its neighbours), F flags it, Escape hides the cursor and H asks for a hint.',
     ],
   },
   tile: {
