@@ -30,7 +30,7 @@ const GAMES = [
 ];
 
 // boards still being made to pass the audit; each game leaves this list as its board passes
-const NOT_YET = new Set(['bambooescape', 'sudoku', 'nonogram', 'solitaire', 'slidingpuzzle', 'mastermind', 'tetris', 'mahjong']);
+const NOT_YET = new Set(['bambooescape', 'sudoku', 'nonogram', 'solitaire', 'slidingpuzzle', 'tetris', 'mahjong']);
 
 // no toast in the way: the first-play toasts come and go on their own time
 const PLAYED = { 'vx.stats.v1': JSON.stringify({ games: { lightsout: { played: 1, wins: 0 } } }) };

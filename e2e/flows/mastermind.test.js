@@ -1,5 +1,6 @@
+const { seriousViolations } = require('../axe');
 const { expect, test } = require('../fixtures');
-const { board, frames, readCells } = require('../helpers');
+const { board, frames, readCells, storedJson } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -125,6 +126,157 @@ for (const theme of ['light', 'dark']) {
       await expect(note).toHaveCount(0);
       await page.keyboard.press('Enter');
       await expect.poll(async () => (await readHistory(page)).length).toBe(2);
+    });
+  });
+}
+
+/** What the bar shows: the clock in seconds and the energy left. */
+const clockSeconds = async (page) => {
+  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.locator('[aria-label^="Time "]').getAttribute('aria-label'));
+  return Number(m) * 60 + Number(s);
+};
+const energyLeft = async (page) =>
+  Number(/^Energy (\d+) of/.exec(await page.locator('[aria-label^="Energy "]').getAttribute('aria-label'))[1]);
+const savedRun = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs.mastermind ?? null;
+
+/** The board as a player reads it: the guesses with their pegs, the guess being painted, and the guesses left. */
+const readBoard = async (page) => ({
+  history: await readHistory(page),
+  slots: await readSlots(page),
+  left: await page.getByText(/^· Crack the/).textContent(),
+});
+
+/** A guess that contradicts an answer already read, so it cannot be the code: it costs a guess and cracks nothing. */
+function sureMiss(history, slots, colors) {
+  const tried = new Set(history.map((h) => h.names.join(' ')));
+  return allCodes(slots, colors).find((code) => {
+    if (tried.has(code.map((c) => NAMES[c]).join(' '))) return false;
+    return history.some((h) => {
+      const s = score(
+        code,
+        h.names.map((n) => NAMES.indexOf(n)),
+      );
+      return s.black !== h.black || s.white !== h.white;
+    });
+  });
+}
+
+test('Code Breaker: a run survives a reload and a trip Home with no energy spent; lost, it is gone and "New code" charges one', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tile-mastermind').tap();
+  await expect(board(page)).toBeVisible();
+  const energy = await energyLeft(page);
+
+  for (const key of ['1', '1', '1', '1', 'Enter']) await page.keyboard.press(key);
+  await expect.poll(async () => (await readHistory(page)).length).toBe(1);
+  if ((await readHistory(page))[0].black === 4) {
+    // all red was the code (1 in 625): the run is won, and gone from the record
+    await expect.poll(() => savedRun(page)).toBeNull();
+    test.skip(true, 'the first guess cracked the code: no run left to take up');
+  }
+  // a second guess, then a slot painted and another picked: the guess being painted goes on too
+  for (const key of ['2', '3', 'Enter', '4', 'ArrowRight']) await page.keyboard.press(key);
+  await expect.poll(async () => (await readHistory(page)).length).toBe(2);
+  const before = await readBoard(page);
+  expect(before.slots).toEqual(['blue selected', 'green', 'yellow', 'red']);
+  const clock = await clockSeconds(page);
+
+  // reloaded at once: the run is written as the page goes
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  expect(await readBoard(page)).toEqual(before);
+  expect(await clockSeconds(page)).toBeGreaterThanOrEqual(clock);
+  expect(await energyLeft(page)).toBe(energy);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('tile-mastermind')).toHaveAttribute('aria-label', 'Code Breaker, in progress');
+  await page.getByTestId('tile-mastermind').tap();
+  await expect(board(page)).toBeVisible();
+  expect(await readBoard(page)).toEqual(before);
+  expect(await energyLeft(page)).toBe(energy);
+
+  // every guess left contradicts an answer, so the run is lost
+  for (let n = 3; n <= 10; n++) {
+    const miss = sureMiss(await readHistory(page), 4, 5);
+    await page.getByRole('button', { name: /^Slot row 1 column 1,/ }).tap();
+    for (const c of miss) await page.keyboard.press(String(c + 1));
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await readHistory(page)).length).toBe(n);
+  }
+  await expect(page.getByText('Code:', { exact: true })).toBeVisible();
+  await expect.poll(() => savedRun(page)).toBeNull();
+
+  await page.getByRole('button', { name: 'New code' }).tap();
+  await expect(page.getByText('· Crack the 4-colour code · 10 left')).toBeVisible();
+  expect(await readHistory(page)).toEqual([]);
+  expect(await energyLeft(page)).toBe(energy - 1);
+});
+
+/** Keys that make the guess being painted read `guess`: the digits, or the arrows alone on every other turn. */
+async function typeGuess(page, guess, { arrows, colors }) {
+  if (!arrows) {
+    for (const c of guess) await page.keyboard.press(String(c + 1));
+    return;
+  }
+  // from whatever slot is selected, to the first, then each colour turned Up or Down to its place
+  let at = (await readSlots(page)).findIndex((s) => s.endsWith(' selected'));
+  for (; at > 0; at--) await page.keyboard.press('ArrowLeft');
+  for (const [i, c] of guess.entries()) {
+    const now = NAMES.indexOf((await readSlots(page))[i].split(' ')[0]);
+    const up = (c - now + colors) % colors;
+    for (let k = 0; k < Math.min(up, colors - up); k++) await page.keyboard.press(up <= colors - up ? 'ArrowUp' : 'ArrowDown');
+    await expect.poll(async () => (await readSlots(page))[i].split(' ')[0]).toBe(NAMES[c]);
+    await page.keyboard.press('ArrowRight');
+  }
+}
+
+test.describe('on a computer, with the keyboard alone', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  test('Code Breaker: a run is won by digits, arrows and Enter, the page never scrolls, and the run is gone', async ({ page }) => {
+    await page.goto('/games/mastermind');
+    await expect(board(page)).toBeVisible();
+    await expect(board(page)).toHaveAttribute('aria-label', 'Code Breaker board, 4 slots, 10 guesses');
+    const slots = (await readSlots(page)).length;
+    const colors = await page.getByRole('button', { name: /^Colour \d, / }).count();
+    let candidates = allCodes(slots, colors);
+    const solved = page.getByText('Solved!', { exact: true });
+    for (let turn = 1; turn <= 10; turn++) {
+      const guess = candidates[0];
+      await typeGuess(page, guess, { arrows: turn % 2 === 0, colors });
+      expect((await readSlots(page)).map((s) => s.split(' ')[0])).toEqual(guess.map((c) => NAMES[c]));
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await readHistory(page)).length).toBe(turn);
+      const last = (await readHistory(page))[turn - 1];
+      if (last.black === slots) break;
+      candidates = candidates.filter((code) => {
+        const s = score(code, guess);
+        return s.black === last.black && s.white === last.white;
+      });
+    }
+    await expect(solved).toBeVisible();
+    expect(await page.evaluate(() => [scrollX, scrollY, document.scrollingElement.scrollTop])).toEqual([0, 0, 0]);
+    await expect.poll(() => savedRun(page)).toBeNull();
+  });
+});
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`with colour symbols in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: true, haptics: true, themeMode: theme, colorSymbols: true }) } });
+
+    test('Code Breaker: every peg and swatch carries its shape, the selected slot shows its ring, and the board passes the audit', async ({
+      page,
+    }) => {
+      await page.goto('/games/mastermind');
+      await expect(board(page)).toBeVisible();
+      for (const key of ['1', '2', '3', '4', 'Enter', '5', '2', 'Enter', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
+      await expect.poll(async () => (await readHistory(page)).length).toBe(2);
+      // a shape in each of the 8 history pegs, the 4 slots and the 5 swatches
+      await expect(board(page).locator('svg')).toHaveCount(17);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`mastermind-symbols-${theme}.png`) });
     });
   });
 }
