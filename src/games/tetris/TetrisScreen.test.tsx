@@ -3,6 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { GameRun } from '@/frame';
+import type { KeyPress } from '@/frame/keys';
 import { drawRulesFrom } from '@/frame/useRunBoard';
 import { recordWin } from '@/progression/engine';
 import { sfx, success, tapTick, warn } from '@/shell/feedback';
@@ -39,6 +40,60 @@ jest.mock('@/frame', () => {
     },
   };
 });
+
+type MockKeyListener = (mockPress: KeyPress) => boolean | void;
+
+// the keys as the web hands them over: every listening board in turn, until one takes the key
+jest.mock('@/frame/useKeyboard', () => {
+  const React: typeof import('react') = jest.requireActual('react');
+  const listeners = new Set<MockKeyListener>();
+  return {
+    mockListeners: listeners,
+    useKeyboard: (onKey: MockKeyListener, active: boolean) => {
+      const handler = React.useRef(onKey);
+      React.useLayoutEffect(() => {
+        handler.current = onKey;
+      });
+      React.useEffect(() => {
+        if (!active) return;
+        const listener: MockKeyListener = (k) => handler.current(k);
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      }, [active]);
+    },
+  };
+});
+type MockVisibilityListener = (mockHidden: boolean) => void;
+
+// the page going out of sight, on demand
+jest.mock('@/shell/appVisibility', () => {
+  const listeners = new Set<MockVisibilityListener>();
+  return {
+    mockListeners: listeners,
+    onAppVisibility: (fn: MockVisibilityListener) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+    isAppHidden: () => false,
+  };
+});
+
+/** A key pressed and let go, as the page hands it to the game. */
+function key(name: string, { repeat = false } = {}) {
+  const { mockListeners } = jest.requireMock<{ mockListeners: Set<MockKeyListener> }>('@/frame/useKeyboard');
+  act(() => {
+    for (const listener of Array.from(mockListeners)) if (listener({ key: name, shift: false, repeat, command: false }) === true) break;
+  });
+}
+
+function pageHidden(hidden: boolean) {
+  const { mockListeners } = jest.requireMock<{ mockListeners: Set<MockVisibilityListener> }>('@/shell/appVisibility');
+  act(() => {
+    for (const listener of Array.from(mockListeners)) listener(hidden);
+  });
+}
 
 /** A well from text rows, bottom-aligned: the last row is board row 20; '#' is a locked cell. */
 function well(...rows: string[]): Grid {
@@ -77,7 +132,7 @@ const piece = () => {
 const wellText = (hidden = false) =>
   boardRows('Cell', (c) => (c.state[0] !== 'empty' ? c.state[0] : c.state.includes('landing') ? '+' : '.'), { hidden });
 const hud = (name: 'Score' | 'Level progress:' | 'Speed') =>
-  String(screen.getByLabelText(new RegExp(`^${name} `)).props.accessibilityLabel);
+  String(screen.getByLabelText(new RegExp(`^${name} `), { includeHiddenElements: true }).props.accessibilityLabel);
 /** The banner's title, or null. */
 const banner = () => {
   const b = screen.queryByRole('alert');
@@ -163,6 +218,107 @@ describe('falling', () => {
     expect(wellText()[19]).toBe('...IIII...');
     expect(sounds()).toEqual(['place 0.6', 'place 0.5']);
     expect(piece()).toBe('O 1,5 1,6 2,5 2,6');
+  });
+});
+
+describe('pausing', () => {
+  const paused = () => screen.queryByTestId('overlay-paused') !== null;
+  const clock = () => String(screen.getByLabelText(/^Time /, { includeHiddenElements: true }).props.accessibilityLabel);
+  const hiddenPiece = () => readCells('Piece', { hidden: true }).map((c) => c.label);
+  const resume = () => fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+
+  it.each([
+    ['the Pause button', () => fireEvent.press(screen.getByRole('button', { name: 'Pause' }))],
+    ['P', () => key('p')],
+    ['Escape', () => key('Escape')],
+    [
+      'the page going out of sight',
+      () => {
+        pageHidden(true);
+        pageHidden(false);
+      },
+    ],
+    [
+      'the help card',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+      },
+    ],
+  ])('%s pauses: nothing falls, the clock holds, the pad and keys do nothing, until Resume', (_how, pause) => {
+    open();
+    wait(2000);
+    expect(piece()).toBe('I 4,4 4,5 4,6 4,7');
+    pause();
+    expect(paused()).toBe(true);
+    const before = hiddenPiece();
+    const time = clock();
+    wait(5000);
+    for (const name of ['Move left', 'Hard drop', 'Rotate']) {
+      const button = screen.getByLabelText(name, { includeHiddenElements: true });
+      fireEvent(button, 'pressIn');
+      fireEvent(button, 'pressOut');
+    }
+    key('ArrowLeft');
+    key(' ');
+    expect(hiddenPiece()).toEqual(before);
+    expect(clock()).toBe(time);
+    expect(hud('Score')).toBe('Score 0');
+
+    resume();
+    expect(paused()).toBe(false);
+    // gravity starts again a whole interval after the resume
+    wait(999);
+    expect(piece()).toBe('I 4,4 4,5 4,6 4,7');
+    wait(1);
+    expect(piece()).toBe('I 5,4 5,5 5,6 5,7');
+  });
+
+  it('P again resumes; a held P does not flicker the card; Escape under the card is the card’s own', () => {
+    open();
+    key('p');
+    expect(paused()).toBe(true);
+    key('p', { repeat: true });
+    expect(paused()).toBe(true);
+    key('P');
+    expect(paused()).toBe(false);
+    key('Escape');
+    key('Escape', { repeat: true });
+    expect(paused()).toBe(true);
+  });
+
+  const tetrisWell = () => well('.#########', '.#########', '.#########', '.#########');
+  function dropIntoColumnOne() {
+    press('Rotate');
+    for (let i = 0; i < 5; i++) press('Move left');
+    press('Hard drop');
+  }
+
+  it('the line-clear pause and the banner wait with the run, each keeping the time it had left', () => {
+    deal(tetrisWell());
+    open();
+    dropIntoColumnOne();
+    wait(200);
+    key('p');
+    wait(5000);
+    expect(hud('Score')).toBe('Score 32');
+    expect(piece()).toBe('none');
+    key('p');
+    wait(229);
+    expect(hud('Score')).toBe('Score 32');
+    wait(1);
+    expect(hud('Score')).toBe('Score 832');
+    expect(banner()).toBe('TETRIS!');
+
+    wait(600);
+    key('p');
+    wait(5000);
+    key('p');
+    expect(banner()).toBe('TETRIS!');
+    wait(549);
+    expect(banner()).toBe('TETRIS!');
+    wait(1);
+    expect(banner()).toBeNull();
   });
 });
 
@@ -316,7 +472,7 @@ describe('line clears', () => {
     expect(sounds()).not.toContain('clear');
   });
 
-  it('a run taken up in the middle of a clear finishes the clear after the pause', () => {
+  it('a run taken up in the middle of a clear opens paused, and finishes the clear once resumed', () => {
     // the run as it was left: the I has just filled four rows
     let run: TetrisRun = { ...newRun(IN_ORDER), grid: tetrisWell(), active: spawn('I'), next: 'O', queue: BAG.slice(2) };
     for (const action of ['rotate', 'left', 'left', 'left', 'left', 'left', 'hard'] as const)
@@ -337,9 +493,14 @@ describe('line clears', () => {
       savedAt: Date.now(),
     });
     open();
-    expect(screen.getByTestId('clear-fx')).toBeOnTheScreen();
+    expect(screen.getByTestId('clear-fx', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('overlay-paused')).toBeOnTheScreen();
+    wait(1000);
     expect(hud('Score')).toBe('Score 32');
-    wait(430);
+    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    wait(429);
+    expect(hud('Score')).toBe('Score 32');
+    wait(1);
     expect(hud('Score')).toBe('Score 832');
     expect(banner()).toBe('TETRIS!');
     expect(piece()).toMatch(/^O /);
@@ -423,6 +584,25 @@ describe('the end of a run', () => {
     expect(screen.getByRole('button', { name: 'Play again' })).toBeOnTheScreen();
     expect(within(screen.getByTestId('board')).queryByRole('button', { name: 'Play again' })).toBeNull();
     press('Play again');
+    expect(piece()).toBe('I 2,4 2,5 2,6 2,7');
+  });
+
+  it('on the game-over card Enter plays again, once, and P does not pause a run that is over', () => {
+    deal(well('.....#....', ...new Array<string>(19).fill('..........')));
+    open();
+    key('Enter');
+    expect(screen.queryByText('Game Over')).toBeNull();
+    press('Hold');
+    expect(screen.getByText('Game Over')).toBeOnTheScreen();
+    key('p');
+    expect(screen.queryByTestId('overlay-paused')).toBeNull();
+    const energy = getEnergy();
+    key('Enter', { repeat: true });
+    expect(getEnergy()).toBe(energy);
+    key('Enter');
+    key('Enter');
+    expect(getEnergy()).toBe(energy - 1);
+    expect(screen.queryByText('Game Over')).toBeNull();
     expect(piece()).toBe('I 2,4 2,5 2,6 2,7');
   });
 

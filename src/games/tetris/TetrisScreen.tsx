@@ -26,7 +26,7 @@ import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { BANNER_MS, CLEAR_PAUSE_MS } from './effects';
-import { keyIntent, repeats, swipeIntent, type Intent } from './input';
+import { isPauseKey, keyIntent, repeats, swipeIntent, type Intent } from './input';
 import {
   COLS,
   gravityMs,
@@ -92,7 +92,7 @@ export function TetrisScreen() {
   const [preview] = useState(previewStore);
   // The run lives in a child of the chrome: a gravity step redraws the well, not the bar and the chips.
   return (
-    <GameChrome run={run} ownEndCard headerRight={<NextPreview store={preview} />}>
+    <GameChrome run={run} ownEndCard pausable headerRight={<NextPreview store={preview} />}>
       <TetrisRun run={run} preview={preview} />
     </GameChrome>
   );
@@ -109,6 +109,7 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
   useLayoutEffect(() => preview.set(game.next, game.held), [preview, game.next, game.held]);
 
   const { play, win } = board;
+  const { controller } = run;
   // Each action plays on the newest state, so a repeating button, a key and gravity arriving in one
   // frame each see what the one before left. Tetris has no undo: nothing is recorded.
   const perform = useMemo<Perform>(() => {
@@ -118,6 +119,8 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
       timers.after(BANNER_MS, () => setLook((l) => (l.banner?.id === id ? { ...l, banner: null } : l)), 'banner');
     };
     const act: Perform = (action) => {
+      // nothing reaches the well under a card, the "Paused" one included
+      if (controller.covered) return;
       const r = play(action, { record: false });
       if (!r) return;
       // a tick earns nothing, so the speed it fell at is the speed after it
@@ -162,7 +165,7 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
       }
     };
     return act;
-  }, [play, win, timers, setLook]);
+  }, [play, win, timers, setLook, controller]);
 
   // The pause of a line clear ends on a run timer: after a lock that filled rows, and also in a run
   // taken up again in the middle of one.
@@ -176,11 +179,28 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
   useRunInterval(run, () => perform('tick'), falling ? gravityMs(speedOf(game)) : null);
 
   useKeyboard(({ key, repeat }) => {
+    if (isPauseKey(key)) {
+      if (!repeat) controller.setPaused(true);
+      return true;
+    }
     const intent = keyIntent(key);
     if (intent === null) return false;
     if (!repeat || repeats(intent)) perform(intent);
     return true;
   }, !run.covered);
+  // P again resumes; Escape and the card's own button do too (the card answers those)
+  useKeyboard(({ key, repeat }) => {
+    if (key !== 'p' && key !== 'P') return false;
+    if (!repeat) controller.setPaused(false);
+    return true;
+  }, run.paused && !run.help);
+  // the run is over and its card shows: Enter plays again
+  const overCard = game.over && run.won && !run.blocked && !run.help;
+  useKeyboard(({ key, repeat }) => {
+    if (key !== 'Enter') return false;
+    if (!repeat) run.start();
+    return true;
+  }, overCard);
 
   const { width, height } = useWindowDimensions();
   const space = useBoardSpace();
@@ -196,8 +216,10 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
       <View style={{ width: COLS * cell, height: ROWS * cell }}>
         <Board perform={perform} cell={cell}>
           <WellTheme grid={game.grid} ghost={ghost} cell={cell} />
-          {game.active ? <ActivePiece key={`${board.epoch}:${look.drawing}`} piece={game.active} motion={look.motion} cell={cell} /> : null}
-          {game.clearing ? <ClearFx key={`${board.epoch}:${game.lines}`} rows={game.clearing} cell={cell} /> : null}
+          {game.active ? (
+            <ActivePiece key={`${board.epoch}:${look.drawing}`} piece={game.active} motion={look.motion} cell={cell} still={run.covered} />
+          ) : null}
+          {game.clearing ? <ClearFx key={`${board.epoch}:${game.lines}`} rows={game.clearing} cell={cell} still={run.covered} /> : null}
           {look.banner && !game.over ? <BannerView banner={look.banner} cell={cell} /> : null}
         </Board>
         {/* beside the well's gestures, not inside them: a press on the card never reaches the well */}
@@ -271,6 +293,8 @@ function Board({ perform, cell, children }: { perform: Perform; cell: number; ch
       <View
         testID="board"
         collapsable={false}
+        role="group"
+        accessibilityLabel={`Tetris well, ${COLS} by ${ROWS}`}
         style={[styles.board, { width: COLS * cell, height: ROWS * cell, backgroundColor: theme.surface, borderColor: theme.border }]}
       >
         {children}

@@ -1,7 +1,7 @@
 // The drawing of the well: locked tiles row by row, the landing preview, the falling piece on the
 // animation thread, and the line-clear effect. A gravity step redraws only the four falling tiles;
 // a row redraws only when its own cells or preview change.
-import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
@@ -15,6 +15,7 @@ import {
   bandLeft,
   bandOpacity,
   CLEAR_FX_MS,
+  easedProgress,
   flashOpacity,
   SPARKLE_SIZE,
   sparkleOpacity,
@@ -193,6 +194,8 @@ export interface ActivePieceProps {
   piece: Piece;
   motion: Motion;
   cell: number;
+  /** The run is paused (or covered): the drawing stops where it is and goes on from there after. */
+  still?: boolean;
 }
 
 /**
@@ -200,7 +203,7 @@ export interface ActivePieceProps {
  * screen), so its first frame already stands where the piece spawned; after that its drawing moves
  * on the animation thread toward the piece's place.
  */
-export const ActivePiece = memo(function ActivePiece({ piece, motion, cell }: ActivePieceProps) {
+export const ActivePiece = memo(function ActivePiece({ piece, motion, cell, still = false }: ActivePieceProps) {
   const styles = useMemo(() => tileStyles(cell), [cell]);
   const px = useSharedValue(piece.x);
   const py = useSharedValue(piece.y);
@@ -223,6 +226,30 @@ export const ActivePiece = memo(function ActivePiece({ piece, motion, cell }: Ac
         py.value = piece.y;
     }
   }, [piece, motion, px, py]);
+
+  // A pause holds the glide of a gravity step where it stands, so nothing moves under the card; it
+  // goes on at its own pace for the rest of the way when play does.
+  const held = useRef(false);
+  const latest = useRef({ piece, motion });
+  useLayoutEffect(() => {
+    latest.current = { piece, motion };
+  });
+  useLayoutEffect(() => {
+    if (still) {
+      held.current = true;
+      cancelAnimation(px);
+      cancelAnimation(py);
+      return;
+    }
+    if (!held.current) return;
+    held.current = false;
+    const { piece: p, motion: m } = latest.current;
+    const ms = m.kind === 'place' ? 0 : m.ms;
+    const rest = (from: number, to: number) => Math.round(Math.min(1, Math.abs(to - from)) * ms);
+    px.set(withTiming(p.x, { duration: rest(px.get(), p.x), easing: Easing.linear }));
+    py.set(withTiming(p.y, { duration: rest(py.get(), p.y), easing: Easing.linear }));
+  }, [still, px, py]);
+
   useEffect(
     () => () => {
       cancelAnimation(px);
@@ -234,7 +261,7 @@ export const ActivePiece = memo(function ActivePiece({ piece, motion, cell }: Ac
   const moving = useAnimatedStyle(() => ({ transform: [{ translateX: px.value * cell }, { translateY: py.value * cell }] }));
   const code = COLOR[piece.type];
   return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, moving]}>
+    <Animated.View testID="active-piece" pointerEvents="none" style={[StyleSheet.absoluteFill, moving]}>
       {cellsOf(piece).map((c, k) => (
         <View key={k} style={{ position: 'absolute', left: (c.x - piece.x) * cell, top: (c.y - piece.y) * cell }}>
           <TileFace code={code} styles={styles} label={cellLabel('Piece', c.y, c.x, piece.type)} />
@@ -249,38 +276,45 @@ export const ActivePiece = memo(function ActivePiece({ piece, motion, cell }: Ac
 export interface ClearFxProps {
   rows: readonly number[];
   cell: number;
+  /** The run is paused: the effect holds where it is, and plays out the rest after. */
+  still?: boolean;
 }
 
 /** A flash, a sweeping band and a sparkle per column over every row being cleared, all from one progress value. */
-export const ClearFx = memo(function ClearFx({ rows, cell }: ClearFxProps) {
-  const p = useSharedValue(0);
+export const ClearFx = memo(function ClearFx({ rows, cell, still = false }: ClearFxProps) {
+  // the share of the effect's time gone by; the easing is applied where it is drawn, so a pause can
+  // stop the clock of the effect and start it again without a jump
+  const t = useSharedValue(0);
   useEffect(() => {
-    p.value = 0;
-    p.value = withTiming(1, { duration: CLEAR_FX_MS, easing: Easing.inOut(Easing.quad) });
-    return () => cancelAnimation(p);
-  }, [p]);
+    if (still) {
+      cancelAnimation(t);
+      return;
+    }
+    t.value = withTiming(1, { duration: Math.round((1 - t.value) * CLEAR_FX_MS), easing: Easing.linear });
+  }, [still, t]);
+  useEffect(() => () => cancelAnimation(t), [t]);
   return (
     <View testID="clear-fx" pointerEvents="none" style={StyleSheet.absoluteFill}>
       {rows.map((y) => (
-        <ClearRow key={y} y={y} cell={cell} p={p} />
+        <ClearRow key={y} y={y} cell={cell} t={t} />
       ))}
     </View>
   );
 });
 
-function ClearRow({ y, cell, p }: { y: number; cell: number; p: SharedValue<number> }) {
+function ClearRow({ y, cell, t }: { y: number; cell: number; t: SharedValue<number> }) {
   const width = COLS * cell;
   const band = BAND_WIDTH * cell;
-  const flash = useAnimatedStyle(() => ({ opacity: flashOpacity(p.value) }));
-  const sweep = useAnimatedStyle(() => ({
-    opacity: bandOpacity(p.value),
-    transform: [{ translateX: bandLeft(p.value, width, band) }],
-  }));
+  const flash = useAnimatedStyle(() => ({ opacity: flashOpacity(easedProgress(t.value)) }));
+  const sweep = useAnimatedStyle(() => {
+    const p = easedProgress(t.value);
+    return { opacity: bandOpacity(p), transform: [{ translateX: bandLeft(p, width, band) }] };
+  });
   const sparkles = [];
-  for (let x = 0; x < COLS; x++) sparkles.push(<Sparkle key={x} x={x} cell={cell} p={p} />);
+  for (let x = 0; x < COLS; x++) sparkles.push(<Sparkle key={x} x={x} cell={cell} t={t} />);
   return (
     <View style={[fxStyles.row, { top: y * cell, height: cell }]}>
-      <Animated.View style={[fxStyles.flash, flash]} />
+      <Animated.View testID="clear-flash" style={[fxStyles.flash, flash]} />
       <Animated.View
         style={[
           fxStyles.band,
@@ -293,12 +327,12 @@ function ClearRow({ y, cell, p }: { y: number; cell: number; p: SharedValue<numb
   );
 }
 
-function Sparkle({ x, cell, p }: { x: number; cell: number; p: SharedValue<number> }) {
+function Sparkle({ x, cell, t }: { x: number; cell: number; t: SharedValue<number> }) {
   const width = COLS * cell;
   const centre = (x + 0.5) * cell;
   const size = SPARKLE_SIZE * cell;
   const style = useAnimatedStyle(() => {
-    const s = sweepAt(p.value, width, cell);
+    const s = sweepAt(easedProgress(t.value), width, cell);
     const o = sparkleOpacity(s - centre, cell);
     return { opacity: o, transform: [{ scale: sparkleScale(o) }, { rotate: `${s}deg` }] };
   });

@@ -13,6 +13,13 @@ export const BAND_HEIGHT = 1.36;
 /** A sparkle is this many cells wide. */
 export const SPARKLE_SIZE = 0.58;
 
+/** The effect's progress at share `t` of its time: a quadratic ease in and out. */
+export function easedProgress(t: number): number {
+  'worklet';
+  const u = Math.min(1, Math.max(0, t));
+  return u < 0.5 ? 2 * u * u : 1 - 2 * (1 - u) * (1 - u);
+}
+
 export function flashOpacity(p: number): number {
   'worklet';
   return (1 - p) * 0.85;

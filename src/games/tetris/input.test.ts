@@ -1,4 +1,4 @@
-import { keyIntent, repeats, swipeIntent } from './input';
+import { isPauseKey, keyIntent, repeats, swipeIntent } from './input';
 
 describe('swipeIntent', () => {
   it.each([
@@ -37,5 +37,20 @@ describe('keyIntent', () => {
 
   it.each(['Enter', 'a', 'q', 'toString', ''])('%p plays nothing', (key) => {
     expect(keyIntent(key)).toBeNull();
+  });
+});
+
+describe('isPauseKey', () => {
+  it.each([
+    ['p', true],
+    ['P', true],
+    ['Escape', true],
+    [' ', false],
+    ['Enter', false],
+    ['o', false],
+  ])('%p pauses: %p', (key, pauses) => {
+    expect(isPauseKey(key)).toBe(pauses);
+    // a pause key never also moves the piece
+    if (pauses) expect(keyIntent(key)).toBeNull();
   });
 });

@@ -37,6 +37,9 @@ const KEYS: Readonly<Record<string, Intent>> = {
 
 const REPEATS: ReadonlySet<Intent> = new Set<Intent>(['left', 'right', 'soft']);
 
+/** P and Escape pause the run (the "Paused" card's Resume, P or Escape take it up again). */
+export const isPauseKey = (key: string): boolean => key === 'p' || key === 'P' || key === 'Escape';
+
 export function keyIntent(key: string): Intent | null {
   return Object.prototype.hasOwnProperty.call(KEYS, key) ? KEYS[key] : null;
 }

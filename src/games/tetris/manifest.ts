@@ -14,12 +14,12 @@ export const manifest: GameManifest = {
     title: 'Tetris',
     goal: 'Endless — clear as many lines as you can before you top out.',
     steps: [
-      'Press the left and right arrows to move the falling piece, or swipe sideways; hold an arrow to keep it sliding.',
-      'Tap the board or press ↻ to turn the piece clockwise, ↺ to turn it back; on a computer, the arrows move, Up or X turns clockwise and Z the other way.',
-      'Press the down arrow to drop faster for 1 point a row, or the drop button (swipe down, or Space) to slam it for 2 points a row.',
+      'Move the falling piece with the left and right buttons, a sideways swipe or the ← → keys; hold one to keep it sliding.',
+      'Tap the board or press ↻ to turn the piece clockwise, ↺ to turn it back; on a keyboard, ↑ or X turns it clockwise and Z back.',
+      'Press the down button (↓) to drop faster for 1 point a row, or the drop button (a swipe down, or Space) to slam it for 2 points a row.',
       'Fill a whole row to clear it; clearing four rows at once is a Tetris and scores the most.',
-      'Press HOLD (or C on a keyboard) to set the piece aside and bring it back later, once per piece.',
-      'The run ends when a new piece has no room at the top, and your score is counted.',
+      'Press HOLD (C or Shift) to set the piece aside and bring it back later, once per piece.',
+      'Pause (P or Escape) stops the fall until you resume. The run ends when a new piece has no room at the top; Enter then plays again.',
     ],
   },
   tile: {
