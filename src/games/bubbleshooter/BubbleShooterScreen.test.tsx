@@ -1,18 +1,78 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { sfx, warn } from '@/shell/feedback';
+import { ColorSymbol } from '@/frame';
+import type { KeyPress } from '@/frame/keys';
+import { sfx, tapTick, warn } from '@/shell/feedback';
 import { isSolved } from '@/state/daily';
+import { setPref } from '@/state/prefs';
+import { RUN_VERSION, savedRun, saveRun } from '@/state/runs';
 import { statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
+import { AIM_LIMIT, aimPoint } from './aim';
 import { BubbleShooterScreen } from './BubbleShooterScreen';
+import { BUBBLE_COLORS } from './manifest';
 import { aimAt, bubbleShooterRules, COLS, emptyGrid, SHOOTER, type Game } from './rules';
 
 jest.mock('@/shell/feedback');
+
+type MockKeyListener = (mockPress: KeyPress) => boolean | void;
+
+// the keys as the web hands them over: every listener in turn (the chrome's first), until one takes the key
+jest.mock('@/frame/useKeyboard', () => {
+  const React: typeof import('react') = jest.requireActual('react');
+  const listeners = new Set<MockKeyListener>();
+  return {
+    mockListeners: listeners,
+    useKeyboard: (onKey: MockKeyListener, active: boolean) => {
+      const handler = React.useRef(onKey);
+      React.useLayoutEffect(() => {
+        handler.current = onKey;
+      });
+      React.useEffect(() => {
+        if (!active) return;
+        const listener: MockKeyListener = (k) => handler.current(k);
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      }, [active]);
+    },
+  };
+});
+
+type MockVisibilityListener = (mockHidden: boolean) => void;
+
+// the page going out of sight, on demand
+jest.mock('@/shell/appVisibility', () => {
+  const listeners = new Set<MockVisibilityListener>();
+  return {
+    mockListeners: listeners,
+    onAppVisibility: (fn: MockVisibilityListener) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+    isAppHidden: () => false,
+  };
+});
+
+/** A key as the page hands it to the game; true when someone took it. */
+function pressKey(name: string, { shift = false } = {}): boolean {
+  const { mockListeners } = jest.requireMock<{ mockListeners: Set<MockKeyListener> }>('@/frame/useKeyboard');
+  for (const listener of Array.from(mockListeners)) if (listener({ key: name, shift, repeat: false, command: false }) === true) return true;
+  return false;
+}
+const key = (name: string, opts?: { shift?: boolean }) => act(() => void pressKey(name, opts));
+
+function pageHidden() {
+  const { mockListeners } = jest.requireMock<{ mockListeners: Set<MockVisibilityListener> }>('@/shell/appVisibility');
+  for (const listener of Array.from(mockListeners)) listener(true);
+}
 // the deal is the one input a test chooses; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
@@ -297,5 +357,197 @@ describe('a tap on the shooter', () => {
     open(board(['1.......'], 2, 3));
     fireEvent(shooter(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(shooter()).toHaveAccessibleName('Shooter, green');
+  });
+});
+
+describe('on a keyboard', () => {
+  const g = () => board(['12341234', ' 5555555'], 2, 3);
+  const aimLabel = () => screen.queryByLabelText(/^Aim row /)?.props.accessibilityLabel ?? null;
+  /** What the guide reads for a shot at `angle` degrees right of straight up on this board. */
+  const aimedAt = (game: Game, angle: number) => {
+    const p = aimPoint(angle);
+    const t = aimAt(game, p.x, p.y)!;
+    const bounces = t.path.length - 2;
+    return { label: `Aim row ${t.row + 1} column ${t.col + 1}, ${bounces} ${bounces === 1 ? 'bounce' : 'bounces'}`, t };
+  };
+
+  it('Left and Right turn the aim the guide shows, Space fires along it, and the guide stays for the next shot', () => {
+    open(g());
+    expect(aimLabel()).toBeNull();
+    for (let i = 0; i < 14; i++) key('ArrowLeft');
+    const { label, t } = aimedAt(g(), -28);
+    expect(aimLabel()).toBe(label);
+    expect(aimLabel()).toMatch(/, 1 bounce$/);
+    key(' ');
+    wait(600);
+    expect(bubbles()).toContain(`${t.row}:${t.col} amber`);
+    expect(aimLabel()).toMatch(/^Aim row /);
+  });
+
+  it.each([
+    { name: 'Shift turns in quarter steps', keys: [...Array(8).fill(['ArrowRight', true])], angle: 4 },
+    { name: 'the aim stops short of level on the right', keys: Array(60).fill(['ArrowRight', false]), angle: AIM_LIMIT },
+    { name: 'and on the left', keys: Array(60).fill(['ArrowLeft', false]), angle: -AIM_LIMIT },
+  ] as { name: string; keys: [string, boolean][]; angle: number }[])('$name', ({ keys, angle }) => {
+    open(g());
+    for (const [k, shift] of keys) key(k, { shift });
+    expect(aimLabel()).toBe(aimedAt(g(), angle).label);
+  });
+
+  it.each(['Enter', ' '])('%j fires straight up before any aim, and is taken from the page', (name) => {
+    open(board(['1.......'], 2, 3));
+    let taken = false;
+    act(() => {
+      taken = pressKey(name);
+    });
+    expect(taken).toBe(true);
+    wait(600);
+    expect(bubbles()).toEqual(['0:0 red', '0:3 amber']);
+  });
+
+  it('S swaps the current and the next bubble, and does nothing when the two are the same', () => {
+    open(board(['1.......'], 2, 3));
+    key('s');
+    expect(shooter()).toHaveAccessibleName('Shooter, green');
+    expect(screen.getByLabelText(/^Next, /)).toHaveAccessibleName('Next, amber');
+    key(' ');
+    wait(600);
+    expect(bubbles()).toContain('0:3 green');
+
+    screen.unmount();
+    jest.mocked(tapTick).mockClear();
+    open(board(['1.......'], 4, 4));
+    key('S');
+    expect(shooter()).toHaveAccessibleName('Shooter, blue');
+    expect(tapTick).not.toHaveBeenCalled();
+  });
+
+  it.each(['p', 'P', 'Escape'])('%j pauses: the card covers the board, keys rest and nothing fires until Resume', (name) => {
+    open(board(['1.......'], 2, 3));
+    key(name);
+    expect(screen.getByTestId('overlay-paused')).toBeOnTheScreen();
+    key(' ');
+    key('ArrowLeft');
+    wait(600);
+    expect(sfx).not.toHaveBeenCalledWith('swipe', 0.4);
+    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    key(' ');
+    wait(600);
+    expect(bubbles()).toEqual(['0:0 red', '0:3 amber']);
+  });
+});
+
+describe('a run left and taken up', () => {
+  const saved = (game: Game) =>
+    saveRun({
+      v: RUN_VERSION,
+      game: 'bubbleshooter',
+      level: 1,
+      difficulty: 'medium',
+      daily: false,
+      day: null,
+      state: bubbleShooterRules.toText(game),
+      ms: 42_000,
+      moves: 6,
+      hintUsed: false,
+      undoUsed: false,
+      savedAt: Date.now(),
+    });
+  /** The rows of a stored run's board, without the shooter's line. */
+  const storedRows = () => savedRun('bubbleshooter')!.state.split('\n').slice(0, 13);
+  const rowsOf = (game: Game) => bubbleShooterRules.toText(game).split('\n').slice(0, 13);
+
+  it('opens paused on its own board, and plays on from there once resumed', () => {
+    // 38 bubbles were dealt: 34 left and 40 points scored
+    const rows = ['12341234', ' 5555555', '12341234', ' 1234123', '4321....'];
+    const game = board(rows, 2, 3, 40);
+    saved(game);
+    open(board(['5.......'], 5, 5));
+    expect(screen.getByTestId('overlay-paused')).toBeOnTheScreen();
+    expect(readCells('Bubble', { hidden: true })).toHaveLength(34);
+    expect(screen.getByText('· Score 40 · tap to aim', { includeHiddenElements: true })).toBeTruthy();
+    straightUp();
+    wait(600);
+    expect(readCells('Bubble', { hidden: true })).toHaveLength(34);
+    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    expect(shooter()).toHaveAccessibleName('Shooter, amber');
+    straightUp();
+    wait(600);
+    expect(bubbles()).toHaveLength(35);
+  });
+
+  it('a shot in flight lands at once when the page goes out of sight, and the saved run is the landed board', () => {
+    const game = board(['1.......'], 2, 3);
+    open(game);
+    act(() => {
+      fire(SHOOTER.x, SHOOTER.y - 5);
+      pageHidden();
+    });
+    // landed already, before any frame of the flight has run, under the card of a paused game
+    expect(screen.getByTestId('overlay-paused')).toBeOnTheScreen();
+    expect(readCells('Bubble', { hidden: true }).map((c) => c.label)).toEqual([
+      'Bubble row 1 column 1, red',
+      'Bubble row 1 column 4, amber',
+    ]);
+    expect(sfx).toHaveBeenCalledWith('place', 0.5);
+    const landed = { ...game, grid: game.grid.slice() };
+    landed.grid[3] = 2;
+    expect(storedRows()).toEqual(rowsOf(landed));
+    wait(600);
+    expect(jest.mocked(sfx).mock.calls.filter(([n]) => n === 'place')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'the page going out of sight', leave: () => pageHidden() },
+    { name: 'the screen closing', leave: () => screen.unmount() },
+  ])('a shot that clears the board still reports its win on $name in mid-flight', ({ leave }) => {
+    open(board(['....22..', ' ....1..', '.....1..', ' .....3.'], 2, 1, 300));
+    act(() => {
+      fire(SHOOTER.x, SHOOTER.y - 5);
+      leave();
+    });
+    expect(statFor('bubbleshooter').wins).toBe(1);
+    expect(statFor('bubbleshooter').bestScore).toBe(860);
+    expect(savedRun('bubbleshooter')).toBeNull();
+  });
+});
+
+describe('colour symbols', () => {
+  // the shape component inside the memo
+  const SYMBOL = (ColorSymbol as unknown as { type: ComponentType<{ code: number; pieceColor: string }> }).type;
+  const codes = () =>
+    screen
+      .UNSAFE_queryAllByType(SYMBOL)
+      .map((el) => {
+        // each drawn in the tone that reads on its own colour
+        expect(el.props.pieceColor).toBe(BUBBLE_COLORS[el.props.code].hex);
+        return el.props.code as number;
+      })
+      .sort((a, b) => a - b);
+
+  it('with the switch on, every bubble, the shooter and the next bubble carry the shape of their colour', () => {
+    setPref('colorSymbols', true);
+    open(board(['12345...', ' 5......'], 1, 2));
+    // five on the board and one more purple, then the shooter's red and the next amber
+    expect(codes()).toEqual([0, 0, 1, 1, 2, 3, 4, 4]);
+    straightUp();
+    wait(600);
+    // the red landed; amber is up and a colour of the board comes next
+    expect(codes()).toHaveLength(9);
+    expect(bubbles()).toContain('1:3 red');
+  });
+
+  it('with the switch off no shape is drawn, and the labels still name every colour', () => {
+    open(board(['12345...'], 1, 2));
+    expect(codes()).toEqual([]);
+    expect(bubbles()).toEqual(NAMES.slice(1).map((n, c) => `0:${c} ${n}`));
+    expect(shooter()).toHaveAccessibleName('Shooter, red');
+  });
+
+  it('a lost board greys the shooter and the next bubble, which then carry no shape', () => {
+    setPref('colorSymbols', true);
+    const rows = Array.from({ length: 13 }, (_, r) => (r % 2 ? '4......' : '4.......'));
+    open({ ...board(rows, 2, 3), over: true });
+    expect(codes()).toEqual(Array(13).fill(3));
   });
 });

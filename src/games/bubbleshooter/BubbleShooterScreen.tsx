@@ -1,6 +1,7 @@
 // The Bubble Shooter screen: a finger on the board shows where a shot toward it would go, and lifting
 // it fires; the rules land the shot at once, and the screen flies the bubble along the shot's path on
-// the UI thread, drawing the board as it stood until the bubble arrives.
+// the UI thread, drawing the board as it stood until the bubble arrives. On a keyboard, Left and Right
+// turn the aim and Space fires.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector, PointerType, type ComposedGesture } from 'react-native-gesture-handler';
@@ -13,24 +14,28 @@ import {
   BTN_PRIMARY,
   cellLabel,
   Chip,
+  ColorSymbol,
   fitBoard,
   GameChrome,
   useBoardSpace,
+  useColorSymbols,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
   useRunTimers,
 } from '@/frame';
+import { onAppVisibility } from '@/shell/appVisibility';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 
+import { aimPoint, turnAim } from './aim';
 import { timeline } from './flight';
+import { controlHasFocus } from './focus';
 import {
   aim,
   aimAt,
   bubbleShooterRules,
-  COLOR_NAMES,
-  COLORS,
   COLS,
   colsInRow,
   posOf,
@@ -41,9 +46,11 @@ import {
   type Game,
   type Trace,
 } from './rules';
-import { manifest } from './manifest';
+import { BUBBLE_COLORS, manifest } from './manifest';
 
 const BUBBLE_R = 0.47;
+/** The colour symbol's width, in bubble diameters. */
+const SYMBOL = 0.5;
 const LOST_GREY = '#CBD5E1';
 const DEAD_LINE = 'rgba(239,68,68,.35)';
 const BOARD_H = SHOOTER.y + 0.9;
@@ -53,6 +60,10 @@ const FALL_MS = 520;
 const SWAP_REACH = 0.75;
 
 type ShotEvent = Extract<BubbleEvent, { kind: 'shot' }>;
+
+/** How a bubble of colour code `code` looks and is named; a lost board's shooter is grey and nameless. */
+const hexOf = (code: number): string => BUBBLE_COLORS[code - 1]?.hex ?? LOST_GREY;
+const nameOf = (code: number): string => BUBBLE_COLORS[code - 1]?.name ?? 'grey';
 
 interface Flight {
   id: number;
@@ -78,6 +89,8 @@ interface Handlers {
   launch: (f: Flight) => void;
   hold: () => void;
   settle: () => void;
+  finish: () => void;
+  rest: () => void;
 }
 
 /** The point (x, y) in units lies by the shooter, where a tap fires nothing. */
@@ -114,6 +127,8 @@ export function BubbleShooterScreen() {
 
   // the flight was held under a card and goes on when it lifts
   const held = useRef(false);
+  // the keyboard's aim in degrees right of straight up, null until a key has aimed
+  const keyAim = useRef<number | null>(null);
 
   // runs the flight from where it stands to its end
   const launch = (f: Flight) => {
@@ -144,8 +159,9 @@ export function BubbleShooterScreen() {
   };
 
   /** Draws the guide toward (px, py), or none when no shot would go there now. */
-  const point = (px: number, py: number) => {
-    const at = units(px, py);
+  const point = (px: number, py: number) => aimToward(units(px, py));
+
+  const aimToward = (at: { x: number; y: number } | null) => {
     const g = board.latest.current;
     const trace = at && !flight.current && !run.covered ? aimAt(g, at.x, at.y) : null;
     guide.current?.(trace && { trace, color: g.current });
@@ -159,10 +175,11 @@ export function BubbleShooterScreen() {
     else guide.current?.(null);
   };
 
-  // the guide goes back to the resting mouse once nothing is under way
+  // the guide goes back to the resting mouse, or to the keyboard's aim, once nothing is under way
   const rest = () => {
     const at = hoverAt.current;
     if (at) point(at.x, at.y);
+    else if (keyAim.current !== null) aimToward(aimPoint(keyAim.current));
     else guide.current?.(null);
   };
 
@@ -208,8 +225,16 @@ export function BubbleShooterScreen() {
     if (board.play({ kind: 'swap' })) tapTick();
   };
 
+  // a flight under way lands at once: the page is going out of sight, or the screen is closing
+  const finish = () => {
+    const f = flight.current;
+    if (f) landed(f.id);
+  };
+
   const down = (px: number, py: number) => {
     pressing.current = true;
+    // the pointer aims now; the keyboard's aim comes back with the next key
+    keyAim.current = null;
     downAt.current = units(px, py);
     point(px, py);
   };
@@ -232,14 +257,28 @@ export function BubbleShooterScreen() {
   };
 
   useLayoutEffect(() => {
-    handlers.current = { down, point, up, hover, lifted, swap, landed, launch, hold, settle };
+    handlers.current = { down, point, up, hover, lifted, swap, landed, launch, hold, settle, finish, rest };
   });
 
-  // a new run drops a flight under way; closing the screen stops it
+  // The rules landed the shot as it left, and that is the run a save keeps; so the flight lands at once
+  // when the page goes out of sight or the screen closes, and a shot that cleared the board reports its
+  // win instead of leaving with the page.
+  useEffect(() => {
+    const off = onAppVisibility((hidden) => {
+      if (hidden) handlers.current?.finish();
+    });
+    return () => {
+      off();
+      handlers.current?.finish();
+    };
+  }, []);
+  // a new run drops a flight under way
   useEffect(() => () => handlers.current?.settle(), [run.epoch]);
   // the flight holds while a card lies over the board and goes on from where it was; the guide goes
+  // under the card and comes back with it
   useEffect(() => {
-    guide.current?.(null);
+    if (run.covered) guide.current?.(null);
+    else handlers.current?.rest();
     const f = flight.current;
     if (!f) return;
     if (run.covered) {
@@ -276,21 +315,52 @@ export function BubbleShooterScreen() {
   }, []);
   /* eslint-enable react-hooks/refs */
 
+  // Left and Right turn the aim, Shift in finer steps; Space or Enter fires, S swaps, P or Escape pauses
+  useKeyboard(({ key, shift }) => {
+    switch (key) {
+      case 'ArrowLeft':
+      case 'ArrowRight':
+        keyAim.current = turnAim(keyAim.current ?? 0, key === 'ArrowLeft' ? -1 : 1, shift);
+        // the keys aim now, not the resting mouse, until the mouse moves again
+        hoverAt.current = null;
+        if (!pressing.current) handlers.current?.rest();
+        return true;
+      case ' ':
+      case 'Enter': {
+        if (controlHasFocus()) return false;
+        keyAim.current ??= 0;
+        const p = aimPoint(keyAim.current);
+        fire(p.x, p.y);
+        return true;
+      }
+      case 's':
+      case 'S':
+        swap();
+        return true;
+      case 'p':
+      case 'P':
+      case 'Escape':
+        run.controller.setPaused(true);
+        return true;
+      default:
+        return false;
+    }
+  }, !run.covered);
+
   const shown = flying?.from ?? board.state;
   const lost = shown.over;
-  const shooterColor = flying ? COLORS[flying.color] : lost ? LOST_GREY : COLORS[shown.current];
-  const shooterName = flying ? COLOR_NAMES[flying.color] : lost ? 'grey' : COLOR_NAMES[shown.current];
+  const shooterCode = flying ? flying.color : lost ? 0 : shown.current;
   const onSwap = useCallback(() => handlers.current?.swap(), []);
 
   return (
-    <GameChrome subtitle={`Score ${shown.score} · tap to aim`} run={run}>
+    <GameChrome subtitle={`Score ${shown.score} · tap to aim`} run={run} pausable>
       <Field
         game={shown}
         gesture={gesture}
         unitRef={unitRef}
         guideRef={guide}
         flight={{ progress, path, ends }}
-        shooter={{ color: shooterColor, name: shooterName }}
+        shooter={shooterCode}
         debris={debris}
         onSwap={onSwap}
         onNew={run.start}
@@ -305,7 +375,8 @@ interface FieldProps {
   unitRef: { current: number };
   guideRef: { current: ((g: Guide | null) => void) | null };
   flight: { progress: SharedValue<number>; path: SharedValue<number[]>; ends: SharedValue<number[]> };
-  shooter: { color: string; name: string };
+  /** The colour code in the shooter, 0 for the grey of a lost board. */
+  shooter: number;
   debris: { id: number; shot: ShotEvent } | null;
   onSwap: () => void;
   onNew: () => void;
@@ -323,6 +394,7 @@ function Field({ game, gesture, unitRef, guideRef, flight, shooter, debris, onSw
     { margin: 16, max: 360, around: 0, min: 200 },
   );
   const unit = boardW / 8;
+  const symbols = useColorSymbols();
   useLayoutEffect(() => {
     unitRef.current = unit;
   });
@@ -352,30 +424,53 @@ function Field({ game, gesture, unitRef, guideRef, flight, shooter, debris, onSw
   return (
     <View style={styles.column}>
       <GestureDetector gesture={gesture}>
-        <View testID="board" collapsable={false} style={[styles.board, boardFrame(boardW, unit)]}>
-          <BoardFace game={game} unit={unit} />
-          {debris ? <Debris key={debris.id} shot={debris.shot} unit={unit} /> : null}
+        <View
+          testID="board"
+          collapsable={false}
+          role="group"
+          accessibilityLabel={`Bubble Shooter board, ${COLS} by ${ROWS}`}
+          style={[styles.board, boardFrame(boardW, unit)]}
+        >
+          <BoardFace game={game} unit={unit} symbols={symbols} />
+          {debris ? <Debris key={debris.id} shot={debris.shot} unit={unit} symbols={symbols} /> : null}
           <AimGuide handleRef={guideRef} unit={unit} width={boardW} />
           <View style={[styles.base, baseStyle(unit)]} />
+          {/* S swaps from the keyboard, so the shooter is no stop of its own on the way through with Tab */}
           <Animated.View
             accessible
+            focusable={false}
             accessibilityRole="button"
-            accessibilityLabel={`Shooter, ${shooter.name}`}
+            accessibilityLabel={`Shooter, ${nameOf(shooter)}`}
             accessibilityHint="Swaps with the next bubble"
             accessibilityActions={ACTIVATE}
             onAccessibilityAction={onAction}
-            style={[styles.bubble, bubbleSize(unit), { backgroundColor: shooter.color }, flyingStyle]}
+            style={[styles.bubble, bubbleSize(unit), { backgroundColor: hexOf(shooter) }, flyingStyle]}
           >
-            <View style={[styles.gloss, glossStyle(unit)]} />
+            <BubbleMarks code={shooter} unit={unit} symbols={symbols} />
           </Animated.View>
         </View>
       </GestureDetector>
-      <Footer game={game} onNew={onNew} />
+      <Footer game={game} symbols={symbols} onNew={onNew} />
     </View>
   );
 }
 
 const ACTIVATE = [{ name: 'activate' }];
+
+/** The gloss on a bubble, and its colour's symbol when the player asks for symbols. */
+function BubbleMarks({ code, unit, symbols }: { code: number; unit: number; symbols: boolean }) {
+  const size = SYMBOL * unit;
+  return (
+    <>
+      <View style={[styles.gloss, glossStyle(unit)]} />
+      {symbols && code > 0 ? (
+        <View pointerEvents="none" style={[styles.symbol, { left: BUBBLE_R * unit - size / 2, top: BUBBLE_R * unit - size / 2 }]}>
+          <ColorSymbol code={code - 1} size={size} pieceColor={hexOf(code)} />
+        </View>
+      ) : null}
+    </>
+  );
+}
 
 /**
  * The dotted path a shot toward the finger would take, off the walls to where it stops, and a ring on
@@ -405,7 +500,7 @@ function AimGuide({ handleRef, unit, width }: { handleRef: { current: ((g: Guide
       <Svg width={width} height={BOARD_H * unit}>
         <Path
           d={d}
-          stroke={COLORS[color]}
+          stroke={hexOf(color)}
           strokeOpacity={0.85}
           strokeWidth={0.14 * unit}
           strokeLinecap="round"
@@ -416,10 +511,10 @@ function AimGuide({ handleRef, unit, width }: { handleRef: { current: ((g: Guide
           cx={cell.x * unit}
           cy={cell.y * unit}
           r={BUBBLE_R * unit}
-          stroke={COLORS[color]}
+          stroke={hexOf(color)}
           strokeWidth={2}
           strokeDasharray="4 3"
-          fill={COLORS[color]}
+          fill={hexOf(color)}
           fillOpacity={0.18}
         />
       </Svg>
@@ -445,7 +540,7 @@ const baseStyle = (unit: number) => ({
 });
 
 /** The pack and the red line; redrawn only when the grid changes, not on every flight frame. */
-const BoardFace = memo(function BoardFace({ game, unit }: { game: Game; unit: number }) {
+const BoardFace = memo(function BoardFace({ game, unit, symbols }: { game: Game; unit: number; symbols: boolean }) {
   const theme = useGameTheme();
   const bubbles: ReactNode[] = [];
   for (let r = 0; r < ROWS; r++)
@@ -458,14 +553,14 @@ const BoardFace = memo(function BoardFace({ game, unit }: { game: Game; unit: nu
           key={`${r}:${c}`}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={cellLabel('Bubble', r, c, COLOR_NAMES[v])}
+          accessibilityLabel={cellLabel('Bubble', r, c, nameOf(v))}
           style={[
             styles.bubble,
             bubbleSize(unit),
-            { left: (p.x - BUBBLE_R) * unit, top: (p.y - BUBBLE_R) * unit, backgroundColor: COLORS[v] },
+            { left: (p.x - BUBBLE_R) * unit, top: (p.y - BUBBLE_R) * unit, backgroundColor: hexOf(v) },
           ]}
         >
-          <View style={[styles.gloss, glossStyle(unit)]} />
+          <BubbleMarks code={v} unit={unit} symbols={symbols} />
         </View>,
       );
     }
@@ -480,20 +575,34 @@ const BoardFace = memo(function BoardFace({ game, unit }: { game: Game; unit: nu
 });
 
 /** The bubbles of the last landing as they go: the cluster bursts, the ones it held drop away. */
-function Debris({ shot, unit }: { shot: ShotEvent; unit: number }) {
+function Debris({ shot, unit, symbols }: { shot: ShotEvent; unit: number; symbols: boolean }) {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       {shot.burst.map(([r, c, v]) => (
-        <Gone key={`b${r}:${c}`} row={r} col={c} color={v} unit={unit} fall={false} />
+        <Gone key={`b${r}:${c}`} row={r} col={c} color={v} unit={unit} symbols={symbols} fall={false} />
       ))}
       {shot.fallen.map(([r, c, v]) => (
-        <Gone key={`f${r}:${c}`} row={r} col={c} color={v} unit={unit} fall />
+        <Gone key={`f${r}:${c}`} row={r} col={c} color={v} unit={unit} symbols={symbols} fall />
       ))}
     </View>
   );
 }
 
-function Gone({ row, col, color, unit, fall }: { row: number; col: number; color: number; unit: number; fall: boolean }) {
+function Gone({
+  row,
+  col,
+  color,
+  unit,
+  symbols,
+  fall,
+}: {
+  row: number;
+  col: number;
+  color: number;
+  unit: number;
+  symbols: boolean;
+  fall: boolean;
+}) {
   const t = useSharedValue(0);
   useEffect(() => {
     t.set(withTiming(1, { duration: fall ? FALL_MS : POP_MS, easing: fall ? Easing.in(Easing.quad) : Easing.out(Easing.quad) }));
@@ -512,24 +621,26 @@ function Gone({ row, col, color, unit, fall }: { row: number; col: number; color
       style={[
         styles.bubble,
         bubbleSize(unit),
-        { left: (p.x - BUBBLE_R) * unit, top: (p.y - BUBBLE_R) * unit, backgroundColor: COLORS[color] },
+        { left: (p.x - BUBBLE_R) * unit, top: (p.y - BUBBLE_R) * unit, backgroundColor: hexOf(color) },
         style,
       ]}
     >
-      <View style={[styles.gloss, glossStyle(unit)]} />
+      <BubbleMarks code={color} unit={unit} symbols={symbols} />
     </Animated.View>
   );
 }
 
-function Footer({ game, onNew }: { game: Game; onNew: () => void }) {
+function Footer({ game, symbols, onNew }: { game: Game; symbols: boolean; onNew: () => void }) {
   const theme = useGameTheme();
   // a lost board shoots nothing more: the next bubble goes grey with the shooter
-  const next = game.over ? { name: 'grey', color: LOST_GREY } : { name: COLOR_NAMES[game.next], color: COLORS[game.next] };
+  const next = game.over ? 0 : game.next;
   return (
     <View style={styles.footer}>
-      <View style={styles.next} accessible accessibilityLabel={`Next, ${next.name}`}>
+      <View style={styles.next} accessible accessibilityRole="image" accessibilityLabel={`Next, ${nameOf(next)}`}>
         <Text style={[styles.caption, { color: theme.textDim }]}>Next</Text>
-        <View testID="next-dot" style={[styles.dot, { backgroundColor: next.color }]} />
+        <View testID="next-dot" style={[styles.dot, { backgroundColor: hexOf(next) }]}>
+          {symbols && next > 0 ? <ColorSymbol code={next - 1} size={16} pieceColor={hexOf(next)} /> : null}
+        </View>
       </View>
       {game.over ? (
         <Btn3D color={BTN_PRIMARY} label="New board" onPress={onNew} style={styles.newBoard} />
@@ -565,6 +676,7 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 18, minHeight: 54 },
   next: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   caption: { fontSize: 14, fontWeight: '800', letterSpacing: 0.6 },
-  dot: { width: 22, height: 22, borderRadius: 11 },
+  dot: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  symbol: { position: 'absolute' },
   newBoard: { width: 160 },
 });

@@ -9,7 +9,10 @@ import type { GameContract } from '@/test-utils/contract';
 import { readCells } from '@/test-utils/screens';
 
 import { BubbleShooterScreen } from './BubbleShooterScreen';
-import { bubbleShooterRules, COLOR_NAMES, COLS, colsInRow, ROWS, SHOOTER, type BubbleMove, type Game } from './rules';
+import { BUBBLE_COLORS } from './manifest';
+import { bubbleShooterRules, COLS, colsInRow, ROWS, SHOOTER, type BubbleMove, type Game } from './rules';
+
+const nameOf = (code: number) => BUBBLE_COLORS[code - 1].name;
 
 /** A press at (x, y) in board units, lifted where it went down. */
 function press(x: number, y: number) {
@@ -53,9 +56,8 @@ export const contract: GameContract<Game, BubbleMove> = {
     view: (g) => {
       const bubbles: string[] = [];
       for (let r = 0; r < ROWS; r++)
-        for (let c = 0; c < colsInRow(r); c++)
-          if (g.grid[r * COLS + c] !== 0) bubbles.push(`${r}:${c} ${COLOR_NAMES[g.grid[r * COLS + c]]}`);
-      const name = (colour: number) => (g.over ? 'grey' : COLOR_NAMES[colour]);
+        for (let c = 0; c < colsInRow(r); c++) if (g.grid[r * COLS + c] !== 0) bubbles.push(`${r}:${c} ${nameOf(g.grid[r * COLS + c])}`);
+      const name = (colour: number) => (g.over ? 'grey' : nameOf(colour));
       return [`Shooter, ${name(g.current)}`, `Next, ${name(g.next)}`, `Score ${g.score}`, ...bubbles].join('\n');
     },
   },

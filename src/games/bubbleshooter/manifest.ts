@@ -1,7 +1,16 @@
 // Bubble Shooter: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest } from '@/frame/manifest';
+import type { GameManifest, PieceColor } from '@/frame/manifest';
 
 import { drawTile } from './tile';
+
+/** The bubble colours: a bubble of colour code n (1 to 5) is BUBBLE_COLORS[n - 1]. */
+export const BUBBLE_COLORS: readonly PieceColor[] = [
+  { name: 'red', hex: '#EF4444' },
+  { name: 'amber', hex: '#F59E0B' },
+  { name: 'green', hex: '#22C55E' },
+  { name: 'blue', hex: '#3B82F6' },
+  { name: 'purple', hex: '#A855F7' },
+];
 
 export const manifest: GameManifest = {
   id: 'bubbleshooter',
@@ -19,6 +28,7 @@ export const manifest: GameManifest = {
       'Join three or more bubbles of one colour to pop them.',
       'Bubbles that no longer hang from the top row fall and score too.',
       'A bubble left on the red bottom line ends the game.',
+      'On a keyboard: Left and Right turn the aim (with Shift in finer steps), Space or Enter fires, S swaps in the next bubble, and P or Escape pauses.',
     ],
   },
   tile: {
@@ -27,5 +37,6 @@ export const manifest: GameManifest = {
     to: '#BE123C',
     draw: drawTile,
   },
+  colors: BUBBLE_COLORS,
   load: () => import('./BubbleShooterScreen').then((m) => m.BubbleShooterScreen),
 };

@@ -21,8 +21,7 @@ export const MAX_STEPS = 4000;
 export const BUBBLE_POINTS = 10;
 export const CLEAR_BONUS = 500;
 
-export const COLORS: readonly string[] = ['', '#EF4444', '#F59E0B', '#22C55E', '#3B82F6', '#A855F7'];
-export const COLOR_NAMES: readonly string[] = ['', 'red', 'amber', 'green', 'blue', 'purple'];
+/** Bubbles carry colour codes 1 to 5; the manifest names them. */
 export const COLOR_COUNT = 5;
 
 export interface Point {
