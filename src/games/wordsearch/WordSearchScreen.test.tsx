@@ -41,7 +41,7 @@ const boardText = (opts: { hidden?: boolean } = {}) =>
     opts,
   );
 
-const wordList = () => screen.queryAllByLabelText(/^Word /).map((el) => String(el.props.accessibilityLabel));
+const wordList = () => screen.queryAllByLabelText(/^Word [A-Z]+, /).map((el) => String(el.props.accessibilityLabel));
 
 /** The middle of a cell, relative to the board's corner, from the board's drawn side. */
 function at(row: number, col: number) {

@@ -14,11 +14,13 @@ import {
   useBoardSpace,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
 } from '@/frame';
 import { impact, sfx, tapTick } from '@/shell/feedback';
 
+import { NO_STROKE, strokeKey, type KeyStroke } from './keys';
 import { BORDER, LineDrag } from './lineDrag';
 import { wordSearchRules, type WordRun } from './rules';
 import { manifest } from './manifest';
@@ -48,6 +50,9 @@ export function WordSearchScreen() {
   const run = useGameController(manifest);
   const board = useRunBoard(run, wordSearchRules);
   const [selection, setSelection] = useRunState<readonly number[]>(run, () => []);
+  // the keyboard's cursor and the stroke it draws; the cursor shows once a key is used, until a finger comes
+  const [stroke, setStroke] = useRunState<KeyStroke>(run, () => NO_STROKE);
+  const [keyed, setKeyed] = useState(false);
   // the board gets the room the list below it leaves, so a long list on a short phone stays in view
   const [below, setBelow] = useState(BELOW_ESTIMATE);
 
@@ -57,6 +62,22 @@ export function WordSearchScreen() {
     if (!r) return tapTick();
     sfx('pop');
     impact();
+  };
+
+  useKeyboard(({ key }) => {
+    const r = strokeKey(stroke, key, board.latest.current.puzzle.size);
+    if (!r) return false;
+    setKeyed(true);
+    setStroke(r.stroke);
+    setSelection(r.selection);
+    if (r.commit) commit(r.commit);
+    return true;
+  }, !run.covered);
+
+  // a finger on the board takes over from the keys: their stroke goes, and so does the cursor
+  const onPointer = () => {
+    setKeyed(false);
+    if (stroke.anchor >= 0) setStroke({ ...stroke, anchor: -1 });
   };
 
   const onHint = () => {
@@ -71,6 +92,8 @@ export function WordSearchScreen() {
         <Grid
           game={board.state}
           selection={selection}
+          cursor={keyed ? stroke.at : -1}
+          onPointer={onPointer}
           onSelect={setSelection}
           onCommit={commit}
           canStart={() => run.controller.live && !run.controller.covered}
@@ -87,6 +110,9 @@ export function WordSearchScreen() {
 interface GridProps {
   game: WordRun;
   selection: readonly number[];
+  /** The keyboard's cursor, −1 while it is hidden. */
+  cursor: number;
+  onPointer: () => void;
   onSelect: (cells: readonly number[]) => void;
   onCommit: (cells: readonly number[]) => void;
   canStart: () => boolean;
@@ -94,7 +120,7 @@ interface GridProps {
   below: number;
 }
 
-function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProps) {
+function Grid({ game, selection, cursor, onPointer, onSelect, onCommit, canStart, below }: GridProps) {
   const theme = useGameTheme();
   const { size, grid } = game.puzzle;
   const w = fitBoard(useBoardSpace(), { margin: 24, max: 360, around: below + 4, min: 180, cells: size, inset: 2 * BORDER });
@@ -103,7 +129,7 @@ function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProp
   // the drag's callbacks are made once; the tracker reads the newest sizes and handlers
   const [tracker] = useState(() => new LineDrag());
   useLayoutEffect(() => {
-    tracker.setup({ w, size, onSelect, onCommit, canStart });
+    tracker.setup({ w, size, onSelect, onCommit, canStart, onTouch: onPointer });
   });
   const pan = useMemo(
     () =>
@@ -128,6 +154,8 @@ function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProp
       <View
         testID="board"
         collapsable={false}
+        role="group"
+        accessibilityLabel={`Word Search board, ${size} by ${size}`}
         style={[styles.board, { width: side, height: side, backgroundColor: theme.surface, borderColor: theme.border }]}
       >
         {/* each found word lies in a capsule of its own colour, under its letters */}
@@ -164,7 +192,15 @@ function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProp
                   key={c}
                   accessible
                   accessibilityRole="text"
-                  accessibilityLabel={cellLabel('Letter', r, c, grid[i], isFound && 'found', isSelected && 'selected')}
+                  accessibilityLabel={cellLabel(
+                    'Letter',
+                    r,
+                    c,
+                    grid[i],
+                    isFound && 'found',
+                    isSelected && 'selected',
+                    i === cursor && 'cursor',
+                  )}
                   style={[styles.cell, { width: w, height: w, borderRadius: w * 0.22 }, fill ? { backgroundColor: fill } : null]}
                 >
                   <Text style={[styles.letter, { fontSize: 0.44 * w, color: fill ? '#FFFFFF' : theme.text }]}>{grid[i]}</Text>
@@ -173,8 +209,26 @@ function Grid({ game, selection, onSelect, onCommit, canStart, below }: GridProp
             })}
           </View>
         ))}
+        {cursor >= 0 ? <CursorRing cell={cursor} size={size} w={w} /> : null}
       </View>
     </GestureDetector>
+  );
+}
+
+/** The keyboard's cursor: a ring in the text colour lined with the board's, so it reads over any letter or capsule. */
+function CursorRing({ cell, size, w }: { cell: number; size: number; w: number }) {
+  const theme = useGameTheme();
+  return (
+    <View
+      testID="key-cursor"
+      pointerEvents="none"
+      style={[
+        styles.cursor,
+        { left: (cell % size) * w, top: Math.floor(cell / size) * w, width: w, height: w, borderRadius: w * 0.22, borderColor: theme.text },
+      ]}
+    >
+      <View style={[styles.cursorLining, { borderRadius: w * 0.22 - 3, borderColor: theme.surface }]} />
+    </View>
   );
 }
 
@@ -225,6 +279,8 @@ const styles = StyleSheet.create({
     boxShadow: '0 8px 22px rgba(15, 23, 42, 0.16)',
   },
   capsules: { position: 'absolute', left: 0, top: 0 },
+  cursor: { position: 'absolute', borderWidth: 3, zIndex: 2 },
+  cursorLining: { flex: 1, borderWidth: 1.5 },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   letter: { fontWeight: '800' },

@@ -52,7 +52,7 @@ export const contract: GameContract<WordRun, WordMove> = {
     read: () =>
       [
         ...boardRows('Letter', (c) => (c.state.includes('found') ? c.state[0].toLowerCase() : c.state[0])),
-        ...screen.queryAllByLabelText(/^Word /).map((el) => String(el.props.accessibilityLabel)),
+        ...screen.queryAllByLabelText(/^Word [A-Z]+, /).map((el) => String(el.props.accessibilityLabel)),
       ].join('\n'),
     view: ({ puzzle, found }) => {
       const lit = new Set(puzzle.words.flatMap((w, k) => (found[k] ? w.cells : [])));

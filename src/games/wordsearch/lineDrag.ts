@@ -12,6 +12,8 @@ export interface DragSetup {
   onSelect: (cells: readonly number[]) => void;
   onCommit: (cells: readonly number[]) => void;
   canStart: () => boolean;
+  /** A finger came down on the board, whether or not a drag may start. */
+  onTouch?: () => void;
 }
 
 /** Follows one finger at a time; the screen feeds it the pan's points in board coordinates. */
@@ -38,6 +40,7 @@ export class LineDrag {
   }
 
   begin(x: number, y: number) {
+    this.at.onTouch?.();
     if (!this.at.canStart()) return;
     this.anchor = this.cellAt(x, y);
     this.show(this.anchor < 0 ? [] : [this.anchor]);

@@ -18,6 +18,7 @@ export const manifest: GameManifest = {
       'Words run across, down or diagonally, forwards or backwards.',
       'The drag must be a straight line over the whole word, no more and no less.',
       'A hint reveals one word you have not found yet.',
+      'Keys: the arrows move the cursor; Enter starts a line, the arrows stretch it (across, then down, for a diagonal) and Enter again marks it; Escape lets it go; H shows a hint.',
     ],
   },
   tile: {
