@@ -156,6 +156,8 @@ function Board({
             <View
               key={c}
               accessible
+              // a labelled picture of its numbers: a name on a plain box is not read everywhere
+              accessibilityRole="image"
               accessibilityLabel={`Column ${c + 1} clue ${clue.join(' ')}${ok ? ', done' : ''}`}
               style={[styles.colClue, { width: cell, height: BAND }, on && { backgroundColor: lit }]}
             >
@@ -182,6 +184,7 @@ function Board({
               <View
                 key={r}
                 accessible
+                accessibilityRole="image"
                 accessibilityLabel={`Row ${r + 1} clue ${clue.join(' ')}${ok ? ', done' : ''}`}
                 style={[styles.rowClue, { width: BAND, height: cell }, on && { backgroundColor: lit }]}
               >

@@ -73,12 +73,15 @@ export function SudokuScreen() {
   const [spot, setSpot] = useRunState(run, () => 0);
   // kept across runs
   const [notesMode, setNotesMode] = useState(false);
+  // the selection was last moved by the keys: it wears a ring as well, as a focus does
+  const [keyed, setKeyed] = useRunState(run, () => false);
 
   // a second tap on the selected cell lets it go, so that the pad can light up a digit instead
-  const select = (i: number) => {
+  const select = (i: number, byKey = false) => {
     if (!run.live) return;
     setSelected((s) => (s === i ? -1 : i));
     setSpot(0);
+    setKeyed(byKey);
     tapTick();
   };
 
@@ -115,7 +118,7 @@ export function SudokuScreen() {
       const at = selected;
       const r = at < 0 ? 0 : Math.min(N - 1, Math.max(0, Math.floor(at / N) + arrow[0]));
       const c = at < 0 ? 0 : Math.min(N - 1, Math.max(0, (at % N) + arrow[1]));
-      if (r * N + c !== at) select(r * N + c);
+      if (r * N + c !== at) select(r * N + c, true);
       return true;
     }
     if (key.length === 1 && key >= '1' && key <= '9') {
@@ -131,7 +134,7 @@ export function SudokuScreen() {
       return true;
     }
     if (key === 'Escape' && selected >= 0) {
-      select(selected);
+      select(selected, true);
       return true;
     }
     return false;
@@ -146,7 +149,7 @@ export function SudokuScreen() {
       canUndo={board.canUndo}
     >
       <View style={styles.column}>
-        <Board game={game} selected={selected} spot={spot} onSelect={select} />
+        <Board game={game} selected={selected} ring={keyed} spot={spot} onSelect={select} />
         <Pad cells={game.cells} spot={selected < 0 ? spot : 0} onPress={press} />
         <Tools notesMode={notesMode} onNotes={toggleNotes} onNew={run.start} />
       </View>
@@ -168,11 +171,14 @@ function Tools({ notesMode, onNotes, onNew }: { notesMode: boolean; onNotes: () 
 function Board({
   game,
   selected,
+  ring,
   spot,
   onSelect,
 }: {
   game: SudokuState;
   selected: number;
+  /** The selected cell wears the keyboard's ring. */
+  ring: boolean;
   /** The digit lit from the pad while no cell is selected, 0 for none. */
   spot: number;
   onSelect: (i: number) => void;
@@ -227,6 +233,30 @@ function Board({
           })}
         </View>
       ))}
+      {ring && selected >= 0 ? <CursorRing row={selRow} col={selCol} cell={cell} theme={theme} /> : null}
+    </View>
+  );
+}
+
+/** How far the keyboard's ring reaches past its cell. */
+const RING_OUT = 2;
+
+/**
+ * The keyboard's mark on the selected cell: a dark ring and a light one inside it, so that one of them
+ * stands out against the selection and its peers in either theme. It lies over the whole board, so no
+ * cell ever covers it.
+ */
+function CursorRing({ row, col, cell, theme }: { row: number; col: number; cell: number; theme: Palette }) {
+  const frame = cell + 2 * RING_OUT;
+  return (
+    <View
+      testID="cursor"
+      style={[
+        styles.ring,
+        { left: col * cell - RING_OUT, top: row * cell - RING_OUT, width: frame, height: frame, borderColor: theme.text },
+      ]}
+    >
+      <View style={[styles.ringInner, { borderColor: theme.surface }]} />
     </View>
   );
 }
@@ -417,4 +447,6 @@ const styles = StyleSheet.create({
   keyDigit: { fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'] },
   keyCount: { position: 'absolute', top: 4, right: 8, fontSize: 11, fontWeight: '700', fontVariant: ['tabular-nums'] },
   tools: { flexDirection: 'row', gap: 12 },
+  ring: { position: 'absolute', borderWidth: 3, borderRadius: 5, pointerEvents: 'none' },
+  ringInner: { flex: 1, borderWidth: 2, borderRadius: 3 },
 });
