@@ -1,5 +1,6 @@
+const { seriousViolations } = require('../axe');
 const { expect, test } = require('../fixtures');
-const { board, cell, center, drag, readGrid } = require('../helpers');
+const { board, cell, center, drag, readGrid, storedJson } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -135,6 +136,189 @@ for (const theme of ['light', 'dark']) {
         expect(await chip.locator('div[dir="auto"]').evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('line-through');
       }
       await page.screenshot({ path: test.info().outputPath(`wordsearch-capsules-${theme}.png`) });
+    });
+  });
+}
+
+/** What the bar shows: the clock in seconds and the energy left. */
+const clockSeconds = async (page) => {
+  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.locator('[aria-label^="Time "]').getAttribute('aria-label'));
+  return Number(m) * 60 + Number(s);
+};
+const energyLeft = async (page) =>
+  Number(/^Energy (\d+) of/.exec(await page.locator('[aria-label^="Energy "]').getAttribute('aria-label'))[1]);
+const savedRun = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs.wordsearch ?? null;
+const letters = (page) => readGrid(page, 'Letter', { map: (state) => state.split(', ')[0] });
+
+/** Finds every word of the list not found yet, each by a drag over it. */
+async function findTheRest(page) {
+  const grid = await letters(page);
+  for (const { word, found } of await readWords(page)) {
+    if (found) continue;
+    const { from, to } = locate(grid, word);
+    await dragLetters(page, from, to);
+    await expect(page.getByLabel(`Word ${word}, found`, { exact: true })).toBeVisible();
+  }
+}
+
+test('Word Search: a run survives a reload and a trip Home with no energy spent; "New" charges one, and a won run is gone', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tile-wordsearch').tap();
+  await expect(board(page)).toBeVisible();
+  const energy = await energyLeft(page);
+  const grid = await letters(page);
+  const [first] = await readWords(page);
+  const { from, to } = locate(grid, first.word);
+  await dragLetters(page, from, to);
+  await expect(page.getByLabel(`Word ${first.word}, found`, { exact: true })).toBeVisible();
+  const words = await readWords(page);
+  const count = `1/${words.length} found`;
+  const clock = await clockSeconds(page);
+
+  // reloaded at once: the run is written as the page goes, and drawn again with its capsule
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  expect(await letters(page)).toEqual(grid);
+  expect(await readWords(page)).toEqual(words);
+  await expect(page.getByText(count, { exact: true })).toBeVisible();
+  await expect(page.getByTestId(`capsule-${first.word}`)).toHaveCount(1);
+  await expect(cell(page, 'Letter', ...from)).toHaveAttribute('aria-label', /, found/);
+  expect(await clockSeconds(page)).toBeGreaterThanOrEqual(clock);
+  expect(await energyLeft(page)).toBe(energy);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('tile-wordsearch')).toHaveAttribute('aria-label', 'Word Search, in progress');
+  await page.getByTestId('tile-wordsearch').tap();
+  await expect(board(page)).toBeVisible();
+  expect(await letters(page)).toEqual(grid);
+  expect(await readWords(page)).toEqual(words);
+  expect(await energyLeft(page)).toBe(energy);
+
+  // a fresh puzzle, for one more energy
+  await page.getByRole('button', { name: 'New' }).tap();
+  await expect(page.getByText(/^0\/\d+ found$/)).toBeVisible();
+  expect(await energyLeft(page)).toBe(energy - 1);
+  await findTheRest(page);
+  await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  await expect.poll(() => savedRun(page)).toBeNull();
+});
+
+/** The keys that take the cursor from one cell to another (0-based [row, col]): across first, then down, a step of each in turn. */
+function path([r0, c0], [r1, c1]) {
+  const keys = [];
+  const dr = Math.sign(r1 - r0);
+  const dc = Math.sign(c1 - c0);
+  for (let k = 0; k < Math.max(Math.abs(r1 - r0), Math.abs(c1 - c0)); k++) {
+    if (k < Math.abs(c1 - c0)) keys.push(dc > 0 ? 'ArrowRight' : 'ArrowLeft');
+    if (k < Math.abs(r1 - r0)) keys.push(dr > 0 ? 'ArrowDown' : 'ArrowUp');
+  }
+  return keys;
+}
+
+const cursorAt = async (page) => {
+  const label = await page.locator('[aria-label$=", cursor"]').getAttribute('aria-label');
+  const [, r, c] = /^Letter row (\d+) column (\d+),/.exec(label);
+  return [Number(r) - 1, Number(c) - 1];
+};
+
+test.describe('on a computer, with the keyboard alone', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+  test('Word Search: every word marked by the cursor and Enter, the last one by H, the page never scrolling', async ({ page }) => {
+    await page.goto('/games/wordsearch');
+    await expect(board(page)).toBeVisible();
+    await expect(board(page)).toHaveAttribute('aria-label', 'Word Search board, 8 by 8');
+    const grid = await letters(page);
+    const words = await readWords(page);
+    await expect(page.getByTestId('key-cursor')).toHaveCount(0);
+    // the first arrow shows the cursor on the first letter, at the top edge
+    await page.keyboard.press('ArrowUp');
+    expect(await cursorAt(page)).toEqual([0, 0]);
+
+    for (const [k, { word }] of words.entries()) {
+      if (k === words.length - 1) {
+        await page.keyboard.press('h');
+        break;
+      }
+      const { from, to } = locate(grid, word);
+      const start = from.map((v) => v - 1);
+      for (const key of path(await cursorAt(page), start)) await page.keyboard.press(key);
+      expect(await cursorAt(page)).toEqual(start);
+      await page.keyboard.press('Enter');
+      for (const key of path(
+        start,
+        to.map((v) => v - 1),
+      ))
+        await page.keyboard.press(key);
+      // the whole word is selected before Enter marks it
+      await expect(page.locator('[aria-label*=", selected"]')).toHaveCount(word.length);
+      await page.keyboard.press('Enter');
+      await expect(page.getByText(`${k + 1}/${words.length} found`, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => [scrollX, scrollY, document.scrollingElement.scrollTop])).toEqual([0, 0, 0]);
+    await expect.poll(() => savedRun(page)).toBeNull();
+  });
+
+  test('Word Search: Escape lets a line go, and a line that is no word marks nothing', async ({ page }) => {
+    await page.goto('/games/wordsearch');
+    await expect(board(page)).toBeVisible();
+    for (const key of ['Enter', 'ArrowRight', 'ArrowRight']) await page.keyboard.press(key);
+    await expect(page.locator('[aria-label*=", selected"]')).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[aria-label*=", selected"]')).toHaveCount(0);
+    // two letters are never a whole word
+    for (const key of ['Enter', 'ArrowDown', 'Enter']) await page.keyboard.press(key);
+    await expect(page.getByText(/^0\/\d+ found$/)).toBeVisible();
+    await expect(page.locator('[aria-label*=", found"]')).toHaveCount(0);
+  });
+});
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`the keyboard's cursor in the ${theme} theme`, () => {
+    test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: true, haptics: true, themeMode: theme, colorSymbols: true }) } });
+
+    test('Word Search: the cursor ring lies over its letter, above a found word and a line being drawn', async ({ page }) => {
+      await page.goto('/games/wordsearch');
+      await expect(board(page)).toBeVisible();
+      const grid = await letters(page);
+      const [first] = await readWords(page);
+      const { from, to } = locate(grid, first.word);
+      await dragLetters(page, from, to);
+      await expect(page.getByText(/^1\/\d+ found$/)).toBeVisible();
+      // a line begun on the found word's first letter and stretched one letter along it
+      for (const key of path(
+        [0, 0],
+        from.map((v) => v - 1),
+      ))
+        await page.keyboard.press(key);
+      await page.keyboard.press('Enter');
+      for (const key of path(
+        from.map((v) => v - 1),
+        to.map((v) => v - 1),
+      ).slice(0, 1))
+        await page.keyboard.press(key);
+      const ring = await page.getByTestId('key-cursor').boundingBox();
+      const at = await cursorAt(page);
+      const letter = await cell(page, 'Letter', at[0] + 1, at[1] + 1).boundingBox();
+      expect(Math.abs(ring.x - letter.x) + Math.abs(ring.y - letter.y)).toBeLessThan(2);
+      // nothing is drawn over the ring's edge (it lets touches through, so it takes them for this one look)
+      const top = await page.evaluate(
+        ({ x, y }) => {
+          const el = document.querySelector('[data-testid="key-cursor"]');
+          const all = [el, ...el.querySelectorAll('*')];
+          for (const e of all) e.style.setProperty('pointer-events', 'auto', 'important');
+          const hit = document.elementFromPoint(x, y);
+          for (const e of all) e.style.removeProperty('pointer-events');
+          return el.contains(hit);
+        },
+        { x: ring.x + 1.5, y: ring.y + ring.height / 2 },
+      );
+      expect(top, 'the ring is on top').toBe(true);
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath(`wordsearch-cursor-${theme}.png`) });
     });
   });
 }
