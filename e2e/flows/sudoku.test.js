@@ -229,3 +229,199 @@ for (const theme of ['light', 'dark']) {
     });
   });
 }
+
+// --- A run kept across a reload, Back and "New" ---
+
+const energyShown = async (page) =>
+  Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
+const clockSeconds = async (page) => {
+  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
+  return Number(m) * 60 + Number(s);
+};
+const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
+/** Every cell's digit, notes and marks as a player reads them, without the screen's own selection and lighting. */
+const boardAsRead = (page) =>
+  readGrid(page, 'Cell', {
+    map: (state) =>
+      state
+        .split(', ')
+        .filter((s) => s !== 'selected' && s !== 'highlighted')
+        .join(', '),
+  });
+
+test('a Sudoku run outlives a reload and Back with no energy spent; "New" deals afresh for one energy; the win clears the record', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tile-sudoku').tap();
+  await expect(board(page)).toBeVisible();
+  const energy = await energyShown(page);
+  const grid = await readDigits(page);
+  const solution = solve(grid.map((row) => row.slice()));
+  const [a, b, c] = emptiesOf(grid);
+  // two digits and a note
+  await cell(page, 'Cell', a[0] + 1, a[1] + 1).tap();
+  await key(page, solution[a[0]][a[1]]).tap();
+  await cell(page, 'Cell', b[0] + 1, b[1] + 1).tap();
+  await key(page, solution[b[0]][b[1]]).tap();
+  await notesChip(page).tap();
+  await cell(page, 'Cell', c[0] + 1, c[1] + 1).tap();
+  await key(page, solution[c[0]][c[1]]).tap();
+  await notesChip(page).tap();
+  await expect(cell(page, 'Cell', c[0] + 1, c[1] + 1)).toHaveAttribute('aria-label', new RegExp(`, notes ${solution[c[0]][c[1]]}`));
+  await expect.poll(async () => (await savedRuns(page)).sudoku?.moves, 'the run is written within a second').toBe(3);
+  await expect.poll(() => clockSeconds(page)).toBeGreaterThanOrEqual(2);
+  const before = await boardAsRead(page);
+  const clock = await clockSeconds(page);
+
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  expect(await boardAsRead(page)).toEqual(before);
+  expect(await clockSeconds(page)).toBeGreaterThanOrEqual(clock);
+  expect(await energyShown(page), 'a resumed run costs no energy').toBe(energy);
+  expect((await savedRuns(page)).sudoku.moves).toBe(3);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('tile-sudoku')).toHaveAttribute('aria-label', 'Sudoku, in progress');
+  await page.getByTestId('tile-sudoku').tap();
+  await expect(board(page)).toBeVisible();
+  expect(await boardAsRead(page)).toEqual(before);
+  expect(await energyShown(page)).toBe(energy);
+
+  await page.getByRole('button', { name: 'New', exact: true }).tap();
+  await expect.poll(() => energyShown(page), '"New" starts a run, for one energy').toBe(energy - 1);
+  const fresh = await readDigits(page);
+  expect(fresh).not.toEqual(grid);
+  expect(fresh.flat().filter((d) => d !== 0)).toHaveLength(40);
+  const freshSolution = solve(fresh.map((row) => row.slice()));
+  for (const [r, col] of emptiesOf(fresh)) {
+    await cell(page, 'Cell', r + 1, col + 1).tap();
+    await key(page, freshSolution[r][col]).tap();
+  }
+  await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await savedRuns(page)).sudoku, 'a won run leaves the record').toBeUndefined();
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  await expect.poll(() => energyShown(page), 'with nothing to take up, the game opens a new run').toBe(energy - 2);
+});
+
+// --- The keyboard alone, on a desktop ---
+
+/** Every keydown from here on, with whether the page took it (a key the game takes never scrolls the page). */
+const watchKeys = (page) =>
+  page.evaluate(() => {
+    window.__keys = [];
+    // added after the game's own listener, so it sees what the game did with the key
+    window.addEventListener('keydown', (e) => window.__keys.push([e.key, e.defaultPrevented]));
+  });
+const keysLeftToBrowser = (page, keys) => page.evaluate((ks) => window.__keys.filter(([k, taken]) => ks.includes(k) && !taken), keys);
+
+/** The ring lies over the whole cell, is drawn after (so above) every cell, and one of its two tones stands 3:1 from the cell. */
+async function expectRingOn(page, target) {
+  const ring = page.getByTestId('cursor');
+  await expect(ring).toBeVisible();
+  const [r, t] = [await ring.boundingBox(), await target.boundingBox()];
+  expect(r.x).toBeLessThanOrEqual(t.x + 0.5);
+  expect(r.y).toBeLessThanOrEqual(t.y + 0.5);
+  expect(r.x + r.width).toBeGreaterThanOrEqual(t.x + t.width - 0.5);
+  expect(r.y + r.height).toBeGreaterThanOrEqual(t.y + t.height - 0.5);
+  const look = await ring.evaluate(
+    (el, cellLabel) => {
+      const cellEl = document.querySelector(`[aria-label="${cellLabel}"]`);
+      const follows = cellEl.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING;
+      return {
+        last: el === el.parentElement.lastElementChild && Boolean(follows),
+        tones: [getComputedStyle(el).borderTopColor, getComputedStyle(el.firstElementChild).borderTopColor],
+        bg: getComputedStyle(cellEl).backgroundColor,
+      };
+    },
+    await target.getAttribute('aria-label'),
+  );
+  expect(look.last, 'the ring is drawn over the cells').toBe(true);
+  expect(Math.max(...look.tones.map((tone) => contrast(tone, look.bg)))).toBeGreaterThanOrEqual(3);
+}
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Sudoku on a desktop with the keyboard alone, ${theme} theme`, () => {
+    test.use({
+      viewport: { width: 1280, height: 800 },
+      hasTouch: false,
+      isMobile: false,
+      storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) },
+    });
+
+    test('the arrows select with a ring, digits enter, N pencils, 0 erases, Escape lets go, and the keys win the run', async ({ page }) => {
+      await page.goto('/games/sudoku');
+      await expect(board(page)).toBeVisible();
+      await expect(board(page)).toHaveAttribute('aria-label', 'Sudoku board, 9 by 9');
+      await watchKeys(page);
+      const grid = await readDigits(page);
+      const solution = solve(grid.map((row) => row.slice()));
+
+      // the first arrow selects the top-left cell; the arrows stop at the edges
+      await page.keyboard.press('ArrowUp');
+      await expect(cell(page, 'Cell', 1, 1)).toHaveAttribute('aria-label', /, selected$/);
+      await page.keyboard.press('ArrowLeft');
+      await expect(cell(page, 'Cell', 1, 1)).toHaveAttribute('aria-label', /, selected$/);
+      await expectRingOn(page, cell(page, 'Cell', 1, 1));
+      let at = [0, 0];
+      const goTo = async ([r, c]) => {
+        for (; at[0] < r; at[0]++) await page.keyboard.press('ArrowDown');
+        for (; at[0] > r; at[0]--) await page.keyboard.press('ArrowUp');
+        for (; at[1] < c; at[1]++) await page.keyboard.press('ArrowRight');
+        for (; at[1] > c; at[1]--) await page.keyboard.press('ArrowLeft');
+        await expect(cell(page, 'Cell', r + 1, c + 1)).toHaveAttribute('aria-label', /, selected$/);
+      };
+
+      const empties = emptiesOf(grid);
+      const [first] = empties;
+      const here = cell(page, 'Cell', first[0] + 1, first[1] + 1);
+      await goTo(first);
+      await expectRingOn(page, here);
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/sudoku-keys-${theme}.png` });
+      const d = solution[first[0]][first[1]];
+      const other = (d % 9) + 1;
+      await page.keyboard.press('n');
+      await page.keyboard.press(String(d));
+      await page.keyboard.press(String(other));
+      await expect(here).toHaveAttribute('aria-label', new RegExp(`, empty, selected, notes ${[d, other].sort().join(' ')}$`));
+      await page.keyboard.press('N');
+      await page.keyboard.press(String(other));
+      await expect(here).toHaveAttribute('aria-label', new RegExp(`, ${other}, wrong, selected$`));
+      await page.keyboard.press('0');
+      await expect(here).toHaveAttribute('aria-label', /, empty, selected$/);
+      await page.keyboard.press(String(d));
+      await page.keyboard.press('Delete');
+      await expect(here).toHaveAttribute('aria-label', /, empty, selected$/);
+      // Escape lets the cell go: nothing is selected and the ring is gone
+      await page.keyboard.press('Escape');
+      await expect(page.locator('[aria-label^="Cell row "][aria-label$=", selected"]')).toHaveCount(0);
+      await expect(page.getByTestId('cursor')).toHaveCount(0);
+      // the next arrow picks up from the top-left again
+      await page.keyboard.press('ArrowRight');
+      at = [0, 0];
+      await expect(cell(page, 'Cell', 1, 1)).toHaveAttribute('aria-label', /, selected$/);
+
+      for (const [r, c] of empties) {
+        await goTo([r, c]);
+        await page.keyboard.press(String(solution[r][c]));
+      }
+      await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+      expect(
+        await keysLeftToBrowser(page, ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Escape', 'Delete', '0', 'n', 'N']),
+        'keys the game takes never reach the browser',
+      ).toEqual([]);
+      const stats = await storedJson(page, 'vx.stats.v1', {});
+      expect(stats.games.sudoku.wins).toBe(1);
+    });
+  });
+}
+
+test('the Sudoku help card lists its keys', async ({ page }) => {
+  await page.goto('/games/sudoku');
+  await expect(board(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Help' }).tap();
+  await expect(
+    page.getByText(/^Keys: the arrows move the selection, 1–9 enter a digit, 0, Backspace or Delete erase, N turns Notes/),
+  ).toBeVisible();
+});
