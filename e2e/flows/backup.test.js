@@ -82,7 +82,7 @@ async function figures(page) {
   await page.getByRole('button', { name: /^Achievements \d+\/\d+$/ }).tap();
   await expect(page).toHaveURL(/\/achievements$/);
   const achievements = [
-    await textOf(page.getByText(/^\d+\/61 · ⭐\d+$/)),
+    await textOf(page.getByText(/^\d+\/\d+ · ⭐\d+$/)),
     ...(await page.locator('[data-testid^="ach-"]').allInnerTexts()),
   ];
   await page.goBack();

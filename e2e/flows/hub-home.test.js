@@ -40,7 +40,8 @@ test('the avatar opens the profile, and back returns to Home', async ({ page }) 
   await expect(page).toHaveURL(/\/profile$/);
   await page.goBack();
   await expect(page).toHaveURL((u) => u.pathname === '/');
-  await expect(page.getByText('Lv 1 · 21 games')).toBeVisible();
+  const games = await page.locator('[data-testid^="tile-"]').count();
+  await expect(page.getByText(`Lv 1 · ${games} games`)).toBeVisible();
 });
 
 test('the calendar button opens the daily challenge', async ({ page }) => {
@@ -114,8 +115,9 @@ test.describe('a lived-in Home', () => {
   test('shows the stored wallet, energy, streak, level and wins, and no dot once today is solved', async ({ page }) => {
     await openHome(page);
     await expect(page.getByText('🪙 1240 · 💎 18 · ⚡ 20/25 · 🔥 6')).toBeVisible();
-    await expect(page.getByText('Lv 3 · 21 games')).toBeVisible();
-    await expect(page.getByText('Overall Lv 3 · 4 solved · 21 games')).toBeVisible();
+    const games = await page.locator('[data-testid^="tile-"]').count();
+    await expect(page.getByText(`Lv 3 · ${games} games`)).toBeVisible();
+    await expect(page.getByText(`Overall Lv 3 · 4 solved · ${games} games`)).toBeVisible();
     await expect(page.getByTestId('daily-dot')).toHaveCount(0);
     // the avatar shows the initial of the stored name
     await expect(page.getByRole('button', { name: 'Profile', exact: true })).toHaveText('A');

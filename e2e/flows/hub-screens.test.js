@@ -1,6 +1,13 @@
 const { expect, test } = require('../fixtures');
 const { storedJson } = require('../helpers');
 
+/** How many achievements the screen lists, once it lists them: the catalog's count. */
+async function achievementRows(page) {
+  const rows = page.locator('[data-testid^="ach-"]');
+  await expect(rows.first()).toBeAttached();
+  return rows.count();
+}
+
 const SHOTS = process.env.E2E_SHOTS; // a folder: also keep a picture of each screen
 
 const coinsStored = async (page) => (await storedJson(page, 'vx.wallet.v1', { coins: 50 })).coins;
@@ -65,7 +72,8 @@ test('Home → Profile: a new name shows on the Home avatar and survives a reloa
 test('Profile → Achievements → back', async ({ page }) => {
   await page.goto('/profile');
   await page.getByRole('button', { name: 'Achievements' }).tap();
-  await expect(page.getByText('0/61 · ⭐0')).toBeVisible();
+  const rows = await achievementRows(page);
+  await expect(page.getByText(`0/${rows} · ⭐0`)).toBeVisible();
   await expect(page.getByText('SECRET FEATS')).toBeAttached();
   await shot(page, 'achievements');
   await page.getByRole('button', { name: 'Back', exact: true }).tap();
@@ -130,7 +138,7 @@ test.describe('a returning player', () => {
     ]);
     await shot(page, 'profile-returning');
     await page.getByRole('button', { name: 'Achievements' }).tap();
-    await expect(page.getByText('2/61 · ⭐5')).toBeVisible();
+    await expect(page.getByText(`2/${await achievementRows(page)} · ⭐5`)).toBeVisible();
     await expect(page.getByText('Play 25 games')).toBeVisible();
     await expect(page.getByText('8 / 25 · +750 coins · +5 gems')).toBeVisible();
     await expect(page.getByText('400 / 1000 · +100 coins')).toBeVisible();
@@ -198,7 +206,7 @@ test.describe('at 320 wide', () => {
 
     test('the achievements count stays on one line beside the title', async ({ page }) => {
       await page.goto('/achievements');
-      const count = page.getByText('20/61 · ⭐60');
+      const count = page.getByText(`20/${await achievementRows(page)} · ⭐60`, { exact: true });
       await expect(count).toBeVisible();
       const title = await box(page.getByText('Achievements', { exact: true }));
       const chip = await box(count);

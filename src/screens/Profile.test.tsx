@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { achievementsStore } from '@/state/achievements';
+import { ACHIEVEMENTS, achievementsStore } from '@/state/achievements';
 import { AVATAR_ICONS, profileStore, xpToReach } from '@/state/profile';
 import { emptyGameStat, statsStore, type GameStat } from '@/state/stats';
 import { streakStore } from '@/state/streak';
@@ -37,8 +37,8 @@ it('on a fresh install shows Player, the initial, level 1 Newbie at 0 / 125 XP a
   expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 0, max: 125 });
   expect(screen.getByText('Play a game to start tracking your stats.')).toBeTruthy();
   expect([tile('wins'), tile('streak'), tile('games'), tile('badges')].map((t) => t.getByText('0'))).toHaveLength(4);
-  expect(tile('badges').getByText('of 61')).toBeTruthy();
-  expect(screen.getByRole('button', { name: /^Achievements/ })).toHaveTextContent(/0\/61/);
+  expect(tile('badges').getByText(`of ${ACHIEVEMENTS.length}`)).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Achievements/ })).toHaveTextContent(new RegExp(` 0/${ACHIEVEMENTS.length}`));
   expect(screen.queryByTestId('avatar-picker')).toBeNull();
 });
 

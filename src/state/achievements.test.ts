@@ -13,13 +13,15 @@ afterEach(() => jest.useRealTimers());
 const brief = (m: Booted, snapshot: Record<string, number>) => m.achievements.evaluate(snapshot).map((e) => `${e.id}:${e.tier.star}`);
 
 describe('catalog', () => {
-  it('holds 61 unique rows: fixed, mastery per game, genre per genre, then fourteen hidden skills', () => {
-    expect(ACHIEVEMENTS).toHaveLength(61);
-    expect(new Set(ACHIEVEMENTS.map((a) => a.id)).size).toBe(61);
-    expect(ACHIEVEMENTS.slice(20, 41).map((a) => a.id)).toEqual(GAMES.map((g) => `mastery.${g.id}`));
-    expect(ACHIEVEMENTS.slice(41, 47).map((a) => a.metric)).toEqual(GENRES.map((g) => `genre.${g.key}`));
-    expect(ACHIEVEMENTS.slice(47).every((a) => a.hidden === true && a.category === 'skill')).toBe(true);
-    expect(ACHIEVEMENTS.slice(0, 47).some((a) => a.hidden)).toBe(false);
+  it('holds unique rows: twenty fixed, a mastery per game, a collection per genre, then fourteen hidden skills', () => {
+    const games = 20 + GAMES.length;
+    const genres = games + GENRES.length;
+    expect(ACHIEVEMENTS).toHaveLength(genres + 14);
+    expect(new Set(ACHIEVEMENTS.map((a) => a.id)).size).toBe(ACHIEVEMENTS.length);
+    expect(ACHIEVEMENTS.slice(20, games).map((a) => a.id)).toEqual(GAMES.map((g) => `mastery.${g.id}`));
+    expect(ACHIEVEMENTS.slice(games, genres).map((a) => a.metric)).toEqual(GENRES.map((g) => `genre.${g.key}`));
+    expect(ACHIEVEMENTS.slice(genres).every((a) => a.hidden === true && a.category === 'skill')).toBe(true);
+    expect(ACHIEVEMENTS.slice(0, genres).some((a) => a.hidden)).toBe(false);
   });
 
   it('orders every tier list by star and target', () => {

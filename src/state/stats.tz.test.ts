@@ -1,3 +1,4 @@
+import { GAMES, GENRES } from '@/state/catalog';
 import { boot, writesTo, type Booted } from '@/test-utils/boot';
 
 const KEY = 'vx.stats.v1';
@@ -135,8 +136,8 @@ describe('aggregates and metrics', () => {
     m.stats.setFeat('winday.tetris', 20240510);
     m.stats.ingestWin('sudoku', { ms: 5000 });
     const metrics = m.stats.statsMetrics();
-    expect(Object.keys(metrics).filter((k) => k.endsWith('.wins'))).toHaveLength(21);
-    expect(Object.keys(metrics).filter((k) => k.startsWith('genre.'))).toHaveLength(6);
+    expect(Object.keys(metrics).filter((k) => k.endsWith('.wins'))).toHaveLength(GAMES.length);
+    expect(Object.keys(metrics).filter((k) => k.startsWith('genre.'))).toHaveLength(GENRES.length);
     expect(metrics).toMatchObject({ 'tetris.wins': 1, 'memory.wins': 0, 'genre.blocks': 1, 'feat.tetris4': 1 });
     expect(metrics.fastSolves).toBe(1);
     expect(Object.keys(metrics).some((k) => k.startsWith('winday.') || k === 'feat.fastSolves')).toBe(false);
