@@ -1,19 +1,23 @@
 import { act, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { impact, sfx, success } from '@/shell/feedback';
 import { isSolved } from '@/state/daily';
+import { setPref } from '@/state/prefs';
 import { statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
+import { ColorSymbol } from '@/frame';
 import { drawRulesFrom } from '@/frame/useRunBoard';
 import { seededRand } from '@/kit/seeded';
 
 import { ConnectDotsScreen, SHUFFLED_NOTE } from './ConnectDotsScreen';
+import { DOT_COLORS } from './manifest';
 import { connectDotsRules, hasMove } from './rules';
 
 jest.mock('@/shell/feedback');
@@ -147,4 +151,33 @@ it('a release that leaves no move says so and shuffles the dots in place; the ne
 
   dragThrough([5, 5]);
   expect(screen.queryByText(SHUFFLED_NOTE)).toBeNull();
+});
+
+describe('colour symbols', () => {
+  // the component inside the memo, as the renderer holds it
+  const SYMBOL = (ColorSymbol as unknown as { type: ComponentType<{ code: number; pieceColor: string }> }).type;
+  /** Each dot's shape, as colour codes row by row (its colour's index in the table + 1), drawn to read on its dot. */
+  const shapes = () =>
+    boardRows('Dot', (c) => {
+      const [el] = screen.getByLabelText(c.label).findAll((n) => n.type === SYMBOL);
+      if (!el) return '.';
+      expect(el.props.pieceColor).toBe(DOT_COLORS[el.props.code].hex);
+      return String(el.props.code + 1);
+    });
+
+  it('with the setting on, every dot carries the shape of the colour its label names, before and after a fall', () => {
+    setPref('colorSymbols', true);
+    jest.spyOn(Math, 'random').mockReturnValue(0.99); // new dots are purple
+    open(NINE);
+    expect(shapes()).toEqual(dots());
+    expect(dots()).toEqual(NINE);
+    dragThrough([1, 0], [1, 1]);
+    expect(shapes()).toEqual(dots());
+    expect(dots()[0]).toBe('552345');
+  });
+
+  it('with the setting off, no dot carries one', () => {
+    open(NINE);
+    expect(shapes()).toEqual(NINE.map((r) => '.'.repeat(r.length)));
+  });
 });

@@ -8,35 +8,30 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import {
   cellLabel,
   Chip,
+  ColorSymbol,
   fitBoard,
   GameChrome,
   Pop,
   ScoreBoxes,
   useBoardSpace,
+  useColorSymbols,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
 } from '@/frame';
 import { impact, sfx, success, tapTick } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
-import {
-  COLOR_NAMES,
-  COLORS,
-  connectDotsRules,
-  extend,
-  N,
-  NO_CHAIN,
-  TARGET,
-  type Board,
-  type Chain,
-  type Cleared,
-  type Game,
-} from './rules';
-import { manifest } from './manifest';
+import { dotsKey } from './keys';
+import { connectDotsRules, extend, N, NO_CHAIN, TARGET, type Board, type Chain, type Cleared, type Game } from './rules';
+import { DOT_COLORS, manifest } from './manifest';
 
 const FALL_MS = 240;
+
+const hexOf = (code: number) => DOT_COLORS[code - 1].hex;
+const nameOf = (code: number) => DOT_COLORS[code - 1].name;
 
 /** Said under the board when the dots are shuffled because no move was left. */
 export const SHUFFLED_NOTE = 'No moves left: the dots are shuffled';
@@ -82,6 +77,9 @@ export function ConnectDotsScreen() {
     chainRef.current = c;
     setChain(c);
   };
+  // the keyboard's cursor: on the chain's last dot while one is led by keys; it shows once a key is used
+  const [cursor, setCursor] = useRunState(run, () => 0);
+  const [keyed, setKeyed] = useState(false);
 
   // a card over the board (a second finger on Help, say) drops the drag under way
   const idle = () => !run.controller.live || run.controller.covered;
@@ -120,9 +118,30 @@ export function ConnectDotsScreen() {
     }
   };
 
-  const handlers = useRef({ startAt, moveAt, end });
+  useKeyboard(({ key }) => {
+    const { cells } = chainRef.current;
+    const chaining = cells.length > 0;
+    const k = dotsKey(key, chaining ? cells[cells.length - 1] : cursor, chaining);
+    if (!k) return false;
+    setKeyed(true);
+    if (k.kind === 'move') setCursor(k.at);
+    else if (k.kind === 'start') startAt(cursor);
+    else if (k.kind === 'release') end();
+    else if (k.kind === 'cancel') show(NO_CHAIN);
+    else {
+      moveAt(k.at);
+      const now = chainRef.current.cells;
+      if (now.length > 0) setCursor(now[now.length - 1]);
+    }
+    return true;
+  }, !run.covered);
+
+  // a finger on the board takes over from the keys, and the cursor goes
+  const touch = () => setKeyed(false);
+
+  const handlers = useRef({ startAt, moveAt, end, touch });
   useLayoutEffect(() => {
-    handlers.current = { startAt, moveAt, end };
+    handlers.current = { startAt, moveAt, end, touch };
   });
   // the cell size the board was last drawn with
   const cellRef = useRef(1);
@@ -140,7 +159,10 @@ export function ConnectDotsScreen() {
       .minDistance(0)
       .maxPointers(1)
       .withTestId('chain')
-      .onBegin((e) => handlers.current.startAt(at(e.x, e.y)))
+      .onBegin((e) => {
+        handlers.current.touch();
+        handlers.current.startAt(at(e.x, e.y));
+      })
       .onStart((e) => handlers.current.moveAt(at(e.x, e.y)))
       .onUpdate((e) => handlers.current.moveAt(at(e.x, e.y)))
       .onFinalize(() => handlers.current.end());
@@ -149,7 +171,16 @@ export function ConnectDotsScreen() {
 
   return (
     <GameChrome subtitle={`Reach ${TARGET} points`} run={run}>
-      <Field game={board.state} falls={falls} shuffles={shuffles} chain={chain} pan={pan} cellRef={cellRef} onNew={run.start} />
+      <Field
+        game={board.state}
+        falls={falls}
+        shuffles={shuffles}
+        chain={chain}
+        cursor={keyed ? cursor : -1}
+        pan={pan}
+        cellRef={cellRef}
+        onNew={run.start}
+      />
     </GameChrome>
   );
 }
@@ -162,13 +193,15 @@ interface FieldProps {
   falls: Falls;
   shuffles: { count: number; note: boolean };
   chain: Chain;
+  /** The keyboard's cursor, −1 while it is hidden. */
+  cursor: number;
   pan: PanGesture;
   cellRef: { current: number };
   onNew: () => void;
 }
 
 /** The scores, the board sized to the room under the chips, and the footer. */
-function Field({ game, falls, shuffles, chain, pan, cellRef, onNew }: FieldProps) {
+function Field({ game, falls, shuffles, chain, cursor, pan, cellRef, onNew }: FieldProps) {
   const theme = useGameTheme();
   const cell = fitBoard(useBoardSpace(), { margin: 28, max: 340, around: AROUND_BOARD, min: 180, cells: N });
   useLayoutEffect(() => {
@@ -179,12 +212,19 @@ function Field({ game, falls, shuffles, chain, pan, cellRef, onNew }: FieldProps
       <Scores score={game.score} width={cell * N} />
       <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
         <GestureDetector gesture={pan}>
-          <View testID="board" collapsable={false} style={[styles.grid, { width: cell * N, height: cell * N }]}>
+          <View
+            testID="board"
+            collapsable={false}
+            role="group"
+            accessibilityLabel={`Connect Dots board, ${N} by ${N}`}
+            style={[styles.grid, { width: cell * N, height: cell * N }]}
+          >
             {/* a shuffle springs the dots in again; the first board stands still */}
             <Pop retrigger={shuffles.count} from={shuffles.count === 0 ? 1 : 0.8} style={StyleSheet.absoluteFill}>
               <ChainBars chain={chain} board={game.board} cell={cell} />
-              <Dots board={game.board} falls={falls} chain={chain} cell={cell} />
+              <Dots board={game.board} falls={falls} chain={chain} cursor={cursor} cell={cell} />
             </Pop>
+            {cursor >= 0 ? <CursorRing cell={cursor} size={cell} /> : null}
           </View>
         </GestureDetector>
       </View>
@@ -210,7 +250,7 @@ function Scores({ score, width }: { score: number; width: number }) {
 function ChainBars({ chain, board, cell }: { chain: Chain; board: Board; cell: number }) {
   const { cells } = chain;
   if (cells.length < 2) return null;
-  const color = COLORS[board[cells[0]]];
+  const color = hexOf(board[cells[0]]);
   const thick = 0.22 * cell;
   const bars: ReactNode[] = [];
   for (let k = 1; k < cells.length; k++) {
@@ -235,14 +275,49 @@ function ChainBars({ chain, board, cell }: { chain: Chain; board: Board; cell: n
   return <>{bars}</>;
 }
 
-function Dots({ board, falls, chain, cell }: { board: Board; falls: Falls; chain: Chain; cell: number }) {
+function Dots({ board, falls, chain, cursor, cell }: { board: Board; falls: Falls; chain: Chain; cursor: number; cell: number }) {
   const inChain = new Set(chain.cells);
+  const symbols = useColorSymbols();
   return (
     <>
       {board.map((v, i) => (
-        <Dot key={falls.ids[i]} index={i} color={v} cell={cell} fell={falls.fell[i]} chained={inChain.has(i)} />
+        <Dot
+          key={falls.ids[i]}
+          index={i}
+          color={v}
+          cell={cell}
+          fell={falls.fell[i]}
+          chained={inChain.has(i)}
+          cursor={i === cursor}
+          symbol={symbols}
+        />
       ))}
     </>
+  );
+}
+
+/** The keyboard's cursor: a ring round the dot in the text colour, lined with the board's, above dots and chain. */
+function CursorRing({ cell, size }: { cell: number; size: number }) {
+  const theme = useGameTheme();
+  const d = Math.round(size * 0.92);
+  return (
+    <View
+      testID="key-cursor"
+      pointerEvents="none"
+      style={[
+        styles.cursor,
+        {
+          left: (cell % N) * size + (size - d) / 2,
+          top: Math.floor(cell / N) * size + (size - d) / 2,
+          width: d,
+          height: d,
+          borderRadius: d / 2,
+          borderColor: theme.text,
+        },
+      ]}
+    >
+      <View style={[styles.cursorLining, { borderRadius: d / 2, borderColor: theme.surface }]} />
+    </View>
   );
 }
 
@@ -252,9 +327,12 @@ interface DotProps {
   cell: number;
   fell: number;
   chained: boolean;
+  cursor: boolean;
+  /** Its colour's shape on it (Settings › Colour symbols). */
+  symbol: boolean;
 }
 
-const Dot = memo(function Dot({ index, color, cell, fell, chained }: DotProps) {
+const Dot = memo(function Dot({ index, color, cell, fell, chained, cursor, symbol }: DotProps) {
   const r = Math.floor(index / N);
   const c = index % N;
   // a dot that has never fallen is a plain view: a new board draws 36 dots without 36 animations
@@ -264,9 +342,9 @@ const Dot = memo(function Dot({ index, color, cell, fell, chained }: DotProps) {
   const a11y = {
     accessible: true,
     accessibilityRole: 'image' as const,
-    accessibilityLabel: cellLabel('Dot', r, c, COLOR_NAMES[color], chained && 'in chain'),
+    accessibilityLabel: cellLabel('Dot', r, c, nameOf(color), chained && 'in chain', cursor && 'cursor'),
   };
-  const face = <DotFace color={color} cell={cell} chained={chained} />;
+  const face = <DotFace color={color} cell={cell} chained={chained} symbol={symbol} />;
   return moved ? (
     <Falling index={index} fell={fell} cell={cell} style={place} a11y={a11y}>
       {face}
@@ -303,23 +381,27 @@ function Falling({ index, fell, cell, style, a11y, children }: FallingProps) {
   );
 }
 
-function DotFace({ color, cell, chained }: { color: number; cell: number; chained: boolean }) {
+function DotFace({ color, cell, chained, symbol }: { color: number; cell: number; chained: boolean; symbol: boolean }) {
   const size = (chained ? 0.68 : 0.6) * cell;
+  const hex = hexOf(color);
   return (
     <View
       style={{
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: COLORS[color],
+        backgroundColor: hex,
         borderWidth: chained ? 3 : 2,
-        borderColor: chained ? '#FFFFFF' : shade(COLORS[color], -0.32),
-        boxShadow: chained ? `0 0 0 2px ${COLORS[color]}` : '0 2px 4px rgba(15, 23, 42, 0.18)',
+        borderColor: chained ? '#FFFFFF' : shade(hex, -0.32),
+        boxShadow: chained ? `0 0 0 2px ${hex}` : '0 2px 4px rgba(15, 23, 42, 0.18)',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       <View
         style={[styles.gloss, { width: size * 0.28, height: size * 0.22, borderRadius: size * 0.14, left: size * 0.2, top: size * 0.14 }]}
       />
+      {symbol ? <ColorSymbol code={color - 1} size={Math.round(cell * 0.32)} pieceColor={hex} /> : null}
     </View>
   );
 }
@@ -345,6 +427,8 @@ const styles = StyleSheet.create({
   panel: { padding: 8, borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)' },
   grid: { overflow: 'hidden' },
   bar: { position: 'absolute' },
+  cursor: { position: 'absolute', borderWidth: 3, zIndex: 2 },
+  cursorLining: { flex: 1, borderWidth: 1.5 },
   cell: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   gloss: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.55)' },
   footer: { alignItems: 'center', gap: 10 },

@@ -8,7 +8,8 @@ import type { GameContract } from '@/test-utils/contract';
 import { boardRows } from '@/test-utils/screens';
 
 import { ConnectDotsScreen } from './ConnectDotsScreen';
-import { adjacent, COLOR_NAMES, connectDotsRules, gameToText, N, type Game } from './rules';
+import { DOT_COLORS } from './manifest';
+import { adjacent, connectDotsRules, gameToText, N, type Game } from './rules';
 
 /** The first two touching dots of one colour, or none. */
 function pair(board: readonly number[]): number[] {
@@ -37,7 +38,7 @@ export const contract: GameContract<Game, number[]> = {
     },
     read: () =>
       [
-        ...boardRows('Dot', (c) => String(COLOR_NAMES.indexOf(c.state[0]))),
+        ...boardRows('Dot', (c) => String(1 + DOT_COLORS.findIndex((d) => d.name === c.state[0]))),
         `score ${/\d+/.exec(String(screen.getByLabelText(/^Score \d+$/).props.accessibilityLabel))![0]}`,
       ].join('\n'),
     view: gameToText,

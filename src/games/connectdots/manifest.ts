@@ -1,7 +1,16 @@
 // Connect Dots: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest } from '@/frame/manifest';
+import type { GameManifest, PieceColor } from '@/frame/manifest';
 
 import { drawTile } from './tile';
+
+/** The dots' colours: colour code c (1 to 5) is DOT_COLORS[c − 1]. */
+export const DOT_COLORS: readonly PieceColor[] = [
+  { name: 'red', hex: '#F43F5E' },
+  { name: 'blue', hex: '#3B82F6' },
+  { name: 'green', hex: '#22C55E' },
+  { name: 'amber', hex: '#F59E0B' },
+  { name: 'purple', hex: '#A855F7' },
+];
 
 export const manifest: GameManifest = {
   id: 'connectdots',
@@ -20,6 +29,7 @@ export const manifest: GameManifest = {
       'Close a loop to clear every dot of that colour on the board for double points.',
       'When no two touching dots match, the dots are shuffled so play goes on.',
       'Each dot scores 10 points; reach 800 points to win.',
+      'Keys: the arrows move the cursor; Enter starts a chain on its dot, the arrows lead it on (back a step to take one back), Enter again clears it and Escape lets it go.',
     ],
   },
   tile: {
@@ -27,5 +37,6 @@ export const manifest: GameManifest = {
     to: '#BE123C',
     draw: drawTile,
   },
+  colors: DOT_COLORS,
   load: () => import('./ConnectDotsScreen').then((m) => m.ConnectDotsScreen),
 };

@@ -7,10 +7,6 @@ export const COLOR_COUNT = 5;
 export const TARGET = 800;
 export const DOT_POINTS = 10;
 
-/** Colours by code; index 0 is unused. */
-export const COLORS: readonly string[] = ['', '#F43F5E', '#3B82F6', '#22C55E', '#F59E0B', '#A855F7'];
-export const COLOR_NAMES: readonly string[] = ['', 'red', 'blue', 'green', 'amber', 'purple'];
-
 /** n × n colour codes 1 to 5, row-major; no cell is ever empty. */
 export type Board = readonly number[];
 
