@@ -2,32 +2,9 @@
 // critical violation: the five hub screens, every game's board, and the cards over a board.
 const { seriousViolations } = require('../axe');
 const { expect, test } = require('../fixtures');
+const { GAMES } = require('../games');
 const { board } = require('../helpers');
 const { winLightsOut } = require('../lightsout');
-
-const GAMES = [
-  'bambooescape',
-  'sudoku',
-  'wordsearch',
-  'nonogram',
-  '2048',
-  'solitaire',
-  'lightsout',
-  'minesweeper',
-  'memory',
-  'slidingpuzzle',
-  'mastermind',
-  'tetris',
-  'ballsort',
-  'blockblast',
-  'flow',
-  'mahjong',
-  'connectdots',
-  'piperotate',
-  'bubbleshooter',
-  'unblockme',
-  'hexasort',
-];
 
 // boards still being made to pass the audit; each game leaves this list as its board passes
 const NOT_YET = new Set(['bambooescape', 'sudoku', 'nonogram', 'solitaire', 'slidingpuzzle', 'tetris', 'mahjong']);
@@ -54,7 +31,7 @@ for (const theme of ['light', 'dark']) {
       });
     }
 
-    for (const id of GAMES) {
+    for (const { id } of GAMES) {
       (NOT_YET.has(id) ? test.fixme : test)(`${id}: the board has no serious violation`, async ({ page }) => {
         await page.goto(`/games/${id}`);
         await expect(board(page)).toBeVisible();

@@ -1,39 +1,16 @@
 // The game chrome on a small phone: every title whole, and a chip row that keeps its height for the run.
 const { expect, test } = require('../fixtures');
+const { GAMES } = require('../games');
 const { board } = require('../helpers');
 
 const SMALL = { width: 320, height: 568 };
-
-const GAMES = [
-  ['bambooescape', 'Arrow Escape'],
-  ['sudoku', 'Sudoku'],
-  ['wordsearch', 'Word Search'],
-  ['nonogram', 'Nonogram'],
-  ['2048', '2048'],
-  ['solitaire', 'Solitaire'],
-  ['lightsout', 'Lights Out'],
-  ['minesweeper', 'Minesweeper'],
-  ['memory', 'Memory Match'],
-  ['slidingpuzzle', 'Sliding Puzzle'],
-  ['mastermind', 'Code Breaker'],
-  ['tetris', 'Tetris'],
-  ['ballsort', 'Ball Sort'],
-  ['blockblast', 'Block Blast'],
-  ['flow', 'Flow'],
-  ['mahjong', 'Mahjong'],
-  ['connectdots', 'Connect the Dots'],
-  ['piperotate', 'Pipe Rotate'],
-  ['bubbleshooter', 'Bubble Shooter'],
-  ['unblockme', 'Unblock Me'],
-  ['hexasort', 'Hexa Sort'],
-];
 
 /** True when the element's text is cut: wider or taller than its box. */
 const cut = (locator) => locator.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
 
 test.describe('at 320 × 568', () => {
   test.use({ viewport: SMALL });
-  for (const [id, title] of GAMES) {
+  for (const { id, title } of GAMES) {
     test(`${id}: the title "${title}" is shown whole, with every button of the bar on one line`, async ({ page }) => {
       await page.goto(`/games/${id}`);
       const heading = page.getByRole('heading', { name: title, exact: true });

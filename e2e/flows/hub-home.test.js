@@ -1,29 +1,8 @@
 const { expect, test } = require('../fixtures');
+const { GAMES } = require('../games');
 const { storedJson } = require('../helpers');
 
-const LABELS = [
-  'Arrow Escape',
-  'Sudoku',
-  'Word Search',
-  'Nonogram',
-  '2048',
-  'Solitaire',
-  'Lights Out',
-  'Minesweeper',
-  'Memory',
-  'Sliding',
-  'Code Breaker',
-  'Tetris',
-  'Ball Sort',
-  'Block Blast',
-  'Flow',
-  'Mahjong',
-  'Connect Dots',
-  'Pipe Rotate',
-  'Bubble Shooter',
-  'Unblock Me',
-  'Hexa Sort',
-];
+const LABELS = GAMES.map((g) => g.label);
 
 /** A Home tile by its label, which says so when a run of the game is in progress. */
 const tile = (page, label) =>
@@ -67,7 +46,7 @@ for (const [label, id] of [
   });
 }
 
-test('at 390 wide all 21 tiles are equal squares inside the margins, with whole labels and sharp pictures', async ({ page }) => {
+test('at 390 wide all the tiles are equal squares inside the margins, with whole labels and sharp pictures', async ({ page }) => {
   await openHome(page);
   await page.waitForFunction(() => [...document.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth > 0).length >= 19);
   const tiles = await page.evaluate(() =>

@@ -7,6 +7,7 @@
 //   MONKEY_ACTIONS=n   actions per game (default 100)
 //   MONKEY_SEED=s      replays a run; each game draws from the seed and its own id
 const { expect, test } = require('../fixtures');
+const { GAMES: ALL_GAMES } = require('../games');
 const { fingers } = require('../helpers');
 
 const ACTIONS = Math.max(1, Number(process.env.MONKEY_ACTIONS) || 100);
@@ -23,29 +24,7 @@ const SEED = process.env.MONKEY_SEED
   ? Number(process.env.MONKEY_SEED) >>> 0
   : hashOf(`${process.env.E2E_BASE_URL ?? ''} ${new Date().toISOString().slice(0, 13)}`) % 1_000_000_007;
 
-const GAMES = [
-  ['bambooescape', 'Arrow Escape'],
-  ['sudoku', 'Sudoku'],
-  ['wordsearch', 'Word Search'],
-  ['nonogram', 'Nonogram'],
-  ['2048', '2048'],
-  ['solitaire', 'Solitaire'],
-  ['lightsout', 'Lights Out'],
-  ['minesweeper', 'Minesweeper'],
-  ['memory', 'Memory'],
-  ['slidingpuzzle', 'Sliding'],
-  ['mastermind', 'Code Breaker'],
-  ['tetris', 'Tetris'],
-  ['ballsort', 'Ball Sort'],
-  ['blockblast', 'Block Blast'],
-  ['flow', 'Flow'],
-  ['mahjong', 'Mahjong'],
-  ['connectdots', 'Connect Dots'],
-  ['piperotate', 'Pipe Rotate'],
-  ['bubbleshooter', 'Bubble Shooter'],
-  ['unblockme', 'Unblock Me'],
-  ['hexasort', 'Hexa Sort'],
-];
+const GAMES = ALL_GAMES.map((g) => [g.id, g.label]);
 
 const NOW = new Date(2026, 4, 13, 10, 0);
 

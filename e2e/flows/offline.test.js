@@ -13,6 +13,7 @@ const { chromium } = require('@playwright/test');
 
 const { CHROMIUM_ARGS, findChromium, PHONE } = require('../browser');
 const { expect, test } = require('../fixtures');
+const { GAMES } = require('../games');
 const { winLightsOut } = require('../lightsout');
 const { serve } = require('../serve');
 
@@ -104,7 +105,7 @@ test('after one visit the app opens with the network gone, every game opens and 
 
     // every game's tile opens its screen: a built game deals its board from its kept chunk
     const tiles = await page.locator('[data-testid^="tile-"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(tiles).toHaveLength(21);
+    expect(tiles).toHaveLength(GAMES.length);
     let boards = 0;
     for (const label of tiles) {
       await page.getByRole('button', { name: label, exact: true }).tap();
