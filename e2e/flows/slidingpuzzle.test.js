@@ -1,5 +1,5 @@
 const { expect, test } = require('../fixtures');
-const { board, cell, dragPath, frames, readGrid, touchDrag } = require('../helpers');
+const { board, cell, dragPath, frames, readGrid, storedJson, touchDrag } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -164,3 +164,146 @@ for (const theme of ['light', 'dark']) {
     });
   });
 }
+
+// --- A run that survives leaving, and the keyboard alone ---
+
+/** The energy as the wallet pill reads it. */
+const energy = async (page) => Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
+/** The run's clock in seconds, from the chip's label "Time m:ss". */
+async function clock(page) {
+  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
+  return Number(m) * 60 + Number(s);
+}
+const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
+
+/** The arrow that slides the tile at `p` into the gap: ArrowLeft moves the tile right of the gap. */
+function arrowFor(p, gap) {
+  if (p === gap + 1) return 'ArrowLeft';
+  if (p === gap - 1) return 'ArrowRight';
+  if (p === gap + 3) return 'ArrowUp';
+  return 'ArrowDown';
+}
+
+test('Sliding: a run survives a reload and Back with no energy spent; "Shuffle" deals a fresh one for one energy; the win ends it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tile-slidingpuzzle').tap();
+  await expect(board(page)).toBeVisible();
+  const spent = await energy(page);
+  const dealt = await readTiles(page);
+  const taps = solve3(dealt);
+  // the first two slides of a solution, then a reload at once: the page going away writes the run
+  for (const p of taps.slice(0, 2)) await tileAt(page, p).tap();
+  await moves(page, 2);
+  const played = await readTiles(page);
+  await page.waitForTimeout(1200); // some play time on the clock
+  const before = await clock(page);
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  await moves(page, 2);
+  expect(await readTiles(page)).toEqual(played);
+  expect(await clock(page)).toBeGreaterThanOrEqual(before);
+  expect(await energy(page)).toBe(spent);
+
+  // Back, then the tile again: the run goes on where it was
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('tile-slidingpuzzle')).toHaveAttribute('aria-label', 'Sliding, in progress');
+  await page.getByTestId('tile-slidingpuzzle').tap();
+  await expect(board(page)).toBeVisible();
+  await moves(page, 2);
+  expect(await readTiles(page)).toEqual(played);
+  expect(await energy(page)).toBe(spent);
+
+  // the rest of the solution wins, and the run is gone from the record
+  for (const p of taps.slice(2)) await tileAt(page, p).tap();
+  await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  await expect.poll(async () => Object.keys(await savedRuns(page))).not.toContain('slidingpuzzle');
+
+  // "Next" and then "Shuffle": each a fresh board for one energy
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await moves(page, 0);
+  expect(await energy(page)).toBe(spent - 1);
+  await page.getByRole('button', { name: 'Shuffle' }).tap();
+  await moves(page, 0);
+  expect(await energy(page)).toBe(spent - 2);
+});
+
+test.describe('Sliding on a desktop with no touch', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
+
+  test('Sliding: the arrow keys alone solve a board, and the page never scrolls under them', async ({ page }) => {
+    await page.goto('/games/slidingpuzzle');
+    await expect(board(page)).toBeVisible();
+    // every arrow the page lets through to the browser, which would scroll with it
+    await page.evaluate(() => {
+      window.__loose = [];
+      addEventListener('keydown', (e) => setTimeout(() => e.key.startsWith('Arrow') && !e.defaultPrevented && window.__loose.push(e.key)));
+    });
+    let tiles = await readTiles(page);
+    // an arrow with no tile to slide that way is still the game's
+    const gap = tiles.indexOf(0);
+    const row = Math.floor(gap / 3);
+    const stuck = gap % 3 === 2 ? 'ArrowLeft' : gap % 3 === 0 ? 'ArrowRight' : row === 2 ? 'ArrowUp' : row === 0 ? 'ArrowDown' : null;
+    if (stuck) {
+      await page.keyboard.press(stuck);
+      await frames(page, 2);
+      await moves(page, 0);
+    }
+    for (const p of solve3(tiles)) {
+      await page.keyboard.press(arrowFor(p, tiles.indexOf(0)));
+      tiles = tiles.slice();
+      tiles[tiles.indexOf(0)] = tiles[p];
+      tiles[p] = 0;
+    }
+    await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.__loose)).toEqual([]);
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+  });
+
+  test('Sliding: Tab reaches a tile, its focus ring shows whole, and Enter slides it', async ({ page }) => {
+    await page.goto('/games/slidingpuzzle');
+    await expect(board(page)).toBeVisible();
+    const tiles = await readTiles(page);
+    const gap = tiles.indexOf(0);
+    const beside = gap % 3 > 0 ? gap - 1 : gap + 1;
+    const target = tileAt(page, beside);
+    for (let i = 0; i < 20 && !(await target.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(target).toBeFocused();
+    const ring = page.getByTestId('focus-ring');
+    await expect(ring).toBeVisible();
+    await frames(page, 3);
+    const [r, t] = [await ring.boundingBox(), await target.boundingBox()];
+    // the ring goes round the tile, and at the middle of each side it is what the page shows on top
+    expect(r.x).toBeLessThan(t.x);
+    expect(r.y).toBeLessThan(t.y);
+    expect(r.x + r.width).toBeGreaterThan(t.x + t.width);
+    expect(r.y + r.height).toBeGreaterThan(t.y + t.height);
+    // (hit testing follows the order things are painted in; the ring takes no touches, so for this
+    // look it is made to take them)
+    const onTop = await ring.evaluate((el) => {
+      el.style.setProperty('pointer-events', 'auto', 'important');
+      const b = el.getBoundingClientRect();
+      const at = [
+        [b.left + 1.5, b.top + b.height / 2],
+        [b.right - 1.5, b.top + b.height / 2],
+        [b.left + b.width / 2, b.top + 1.5],
+        [b.left + b.width / 2, b.bottom - 1.5],
+      ];
+      const hit = at.map(([x, y]) => {
+        const e = document.elementFromPoint(x, y);
+        return el.contains(e) || `${e?.outerHTML.slice(0, 200)} ${getComputedStyle(el).pointerEvents}`;
+      });
+      el.style.removeProperty('pointer-events');
+      return hit;
+    });
+    expect(onTop).toEqual([true, true, true, true]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/sliding-focus.png` });
+    await page.keyboard.press('Enter');
+    await moves(page, 1);
+    // the ring goes with its tile to the gap, standing 3 px round it
+    const moved = tileAt(page, gap);
+    await expect(moved).toBeFocused();
+    await expect.poll(async () => Math.round((await moved.boundingBox()).x - (await ring.boundingBox()).x)).toBe(3);
+  });
+});

@@ -1,7 +1,7 @@
 // The sliding puzzle screen: a tap on a tile, a swipe of it toward the gap, or an arrow key on the web
 // slides one tile into the gap; the tiles glide there, turn green at home, and undo slides them back.
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -17,7 +17,7 @@ import {
   useKeyboard,
   useRunBoard,
 } from '@/frame';
-import { shade } from '@/shell/palette';
+import { shade, type Palette } from '@/shell/palette';
 import { sfx } from '@/shell/feedback';
 
 import { GAP, homeValue, slidingRules, swipedTile, tileMovingToward, type Direction, type SlidingRun } from './rules';
@@ -25,6 +25,8 @@ import { manifest } from './manifest';
 
 const SPACING = 6;
 const SLIDE_MS = 110;
+/** How far the focus ring stands outside its tile: within the spacing, so no tile covers it. */
+const RING_OUT = 3;
 /** A swipe is a drag of at least this many pixels, or this share of a tile, whichever is more. */
 const SWIPE_MIN = 16;
 const SWIPE_SHARE = 0.25;
@@ -83,6 +85,8 @@ interface BoardProps {
 function Board({ game, epoch, onTap, onSwipe, onShuffle }: BoardProps) {
   const theme = useGameTheme();
   const { size, tiles } = game;
+  // the tile (by its number) that Tab has brought the keyboard to: its ring is drawn over every tile
+  const [focused, setFocused] = useState<number | null>(null);
   const t = fitBoard(useBoardSpace(), { ...FIT, cells: size, inset: SPACING * (size - 1) });
   const side = t * size + SPACING * (size - 1);
 
@@ -132,7 +136,13 @@ function Board({ game, epoch, onTap, onSwipe, onShuffle }: BoardProps) {
     <View style={styles.column}>
       <View style={[styles.frame, { backgroundColor: theme.surfaceAlt, borderColor: theme.border }]}>
         <GestureDetector gesture={pan}>
-          <View testID="board" collapsable={false} style={{ width: side, height: side }}>
+          <View
+            testID="board"
+            role="group"
+            accessibilityLabel={`Sliding board, ${size} by ${size}`}
+            collapsable={false}
+            style={{ width: side, height: side }}
+          >
             {cells.map((p) => {
               const home = homeValue(p, size);
               return (
@@ -161,19 +171,59 @@ function Board({ game, epoch, onTap, onSwipe, onShuffle }: BoardProps) {
                   y={at(p).y}
                   home={value === homeValue(p, size)}
                   onPress={onTap}
+                  onFocus={(e) => setFocused(keyboardFocus(e) ? value : null)}
+                  onBlur={() => setFocused((f) => (f === value ? null : f))}
                 />
               ),
             )}
             <View
               accessible
-              accessibilityRole="text"
+              accessibilityRole="image"
               accessibilityLabel={cellLabel('Tile', Math.floor(gap / size), gap % size, 'gap')}
               style={[styles.gap, { left: at(gap).x, top: at(gap).y, width: t, height: t }]}
             />
+            {focused !== null && tiles.includes(focused) ? <FocusRing {...at(tiles.indexOf(focused))} side={t} theme={theme} /> : null}
           </View>
         </GestureDetector>
       </View>
       <Chip label="Shuffle" icon="refresh" onPress={onShuffle} theme={theme} />
+    </View>
+  );
+}
+
+/**
+ * Whether a focus came from the keyboard: on the web a pointer press never moves the focus, and the
+ * browser says so (":focus-visible"); elsewhere focus comes from the keyboard or a screen reader only.
+ */
+function keyboardFocus(e: NativeSyntheticEvent<unknown>): boolean {
+  const target = (e?.nativeEvent as { target?: { matches?: (query: string) => boolean } } | undefined)?.target;
+  if (typeof target?.matches !== 'function') return true;
+  try {
+    return target.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
+/** A dark ring with a light one inside, so that one of them stands out on any tile, in either theme. */
+function FocusRing({ x, y, side, theme }: { x: number; y: number; side: number; theme: Palette }) {
+  return (
+    <View
+      testID="focus-ring"
+      pointerEvents="none"
+      style={[
+        styles.ring,
+        {
+          left: x - RING_OUT,
+          top: y - RING_OUT,
+          width: side + 2 * RING_OUT,
+          height: side + 2 * RING_OUT,
+          borderRadius: 0.16 * side + RING_OUT,
+          borderColor: theme.text,
+        },
+      ]}
+    >
+      <View style={[styles.ringInner, { borderRadius: 0.16 * side, borderColor: theme.surface }]} />
     </View>
   );
 }
@@ -187,9 +237,11 @@ interface TileProps {
   y: number;
   home: boolean;
   onPress: (p: number) => void;
+  onFocus: (e: NativeSyntheticEvent<unknown>) => void;
+  onBlur: () => void;
 }
 
-function Tile({ value, position, size, side, x, y, home, onPress }: TileProps) {
+function Tile({ value, position, size, side, x, y, home, onPress, onFocus, onBlur }: TileProps) {
   const theme = useGameTheme();
   const left = useSharedValue(x);
   const top = useSharedValue(y);
@@ -208,6 +260,8 @@ function Tile({ value, position, size, side, x, y, home, onPress }: TileProps) {
         accessibilityRole="button"
         accessibilityLabel={cellLabel('Tile', Math.floor(position / size), position % size, String(value), home && 'home')}
         onPress={() => onPress(position)}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={({ pressed }) => [
           styles.face,
           {
@@ -246,4 +300,6 @@ const styles = StyleSheet.create({
   face: { flex: 1, alignItems: 'center', justifyContent: 'center', boxShadow: '0 3px 6px rgba(15, 23, 42, 0.25)' },
   gloss: { position: 'absolute', backgroundColor: '#FFFFFF', opacity: 0.28 },
   number: { color: '#FFFFFF', fontWeight: '900', fontVariant: ['tabular-nums'] },
+  ring: { position: 'absolute', borderWidth: 3, zIndex: 3 },
+  ringInner: { flex: 1, borderWidth: 2 },
 });
