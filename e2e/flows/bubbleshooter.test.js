@@ -58,7 +58,7 @@ test('Bubble Shooter: a shot flies along its path in about 420 ms and lands in t
   expect(stuck || popped, `landed ${landed}, popped ${gone}`).toBe(true);
 });
 
-test('Bubble Shooter: a shot in flight holds under the help card and lands when it closes', async ({ page }) => {
+test('Bubble Shooter: a shot in flight holds under the help card, which pauses the game, and lands on Resume', async ({ page }) => {
   const dealt = await open(page);
   const help = page.getByRole('button', { name: 'Help' });
   // wait until the first play's toasts leave the button free, then shoot and open the card at once
@@ -72,7 +72,11 @@ test('Bubble Shooter: a shot in flight holds under the help card and lands when 
   expect(await readBubbles(page), 'nothing landed while the card was open').toEqual(dealt);
 
   await gotIt.tap();
-  await expect.poll(() => readBubbles(page), { message: 'the shot landed once the card closed' }).not.toEqual(dealt);
+  await expect(page.getByTestId('overlay-paused')).toBeVisible();
+  await frames(page, 30);
+  expect(await readBubbles(page), 'nothing landed while the game was paused').toEqual(dealt);
+  await page.getByRole('button', { name: 'Resume' }).tap();
+  await expect.poll(() => readBubbles(page), { message: 'the shot landed once the game went on' }).not.toEqual(dealt);
 });
 
 test('Bubble Shooter: a tap below the shooter fires nothing', async ({ page }) => {

@@ -10,8 +10,6 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import {
-  Btn3D,
-  BTN_PRIMARY,
   cellLabel,
   Chip,
   ColorSymbol,
@@ -642,8 +640,10 @@ function Footer({ game, symbols, onNew }: { game: Game; symbols: boolean; onNew:
           {symbols && next > 0 ? <ColorSymbol code={next - 1} size={16} pieceColor={hexOf(next)} /> : null}
         </View>
       </View>
+      {/* a button that acted as the finger went down would leave the release to the "New" chip that
+          takes its place, and start a second run */}
       {game.over ? (
-        <Btn3D color={BTN_PRIMARY} label="New board" onPress={onNew} style={styles.newBoard} />
+        <Chip label="New board" icon="refresh" active onPress={onNew} theme={theme} />
       ) : (
         <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
       )}
@@ -678,5 +678,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: 14, fontWeight: '800', letterSpacing: 0.6 },
   dot: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   symbol: { position: 'absolute' },
-  newBoard: { width: 160 },
 });
