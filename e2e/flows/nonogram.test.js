@@ -246,3 +246,171 @@ test.describe('a 10 × 10 board', () => {
     if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/nonogram-10.png` });
   });
 });
+
+// --- A run kept across a reload, Back and "New" ---
+
+const energyShown = async (page) =>
+  Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
+const clockSeconds = async (page) => {
+  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
+  return Number(m) * 60 + Number(s);
+};
+const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
+const pictureOf = async (page) => solve(await readClues(page, 'Row'), await readClues(page, 'Column'));
+
+test('a Nonogram run outlives a reload and Back with no energy spent; "New" deals afresh for one energy; the win clears the record', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tile-nonogram').tap();
+  await expect(board(page)).toBeVisible();
+  const energy = await energyShown(page);
+  const clues = [await readClues(page, 'Row'), await readClues(page, 'Column')];
+  await stateOf(page, 1, 1).tap();
+  await stateOf(page, 3, 4).tap();
+  await page.getByRole('button', { name: 'Mark', exact: true }).tap();
+  await stateOf(page, 5, 2).tap();
+  await expect(stateOf(page, 5, 2)).toHaveAttribute('aria-label', /, marked$/);
+  await expect.poll(async () => (await savedRuns(page)).nonogram?.moves, 'the run is written within a second').toBe(3);
+  await expect.poll(() => clockSeconds(page)).toBeGreaterThanOrEqual(2);
+  const before = await readGrid(page, 'Cell');
+  const clock = await clockSeconds(page);
+
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  expect(await readGrid(page, 'Cell')).toEqual(before);
+  expect([await readClues(page, 'Row'), await readClues(page, 'Column')]).toEqual(clues);
+  expect(await clockSeconds(page)).toBeGreaterThanOrEqual(clock);
+  expect(await energyShown(page), 'a resumed run costs no energy').toBe(energy);
+  // undo history starts afresh with the resumed run
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('tile-nonogram')).toHaveAttribute('aria-label', 'Nonogram, in progress');
+  await page.getByTestId('tile-nonogram').tap();
+  await expect(board(page)).toBeVisible();
+  expect(await readGrid(page, 'Cell')).toEqual(before);
+  expect(await energyShown(page)).toBe(energy);
+
+  await page.getByRole('button', { name: 'New', exact: true }).tap();
+  await expect.poll(() => energyShown(page), '"New" starts a run, for one energy').toBe(energy - 1);
+  expect((await readGrid(page, 'Cell')).flat().every((s) => s === 'empty')).toBe(true);
+  const picture = await pictureOf(page);
+  await page.getByRole('button', { name: 'Fill', exact: true }).tap();
+  for (let r = 0; r < 5; r++) for (let c = 0; c < 5; c++) if (picture[r][c]) await stateOf(page, r + 1, c + 1).tap();
+  await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await savedRuns(page)).nonogram, 'a won run leaves the record').toBeUndefined();
+});
+
+// --- The keyboard alone, on a desktop ---
+
+/** The WCAG contrast of two computed colours ("rgb(r, g, b)"). */
+function contrast(a, b) {
+  const lum = (css) => {
+    const [r, g, bl] = css.match(/[\d.]+/g).map(Number);
+    const ch = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(bl);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Every keydown from here on, with whether the page took it (a key the game takes never scrolls the page). */
+const watchKeys = (page) =>
+  page.evaluate(() => {
+    window.__keys = [];
+    // added after the game's own listener, so it sees what the game did with the key
+    window.addEventListener('keydown', (e) => window.__keys.push([e.key, e.defaultPrevented]));
+  });
+const keysSeen = (page) => page.evaluate(() => window.__keys);
+
+/** The ring lies over the whole cell, is drawn after (so above) every cell, and one of its two tones stands 3:1 from the cell. */
+async function expectRingOn(page, target) {
+  const ring = page.getByTestId('cursor');
+  await expect(ring).toBeVisible();
+  const [r, t] = [await ring.boundingBox(), await target.boundingBox()];
+  expect(r.x).toBeLessThanOrEqual(t.x + 0.5);
+  expect(r.y).toBeLessThanOrEqual(t.y + 0.5);
+  expect(r.x + r.width).toBeGreaterThanOrEqual(t.x + t.width - 0.5);
+  expect(r.y + r.height).toBeGreaterThanOrEqual(t.y + t.height - 0.5);
+  const look = await ring.evaluate(
+    (el, cellLabel) => {
+      const cellEl = document.querySelector(`[aria-label="${cellLabel}"]`);
+      const follows = cellEl.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING;
+      return {
+        last: el === el.parentElement.lastElementChild && Boolean(follows),
+        tones: [getComputedStyle(el).borderTopColor, getComputedStyle(el.firstElementChild).borderTopColor],
+        bg: getComputedStyle(cellEl).backgroundColor,
+      };
+    },
+    await target.getAttribute('aria-label'),
+  );
+  expect(look.last, 'the ring is drawn over the cells').toBe(true);
+  expect(Math.max(...look.tones.map((tone) => contrast(tone, look.bg)))).toBeGreaterThanOrEqual(3);
+}
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Nonogram on a desktop with the keyboard alone, ${theme} theme`, () => {
+    test.use({
+      viewport: { width: 1280, height: 800 },
+      hasTouch: false,
+      isMobile: false,
+      storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) },
+    });
+
+    test('the arrows move a ringed cursor, Space and Enter fill, X marks, Escape hides it, and the keys win the run', async ({ page }) => {
+      await page.goto('/games/nonogram');
+      await expect(board(page)).toBeVisible();
+      await expect(board(page)).toHaveAttribute('aria-label', 'Nonogram board, 5 by 5');
+      await watchKeys(page);
+      const picture = await pictureOf(page);
+      await expect(page.getByTestId('cursor')).toHaveCount(0);
+
+      // Space with no cursor only shows it, top left; the arrows stop at the edges
+      await page.keyboard.press(' ');
+      await expectRingOn(page, stateOf(page, 1, 1));
+      expect((await readGrid(page, 'Cell')).flat().every((s) => s === 'empty')).toBe(true);
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowLeft');
+      await expectRingOn(page, stateOf(page, 1, 1));
+
+      // Fill mode chip or not, X marks and Space fills; the same key again clears
+      await page.keyboard.press('x');
+      await expect(stateOf(page, 1, 1)).toHaveAttribute('aria-label', /, marked$/);
+      await page.keyboard.press('Enter');
+      await expect(stateOf(page, 1, 1)).toHaveAttribute('aria-label', /, filled$/);
+      await expectRingOn(page, stateOf(page, 1, 1));
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/nonogram-keys-${theme}.png` });
+      await page.keyboard.press(' ');
+      await expect(stateOf(page, 1, 1)).toHaveAttribute('aria-label', /, empty$/);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('cursor')).toHaveCount(0);
+
+      // the picture, row by row there and back: each filled cell by Space, each blank marked with X, up
+      // to the last filled cell, which wins (keys after the win are the browser's again)
+      const path = [0, 1, 2, 3, 4].flatMap((r) => (r % 2 === 0 ? [0, 1, 2, 3, 4] : [4, 3, 2, 1, 0]).map((c) => [r, c]));
+      const end = path.findLastIndex(([r, c]) => picture[r][c]);
+      await page.keyboard.press('ArrowDown');
+      for (const [k, [r, c]] of path.slice(0, end + 1).entries()) {
+        if (k > 0) await page.keyboard.press(path[k - 1][0] !== r ? 'ArrowDown' : r % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+        if (k === end) await expectRingOn(page, stateOf(page, r + 1, c + 1));
+        await page.keyboard.press(picture[r][c] ? ' ' : 'x');
+      }
+      await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+      const keys = await keysSeen(page);
+      expect(keys.length).toBeGreaterThan(25);
+      expect(
+        keys.filter(([, taken]) => !taken),
+        'keys the game takes never reach the browser',
+      ).toEqual([]);
+      expect((await storedJson(page, 'vx.stats.v1', {})).games.nonogram.wins).toBe(1);
+    });
+  });
+}
+
+test('the Nonogram help card lists its keys', async ({ page }) => {
+  await page.goto('/games/nonogram');
+  await expect(board(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Help' }).tap();
+  await expect(page.getByText(/^Keys: the arrows move a cursor over the grid, Space or Enter fills its cell, X marks it/)).toBeVisible();
+});

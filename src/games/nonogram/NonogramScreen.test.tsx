@@ -8,7 +8,9 @@ import { getWallet } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
-import { NonogramScreen } from './NonogramScreen';
+import { contrastRatio, DAYLIGHT, MIDNIGHT } from '@/shell/palette';
+
+import { doneInk, NonogramScreen } from './NonogramScreen';
 import { cluesOf, nonogramRules, startOf, type NonogramPuzzle } from './rules';
 
 jest.mock('@/shell/feedback');
@@ -94,6 +96,13 @@ it('a line whose filled runs match its clue reads done, and stops when they no l
   expect(screen.getByLabelText('Column 1 clue 3')).toBeOnTheScreen();
   tapAll([1, 3]);
   expect(screen.getByLabelText('Row 1 clue 2')).toBeOnTheScreen();
+});
+
+it.each([
+  ['dark', MIDNIGHT],
+  ['light', DAYLIGHT],
+])('in the %s theme a done clue reads 4.5:1 on its band', (_name, theme) => {
+  expect(contrastRatio(doneInk(theme), theme.surfaceAlt)).toBeGreaterThanOrEqual(4.5);
 });
 
 it('the hint sets one wrong cell right and pushes no undo entry, so undo takes back the last tap with it', () => {

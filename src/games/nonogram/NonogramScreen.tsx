@@ -20,7 +20,7 @@ import {
 } from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
-import type { Palette } from '@/shell/palette';
+import { MIDNIGHT, type Palette } from '@/shell/palette';
 
 import { DragPainter, type Touched } from './drag';
 import { keyIntent } from './keys';
@@ -39,6 +39,12 @@ const GUIDE_WIDTH = 2;
 const DRAG_SLOP = 4;
 /** How far the cursor's ring reaches past its cell. */
 const RING_OUT = 2;
+
+/**
+ * The ink of a clue whose line is done. The theme's green at half strength faded to 2.5:1 on the band (1.8
+ * in the day theme); a settled clue is still read, so it takes a green that reaches 4.5:1 there instead.
+ */
+export const doneInk = (theme: Palette): string => (theme.id === MIDNIGHT.id ? theme.success : '#047857');
 
 export function NonogramScreen() {
   const run = useGameController(manifest);
@@ -135,7 +141,7 @@ function Board({
   const { puzzle, board: cells } = game;
   const { size } = puzzle;
   const lines = Array.from({ length: size }, (_, k) => k);
-  const done = (ok: boolean) => (ok ? { color: theme.success, opacity: 0.5 } : { color: theme.text });
+  const done = (ok: boolean) => ({ color: ok ? doneInk(theme) : theme.text });
   const guides = size >= GUIDE_FROM;
   const lit = `${theme.primary}26`;
 
