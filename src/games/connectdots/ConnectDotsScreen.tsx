@@ -401,7 +401,12 @@ function DotFace({ color, cell, chained, symbol }: { color: number; cell: number
       <View
         style={[styles.gloss, { width: size * 0.28, height: size * 0.22, borderRadius: size * 0.14, left: size * 0.2, top: size * 0.14 }]}
       />
-      {symbol ? <ColorSymbol code={color - 1} size={Math.round(cell * 0.32)} pieceColor={hex} /> : null}
+      {/* a view of its own, so the shape is drawn over the gloss */}
+      {symbol ? (
+        <View pointerEvents="none">
+          <ColorSymbol code={color - 1} size={Math.round(cell * 0.32)} pieceColor={hex} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -210,7 +210,12 @@ function PegView({ peg, size, symbol, ring }: PegProps) {
       <View
         style={[styles.gloss, { width: size * 0.34, height: size * 0.22, borderRadius: size * 0.12, top: size * 0.14, left: size * 0.2 }]}
       />
-      {symbol ? <ColorSymbol code={peg} size={Math.round(size * 0.46)} pieceColor={color} /> : null}
+      {/* a view of its own, so the shape is drawn over the gloss */}
+      {symbol ? (
+        <View pointerEvents="none">
+          <ColorSymbol code={peg} size={Math.round(size * 0.46)} pieceColor={color} />
+        </View>
+      ) : null}
     </View>
   );
 }
