@@ -1,5 +1,5 @@
 const { expect, test } = require('../fixtures');
-const { board, cell, readCells } = require('../helpers');
+const { board, cell, frames, readCells, storedJson } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -144,3 +144,145 @@ for (const theme of ['light', 'dark']) {
     });
   });
 }
+
+// --- A run that survives leaving, and the keyboard alone ---
+
+/** The energy as the wallet pill reads it. */
+const energy = async (page) => Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
+/** The run's clock in seconds, from the chip's label "Time m:ss". */
+async function clock(page) {
+  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
+  return Number(m) * 60 + Number(s);
+}
+const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
+
+/** Quarter turns that take a mask to another turn of itself. */
+function turnsTo(from, to) {
+  for (let t = 0, m = from; t < 4; t++, m = rotate(m)) if (m === to) return t;
+  throw new Error(`${to} is no turn of ${from}`);
+}
+
+test('Pipe Rotate: a run survives a reload and Back with no energy spent; "New" deals a fresh one for one energy; the win ends it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tile-piperotate').tap();
+  await expect(board(page)).toBeVisible();
+  const spent = await energy(page);
+  // three turns of the drain, then a reload at once: the page going away writes the run
+  for (let k = 1; k <= 3; k++) {
+    await cell(page, 'Pipe', 4, 4).tap();
+    await moves(page, k);
+  }
+  const played = await readPipes(page);
+  await page.waitForTimeout(1200); // some play time on the clock
+  const before = await clock(page);
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  await moves(page, 3);
+  expect(await readPipes(page)).toEqual(played);
+  expect(await clock(page)).toBeGreaterThanOrEqual(before);
+  expect(await energy(page)).toBe(spent);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('tile-piperotate')).toHaveAttribute('aria-label', 'Pipe Rotate, in progress');
+  await page.getByTestId('tile-piperotate').tap();
+  await expect(board(page)).toBeVisible();
+  await moves(page, 3);
+  expect(await readPipes(page)).toEqual(played);
+  expect(await energy(page)).toBe(spent);
+
+  // "New" deals afresh for one energy, and the new run's win takes it out of the record
+  await page.getByRole('button', { name: 'New', exact: true }).tap();
+  await moves(page, 0);
+  expect(await energy(page)).toBe(spent - 1);
+  const masks = (await readPipes(page)).map((p) => p.mask);
+  const target = layPipes(masks, 4, 4);
+  const solved = page.getByText('Solved!', { exact: true });
+  for (let i = 0; i < 16 && !(await solved.isVisible()); i++)
+    for (let t = turnsTo(masks[i], target[i]); t > 0 && !(await solved.isVisible()); t--)
+      await cell(page, 'Pipe', Math.floor(i / 4) + 1, (i % 4) + 1).tap();
+  await expect(solved).toBeVisible();
+  await expect.poll(async () => Object.keys(await savedRuns(page))).not.toContain('piperotate');
+});
+
+test.describe('Pipe Rotate on a desktop with no touch', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
+
+  for (const theme of ['light', 'dark']) {
+    test(`Pipe Rotate: the arrows and Enter alone solve a board, the cursor drawn over every tile, in the ${theme} theme`, async ({
+      page,
+    }) => {
+      await page.addInitScript((t) => {
+        if (!localStorage.getItem('vx.prefs.v1'))
+          localStorage.setItem('vx.prefs.v1', JSON.stringify({ sound: false, haptics: true, themeMode: t }));
+      }, theme);
+      await page.goto('/games/piperotate');
+      await expect(board(page)).toBeVisible();
+      // every arrow, Space and Enter the page lets through to the browser, which would scroll with them
+      await page.evaluate(() => {
+        window.__loose = [];
+        addEventListener('keydown', (e) =>
+          setTimeout(
+            () => (e.key.startsWith('Arrow') || e.key === ' ' || e.key === 'Enter') && !e.defaultPrevented && window.__loose.push(e.key),
+          ),
+        );
+      });
+      const cursor = page.getByTestId('cursor');
+      await expect(cursor).toHaveCount(0);
+      // the first key shows the cursor on the source and turns nothing
+      await page.keyboard.press('Enter');
+      await expect(cursor).toBeVisible();
+      await moves(page, 0);
+      // Tab leaves the tiles for the page's controls
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="board"]') === null)).toBe(true);
+      await page.evaluate(() => document.activeElement?.blur());
+
+      const masks = (await readPipes(page)).map((p) => p.mask);
+      const target = layPipes(masks, 4, 4);
+      let at = 0;
+      let turns = 0;
+      const solved = page.getByText('Solved!', { exact: true });
+      for (let i = 0; i < 16 && !(await solved.isVisible()); i++) {
+        const t = turnsTo(masks[i], target[i]);
+        if (t === 0) continue;
+        // to the tile: along the row, then down
+        const [r0, c0, r1, c1] = [Math.floor(at / 4), at % 4, Math.floor(i / 4), i % 4];
+        for (let k = c0; k !== c1; k += Math.sign(c1 - c0)) await page.keyboard.press(c1 > c0 ? 'ArrowRight' : 'ArrowLeft');
+        for (let k = r0; k < r1; k++) await page.keyboard.press('ArrowDown');
+        at = i;
+        const ring = await cursor.boundingBox();
+        const tile = await cell(page, 'Pipe', r1 + 1, c1 + 1).boundingBox();
+        expect(ring.x).toBeGreaterThanOrEqual(tile.x);
+        expect(ring.x + ring.width).toBeLessThanOrEqual(tile.x + tile.width + 0.5);
+        if (turns === 0) {
+          // on top of the tile's drawing: hit testing follows the paint order, once the ring takes touches
+          await frames(page, 2);
+          const onTop = await cursor.evaluate((el) => {
+            el.style.setProperty('pointer-events', 'auto', 'important');
+            const b = el.getBoundingClientRect();
+            const hit = [
+              [b.left + 1.5, b.top + b.height / 2],
+              [b.right - 1.5, b.top + b.height / 2],
+              [b.left + b.width / 2, b.top + 1.5],
+              [b.left + b.width / 2, b.bottom - 1.5],
+            ].map(([x, y]) => el.contains(document.elementFromPoint(x, y)));
+            el.style.removeProperty('pointer-events');
+            return hit;
+          });
+          expect(onTop).toEqual([true, true, true, true]);
+        }
+        for (let k = 0; k < t && !(await solved.isVisible()); k++) {
+          await page.keyboard.press(k % 2 ? 'Enter' : ' ');
+          turns++;
+        }
+        if (!(await solved.isVisible())) await moves(page, turns);
+        if (SHOTS && i === 5) await page.screenshot({ path: `${SHOTS}/piperotate-cursor-${theme}.png` });
+      }
+      await expect(solved).toBeVisible();
+      expect(await page.evaluate(() => window.__loose)).toEqual([]);
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+    });
+  }
+});

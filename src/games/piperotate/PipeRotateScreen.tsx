@@ -1,13 +1,29 @@
 // The Pipe Rotate screen: a tap turns a tile a quarter clockwise, water from the spring on the green
-// source fills every pipe it reaches, and the run is won when it reaches them all.
+// source fills every pipe it reaches, and the run is won when it reaches them all. On the web the arrows
+// move a cursor over the tiles and Enter or Space turns the one under it.
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cellLabel, Chip, fitBoard, GameChrome, Pop, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  fitBoard,
+  GameChrome,
+  Pop,
+  useBoardSpace,
+  useGameController,
+  useGameTheme,
+  useKeyboard,
+  useRunBoard,
+  useRunState,
+} from '@/frame';
 import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
+import type { Palette } from '@/shell/palette';
 
 import { DIRECTIONS, EAST, NORTH, pipeRules, SOUTH, WEST, wetTiles, type Mask, type PipeRun } from './rules';
+import { controlHasFocus } from './focus';
+import { keyIntent } from './keys';
 import { manifest } from './manifest';
 
 const SOURCE = '#22C55E';
@@ -17,6 +33,8 @@ const DRAIN = '#F59E0B';
 // the water in the pipes it reaches
 const WATER = '#7DD3FC';
 const RING = 2.5;
+/** How far inside its tile the cursor's ring lies: the tiles touch, and the board clips its edges. */
+const CURSOR_IN = 2;
 
 /** The board: as wide as the screen allows up to 340, with the gap and the chip under it in view. */
 const FIT = { margin: 24, max: 340, around: 72, min: 150 };
@@ -39,9 +57,23 @@ export function PipeRotateScreen() {
   // nothing is charged when every tile already sits as in the network
   const onHint = () => board.play('fix') !== null;
 
+  // −1 until a key shows it
+  const [cursor, setCursor] = useRunState(run, () => -1);
+  useKeyboard(({ key }) => {
+    // a control reached with Tab keeps Enter and Space
+    if ((key === 'Enter' || key === ' ') && controlHasFocus()) return false;
+    const { cols, rows } = board.latest.current;
+    const intent = keyIntent(key, cursor, cols, rows);
+    if (!intent) return false;
+    if (intent.kind === 'cursor') setCursor(intent.at);
+    else if (intent.kind === 'hide') setCursor(-1);
+    else turn(intent.index);
+    return true;
+  }, !run.covered);
+
   return (
     <GameChrome subtitle={`Connect the source · ${game.moves} moves`} run={run} onHint={onHint} onUndo={board.undo} canUndo={board.canUndo}>
-      <Board game={game} reached={reached} onTurn={turn} onNew={run.start} />
+      <Board game={game} reached={reached} cursor={cursor} onTurn={turn} onNew={run.start} />
     </GameChrome>
   );
 }
@@ -49,11 +81,14 @@ export function PipeRotateScreen() {
 function Board({
   game,
   reached,
+  cursor,
   onTurn,
   onNew,
 }: {
   game: PipeRun;
   reached: ReadonlySet<number>;
+  /** The keyboard's tile, −1 for none. */
+  cursor: number;
   onTurn: (i: number) => void;
   onNew: () => void;
 }) {
@@ -64,7 +99,12 @@ function Board({
   const places = Array.from({ length: cols }, (_, c) => c);
   return (
     <View style={styles.column}>
-      <View testID="board" style={[styles.board, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+      <View
+        testID="board"
+        role="group"
+        accessibilityLabel={`Pipe Rotate board, ${cols} by ${rows}`}
+        style={[styles.board, { backgroundColor: theme.surface, borderColor: theme.border }]}
+      >
         {lines.map((r) => (
           <View key={r} style={styles.row}>
             {places.map((c) => {
@@ -76,6 +116,8 @@ function Board({
               return (
                 <Pressable
                   key={c}
+                  // the keyboard plays by the cursor: Tab goes on to the page's controls
+                  focusable={false}
                   accessibilityRole="button"
                   accessibilityLabel={cellLabel(
                     'Pipe',
@@ -98,8 +140,31 @@ function Board({
             })}
           </View>
         ))}
+        {cursor >= 0 && cursor < cells.length ? <Cursor at={cursor} cols={cols} side={S} theme={theme} /> : null}
       </View>
       <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
+    </View>
+  );
+}
+
+/** The keyboard's cursor: a dark ring with a light one inside, over every tile, so one of them stands out. */
+function Cursor({ at, cols, side, theme }: { at: number; cols: number; side: number; theme: Palette }) {
+  return (
+    <View
+      testID="cursor"
+      pointerEvents="none"
+      style={[
+        styles.cursor,
+        {
+          left: (at % cols) * side + CURSOR_IN,
+          top: Math.floor(at / cols) * side + CURSOR_IN,
+          width: side - 2 * CURSOR_IN,
+          height: side - 2 * CURSOR_IN,
+          borderColor: theme.text,
+        },
+      ]}
+    >
+      <View style={[styles.cursorInner, { borderColor: theme.surface }]} />
     </View>
   );
 }
@@ -180,6 +245,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   cellLine: { borderWidth: StyleSheet.hairlineWidth },
+  cursor: { position: 'absolute', borderWidth: 3, borderRadius: 8 },
+  cursorInner: { flex: 1, borderWidth: 2, borderRadius: 5 },
   ring: { position: 'absolute', borderColor: DRAIN },
   spring: {
     position: 'absolute',

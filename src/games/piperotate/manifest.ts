@@ -15,7 +15,7 @@ export const manifest: GameManifest = {
     goal: 'Connect the source so water flows through every pipe.',
     steps: [
       'Water springs from the green pipe in the top-left corner.',
-      'Tap any tile to turn it a quarter turn clockwise.',
+      'Tap any tile to turn it a quarter turn clockwise; on a keyboard, the arrows move a cursor and Enter or Space turns its tile.',
       'Water passes only where two openings face each other; the pipes it reaches fill blue.',
       'Use a hint to set one wrong tile right, or undo to take back a turn.',
       'The puzzle is solved when water reaches every tile, whatever the layout.',
