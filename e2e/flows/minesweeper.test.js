@@ -228,3 +228,214 @@ for (const theme of ['light', 'dark']) {
     });
   });
 }
+
+// --- A run kept across a reload, Back, a closed page and "New game" ---
+
+const energyShown = async (page) =>
+  Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
+const clockSeconds = async (page) => {
+  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
+  return Number(m) * 60 + Number(s);
+};
+const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
+
+test('a Minesweeper run outlives a reload and Back with no energy spent; a lost board leaves the record; "New game" costs one energy', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tile-minesweeper').tap();
+  await expect(board(page)).toBeVisible();
+  const energy = await energyShown(page);
+  await cell(page, 'Cell', 4, 5).tap();
+  await expect(cell(page, 'Cell', 4, 5)).toHaveAttribute('aria-label', /, clear$/);
+  const grid = await readBoard(page);
+  const mines = new Set();
+  deduce(grid, mines);
+  const [r0, c0] = grid.flatMap((row, r) => row.map((s, c) => [r, c, s])).find(([, , s]) => s === 'hidden');
+  await longPress(page, cell(page, 'Cell', r0 + 1, c0 + 1), 400);
+  await expect(subtitle(page)).toHaveText('· 8×8 · 9 left');
+  await expect.poll(async () => (await savedRuns(page)).minesweeper?.moves, 'the run is written within a second').toBe(2);
+  await expect.poll(() => clockSeconds(page)).toBeGreaterThanOrEqual(2);
+  const before = await readBoard(page);
+  const clock = await clockSeconds(page);
+
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  expect(await readBoard(page)).toEqual(before);
+  await expect(subtitle(page)).toHaveText('· 8×8 · 9 left');
+  expect(await clockSeconds(page)).toBeGreaterThanOrEqual(clock);
+  expect(await energyShown(page), 'a resumed run costs no energy').toBe(energy);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('tile-minesweeper')).toHaveAttribute('aria-label', 'Minesweeper, in progress');
+  await page.getByTestId('tile-minesweeper').tap();
+  await expect(board(page)).toBeVisible();
+  expect(await readBoard(page)).toEqual(before);
+  expect(await energyShown(page)).toBe(energy);
+
+  // a proven mine, or else hidden cells in turn, until one goes off
+  const boom = page.getByText('💥 Boom!');
+  const known = [...mines].map((k) => k.split(',').map(Number)).filter(([r, c]) => r !== r0 || c !== c0);
+  const order = [...known, ...before.flatMap((row, r) => row.map((s, c) => [r, c, s])).filter(([, , s]) => s === 'hidden')];
+  for (const [r, c] of order) {
+    if (await boom.isVisible()) break;
+    if ((await cell(page, 'Cell', r + 1, c + 1).getAttribute('aria-label')).endsWith(', hidden'))
+      await cell(page, 'Cell', r + 1, c + 1).tap();
+  }
+  await expect(boom).toBeVisible();
+  await expect.poll(async () => (await savedRuns(page)).minesweeper, 'a lost run leaves the record').toBeUndefined();
+
+  await page.getByRole('button', { name: 'New game' }).tap();
+  await expect.poll(() => energyShown(page), '"New game" starts a run, for one energy').toBe(energy - 1);
+  expect((await readBoard(page)).flat().every((s) => s === 'hidden')).toBe(true);
+});
+
+test('a Minesweeper page closed right after a move, before its next timed save, keeps that move', async ({ page, context }) => {
+  await page.goto('/games/minesweeper');
+  await expect(board(page)).toBeVisible();
+  await cell(page, 'Cell', 4, 5).tap();
+  await expect(cell(page, 'Cell', 4, 5)).toHaveAttribute('aria-label', /, clear$/);
+  await expect.poll(async () => (await savedRuns(page)).minesweeper?.moves).toBe(1);
+  const hidden = (await readBoard(page)).flatMap((row, r) => row.map((s, c) => [r, c, s])).find(([, , s]) => s === 'hidden');
+  // the flag lands within the second after the first save, and the page's clock stops there: only the
+  // page going away can write it
+  await cell(page, 'Cell', hidden[0] + 1, hidden[1] + 1).click({ button: 'right' });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  await expect(cell(page, 'Cell', hidden[0] + 1, hidden[1] + 1)).toHaveAttribute('aria-label', /, flagged$/);
+  expect((await savedRuns(page)).minesweeper.moves, 'the flag waits for its timed save').toBe(1);
+  const before = await readBoard(page);
+  await page.close({ runBeforeUnload: true });
+
+  const again = await context.newPage();
+  await again.goto('/games/minesweeper');
+  await expect(board(again)).toBeVisible();
+  expect(await readBoard(again)).toEqual(before);
+  await expect(subtitle(again)).toHaveText('· 8×8 · 9 left');
+});
+
+// --- The keyboard alone, on a desktop ---
+
+/** Every keydown from here on: whether the page took it, and whether the run was already won. */
+const watchKeys = (page) =>
+  page.evaluate(() => {
+    window.__keys = [];
+    // added after the game's own listener, so it sees what the game did with the key
+    window.addEventListener('keydown', (e) =>
+      window.__keys.push([e.key, e.defaultPrevented, [...document.querySelectorAll('div')].some((d) => d.textContent === 'Solved!')]),
+    );
+  });
+const keysSeen = (page) => page.evaluate(() => window.__keys);
+
+/** The ring lies over the whole cell, is drawn after (so above) every cell, and one of its two tones stands 3:1 from the cell. */
+async function expectRingOn(page, target) {
+  const ring = page.getByTestId('cursor');
+  await expect(ring).toBeVisible();
+  const [r, t] = [await ring.boundingBox(), await target.boundingBox()];
+  expect(r.x).toBeLessThanOrEqual(t.x + 0.5);
+  expect(r.y).toBeLessThanOrEqual(t.y + 0.5);
+  expect(r.x + r.width).toBeGreaterThanOrEqual(t.x + t.width - 0.5);
+  expect(r.y + r.height).toBeGreaterThanOrEqual(t.y + t.height - 0.5);
+  const look = await ring.evaluate(
+    (el, cellLabel) => {
+      const cellEl = document.querySelector(`[aria-label="${cellLabel}"]`);
+      const follows = cellEl.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING;
+      return {
+        last: el === el.parentElement.lastElementChild && Boolean(follows),
+        tones: [getComputedStyle(el).borderTopColor, getComputedStyle(el.firstElementChild).borderTopColor],
+        bg: getComputedStyle(cellEl).backgroundColor,
+      };
+    },
+    await target.getAttribute('aria-label'),
+  );
+  expect(look.last, 'the ring is drawn over the cells').toBe(true);
+  expect(Math.max(...look.tones.map((tone) => contrast(tone, look.bg)))).toBeGreaterThanOrEqual(3);
+}
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Minesweeper on a desktop with the keyboard alone, ${theme} theme`, () => {
+    test.use({
+      viewport: { width: 1280, height: 800 },
+      hasTouch: false,
+      isMobile: false,
+      storage: { 'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }) },
+    });
+
+    test('the arrows move a ringed cursor, Space uncovers, F flags and unflags, Escape hides it, and the keys clear the board', async ({
+      page,
+    }) => {
+      await page.goto('/games/minesweeper');
+      await expect(board(page)).toBeVisible();
+      await expect(board(page)).toHaveAttribute('aria-label', 'Minesweeper board, 8 by 8');
+      await watchKeys(page);
+      await expect(page.getByTestId('cursor')).toHaveCount(0);
+
+      // Enter with no cursor only shows it, top left, and uncovers nothing
+      await page.keyboard.press('Enter');
+      await expectRingOn(page, cell(page, 'Cell', 1, 1));
+      expect((await readBoard(page)).flat().every((s) => s === 'hidden')).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('cursor')).toHaveCount(0);
+
+      let at = [0, 0];
+      await page.keyboard.press('ArrowDown');
+      const goTo = async ([r, c]) => {
+        for (; at[0] < r; at[0]++) await page.keyboard.press('ArrowDown');
+        for (; at[0] > r; at[0]--) await page.keyboard.press('ArrowUp');
+        for (; at[1] < c; at[1]++) await page.keyboard.press('ArrowRight');
+        for (; at[1] > c; at[1]--) await page.keyboard.press('ArrowLeft');
+      };
+      await goTo([3, 4]);
+      await expectRingOn(page, cell(page, 'Cell', 4, 5));
+      await page.keyboard.press(' ');
+      await expect(cell(page, 'Cell', 4, 5)).toHaveAttribute('aria-label', /, clear$/);
+      await expectRingOn(page, cell(page, 'Cell', 4, 5));
+
+      // F flags a hidden cell in or out of flag mode, and again takes the flag off
+      const grid = await readBoard(page);
+      const [hr, hc] = grid.flatMap((row, r) => row.map((s, c) => [r, c, s])).find(([, , s]) => s === 'hidden');
+      await goTo([hr, hc]);
+      await page.keyboard.press('f');
+      await expect(cell(page, 'Cell', hr + 1, hc + 1)).toHaveAttribute('aria-label', /, flagged$/);
+      await expectRingOn(page, cell(page, 'Cell', hr + 1, hc + 1));
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/minesweeper-keys-${theme}.png` });
+      // Space leaves a flagged cell shut
+      await page.keyboard.press(' ');
+      await expect(cell(page, 'Cell', hr + 1, hc + 1)).toHaveAttribute('aria-label', /, flagged$/);
+      await page.keyboard.press('F');
+      await expect(cell(page, 'Cell', hr + 1, hc + 1)).toHaveAttribute('aria-label', /, hidden$/);
+
+      // every cell the numbers prove safe, uncovered from the keyboard, until the board is clear
+      const mines = new Set();
+      const solved = page.getByText('Solved!', { exact: true });
+      for (let round = 0; round < 80 && !(await solved.isVisible()); round++) {
+        const now = await readBoard(page);
+        expect(now.flat()).not.toContain('mine');
+        const safe = deduce(now, mines);
+        expect(safe.length, `the numbers prove a cell safe on\n${now.map((row) => row.join(' ')).join('\n')}`).toBeGreaterThan(0);
+        for (const p of safe) {
+          if (await solved.isVisible()) break;
+          await goTo(p);
+          await page.keyboard.press('Enter');
+        }
+      }
+      await expect(solved).toBeVisible();
+      const keys = await keysSeen(page);
+      expect(keys.length).toBeGreaterThan(10);
+      expect(
+        keys.filter(([, taken, won]) => !won && !taken),
+        'keys the game takes never reach the browser',
+      ).toEqual([]);
+      const stats = await storedJson(page, 'vx.stats.v1', {});
+      expect(stats.games.minesweeper.wins).toBe(1);
+      // the flag came off again before the win: a clean sweep
+      expect(stats.feats['feat.sweep']).toBe(1);
+    });
+  });
+}
+
+test('the Minesweeper help card lists its keys', async ({ page }) => {
+  await page.goto('/games/minesweeper');
+  await expect(board(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Help' }).tap();
+  await expect(page.getByText(/^Keys: the arrows move a cursor over the board, Space or Enter uncovers its cell/)).toBeVisible();
+});
