@@ -106,7 +106,7 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
   const game = board.state;
   const timers = useRunTimers(run);
   const [look, setLook] = useRunState(run, firstLook);
-  useLayoutEffect(() => preview.set(game.next, game.held), [preview, game.next, game.held]);
+  useLayoutEffect(() => preview.set({ next: game.next, held: game.held }), [preview, game.next, game.held]);
 
   const { play, win } = board;
   const { controller } = run;
@@ -210,9 +210,14 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
     Math.floor(Math.min((width - 16) / COLS, (height - 288) / ROWS, (space.width - 16) / COLS, (space.height - AROUND_WELL) / ROWS)),
   );
   const ghost = useMemo(() => ghostOf(game.grid, game.active), [game.grid, game.active]);
+  const sideRoom = (space.width - COLS * cell) / 2 >= SIDE_PILL;
+  useLayoutEffect(() => preview.set({ sideRoom }), [preview, sideRoom]);
   return (
     <View style={styles.column}>
-      <HudRow score={game.score} level={game.level} progress={game.progress} speed={speedOf(game)} width={COLS * cell} />
+      <View style={[styles.hudBand, { width: space.width }]}>
+        <HudRow score={game.score} level={game.level} progress={game.progress} speed={speedOf(game)} width={COLS * cell} />
+        <SidePreview store={preview} />
+      </View>
       <View style={{ width: COLS * cell, height: ROWS * cell }}>
         <Board perform={perform} cell={cell}>
           <WellTheme grid={game.grid} ghost={ghost} cell={cell} />
@@ -233,21 +238,31 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
   );
 }
 
+interface Preview {
+  next: PieceType | null;
+  held: PieceType | null;
+  /** The pills do not fit in the chip row (a narrow phone, a best-time chip). */
+  cramped: boolean;
+  /** Beside the HUD there is room for them. */
+  sideRoom: boolean;
+}
+
 interface PreviewStore {
-  get: () => { next: PieceType | null; held: PieceType | null };
-  set: (next: PieceType, held: PieceType | null) => void;
+  get: () => Preview;
+  set: (patch: Partial<Preview>) => void;
   subscribe: (listener: () => void) => () => void;
 }
 
 /** The next and the held piece, for the pills in the chrome's header, which the run does not redraw. */
 function previewStore(): PreviewStore {
-  let state: { next: PieceType | null; held: PieceType | null } = { next: null, held: null };
+  let state: Preview = { next: null, held: null, cramped: false, sideRoom: false };
   const listeners = new Set<() => void>();
   return {
     get: () => state,
-    set(next, held) {
-      if (state.next === next && state.held === held) return;
-      state = { next, held };
+    set(patch) {
+      const next = { ...state, ...patch };
+      if ((Object.keys(next) as (keyof Preview)[]).every((k) => next[k] === state[k])) return;
+      state = next;
       for (const l of Array.from(listeners)) l();
     },
     subscribe(listener) {
@@ -256,6 +271,11 @@ function previewStore(): PreviewStore {
     },
   };
 }
+
+const usePreview = (store: PreviewStore): Preview => useSyncExternalStore(store.subscribe, store.get, store.get);
+
+/** The pills go beside the HUD when the chip row has no room for them and the well leaves room at its sides. */
+const besideHud = (p: Preview): boolean => p.cramped && p.sideRoom;
 
 function WellTheme(props: Omit<Parameters<typeof Well>[0], 'theme'>) {
   const theme = useGameTheme();
@@ -370,27 +390,85 @@ function HudCell({
   );
 }
 
+/**
+ * The pills at the end of the chip row. The row never wraps, so they measure whether they fit; when
+ * they do not, they stay laid out unseen (to learn when they fit again) and show beside the HUD.
+ */
 const NextPreview = memo(function NextPreview({ store }: { store: PreviewStore }) {
-  const { next, held } = useSyncExternalStore(store.subscribe, store.get, store.get);
-  const theme = useGameTheme();
-  if (next === null) return null;
-  const pill = [styles.pill, { backgroundColor: theme.surface, borderColor: theme.border }];
-  const caption = [styles.pillText, { color: theme.textDim }];
+  const preview = usePreview(store);
+  const [room, setRoom] = useState({ given: 0, wanted: 0 });
+  useLayoutEffect(() => {
+    if (room.given > 0 && room.wanted > 0) store.set({ cramped: room.wanted > room.given + 0.5 });
+  }, [room, store]);
+  if (preview.next === null) return null;
+  const away = besideHud(preview);
   return (
-    <View style={styles.preview}>
-      {held ? (
-        <View style={pill} accessible accessibilityLabel={`Held piece ${held}`}>
-          <Text style={caption}>HOLD</Text>
-          <Figure type={held} />
-        </View>
-      ) : null}
-      <View style={pill} accessible accessibilityLabel={`Next piece ${next}`}>
-        <Text style={caption}>NEXT</Text>
-        <Figure type={next} />
+    <View
+      style={styles.previewFrame}
+      onLayout={(e) => {
+        const given = e.nativeEvent.layout.width;
+        setRoom((r) => (r.given === given ? r : { ...r, given }));
+      }}
+    >
+      <View
+        style={[styles.preview, away && styles.unseen]}
+        aria-hidden={away || undefined}
+        onLayout={(e) => {
+          const wanted = e.nativeEvent.layout.width;
+          setRoom((r) => (r.wanted === wanted ? r : { ...r, wanted }));
+        }}
+      >
+        {preview.held ? <PreviewPill caption="HOLD" type={preview.held} labelled={!away} /> : null}
+        <PreviewPill caption="NEXT" type={preview.next} labelled={!away} />
       </View>
     </View>
   );
 });
+
+/** The same pills on either side of the HUD, HOLD on the left and NEXT on the right, the caption over the figure. */
+function SidePreview({ store }: { store: PreviewStore }) {
+  const preview = usePreview(store);
+  if (!besideHud(preview) || preview.next === null) return null;
+  return (
+    <>
+      {preview.held ? (
+        <View style={[styles.side, styles.sideLeft]}>
+          <PreviewPill caption="HOLD" type={preview.held} labelled stacked />
+        </View>
+      ) : null}
+      <View style={[styles.side, styles.sideRight]}>
+        <PreviewPill caption="NEXT" type={preview.next} labelled stacked />
+      </View>
+    </>
+  );
+}
+
+/** Room a stacked pill takes beside the HUD, with a little air between them. */
+const SIDE_PILL = 56;
+
+function PreviewPill({
+  caption,
+  type,
+  labelled,
+  stacked = false,
+}: {
+  caption: 'HOLD' | 'NEXT';
+  type: PieceType;
+  labelled: boolean;
+  stacked?: boolean;
+}) {
+  const theme = useGameTheme();
+  return (
+    <View
+      style={[styles.pill, stacked && styles.pillStacked, { backgroundColor: theme.surface, borderColor: theme.border }]}
+      accessible={labelled}
+      accessibilityLabel={labelled ? `${caption === 'HOLD' ? 'Held' : 'Next'} piece ${type}` : undefined}
+    >
+      <Text style={[styles.pillText, { color: theme.textDim }]}>{caption}</Text>
+      <Figure type={type} />
+    </View>
+  );
+}
 
 interface PadButton {
   action: Intent;
@@ -521,7 +599,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0 6px 18px rgba(15, 23, 42, 0.18)',
   },
-  preview: { flexDirection: 'row', gap: 6 },
+  previewFrame: { flexShrink: 1, minWidth: 0 },
+  preview: { flexDirection: 'row', gap: 6, alignSelf: 'flex-start' },
+  unseen: { opacity: 0 },
+  hudBand: { alignItems: 'center', justifyContent: 'center' },
+  side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  sideLeft: { left: 4 },
+  sideRight: { right: 4 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -532,6 +616,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
+  pillStacked: { flexDirection: 'column', gap: 2, height: 'auto', paddingVertical: 4, paddingHorizontal: 8, borderRadius: 12 },
   pad: { gap: 8 },
   padRow: { flexDirection: 'row', gap: 8 },
   padButton: { flex: 1 },
