@@ -1,16 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { ColorSymbol } from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { isSolved } from '@/state/daily';
+import { setPref } from '@/state/prefs';
 import { statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
 import { LIFT } from './dropTarget';
 import { HexaSortScreen } from './HexaSortScreen';
+import { DISC_COLORS } from './manifest';
 import { hexSortRules, type HexRecord, type Stack, type TrayPiece } from './rules';
 import { GLIDE_MS } from './useTrayDrag';
 
@@ -251,5 +255,37 @@ describe('a tray stack dragged over the board', () => {
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(slot(1));
     expect(slot(1)).toHaveAccessibleName('Piece 2, 4 red discs, selected');
+  });
+});
+
+describe('colour symbols', () => {
+  // the component inside the memo, as the renderer holds it
+  const SYMBOL = (ColorSymbol as unknown as { type: ComponentType<{ code: number; pieceColor: string }> }).type;
+  /** The shapes within an element, as colour codes (the colour's index in the table + 1), each drawn to read on its colour. */
+  const shapesIn = (el: ReturnType<typeof screen.getByRole>) =>
+    el
+      .findAll((n) => n.type === SYMBOL)
+      .map((n) => {
+        expect(n.props.pieceColor).toBe(DISC_COLORS[n.props.code].hex);
+        return n.props.code + 1;
+      })
+      .join('');
+  const REC = () => record(['. 1123 . . .', '55 . . . .', EMPTY, EMPTY, EMPTY], [{ color: 4, count: 3 }, null, { color: 2, count: 2 }]);
+
+  it('with the setting on, every disc of every stack carries its shape, and each tray piece one', () => {
+    setPref('colorSymbols', true);
+    open(REC());
+    // from the bottom disc up, as the labels read them
+    expect(shapesIn(cell(0, 1))).toBe('1123');
+    expect(cell(0, 1)).toHaveAccessibleName('Cell row 1 column 2, 4 discs, red 2, amber 1, green 1');
+    expect(shapesIn(cell(1, 0))).toBe('55');
+    expect(shapesIn(cell(0, 0))).toBe('');
+    expect([0, 1, 2].map((i) => shapesIn(slot(i)))).toEqual(['4', '', '2']);
+    expect(slot(0)).toHaveAccessibleName('Piece 1, 3 blue discs');
+  });
+
+  it('with the setting off, none does', () => {
+    open(REC());
+    expect(screen.UNSAFE_queryAllByType(SYMBOL)).toHaveLength(0);
   });
 });

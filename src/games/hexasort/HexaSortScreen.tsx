@@ -1,42 +1,52 @@
 // The Hexa Sort screen: a tray stack is picked with a tap and set down on an empty cell with another;
 // the rules pour and clear, and undo takes a placement back, also out of a full board.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Polygon } from 'react-native-svg';
 
 import {
   Btn3D,
-  BTN_PRIMARY,
   cellLabel,
+  ColorSymbol,
   GameChrome,
   Pop,
   useBoardSpace,
+  useColorSymbols,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
 } from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { shade } from '@/shell/palette';
 
+import { hexKey, START_CELL } from './keys';
 import {
   canPlace,
   COLLECT,
-  COLOR_NAMES,
-  COLORS,
   COLS,
   emptyCells,
   hexSortRules,
   isOccupied,
   single,
+  ROWS,
   TARGET,
   type HexRecord,
   type Stack,
   type TrayPiece,
 } from './rules';
-import { manifest } from './manifest';
+import { DISC_COLORS, manifest } from './manifest';
 import { SLOT, useTrayDrag, type Lifted } from './useTrayDrag';
+
+const hexOf = (code: number) => DISC_COLORS[code - 1].hex;
+const nameOf = (code: number) => DISC_COLORS[code - 1].name;
+// deep enough for the white text of "New board": the shared button blue gives white only 3.7:1
+const NEW_BOARD_BLUE = '#2563EB';
+
+const ROWS_LABEL = `${ROWS} by ${COLS}`;
 
 /** Discs drawn per stack; the rest show as "+n". */
 const VISIBLE = 6;
@@ -49,15 +59,23 @@ export function HexaSortScreen() {
   const board = useRunBoard(run, hexSortRules);
   // the picked tray slot, −1 for none
   const [slot, setSlot] = useRunState(run, () => -1);
+  // the keyboard's cursor, which carries the picked stack over the board; it shows once a key is used
+  const [cursor, setCursor] = useRunState(run, () => START_CELL);
+  const [keyed, setKeyed] = useState(false);
   const game = board.state;
   const over = hexSortRules.isLost(game);
 
-  const tapSlot = (i: number) => {
+  const pick = (i: number) => {
     const g = board.latest.current;
-    // the lift of a drag that ends on its own slot is no tap
-    if (drag.wasDrag() || !g.record.tray[i] || hexSortRules.isLost(g) || !run.live) return;
+    if (!g.record.tray[i] || hexSortRules.isLost(g) || !run.live) return;
     setSlot(i);
     tapTick();
+  };
+
+  const tapSlot = (i: number) => {
+    setKeyed(false);
+    // the lift of a drag that ends on its own slot is no tap
+    if (!drag.wasDrag()) pick(i);
   };
 
   /** The piece in `from` set down on `cell`, by taps or by a drop. */
@@ -88,6 +106,27 @@ export function HexaSortScreen() {
     if (board.undo()) setSlot(-1);
   };
 
+  useKeyboard(({ key }) => {
+    const k = hexKey(key, cursor, slot >= 0);
+    if (!k) return false;
+    // a stack in the air under the finger is the finger's
+    if (drag.lifted) return true;
+    setKeyed(true);
+    if (k.kind === 'pick') pick(k.slot);
+    else if (k.kind === 'move') setCursor(k.at);
+    else if (k.kind === 'back') setSlot(-1);
+    else if (slot >= 0) tapCell(cursor);
+    return true;
+  }, !run.covered);
+
+  const ghost = drag.lifted
+    ? !drag.lifted.back && drag.target >= 0
+      ? { cell: drag.target, piece: drag.lifted.piece }
+      : null
+    : keyed && slot >= 0 && game.record.tray[slot]
+      ? { cell: cursor, piece: game.record.tray[slot]! }
+      : null;
+
   return (
     <GameChrome
       subtitle={`Score ${game.score}/${TARGET} · ${emptyCells(game.record)} free`}
@@ -98,11 +137,15 @@ export function HexaSortScreen() {
       <View ref={setColumn} style={styles.column} onLayout={measure} onTouchStart={onTouchStart}>
         <Board
           record={game.record}
-          onCell={tapCell}
+          onCell={(cell) => {
+            setKeyed(false);
+            tapCell(cell);
+          }}
           boardRef={setBoard}
           cells={cells}
-          preview={drag.lifted && !drag.lifted.back && drag.target >= 0 ? { cell: drag.target, piece: drag.lifted.piece } : null}
-          ring={drag.lifted ? { ...drag.ring, color: COLORS[drag.lifted.piece.color] } : null}
+          preview={ghost}
+          cursor={keyed && !drag.lifted ? cursor : -1}
+          ring={drag.lifted ? { ...drag.ring, color: hexOf(drag.lifted.piece.color) } : null}
         />
         {over ? (
           <Over score={game.score} onNew={run.start} />
@@ -121,7 +164,7 @@ function describe(s: Stack): string[] {
   for (let i = 0; i < s.length;) {
     let j = i;
     while (j < s.length && s[j] === s[i]) j++;
-    runs.push(`${COLOR_NAMES[s[i]]} ${j - i}`);
+    runs.push(`${nameOf(s[i])} ${j - i}`);
     i = j;
   }
   return runs;
@@ -133,8 +176,10 @@ interface BoardProps {
   boardRef: (view: View | null) => void;
   /** The cell side and the row pitch. */
   cells: { w: number; h: number };
-  /** The cell a dragged stack would take, with the stack. */
+  /** The cell a dragged stack, or one carried by the keys, would take, with the stack. */
   preview: { cell: number; piece: TrayPiece } | null;
+  /** The keyboard's cursor, −1 while it is hidden. */
+  cursor: number;
   /** The ring that marks that cell as the finger moves, in the stack's colour. */
   ring: DropRingProps | null;
 }
@@ -147,7 +192,7 @@ function useCellSize(): { w: number; h: number } {
   return { w, h: Math.round(0.86 * w) };
 }
 
-function Board({ record, onCell, boardRef, cells, preview, ring }: BoardProps) {
+function Board({ record, onCell, boardRef, cells, preview, cursor, ring }: BoardProps) {
   const theme = useGameTheme();
   const { w, h } = cells;
   const boardW = 5 * w + w / 2;
@@ -171,7 +216,13 @@ function Board({ record, onCell, boardRef, cells, preview, ring }: BoardProps) {
   };
   return (
     <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
-      <View ref={boardRef} testID="board" style={{ width: boardW, height: boardH }}>
+      <View
+        ref={boardRef}
+        testID="board"
+        role="group"
+        accessibilityLabel={`Hexa Sort board, ${ROWS_LABEL}`}
+        style={{ width: boardW, height: boardH }}
+      >
         <Svg width={boardW} height={boardH + 2 * m} style={[styles.tiles, { top: -m }]} pointerEvents="none">
           {spots.map((s, i) => (
             <Polygon key={i} points={hex(s.left, s.top)} fill={theme.surfaceAlt} opacity={theme.id === 'midnight' ? 0.55 : 1} />
@@ -189,8 +240,10 @@ function Board({ record, onCell, boardRef, cells, preview, ring }: BoardProps) {
             top={top}
             onPress={() => onCell(i)}
             preview={preview?.cell === i ? preview.piece : null}
+            cursor={cursor === i}
           />
         ))}
+        {cursor >= 0 ? <KeyRing left={spots[cursor].left} top={spots[cursor].top} w={w} /> : null}
       </View>
     </View>
   );
@@ -206,17 +259,19 @@ interface CellProps {
   onPress: () => void;
   /** A dragged stack would land here. */
   preview: TrayPiece | null;
+  cursor: boolean;
 }
 
-function Cell({ stack, row, col, size, left, top, onPress, preview }: CellProps) {
+function Cell({ stack, row, col, size, left, top, onPress, preview, cursor }: CellProps) {
   const theme = useGameTheme();
+  const symbols = useColorSymbols();
   const shown = stack.slice(-VISIBLE);
   const hidden = stack.length - shown.length;
   const glow = single(stack) && stack.length >= COLLECT - 1;
   const label =
     stack.length === 0
-      ? cellLabel('Cell', row, col, 'empty', preview && 'preview')
-      : cellLabel('Cell', row, col, `${stack.length} discs`, ...describe(stack));
+      ? cellLabel('Cell', row, col, 'empty', preview && 'preview', cursor && 'cursor')
+      : cellLabel('Cell', row, col, `${stack.length} discs`, ...describe(stack), cursor && 'cursor');
   return (
     <Pressable
       accessibilityRole="button"
@@ -226,7 +281,7 @@ function Cell({ stack, row, col, size, left, top, onPress, preview }: CellProps)
     >
       {stack.length === 0 && preview ? (
         <View style={[styles.stack, { paddingBottom: size * 0.12 }]}>
-          <StackBars stack={new Array<number>(preview.count).fill(preview.color)} size={size} glow={false} faint />
+          <StackBars stack={new Array<number>(preview.count).fill(preview.color)} size={size} glow={false} symbols={symbols} faint />
         </View>
       ) : stack.length === 0 ? (
         <View style={[styles.ring, { width: size * 0.62, height: size * 0.62, borderRadius: size * 0.31, borderColor: theme.border }]} />
@@ -235,7 +290,7 @@ function Cell({ stack, row, col, size, left, top, onPress, preview }: CellProps)
           {hidden > 0 ? (
             <Text style={[styles.more, { color: theme.textDim, fontSize: Math.max(10, size * 0.2) }]}>{`+${hidden}`}</Text>
           ) : null}
-          <StackBars stack={shown} size={size} glow={glow} />
+          <StackBars stack={shown} size={size} glow={glow} symbols={symbols} />
         </Pop>
       )}
     </Pressable>
@@ -265,8 +320,35 @@ function DropRing({ x, y, on, color, w }: DropRingProps & { w: number }) {
   );
 }
 
+/** The keyboard's cursor: a ring round the cell in the text colour, lined with the board's, above every stack. */
+function KeyRing({ left, top, w }: { left: number; top: number; w: number }) {
+  const theme = useGameTheme();
+  const d = Math.round(w * 0.96);
+  return (
+    <View
+      testID="key-cursor"
+      pointerEvents="none"
+      style={[
+        styles.keyRing,
+        { left: left + (w - d) / 2, top: top + (w - d) / 2, width: d, height: d, borderRadius: d / 2, borderColor: theme.text },
+      ]}
+    >
+      <View style={[styles.keyLining, { borderRadius: d / 2, borderColor: theme.surface }]} />
+    </View>
+  );
+}
+
+interface StackBarsProps {
+  stack: Stack;
+  size: number;
+  glow: boolean;
+  /** Each disc's colour shape on it (Settings › Colour symbols). */
+  symbols: boolean;
+  faint?: boolean;
+}
+
 /** A stack's discs as bars, the top disc uppermost. */
-function StackBars({ stack, size, glow, faint = false }: { stack: Stack; size: number; glow: boolean; faint?: boolean }) {
+function StackBars({ stack, size, glow, symbols, faint = false }: StackBarsProps) {
   const barW = Math.round(0.62 * size);
   const barH = Math.round(0.15 * size);
   const pitch = Math.max(3, Math.round(0.11 * size));
@@ -282,12 +364,14 @@ function StackBars({ stack, size, glow, faint = false }: { stack: Stack; size: n
               height: barH,
               borderRadius: barH / 2,
               bottom: k * pitch,
-              backgroundColor: COLORS[v],
-              borderBottomColor: shade(COLORS[v], -0.3),
+              backgroundColor: hexOf(v),
+              borderBottomColor: shade(hexOf(v), -0.3),
             },
             glow && { boxShadow: `0 0 10px 3px ${GLOW}` },
           ]}
-        />
+        >
+          {symbols ? <ColorSymbol code={v - 1} size={barH} pieceColor={hexOf(v)} /> : null}
+        </View>
       ))}
     </View>
   );
@@ -295,10 +379,11 @@ function StackBars({ stack, size, glow, faint = false }: { stack: Stack; size: n
 
 /** The stack being dragged, drawn where it is held: above the finger, over the cell it would take. */
 function Ghost({ lifted, x, y, w }: { lifted: Lifted; x: SharedValue<number>; y: SharedValue<number>; w: number }) {
+  const symbols = useColorSymbols();
   const follow = useAnimatedStyle(() => ({ transform: [{ translateX: x.value - w / 2 }, { translateY: y.value - w / 2 }] }));
   return (
     <Animated.View testID="dragged-stack" pointerEvents="none" style={[styles.ghost, { width: w, height: w }, follow]}>
-      <StackBars stack={new Array<number>(lifted.piece.count).fill(lifted.piece.color)} size={w} glow={false} />
+      <StackBars stack={new Array<number>(lifted.piece.count).fill(lifted.piece.color)} size={w} glow={false} symbols={symbols} />
     </Animated.View>
   );
 }
@@ -313,6 +398,8 @@ interface TrayProps {
 
 function Tray({ tray, slot, onSlot, gestures, lifted }: TrayProps) {
   const theme = useGameTheme();
+  const symbols = useColorSymbols();
+  const keys = Platform.OS === 'web';
   return (
     <View style={styles.tray}>
       {tray.map((p, i) => {
@@ -324,7 +411,7 @@ function Tray({ tray, slot, onSlot, gestures, lifted }: TrayProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={
-                p ? `Piece ${i + 1}, ${p.count} ${COLOR_NAMES[p.color]} discs${selected ? ', selected' : ''}` : `Slot ${i + 1}, empty`
+                p ? `Piece ${i + 1}, ${p.count} ${nameOf(p.color)} discs${selected ? ', selected' : ''}` : `Slot ${i + 1}, empty`
               }
               accessibilityState={{ selected, disabled: !p }}
               onPress={() => onSlot(i)}
@@ -343,11 +430,19 @@ function Tray({ tray, slot, onSlot, gestures, lifted }: TrayProps) {
                   {Array.from({ length: p.count }, (_, k) => (
                     <View
                       key={k}
-                      style={[styles.trayDisc, { backgroundColor: COLORS[p.color], borderBottomColor: shade(COLORS[p.color], -0.3) }]}
+                      style={[styles.trayDisc, { backgroundColor: hexOf(p.color), borderBottomColor: shade(hexOf(p.color), -0.3) }]}
                     />
                   ))}
                 </Pop>
               ) : null}
+              {/* the tray's discs are thin: one shape, large, names the piece's colour */}
+              {p && symbols ? (
+                <View style={[styles.trayBadge, { backgroundColor: hexOf(p.color) }, away && styles.away]} pointerEvents="none">
+                  <ColorSymbol code={p.color - 1} size={16} pieceColor={hexOf(p.color)} />
+                </View>
+              ) : null}
+              {/* the key that picks it, on a computer */}
+              {keys ? <Text style={[styles.trayKey, { color: theme.textDim }]}>{i + 1}</Text> : null}
             </Pressable>
           </GestureDetector>
         );
@@ -361,7 +456,7 @@ function Over({ score, onNew }: { score: number; onNew: () => void }) {
   return (
     <View style={styles.over}>
       <Text style={[styles.overText, { color: theme.danger }]} accessibilityRole="alert">{`Board full · ${score}`}</Text>
-      <Btn3D color={BTN_PRIMARY} label="New board" onPress={onNew} style={styles.newBoard} />
+      <Btn3D color={NEW_BOARD_BLUE} label="New board" onPress={onNew} style={styles.newBoard} />
     </View>
   );
 }
@@ -373,10 +468,12 @@ const styles = StyleSheet.create({
   cell: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
   ring: { alignSelf: 'center', marginBottom: 'auto', marginTop: 'auto', borderWidth: 2, borderStyle: 'dashed' },
   dropRing: { position: 'absolute', left: 0, top: 0, borderWidth: 3, zIndex: 5 },
+  keyRing: { position: 'absolute', borderWidth: 3, zIndex: 6 },
+  keyLining: { flex: 1, borderWidth: 1.5 },
   ghost: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'flex-end', zIndex: 10 },
   stack: { alignItems: 'center', justifyContent: 'flex-end' },
   more: { fontWeight: '800', marginBottom: 2 },
-  disc: { position: 'absolute', left: 0, borderBottomWidth: 2 },
+  disc: { position: 'absolute', left: 0, borderBottomWidth: 2, alignItems: 'center', justifyContent: 'center' },
   tray: { flexDirection: 'row', gap: 16, minHeight: 108 },
   slot: {
     width: SLOT.w,
@@ -389,6 +486,17 @@ const styles = StyleSheet.create({
   trayStack: { alignItems: 'center', gap: 2, flexDirection: 'column-reverse' },
   away: { opacity: 0 },
   trayDisc: { width: 30, height: 8, borderRadius: 4, borderBottomWidth: 1.5 },
+  trayBadge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trayKey: { position: 'absolute', top: 6, left: 10, fontSize: 13, fontWeight: '800' },
   over: { alignItems: 'center', gap: 12, minHeight: 108, justifyContent: 'center' },
   overText: { fontSize: 18, fontWeight: '900' },
   newBoard: { width: 180 },

@@ -5,7 +5,10 @@ import type { GameContract } from '@/test-utils/contract';
 import { readCells } from '@/test-utils/screens';
 
 import { HexaSortScreen } from './HexaSortScreen';
-import { COLOR_NAMES, COLS, gameToText, hexSortRules, type HexGame, type HexMove } from './rules';
+import { DISC_COLORS } from './manifest';
+import { COLS, gameToText, hexSortRules, type HexGame, type HexMove } from './rules';
+
+const code = (name: string) => 1 + DISC_COLORS.findIndex((c) => c.name === name);
 
 const button = (name: RegExp) => screen.getByRole('button', { name });
 
@@ -39,13 +42,13 @@ export const contract: GameContract<HexGame, HexMove> = {
                 .slice(1)
                 .map((part) => {
                   const [name, n] = part.split(' ');
-                  return String(COLOR_NAMES.indexOf(name)).repeat(Number(n));
+                  return String(code(name)).repeat(Number(n));
                 })
                 .join(''),
         );
       const tray = [0, 1, 2].map((i) => {
         const m = /^Piece \d, (\d) (\w+) discs/.exec(String(button(new RegExp(`^(Piece|Slot) ${i + 1},`)).props.accessibilityLabel));
-        return m ? `${COLOR_NAMES.indexOf(m[2])}x${m[1]}` : '-';
+        return m ? `${code(m[2])}x${m[1]}` : '-';
       });
       const score = /Score (\d+)\//.exec(String(screen.getByText(/^· Score /).props.children))![1];
       return [...rows.map((r) => r.join(' ')), `tray ${tray.join(' ')}`, `score ${score}`].join('\n');

@@ -1,7 +1,16 @@
 // Hexa Sort: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest } from '@/frame/manifest';
+import type { GameManifest, PieceColor } from '@/frame/manifest';
 
 import { drawTile } from './tile';
+
+/** The discs' colours: colour code c (1 to 5) is DISC_COLORS[c − 1]. */
+export const DISC_COLORS: readonly PieceColor[] = [
+  { name: 'red', hex: '#EF4444' },
+  { name: 'amber', hex: '#FBBF24' },
+  { name: 'green', hex: '#22C55E' },
+  { name: 'blue', hex: '#3B82F6' },
+  { name: 'purple', hex: '#A855F7' },
+];
 
 export const manifest: GameManifest = {
   id: 'hexasort',
@@ -19,6 +28,7 @@ export const manifest: GameManifest = {
       'A stack of 8 or more discs of one colour clears and scores a point per disc.',
       'When every cell is full the game is over; undo takes back a placement.',
       'Reach 120 points to win.',
+      'Keys: 1, 2 and 3 pick a tray stack; the arrows move it over the board; Enter places it and Escape puts it back.',
     ],
   },
   tile: {
@@ -26,5 +36,6 @@ export const manifest: GameManifest = {
     to: '#0F766E',
     draw: drawTile,
   },
+  colors: DISC_COLORS,
   load: () => import('./HexaSortScreen').then((m) => m.HexaSortScreen),
 };

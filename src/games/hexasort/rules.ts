@@ -15,8 +15,6 @@ export const START_STACKS = 8;
 export const MAX_PASSES = 200;
 export const MAX_ROUNDS = 40;
 
-export const COLORS: readonly string[] = ['', '#EF4444', '#FBBF24', '#22C55E', '#3B82F6', '#A855F7'];
-export const COLOR_NAMES: readonly string[] = ['', 'red', 'amber', 'green', 'blue', 'purple'];
 export const COLOR_COUNT = 5;
 
 /** Colour codes from the bottom disc to the top one; empty is an empty cell. */
