@@ -14,7 +14,7 @@ export { ScoreBoxes, type ScoreBox } from './ScoreBoxes';
 export { RunTimers, useInterval, useRunInterval, useRunTimers, useTimeout } from './timers';
 export { UNDO_LIMIT, UndoStack, useUndoStack } from './UndoStack';
 export { useKeyboard, type KeyPress } from './useKeyboard';
-export { CLOCK_MS, isDailyRun, useGameController, type GameRun } from './useGameController';
+export { CLOCK_MS, GameManifestContext, isDailyRun, useGameController, type GameRun } from './useGameController';
 export { useRunBoard, useRunState, type PlayOptions, type RunBoard, type RunBoardOptions } from './useRunBoard';
 export { Glyph } from '@/shell/Glyph';
 export type { GameStat } from '@/state/stats';

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 
 import { useStore } from '@/state/hooks';
 import { runsStore } from '@/state/runs';
@@ -47,13 +47,25 @@ export interface GameRun {
   controller: GameController;
 }
 
+/**
+ * The manifest of the game the route opened: the route hands it to the screen, which then needs no import
+ * of its own manifest (the manifest is what loads the screen).
+ */
+export const GameManifestContext = createContext<GameManifest | null>(null);
+
 /** A run is the daily challenge exactly when the route says daily=1. */
 export const isDailyRun = (param: unknown): boolean => param === '1';
 
 const bumpFeat = (name: string, by = 1) => bumpStatFeat(name, by);
 
-/** Binds a controller to the game screen: starts the first run when the screen opens and ticks the clock. */
-export function useGameController(manifest: GameManifest): GameRun {
+/**
+ * Binds a controller to the game screen: starts the first run when the screen opens and ticks the clock.
+ * The game is the one the route opened, unless a manifest is given.
+ */
+export function useGameController(given?: GameManifest): GameRun {
+  const opened = useContext(GameManifestContext);
+  const manifest = given ?? opened;
+  if (!manifest) throw new Error('a game screen opens inside its route, which names the game');
   const { daily } = useLocalSearchParams<{ daily?: string }>();
   const isDaily = isDailyRun(daily);
   const [controller] = useState(() => new GameController(manifest.id, manifest.difficulty, isDaily));

@@ -3,6 +3,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { GameBoundary } from '@/frame/GameBoundary';
+import { GameManifestContext } from '@/frame/useGameController';
+import type { GameManifest } from '@/frame/manifest';
 import { NotBuilt } from '@/shell/NotBuilt';
 import { cardShadow, hub } from '@/shell/palette';
 
@@ -15,7 +17,7 @@ export default function GameRoute() {
   const id = typeof gameId === 'string' ? gameId : '';
   const manifest = manifestOf(id);
   if (!manifest) return <NotBuilt title="Not found" message="There is no game here." />;
-  return <GameLoader key={id} id={id} label={manifest.label} />;
+  return <GameLoader key={id} id={id} manifest={manifest} />;
 }
 
 /**
@@ -23,7 +25,8 @@ export default function GameRoute() {
  * the code arrives. No Suspense boundary: React holds a revealed fallback for a while before it swaps
  * it out, which would put a pause between the tap and the board.
  */
-function GameLoader({ id, label }: { id: string; label: string }) {
+function GameLoader({ id, manifest }: { id: string; manifest: GameManifest }) {
+  const { label } = manifest;
   const [Screen, setScreen] = useState<{ C: ComponentType } | null>(() => {
     const C = loadedScreen(id);
     return C ? { C } : null;
@@ -48,7 +51,9 @@ function GameLoader({ id, label }: { id: string; label: string }) {
   if (!Screen) return <Loading id={id} label={label} />;
   return (
     <GameBoundary>
-      <Screen.C />
+      <GameManifestContext.Provider value={manifest}>
+        <Screen.C />
+      </GameManifestContext.Provider>
     </GameBoundary>
   );
 }

@@ -3,9 +3,23 @@ import { screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-/** Renders the game's screen at "/games/{gameId}" (with "?daily=1" for the daily run), with a Home to go back to. */
+import { GameManifestContext } from '@/frame/useGameController';
+import { manifestOf } from '@/games/manifests';
+
+/**
+ * Renders the game's screen at "/games/{gameId}" (with "?daily=1" for the daily run), with a Home to go
+ * back to, handed its manifest as the route hands it.
+ */
 export function openGame(gameId: string, Screen: ComponentType, { daily = false }: { daily?: boolean } = {}) {
-  return renderRouter({ index: () => null, [`games/${gameId}`]: Screen }, { initialUrl: `/games/${gameId}${daily ? '?daily=1' : ''}` });
+  const manifest = manifestOf(gameId) ?? null;
+  function Route() {
+    return (
+      <GameManifestContext.Provider value={manifest}>
+        <Screen />
+      </GameManifestContext.Provider>
+    );
+  }
+  return renderRouter({ index: () => null, [`games/${gameId}`]: Route }, { initialUrl: `/games/${gameId}${daily ? '?daily=1' : ''}` });
 }
 
 export interface CellReading {
