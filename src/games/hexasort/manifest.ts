@@ -28,7 +28,7 @@ export const manifest: GameManifest = {
       'A stack of 8 or more discs of one colour clears and scores a point per disc.',
       'When every cell is full the game is over; undo takes back a placement.',
       'Reach 120 points to win.',
-      'Keys: 1, 2 and 3 pick a tray stack; the arrows move it over the board; Enter places it and Escape puts it back.',
+      'Keys: 1, 2 and 3 pick a tray stack; the arrows move it over the board; Enter places it and Escape puts it back; Ctrl+Z (Cmd+Z on a Mac) undoes.',
     ],
   },
   tile: {
