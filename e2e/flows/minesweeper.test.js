@@ -1,4 +1,5 @@
 const { expect, test } = require('../fixtures');
+const { seriousViolations } = require('../axe');
 const { board, cell, longPress, readGrid, storedJson } = require('../helpers');
 
 // A weekday morning: the daily challenge's date is known.
@@ -439,3 +440,47 @@ test('the Minesweeper help card lists its keys', async ({ page }) => {
   await page.getByRole('button', { name: 'Help' }).tap();
   await expect(page.getByText(/^Keys: the arrows move a cursor over the board, Space or Enter uncovers its cell/)).toBeVisible();
 });
+
+/** The audit once no toast is on show: a toast fading in or out is no steady state of the page. */
+async function settledViolations(page) {
+  await expect(page.locator('[data-testid^="toast-"]')).toHaveCount(0, { timeout: 10000 });
+  return seriousViolations(page);
+}
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Minesweeper's audit in play, ${theme} theme`, () => {
+    // no toast fading over the audit: the first-play toasts come and go on their own time
+    test.use({
+      storage: {
+        'vx.stats.v1': JSON.stringify({ games: { lightsout: { played: 1, wins: 0 } } }),
+        'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }),
+      },
+    });
+
+    test('numbers, a flag, Flag mode ON and the cursor leave no serious violation, nor does the lost board', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/games/minesweeper');
+      await expect(board(page)).toBeVisible();
+      await cell(page, 'Cell', 4, 5).tap();
+      await expect(cell(page, 'Cell', 4, 5)).toHaveAttribute('aria-label', /, clear$/);
+      await page.getByRole('button', { name: 'Flag mode', exact: true }).tap();
+      const hidden = (await readBoard(page)).flatMap((row, r) => row.map((s, c) => [r, c, s])).filter(([, , s]) => s === 'hidden');
+      await cell(page, 'Cell', hidden[0][0] + 1, hidden[0][1] + 1).tap();
+      await expect(cell(page, 'Cell', hidden[0][0] + 1, hidden[0][1] + 1)).toHaveAttribute('aria-label', /, flagged$/);
+      await page.keyboard.press('ArrowRight');
+      await expect(page.getByTestId('cursor')).toBeVisible();
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/minesweeper-play-${theme}.png` });
+      expect(await settledViolations(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Flag mode ON', exact: true }).tap();
+      const boom = page.getByText('💥 Boom!');
+      for (const [r, c] of hidden.slice(1)) {
+        if (await boom.isVisible()) break;
+        if ((await cell(page, 'Cell', r + 1, c + 1).getAttribute('aria-label')).endsWith(', hidden'))
+          await cell(page, 'Cell', r + 1, c + 1).tap();
+      }
+      await expect(boom).toBeVisible();
+      expect(await settledViolations(page)).toEqual([]);
+    });
+  });
+}

@@ -1,4 +1,5 @@
 const { expect, test } = require('../fixtures');
+const { seriousViolations } = require('../axe');
 const { board, cell, center, fingers, frames, readGrid, storedJson, touchDrag } = require('../helpers');
 
 // A weekday morning: the daily challenge's date is known.
@@ -414,3 +415,38 @@ test('the Nonogram help card lists its keys', async ({ page }) => {
   await page.getByRole('button', { name: 'Help' }).tap();
   await expect(page.getByText(/^Keys: the arrows move a cursor over the grid, Space or Enter fills its cell, X marks it/)).toBeVisible();
 });
+
+/** The audit once no toast is on show: a toast fading in or out is no steady state of the page. */
+async function settledViolations(page) {
+  await expect(page.locator('[data-testid^="toast-"]')).toHaveCount(0, { timeout: 10000 });
+  return seriousViolations(page);
+}
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Nonogram's audit in play, ${theme} theme`, () => {
+    // no toast fading over the audit: the first-play toasts come and go on their own time
+    test.use({
+      storage: {
+        'vx.stats.v1': JSON.stringify({ games: { lightsout: { played: 1, wins: 0 } } }),
+        'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }),
+      },
+    });
+
+    test('done lines, a mark, Mark mode on and the cursor leave no serious violation', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/games/nonogram');
+      await expect(board(page)).toBeVisible();
+      const picture = await pictureOf(page);
+      const rows = await readClues(page, 'Row');
+      for (let c = 0; c < 5; c++) if (picture[0][c]) await stateOf(page, 1, c + 1).tap();
+      await expect(page.getByLabel(`Row 1 clue ${rows[0].join(' ')}, done`)).toBeVisible();
+      await page.getByRole('button', { name: 'Mark', exact: true }).tap();
+      const blank = picture[1].indexOf(false);
+      if (blank >= 0) await stateOf(page, 2, blank + 1).tap();
+      await page.keyboard.press('ArrowDown');
+      await expect(page.getByTestId('cursor')).toBeVisible();
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/nonogram-play-${theme}.png` });
+      expect(await settledViolations(page)).toEqual([]);
+    });
+  });
+}

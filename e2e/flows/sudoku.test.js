@@ -1,4 +1,5 @@
 const { expect, test } = require('../fixtures');
+const { seriousViolations } = require('../axe');
 const { board, cell, readGrid, storedJson } = require('../helpers');
 
 // A weekday morning: the daily challenge's date is known.
@@ -425,3 +426,47 @@ test('the Sudoku help card lists its keys', async ({ page }) => {
     page.getByText(/^Keys: the arrows move the selection, 1–9 enter a digit, 0, Backspace or Delete erase, N turns Notes/),
   ).toBeVisible();
 });
+
+/** The audit once no toast is on show: a toast fading in or out is no steady state of the page. */
+async function settledViolations(page) {
+  await expect(page.locator('[data-testid^="toast-"]')).toHaveCount(0, { timeout: 10000 });
+  return seriousViolations(page);
+}
+
+for (const theme of ['light', 'dark']) {
+  test.describe(`Sudoku's audit in play, ${theme} theme`, () => {
+    // no toast fading over the audit: the first-play toasts come and go on their own time
+    test.use({
+      storage: {
+        'vx.stats.v1': JSON.stringify({ games: { lightsout: { played: 1, wins: 0 } } }),
+        'vx.prefs.v1': JSON.stringify({ sound: false, haptics: true, themeMode: theme }),
+      },
+    });
+
+    test('a selection, Notes on, notes, a wrong digit and a lit digit leave no serious violation', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/games/sudoku');
+      await expect(board(page)).toBeVisible();
+      const grid = await readDigits(page);
+      const solution = solve(grid.map((row) => row.slice()));
+      const [a, b] = emptiesOf(grid);
+      const wrong = candidates(grid, a[0], a[1]).find((d) => d !== solution[a[0]][a[1]]) ?? (solution[a[0]][a[1]] % 9) + 1;
+      await cell(page, 'Cell', a[0] + 1, a[1] + 1).tap();
+      await key(page, wrong).tap();
+      await cell(page, 'Cell', b[0] + 1, b[1] + 1).tap();
+      await notesChip(page).tap();
+      await key(page, 1).tap();
+      await key(page, 2).tap();
+      await expect(cell(page, 'Cell', b[0] + 1, b[1] + 1)).toHaveAttribute('aria-label', /, notes 1 2$/);
+      expect(await settledViolations(page)).toEqual([]);
+      // nothing selected, a digit lit from the pad
+      await cell(page, 'Cell', b[0] + 1, b[1] + 1).tap();
+      await key(
+        page,
+        grid.flat().find((d) => d !== 0),
+      ).tap();
+      await expect(page.locator('[aria-label$=", highlighted"]').first()).toBeVisible();
+      expect(await settledViolations(page)).toEqual([]);
+    });
+  });
+}

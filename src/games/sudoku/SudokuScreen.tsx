@@ -52,6 +52,10 @@ export const noteFont = (cell: number): number => Math.max(NOTE_MIN_FONT, Math.f
 /** The ink of digits and notes in the selected cell: white where it reads well on the selection, else the theme's text. */
 export const selectedInk = (theme: Palette): string => (contrastRatio('#FFFFFF', theme.primaryDim) >= 4.5 ? '#FFFFFF' : theme.text);
 
+// Figures drawn side by side (a key's digit and its count, the notes in a cell) are apart on screen, so
+// their text keeps them apart too, by a hair space: "1 5", never "15", as the names read them.
+const APART = '\u200A';
+
 const ARROWS: Readonly<Record<string, [number, number]>> = {
   ArrowUp: [-1, 0],
   ArrowDown: [1, 0],
@@ -361,7 +365,7 @@ const CellView = memo(function CellView({ index, row, col, size, value, notes, g
               ]}
               allowFontScaling={false}
             >
-              {notes & (1 << d) ? d : ' '}
+              {notes & (1 << d) ? `${APART}${d}` : ' '}
             </Text>
           ))}
         </View>
@@ -412,8 +416,7 @@ function Pad({ cells, spot, onPress }: { cells: readonly number[]; spot: number;
                 ) : (
                   <>
                     <Text style={[styles.keyDigit, { color: theme.primary }]}>{d}</Text>
-                    {/* the leading space keeps the digit and its count two words, as the key's name says them */}
-                    {done ? null : <Text style={[styles.keyCount, { color: theme.textDim }]}>{` ${left[d]}`}</Text>}
+                    {done ? null : <Text style={[styles.keyCount, { color: theme.textDim }]}>{`${APART}${left[d]}`}</Text>}
                   </>
                 )}
               </Pressable>
