@@ -4,11 +4,14 @@ import { sfx, warn } from '@/shell/feedback';
 import { DAILY_REWARD, isSolved as dailySolved } from '@/state/daily';
 import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { getEnergy } from '@/state/energy';
+import { RUN_VERSION } from '@/state/runs';
 import { getWallet, walletStore } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
+import { freshStores } from '@/test-utils/stores';
 
 import { BallSortScreen } from './BallSortScreen';
-import { BALL_COLOR_NAMES, ballsFromText, ballSortRules } from './rules';
+import { BALL_COLORS } from './manifest';
+import { ballsFromText, ballSortRules } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
@@ -35,7 +38,7 @@ function tubes(hidden = false): string {
           ? '-'
           : balls
               .split(' ')
-              .map((name) => BALL_COLOR_NAMES.indexOf(name))
+              .map((name) => BALL_COLORS.findIndex((c) => c.name === name) + 1)
               .join('');
       return flags.includes('selected') ? `${text}*` : text;
     })
@@ -48,7 +51,10 @@ const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 const addTube = () => screen.getByRole('button', { name: 'Add tube' });
 
 function open(text: string | null = NEARLY, daily = false) {
-  if (text) deal.mockReturnValue({ ...ballsFromText(text)!, moves: 0, extra: false });
+  if (text) {
+    const state = ballsFromText(text)!;
+    deal.mockReturnValue({ ...state, moves: 0, extra: false, dealt: state.tubes });
+  }
   openGame('ballsort', BallSortScreen, { daily });
 }
 
@@ -243,6 +249,51 @@ describe('hints and restart', () => {
   });
 });
 
+describe('a run taken up where it was left', () => {
+  // the level as dealt, and the same level a pour and the extra tube later
+  const DEALT = '1112 2221 3333 4444 - -';
+  const LEFT = { tubes: '111 2221 3333 4444 2 - -', moves: 1, extra: true };
+
+  async function resume() {
+    const state = ballSortRules.toText({
+      ...ballsFromText(LEFT.tubes)!,
+      moves: LEFT.moves,
+      extra: LEFT.extra,
+      dealt: ballsFromText(DEALT)!.tubes,
+    });
+    const saved = { v: RUN_VERSION, game: 'ballsort', level: 1, difficulty: 'medium', daily: false, day: null, state };
+    await freshStores({
+      'vx.runs.v1': { runs: { ballsort: { ...saved, ms: 30_000, moves: 2, hintUsed: false, undoUsed: false, savedAt: 0 } } },
+    });
+    open('4444 3333 2222 1112 1 -');
+  }
+
+  it('shows the tubes and the count as they were left, with no energy spent', async () => {
+    const energy = getEnergy();
+    await resume();
+    expect(tubes()).toBe(LEFT.tubes);
+    expect(line()).toHaveTextContent(/· 1 moves$/);
+    expect(addTube()).toBeDisabled();
+    expect(getEnergy()).toBe(energy);
+  });
+
+  it('"Restart" plays the level as it was dealt, not as it was left, as a new run with its energy', async () => {
+    await resume();
+    const energy = getEnergy();
+    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+    expect(tubes()).toBe(DEALT);
+    expect(line()).toHaveTextContent(/· 0 moves$/);
+    expect(addTube()).toBeEnabled();
+    expect(getEnergy()).toBe(energy - 1);
+    // and once more from there, as ever
+    fireEvent.press(tube(1));
+    fireEvent.press(tube(5));
+    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+    expect(tubes()).toBe(DEALT);
+    expect(getEnergy()).toBe(energy - 2);
+  });
+});
+
 describe('a stuck board', () => {
   it('says so and offers the extra tube and a new level; the tube gets it moving again', () => {
     open('1212 2121 3434 4343');
@@ -270,5 +321,7 @@ it.each([
   const list = tubes().split(' ');
   expect(list).toHaveLength(colors + 2);
   expect(list.slice(colors)).toEqual(['-', '-']);
-  expect(screen.getByText(`· Level ${wins + 1} · sort every tube`)).toBeOnTheScreen();
+  // the level is the chip's; the line after it says what to do
+  expect(screen.getByLabelText(`Level ${wins + 1}`)).toBeOnTheScreen();
+  expect(screen.getByText('· Sort every tube')).toBeOnTheScreen();
 });

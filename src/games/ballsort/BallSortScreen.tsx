@@ -1,6 +1,7 @@
 // The Ball Sort screen: tap a tube to pick it up, tap another to pour. Undo takes pours back but not the
-// count of moves; one extra tube per level is there for a stuck board.
-import { useEffect } from 'react';
+// count of moves; one extra tube per level is there for a stuck board. On the web the arrows or the
+// number keys move a cursor to a tube and Enter or Space taps it.
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
@@ -8,11 +9,14 @@ import {
   Btn3D,
   BTN_PRIMARY,
   Chip,
+  ColorSymbol,
   GameChrome,
   Pop,
   useBoardSpace,
+  useColorSymbols,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
   useRunTimers,
@@ -21,8 +25,10 @@ import { sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
-import { BALL_COLOR_NAMES, BALL_COLORS, ballHint, ballSortRules, CAP, isComplete, isStuck, type BallRun } from './rules';
-import { manifest } from './manifest';
+import { controlHasFocus } from './focus';
+import { keyIntent } from './keys';
+import { BALL_COLORS, manifest } from './manifest';
+import { ballHint, ballSortRules, CAP, isComplete, isStuck, restartOf, type BallRun } from './rules';
 
 const TUBE_W = 42;
 const BALL = 30;
@@ -30,6 +36,8 @@ const GAP = 4;
 const LIFT_GAP = 10;
 const TUBE_H = CAP * (BALL + GAP) + 14;
 const RAISE = 6;
+/** How far the keyboard's ring stands outside its tube: within the gap between tubes. */
+const RING_OUT = 4;
 const TUBE_GAP = 14;
 const ROW_GAP = 26;
 // the line above the tubes, the buttons below and the gaps between
@@ -45,7 +53,10 @@ type Mark = { from: number; to: number } | 'add' | null;
 
 export function BallSortScreen() {
   const run = useGameController(manifest);
-  const board = useRunBoard(run, ballSortRules);
+  // "Restart" deals the level as it was dealt, which the state carries: a run taken up after a reload
+  // plays its own level again, not the tubes as they were left
+  const [again, setAgain] = useState<{ epoch: number; state: BallRun } | null>(null);
+  const board = useRunBoard(run, ballSortRules, again && again.epoch === run.epoch ? { deal: () => again.state } : undefined);
   const game = board.state;
   // the picked tube, −1 for none
   const [selected, setSelected] = useRunState(run, () => -1);
@@ -110,18 +121,41 @@ export function BallSortScreen() {
     unmark();
   };
 
+  const onRestart = () => {
+    const c = run.controller;
+    if (!c.live && !c.won) return;
+    setAgain({ epoch: c.epoch + 1, state: restartOf(board.latest.current) });
+    run.start();
+  };
+
+  // −1 until a key shows it
+  const [cursor, setCursor] = useRunState(run, () => -1);
+  useKeyboard(({ key }) => {
+    // a control reached with Tab keeps Enter and Space
+    if ((key === 'Enter' || key === ' ') && controlHasFocus()) return false;
+    const count = board.latest.current.tubes.length;
+    const intent = keyIntent(key, { cursor, selected, count, firstRow: Math.ceil(count / 2) });
+    if (!intent) return false;
+    if (intent.kind === 'cursor') setCursor(intent.at);
+    else if (intent.kind === 'hide') setCursor(-1);
+    else if (intent.kind === 'drop') setSelected(-1);
+    else tapTube(intent.tube);
+    return true;
+  }, !run.covered);
+
   const stuck = !run.won && isStuck(game);
   return (
-    <GameChrome subtitle={`Level ${run.level} · sort every tube`} run={run} onUndo={onUndo} canUndo={board.canUndo} onHint={onHint}>
+    <GameChrome subtitle="Sort every tube" run={run} onUndo={onUndo} canUndo={board.canUndo} onHint={onHint}>
       <Board
         game={game}
+        cursor={cursor}
         selected={selected}
         mark={mark}
         note={note}
         stuck={stuck}
         onTube={tapTube}
         onAddTube={onAddTube}
-        onRestart={board.restart}
+        onRestart={onRestart}
         onNew={run.start}
       />
     </GameChrome>
@@ -130,6 +164,7 @@ export function BallSortScreen() {
 
 function Board({
   game,
+  cursor,
   selected,
   mark,
   note,
@@ -140,6 +175,8 @@ function Board({
   onNew,
 }: {
   game: BallRun;
+  /** The keyboard's tube, −1 for none. */
+  cursor: number;
   selected: number;
   mark: Mark;
   note: string | null;
@@ -151,6 +188,7 @@ function Board({
 }) {
   const theme = useGameTheme();
   const space = useBoardSpace();
+  const symbols = useColorSymbols();
   const { tubes } = game;
   const split = Math.ceil(tubes.length / 2);
   const rows = [tubes.slice(0, split), tubes.slice(split)];
@@ -169,7 +207,12 @@ function Board({
       ) : (
         <Text style={[styles.line, { color: theme.textDim }]}>{`Tap a tube, then tap where to pour · ${game.moves} moves`}</Text>
       )}
-      <View testID="board" style={[styles.rows, { gap: ROW_GAP * scale, paddingTop: RAISE * scale }]}>
+      <View
+        testID="board"
+        role="group"
+        accessibilityLabel={`Ball Sort board, ${tubes.length} tubes`}
+        style={[styles.rows, { gap: ROW_GAP * scale, paddingTop: RAISE * scale }]}
+      >
         {rows.map((row, r) => (
           <View key={r} style={[styles.row, { gap: TUBE_GAP * scale }]}>
             {row.map((balls, at) => {
@@ -180,6 +223,8 @@ function Board({
                   index={i}
                   balls={balls}
                   selected={selected === i}
+                  cursor={cursor === i}
+                  symbols={symbols}
                   hint={mark === null || mark === 'add' ? null : mark.from === i ? 'from' : mark.to === i ? 'to' : null}
                   onPress={() => onTube(i)}
                   theme={theme}
@@ -226,6 +271,10 @@ interface TubeProps {
   index: number;
   balls: readonly number[];
   selected: boolean;
+  /** The keyboard's cursor is on this tube. */
+  cursor: boolean;
+  /** Each ball carries its colour's shape (Settings › Colour symbols). */
+  symbols: boolean;
   /** The hint's pour takes from this tube, or pours into it. */
   hint: 'from' | 'to' | null;
   onPress: () => void;
@@ -234,7 +283,7 @@ interface TubeProps {
   scale: number;
 }
 
-function Tube({ index, balls, selected, hint, onPress, theme, scale }: TubeProps) {
+function Tube({ index, balls, selected, cursor, symbols, hint, onPress, theme, scale }: TubeProps) {
   const raise = useSharedValue(0);
   const lift = useSharedValue(0);
   useEffect(() => {
@@ -247,12 +296,20 @@ function Tube({ index, balls, selected, hint, onPress, theme, scale }: TubeProps
   const topStyle = useAnimatedStyle(() => ({ transform: [{ translateY: lift.value }] }));
 
   const border = selected || hint ? 2.5 : 1.5;
-  const names = balls.map((b) => BALL_COLOR_NAMES[b]).join(' ');
+  const names = balls.map((b) => BALL_COLORS[b - 1]?.name).join(' ');
   const label = [`Tube ${index + 1}`, names || 'empty', isComplete(balls) && 'complete', selected && 'selected', hint && `hint ${hint}`]
     .filter(Boolean)
     .join(', ');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} hitSlop={6}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      hitSlop={6}
+      // the keyboard plays by the cursor: Tab goes on to the page's controls
+      focusable={false}
+    >
       <Animated.View
         style={[
           styles.tube,
@@ -274,33 +331,67 @@ function Tube({ index, balls, selected, hint, onPress, theme, scale }: TubeProps
             <Glyph name={hint === 'from' ? 'arrow-up-bold' : 'arrow-down-bold'} size={16 * scale} color={HINT} />
           </View>
         ) : null}
-        {balls.map((b, at) => (
-          <Animated.View
-            key={at}
+        {balls.map((b, at) => {
+          const color = BALL_COLORS[b - 1]?.hex ?? theme.border;
+          return (
+            <Animated.View
+              key={at}
+              style={[
+                styles.slot,
+                { width: ball, height: ball, left: (width - 2 * border - ball) / 2, bottom: (GAP + at * (BALL + GAP)) * scale },
+                at === balls.length - 1 && topStyle,
+              ]}
+            >
+              <Pop from={0.5} damping={14} stiffness={260}>
+                <View
+                  style={[
+                    styles.ball,
+                    {
+                      width: ball,
+                      height: ball,
+                      borderRadius: ball / 2,
+                      backgroundColor: color,
+                      borderColor: shade(color, -0.25),
+                    },
+                  ]}
+                >
+                  <View style={styles.gloss} />
+                  {symbols ? (
+                    <View style={styles.symbol} pointerEvents="none">
+                      <ColorSymbol code={b - 1} size={Math.round(0.6 * ball)} pieceColor={color} />
+                    </View>
+                  ) : null}
+                </View>
+              </Pop>
+            </Animated.View>
+          );
+        })}
+        {/* last, so that no ball covers it; it stands in the gap round the tube */}
+        {cursor ? (
+          <View
+            testID="cursor"
+            pointerEvents="none"
             style={[
-              styles.slot,
-              { width: ball, height: ball, left: (width - 2 * border - ball) / 2, bottom: (GAP + at * (BALL + GAP)) * scale },
-              at === balls.length - 1 && topStyle,
+              styles.cursor,
+              {
+                left: -border - RING_OUT,
+                top: -border - RING_OUT,
+                right: -border - RING_OUT,
+                bottom: -border - RING_OUT,
+                borderColor: theme.text,
+                borderBottomLeftRadius: width / 2 + RING_OUT,
+                borderBottomRightRadius: width / 2 + RING_OUT,
+              },
             ]}
           >
-            <Pop from={0.5} damping={14} stiffness={260}>
-              <View
-                style={[
-                  styles.ball,
-                  {
-                    width: ball,
-                    height: ball,
-                    borderRadius: ball / 2,
-                    backgroundColor: BALL_COLORS[b],
-                    borderColor: shade(BALL_COLORS[b], -0.25),
-                  },
-                ]}
-              >
-                <View style={styles.gloss} />
-              </View>
-            </Pop>
-          </Animated.View>
-        ))}
+            <View
+              style={[
+                styles.cursorInner,
+                { borderColor: theme.surface, borderBottomLeftRadius: width / 2, borderBottomRightRadius: width / 2 },
+              ]}
+            />
+          </View>
+        ) : null}
       </Animated.View>
     </Pressable>
   );
@@ -341,6 +432,9 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute' },
   ball: { borderWidth: 1.5 },
   gloss: { position: 'absolute', left: 6, top: 5, width: 9, height: 7, borderRadius: 5, backgroundColor: '#FFFFFF', opacity: 0.55 },
+  symbol: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cursor: { position: 'absolute', borderWidth: 3, borderTopLeftRadius: 11, borderTopRightRadius: 11 },
+  cursorInner: { flex: 1, borderWidth: 2, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   stuck: { alignItems: 'center', gap: 10 },
   stuckText: { fontSize: 17, fontWeight: '800' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 10 },

@@ -4,7 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { GameContract } from '@/test-utils/contract';
 
 import { BallSortScreen } from './BallSortScreen';
-import { BALL_COLOR_NAMES, ballsToText, ballSortRules, canPour, type BallMove, type BallRun } from './rules';
+import { BALL_COLORS } from './manifest';
+import { ballsToText, ballSortRules, canPour, type BallMove, type BallRun } from './rules';
 
 const tube = (i: number) => screen.getByRole('button', { name: new RegExp(`^Tube ${i + 1}, `) });
 
@@ -47,7 +48,7 @@ export const contract: GameContract<BallRun, BallMove> = {
             ? '-'
             : balls
                 .split(' ')
-                .map((name) => BALL_COLOR_NAMES.indexOf(name))
+                .map((name) => BALL_COLORS.findIndex((c) => c.name === name) + 1)
                 .join('');
         })
         .join(' ');

@@ -1,7 +1,19 @@
 // Ball Sort: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest } from '@/frame/manifest';
+import type { GameManifest, PieceColor } from '@/frame/manifest';
 
 import { drawTile } from './tile';
+
+/** The ball colours: a ball of colour number n (1 … 8) is BALL_COLORS[n − 1], its colour code n − 1. */
+export const BALL_COLORS: readonly PieceColor[] = [
+  { name: 'red', hex: '#F87171' },
+  { name: 'yellow', hex: '#FBBF24' },
+  { name: 'green', hex: '#34D399' },
+  { name: 'blue', hex: '#60A5FA' },
+  { name: 'purple', hex: '#A855F7' },
+  { name: 'pink', hex: '#F472B6' },
+  { name: 'cyan', hex: '#22D3EE' },
+  { name: 'orange', hex: '#FB923C' },
+];
 
 export const manifest: GameManifest = {
   id: 'ballsort',
@@ -14,7 +26,7 @@ export const manifest: GameManifest = {
     title: 'Ball Sort',
     goal: 'Make every tube a single colour.',
     steps: [
-      'Tap a tube to pick it, then tap the tube to pour into.',
+      'Tap a tube to pick it, then tap the tube to pour into. On a keyboard, the arrows or the number keys move to a tube and Enter or Space taps it; Escape puts a picked tube down.',
       'Balls can land only in an empty tube or on a ball of the same colour.',
       'All matching balls on top pour together, as many as fit; a tube holds four.',
       'Stuck? Add one extra tube per level, or undo your last pours.',
@@ -27,5 +39,6 @@ export const manifest: GameManifest = {
     to: '#047857',
     draw: drawTile,
   },
+  colors: BALL_COLORS,
   load: () => import('./BallSortScreen').then((m) => m.BallSortScreen),
 };

@@ -15,6 +15,7 @@ import {
   isSolved,
   isStuck,
   pour,
+  restartOf,
   search,
   sortedFallback,
   topRun,
@@ -184,7 +185,7 @@ describe('dealing', () => {
 });
 
 describe('the run', () => {
-  const run = (text: string, moves = 0, extra = false): BallRun => ({ ...tubes(text), moves, extra });
+  const run = (text: string, moves = 0, extra = false): BallRun => ({ ...tubes(text), moves, extra, dealt: tubes(text).tubes });
 
   it('a pour counts a move and tells how many balls went; the extra tube comes once and counts none', () => {
     const r = ballSortRules.apply(run('1222 12 - -', 5), [0, 1])!;
@@ -225,23 +226,51 @@ describe('the run', () => {
     expect(ballSortRules.isLost(run(board, 0, extra))).toBe(lost);
   });
 
-  it('reads back what it writes', () => {
+  it('reads back what it writes, the level as dealt with it', () => {
     const r = ballSortRules.deal(9, seededRand(2));
     const later = { ...ballSortRules.apply(r, 'add')!.state, moves: 7 };
     expect(ballSortRules.fromText(ballSortRules.toText(later))).toEqual(later);
   });
 
+  it('reads back a run whose extra tube was added and then undone: the flag stays, the tube is gone', () => {
+    const dealt = run('1112 2221 3333 4444 - -');
+    const added = ballSortRules.apply(dealt, 'add')!.state;
+    const poured = ballSortRules.apply(added, [0, 4])!.state;
+    const undone = ballSortRules.undo(dealt, ballSortRules.undo(added, poured));
+    expect(undone).toMatchObject({ extra: true, moves: 1 });
+    expect(undone.tubes).toHaveLength(6);
+    expect(ballSortRules.fromText(ballSortRules.toText(undone))).toEqual(undone);
+  });
+
+  it('a restart deals the level as it was dealt, also for a run read back from its text', () => {
+    const dealt = ballSortRules.deal(3, seededRand(5));
+    let later = ballSortRules.apply(dealt, 'add')!.state;
+    for (let k = 0; k < 4; k++) {
+      const [from, to] = ballSortRules.hint(later) as [number, number];
+      later = ballSortRules.apply(later, [from, to])!.state;
+    }
+    const back = ballSortRules.fromText(ballSortRules.toText(later))!;
+    expect(text(back)).not.toBe(text(dealt));
+    expect(restartOf(back)).toEqual(dealt);
+  });
+
   it.each([
-    { name: 'no count line', text: '1112 2221 3333 4444 - -' },
-    { name: 'a colour short of four balls', text: 'moves 0 extra 0\n1112 2221 3333 444 - -' },
-    { name: 'a colour with five balls', text: 'moves 0 extra 0\n1112 2221 3333 4444 4 -' },
-    { name: 'a tube over its room', text: 'moves 0 extra 0\n11112 221 3333 4444 2 -' },
-    { name: 'a ball of no colour', text: 'moves 0 extra 0\n1119 2221 3333 4444 - -' },
-    { name: 'one empty tube too few', text: 'moves 0 extra 0\n1112 2221 3333 4444 -' },
-    { name: 'an extra tube not counted', text: 'moves 0 extra 0\n1112 2221 3333 4444 - - -' },
-    { name: 'three colours, fewer than a level has', text: 'moves 0 extra 0\n1112 2221 3333 - -' },
-    { name: 'a colour missing between others', text: 'moves 0 extra 0\n1111 2222 3333 5555 - -' },
-    { name: 'two lines of tubes', text: 'moves 0 extra 0\n1112 2221 3333 4444 - -\n-' },
+    { name: 'no count line', text: '1112 2221 3333 4444 - -\ndealt 1112 2221 3333 4444 - -' },
+    { name: 'no level as dealt', text: 'moves 0 extra 0\n1112 2221 3333 4444 - -' },
+    { name: 'a colour short of four balls', text: 'moves 0 extra 0\n1112 2221 3333 444 - -\ndealt 1112 2221 3333 4444 - -' },
+    { name: 'a colour with five balls', text: 'moves 0 extra 0\n1112 2221 3333 4444 4 -\ndealt 1112 2221 3333 4444 - -' },
+    { name: 'a tube over its room', text: 'moves 0 extra 0\n11112 221 3333 4444 2 -\ndealt 1112 2221 3333 4444 - -' },
+    { name: 'a ball of no colour', text: 'moves 0 extra 0\n1119 2221 3333 4444 - -\ndealt 1112 2221 3333 4444 - -' },
+    { name: 'one empty tube too few', text: 'moves 0 extra 0\n1112 2221 3333 4444 -\ndealt 1112 2221 3333 4444 - -' },
+    { name: 'an extra tube not counted', text: 'moves 0 extra 0\n1112 2221 3333 4444 - - -\ndealt 1112 2221 3333 4444 - -' },
+    { name: 'two extra tubes', text: 'moves 0 extra 1\n1112 2221 3333 4444 - - - -\ndealt 1112 2221 3333 4444 - -' },
+    { name: 'three colours, fewer than a level has', text: 'moves 0 extra 0\n1112 2221 3333 - -\ndealt 1112 2221 3333 - -' },
+    { name: 'a colour missing between others', text: 'moves 0 extra 0\n1111 2222 3333 5555 - -\ndealt 1111 2222 3333 5555 - -' },
+    { name: 'a second line of tubes with no name', text: 'moves 0 extra 0\n1112 2221 3333 4444 - -\n-' },
+    { name: 'a level dealt with other colours', text: 'moves 0 extra 0\n1112 2221 3333 4444 - -\ndealt 1112 2221 3333 5555 - -' },
+    { name: 'a level dealt with a tube not full', text: 'moves 0 extra 0\n1112 2221 3333 4444 - -\ndealt 1112 2221 3333 444 4 -' },
+    { name: 'a level dealt with the extra tube', text: 'moves 0 extra 0\n1112 2221 3333 4444 - -\ndealt 1112 2221 3333 4444 - - -' },
+    { name: 'a line past the level as dealt', text: 'moves 0 extra 0\n1112 2221 3333 4444 - -\ndealt 1112 2221 3333 4444 - -\n-' },
   ])('refuses $name', ({ text: t }) => {
     expect(ballSortRules.fromText(t)).toBeNull();
   });
@@ -322,7 +351,7 @@ describe('the shortest way', () => {
     { name: 'the extra tube when only one more tube sorts it', board: '1122 2211', extra: false, hint: { kind: 'add' } },
     { name: 'that there is no way, once the extra tube is in', board: '1122 2211', extra: true, hint: { kind: 'none' } },
   ])('the hint says $name', ({ board, extra, hint }) => {
-    const run: BallRun = { ...tubes(board), moves: 0, extra };
+    const run: BallRun = { ...tubes(board), moves: 0, extra, dealt: tubes(board).tubes };
     expect(ballHint(run)).toMatchObject(hint);
   });
 
@@ -330,8 +359,8 @@ describe('the shortest way', () => {
     // five full tubes with no pour between them, which one more tube does not untangle either
     const seed = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].find((k) => fewest(addTube(mixed(5, 0, k))) === null)!;
     expect(seed).toBeDefined();
-    expect(ballHint({ ...mixed(5, 0, seed), moves: 0, extra: false })).toEqual({ kind: 'none' });
+    expect(ballHint({ ...mixed(5, 0, seed), moves: 0, extra: false, dealt: [] })).toEqual({ kind: 'none' });
     const helped = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].find((k) => fewest(addTube(mixed(5, 0, k))) !== null)!;
-    expect(ballHint({ ...mixed(5, 0, helped), moves: 0, extra: false })).toEqual({ kind: 'add' });
+    expect(ballHint({ ...mixed(5, 0, helped), moves: 0, extra: false, dealt: [] })).toEqual({ kind: 'add' });
   });
 });

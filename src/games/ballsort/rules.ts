@@ -4,22 +4,6 @@ import { moved, randomIndex, shuffle, type Rand, type TurnRules } from '@/kit';
 /** Balls a tube holds. */
 export const CAP = 4;
 
-/** Ball colours by colour number (1 … 8). */
-export const BALL_COLORS: readonly string[] = [
-  'transparent',
-  '#F87171',
-  '#FBBF24',
-  '#34D399',
-  '#60A5FA',
-  '#A855F7',
-  '#F472B6',
-  '#22D3EE',
-  '#FB923C',
-];
-
-/** How the colours read to a screen reader, by colour number. */
-export const BALL_COLOR_NAMES: readonly string[] = ['none', 'red', 'yellow', 'green', 'blue', 'purple', 'pink', 'cyan', 'orange'];
-
 export const DEAL_ATTEMPTS = 400;
 export const SEARCH_STEPS = 80000;
 
@@ -569,10 +553,14 @@ export function ballsFromText(text: string): BallState | null {
   return colors === 0 ? null : { tubes, colors };
 }
 
-/** A run: the tubes, the pours made, and whether the level's one extra tube has been added. */
+/**
+ * A run: the tubes, the pours made, whether the level's one extra tube has been added, and the tubes as
+ * the level was dealt (for playing it again, also after the run was taken up from where it was left).
+ */
 export interface BallRun extends BallState {
   moves: number;
   extra: boolean;
+  dealt: readonly (readonly number[])[];
 }
 
 /** A pour from the first tube onto the second, or the level's extra tube. */
@@ -596,26 +584,53 @@ export function ballHint(run: BallRun): BallHint {
   return nextPour(addTube(run)).kind === 'pour' ? { kind: 'add' } : way;
 }
 
-/** "moves {m} extra {0 or 1}", then the tubes. */
-const runToText = (run: BallRun): string => `moves ${run.moves} extra ${run.extra ? 1 : 0}\n${ballsToText(run)}`;
+/** "moves {m} extra {0 or 1}", the tubes, then "dealt" and the tubes as the level was dealt. */
+const runToText = (run: BallRun): string =>
+  `moves ${run.moves} extra ${run.extra ? 1 : 0}\n${ballsToText(run)}\ndealt ${ballsToText({ tubes: run.dealt, colors: run.colors })}`;
+
+/** Four balls of each colour 1 … colors and nothing else. */
+function fourOfEach(tubes: readonly (readonly number[])[], colors: number): boolean {
+  const counts = new Array<number>(colors + 1).fill(0);
+  for (const ball of tubes.flat()) {
+    if (ball > colors) return false;
+    counts[ball]++;
+  }
+  return counts.every((n, color) => color === 0 || n === CAP);
+}
 
 /**
  * Null unless it is a level as dealt and poured: four balls of each of 4 to 8 colours, none above a
- * tube's room, over two empty tubes more than colours (three once the extra tube is in).
+ * tube's room, over two empty tubes more than colours, or three once the extra tube is in (an undo may
+ * take the tube away again, the flag staying set); and the level as dealt, its colours in full tubes
+ * and two empty ones.
  */
 function runFromText(text: string): BallRun | null {
-  const [head, body, ...rest] = text.trim().split('\n');
+  const [head, body, from, ...rest] = text.trim().split('\n');
   const m = /^moves (\d+) extra ([01])$/.exec(head ?? '');
-  const state = m && body !== undefined && rest.length === 0 ? ballsFromText(body) : null;
-  if (!m || !state) return null;
+  const dealtText = /^dealt (.+)$/.exec(from ?? '')?.[1];
+  const state = m && body !== undefined && dealtText !== undefined && rest.length === 0 ? ballsFromText(body) : null;
+  const dealt = state && dealtText !== undefined ? ballsFromText(dealtText) : null;
+  if (!m || !state || !dealt) return null;
   const extra = m[2] === '1';
   const { tubes, colors } = state;
-  if (colors < colorsForLevel(1) || colors > colorsForLevel(Infinity) || tubes.length !== colors + 2 + (extra ? 1 : 0)) return null;
-  const counts = new Array<number>(colors + 1).fill(0);
-  for (const ball of tubes.flat()) counts[ball]++;
-  if (counts.some((n, color) => color > 0 && n !== CAP)) return null;
-  return { tubes, colors, moves: Number(m[1]), extra };
+  if (colors < colorsForLevel(1) || colors > colorsForLevel(Infinity)) return null;
+  const room = tubes.length - colors - 2;
+  if (!(room === 0 || (extra && room === 1)) || !fourOfEach(tubes, colors)) return null;
+  const full = dealt.tubes.slice(0, colors);
+  const empty = dealt.tubes.slice(colors);
+  if (dealt.colors !== colors || empty.length !== 2 || empty.some((t) => t.length > 0) || full.some((t) => t.length !== CAP)) return null;
+  if (!fourOfEach(dealt.tubes, colors)) return null;
+  return { tubes, colors, moves: Number(m[1]), extra, dealt: dealt.tubes };
 }
+
+/** The level played again: the tubes as dealt, no pours counted, the extra tube still to come. */
+export const restartOf = (run: BallRun): BallRun => ({
+  tubes: run.dealt.map((t) => t.slice()),
+  colors: run.colors,
+  moves: 0,
+  extra: false,
+  dealt: run.dealt,
+});
 
 /**
  * Undo takes pours back but not their count, nor the extra tube's use: the level stays one where it
@@ -623,7 +638,10 @@ function runFromText(text: string): BallRun | null {
  */
 export const ballSortRules = {
   id: 'ballsort',
-  deal: (level: number, rand: Rand): BallRun => ({ ...generate(level, rand), moves: 0, extra: false }),
+  deal: (level: number, rand: Rand): BallRun => {
+    const state = generate(level, rand);
+    return { ...state, moves: 0, extra: false, dealt: state.tubes };
+  },
   apply: (run: BallRun, move: BallMove) => {
     if (move === 'add') {
       if (run.extra) return null;
