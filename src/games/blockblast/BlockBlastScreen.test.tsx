@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { ColorSymbol } from '@/frame';
+import type { KeyPress } from '@/frame/keys';
 import { sfx, success, warn } from '@/shell/feedback';
 import { isSolved } from '@/state/daily';
 import { getEnergy } from '@/state/energy';
+import { setPref } from '@/state/prefs';
 import { getFeat, statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
@@ -13,6 +17,7 @@ import { boardRows, openGame } from '@/test-utils/screens';
 import { BlockBlastScreen } from './BlockBlastScreen';
 import { boxOf, LIFT_CELLS, type Rect } from './drag';
 import { measureWindowRect } from './measure';
+import { PIECE_COLORS } from './manifest';
 import { blockBlastRules, gameToText, type Game, type Piece } from './rules';
 
 jest.mock('@/shell/feedback');
@@ -23,6 +28,46 @@ jest.mock('./rules', () => {
 });
 
 const deal = jest.mocked(blockBlastRules.deal);
+
+type MockKeyListener = (mockPress: KeyPress) => boolean | void;
+
+// the keys as the web hands them over: every listening board in turn, until one takes the key
+jest.mock('@/frame/useKeyboard', () => {
+  const React: typeof import('react') = jest.requireActual('react');
+  const listeners = new Set<MockKeyListener>();
+  return {
+    mockListeners: listeners,
+    useKeyboard: (onKey: MockKeyListener, active: boolean) => {
+      const handler = React.useRef(onKey);
+      React.useLayoutEffect(() => {
+        handler.current = onKey;
+      });
+      React.useEffect(() => {
+        if (!active) return;
+        const listener: MockKeyListener = (k) => handler.current(k);
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      }, [active]);
+    },
+  };
+});
+
+/** A key pressed, as the page hands it over; whether a board took it. */
+function key(name: string, { repeat = false } = {}): boolean {
+  const { mockListeners } = jest.requireMock<{ mockListeners: Set<MockKeyListener> }>('@/frame/useKeyboard');
+  let taken = false;
+  act(() => {
+    for (const listener of Array.from(mockListeners)) {
+      if (listener({ key: name, shift: false, repeat, command: false }) === true) {
+        taken = true;
+        break;
+      }
+    }
+  });
+  return taken;
+}
 
 // where the views stand in the window: the platform measures them, the test says where they are
 jest.mock('./measure', () => ({ measureWindowRect: jest.fn() }));
@@ -38,7 +83,7 @@ function placeViews() {
 }
 
 const EMPTY = ['........', '........', '........', '........', '........', '........', '........', '........'];
-const NAMES = ['', 'red', 'amber', 'green', 'blue', 'purple', 'pink', 'orange'];
+const NAMES = ['', ...PIECE_COLORS.map((c) => c.name)];
 
 function dealt(rows: string[], tray: (Piece | null)[], counts: Partial<Game> = {}): Game {
   const cells = Int8Array.from(fromText(rows, (ch) => (ch === '.' ? 0 : Number(ch))));
@@ -273,5 +318,137 @@ describe('dragging a tray piece', () => {
     dragSlot(0, { absoluteX: 100, absoluteY: 200 });
     expect(grid()).toEqual(EMPTY);
     expect(slot(0)).toHaveAccessibleName('Piece 1, 2 × 2 square, blue');
+  });
+});
+
+describe('the keyboard', () => {
+  const ROW_0_HALF = ['1111....', '........', '........', '........', '........', '........', '........', '........'];
+  const FOUR_ACROSS: Piece = { shape: 6, color: 3 };
+  const SQUARE: Piece = { shape: 5, color: 4 };
+  const ghost = () => screen.queryByTestId('key-ghost')?.props.accessibilityLabel ?? null;
+  const landingCells = () => boardRows('Cell', (c) => (c.state.includes('landing') ? '+' : c.state.includes('clears') ? '~' : '.'));
+
+  it('a number picks a piece, its ghost where it first fits; the arrows walk it and Enter places it as the taps would', () => {
+    open(dealt(ROW_0_HALF, [FOUR_ACROSS, SQUARE, null]));
+    expect(key('1')).toBe(true);
+    expect(slot(0)).toHaveAccessibleName('Piece 1, four across, green, selected');
+    expect(ghost()).toBe('Piece 1 over row 1 column 5, fits');
+    // the ghost shows what the drop would clear
+    expect(landingCells()[0]).toBe('~~~~++++');
+
+    for (const k of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowLeft', 'ArrowLeft']) expect(key(k)).toBe(true);
+    expect(ghost()).toBe('Piece 1 over row 4 column 3, fits');
+    expect(landingCells()[3]).toBe('..++++..');
+
+    expect(key('Enter')).toBe(true);
+    expect(grid()[3]).toBe('..3333..');
+    expect(slot(0)).toHaveAccessibleName('Slot 1, empty');
+    expect(ghost()).toBeNull();
+    expect(screen.getByText(/^Lines 0\/12/)).toHaveTextContent('Lines 0/12  ·  Score 4');
+    expect(sfx).toHaveBeenCalledWith('place', 0.6);
+  });
+
+  it('the ghost never leaves the grid, shows where the piece does not fit, and Enter there warns and changes nothing', () => {
+    open(dealt(ROW_0_HALF, [FOUR_ACROSS, SQUARE, null]));
+    key('2');
+    expect(ghost()).toBe('Piece 2 over row 1 column 5, fits');
+    for (let i = 0; i < 9; i++) key('ArrowRight');
+    expect(ghost()).toBe('Piece 2 over row 1 column 7, fits');
+    for (let i = 0; i < 4; i++) key('ArrowLeft');
+    expect(ghost()).toBe('Piece 2 over row 1 column 3, does not fit');
+    expect(landingCells().join('')).not.toContain('+');
+    const before = grid();
+    key('Enter');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(grid()).toEqual(before);
+    expect(slot(1)).toHaveAccessibleName('Piece 2, 2 × 2 square, blue, selected');
+  });
+
+  it('another number moves the ghost to the new piece where it stands, pulled in to fit its box', () => {
+    open(dealt(EMPTY, [FOUR_ACROSS, SQUARE, null]));
+    key('2');
+    for (let i = 0; i < 7; i++) key('ArrowRight');
+    expect(ghost()).toBe('Piece 2 over row 1 column 7, fits');
+    key('1');
+    expect(ghost()).toBe('Piece 1 over row 1 column 5, fits');
+    expect(slot(1)).toHaveAccessibleName('Piece 2, 2 × 2 square, blue');
+  });
+
+  it('Escape puts the piece back; a number on an empty slot, a held key or a key under a card does nothing', () => {
+    open(dealt(EMPTY, [FOUR_ACROSS, SQUARE, null]));
+    key('3');
+    expect(screen.queryByText('Tap a cell to place it.')).toBeNull();
+    key('1');
+    expect(key('Escape')).toBe(true);
+    expect(slot(0)).toHaveAccessibleName('Piece 1, four across, green');
+    expect(ghost()).toBeNull();
+    // with nothing picked, Escape is left to the page; the arrows are still the game's, so the page stays put
+    expect(key('Escape')).toBe(false);
+    expect(key('ArrowDown')).toBe(true);
+    expect(ghost()).toBeNull();
+
+    key('2', { repeat: true });
+    expect(ghost()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    key('2');
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(ghost()).toBeNull();
+    expect(screen.getByText('Tap a piece to pick it up.')).toBeOnTheScreen();
+  });
+
+  it('a tap on the grid places the keyboard piece where it is tapped, and the ghost goes', () => {
+    open(dealt(EMPTY, [FOUR_ACROSS, SQUARE, null]));
+    key('1');
+    key('ArrowDown');
+    fireEvent.press(cell(6, 0));
+    expect(grid()[6]).toBe('3333....');
+    expect(ghost()).toBeNull();
+  });
+
+  it('Enter on "No room left" tries again, with one energy', () => {
+    const full = ['1.1.1.1.', '.1.1.1.1', '1.1.1.1.', '.1.1.1.1', '1.1.1.1.', '.1.1.1.1', '1.1.1.1.', '.1.1.1..'];
+    open(dealt(full, [{ shape: 0, color: 2 }, null, null], { lines: 1, score: 150 }));
+    key('1');
+    for (let i = 0; i < 7; i++) key('ArrowDown');
+    for (let i = 0; i < 7; i++) key('ArrowRight');
+    deal.mockImplementation(jest.requireActual('./rules').blockBlastRules.deal);
+    const energy = getEnergy();
+    key('Enter');
+    expect(screen.getByText('No room left')).toBeOnTheScreen();
+    key('Enter');
+    expect(getEnergy()).toBe(energy - 1);
+    expect(screen.queryByText('No room left')).toBeNull();
+  });
+});
+
+describe('colour symbols', () => {
+  const tray: (Piece | null)[] = [{ shape: 5, color: 1 }, { shape: 0, color: 7 }, null];
+  const board = ['12......', '.....6..', '........', '........', '........', '........', '........', '.......3'];
+  // the drawing inside the memo wrapper is what the tree holds
+  const drawing = (ColorSymbol as unknown as { type: ComponentType<{ code: number; pieceColor: string }> }).type;
+  const symbols = () =>
+    screen
+      .UNSAFE_queryAllByType(drawing)
+      .map((s) => `${s.props.code}:${s.props.pieceColor}`)
+      .sort();
+
+  it('with the setting on, every filled cell and every tray square carries the shape of its colour', () => {
+    open(dealt(board, tray));
+    act(() => setPref('colorSymbols', true));
+    const want = [
+      ...[1, 2, 6, 3].map((v) => `${v - 1}:${PIECE_COLORS[v - 1].hex}`),
+      // the square's four, then the single square
+      ...new Array(4).fill(`0:${PIECE_COLORS[0].hex}`),
+      `6:${PIECE_COLORS[6].hex}`,
+    ].sort();
+    expect(symbols()).toEqual(want);
+  });
+
+  it('with it off there are none, and the labels name the colours all the same', () => {
+    open(dealt(board, tray));
+    expect(symbols()).toEqual([]);
+    expect(cell(0, 1)).toHaveAccessibleName('Cell row 1 column 2, amber');
+    expect(cell(1, 5)).toHaveAccessibleName('Cell row 2 column 6, pink');
+    expect(slot(1)).toHaveAccessibleName('Piece 2, single square, orange');
   });
 });

@@ -1,7 +1,7 @@
 // The Block Blast screen: a tray piece is picked with one tap and placed with a second tap on the grid
 // cell that becomes its anchor, or dragged from the tray onto the grid. The rules place it, clear the
 // lines and deal the tray; the screen keeps the selection and the drag, and plays the sounds.
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
@@ -9,24 +9,29 @@ import {
   Btn3D,
   BTN_PRIMARY,
   cellLabel,
+  ColorSymbol,
   fitBoard,
   GameChrome,
   Pop,
   useBoardSpace,
+  useColorSymbols,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
   useRunTimers,
 } from '@/frame';
 import { sfx, success, tapTick, warn } from '@/shell/feedback';
 
+import { boxOf } from './drag';
+import { arrowStep, clampAnchor, startAnchor, stepAnchor, traySlotKey, type Anchor } from './keys';
+import { hexOf, nameOf, symbolCodeOf } from './look';
 import {
   BIG_CLEAR,
   blockBlastRules,
-  COLOR_NAMES,
-  COLORS,
   GRID,
+  landing,
   SHAPE_NAMES,
   SHAPES,
   TARGET,
@@ -60,14 +65,18 @@ export function BlockBlastScreen() {
   const game = board.state;
   // the selected tray slot, −1 for none: the screen's, and a new run starts without one
   const [slot, setSlot] = useRunState(run, () => -1);
+  // where the keyboard holds the selected piece over the grid, null until a key asks for it
+  const [cursor, setCursor] = useRunState<Anchor | null>(run, () => null);
   const timers = useRunTimers(run);
   const cell = fitBoard(useBoardSpace(), FIT);
+  const symbols = useColorSymbols();
 
   const place = (at: number, row: number, col: number): boolean => {
     // no undo in this game: nothing is recorded
     const r = board.play({ slot: at, row, col }, { record: false });
     if (!r) return false;
     setSlot(-1);
+    setCursor(null);
     const { cleared, over } = r.events[0];
     const won = blockBlastRules.isWon(r.state);
     if (cleared > 0) {
@@ -99,6 +108,47 @@ export function BlockBlastScreen() {
     if (!place(slot, row, col)) warn();
   };
 
+  // The keyboard's piece: picked by its number, its ghost starting where it first fits (or where the
+  // ghost of the piece picked before stood), walked by the arrows, placed with Enter.
+  useKeyboard(({ key, repeat }) => {
+    const g = board.latest.current;
+    const picked = slot >= 0 ? g.tray[slot] : null;
+    const at = traySlotKey(key);
+    if (at !== null) {
+      const piece = g.tray[at];
+      if (repeat || !piece || ended(g) || !run.live || drag.lifted) return true;
+      setSlot(at);
+      setCursor((c) => (c ? clampAnchor(c, piece) : startAnchor(g.cells, piece)));
+      tapTick();
+      return true;
+    }
+    const step = arrowStep(key);
+    if (step) {
+      if (picked && !ended(g) && !drag.lifted) setCursor((c) => (c ? stepAnchor(c, step, picked) : startAnchor(g.cells, picked)));
+      return true;
+    }
+    if (key === 'Enter') {
+      if (repeat) return true;
+      if (g.over) {
+        run.start();
+        return true;
+      }
+      if (!picked || ended(g) || drag.lifted) return true;
+      if (!cursor) setCursor(startAnchor(g.cells, picked));
+      else if (!place(slot, cursor.row, cursor.col)) warn();
+      return true;
+    }
+    if (key === 'Escape' && slot >= 0) {
+      setSlot(-1);
+      setCursor(null);
+      return true;
+    }
+    return false;
+  }, !run.covered);
+
+  const picked = slot >= 0 ? game.tray[slot] : null;
+  const keyGhost = picked && cursor && !drag.lifted && !ended(game) ? clampAnchor(cursor, picked) : null;
+
   return (
     <GameChrome subtitle={`Level ${run.level} · clear ${TARGET} lines`} run={run}>
       <Board
@@ -106,6 +156,8 @@ export function BlockBlastScreen() {
         slot={slot}
         cell={cell}
         drag={drag}
+        keyGhost={keyGhost}
+        symbols={symbols}
         gridRef={grid}
         layerRef={layer}
         onCell={tapCell}
@@ -121,6 +173,9 @@ interface BoardProps {
   slot: number;
   cell: number;
   drag: TrayDrag;
+  /** Where the keyboard holds the selected piece, or null. */
+  keyGhost: Anchor | null;
+  symbols: boolean;
   gridRef: RefObject<View | null>;
   layerRef: RefObject<View | null>;
   onCell: (row: number, col: number) => void;
@@ -128,9 +183,16 @@ interface BoardProps {
   onRetry: () => void;
 }
 
-function Board({ game, slot, cell, drag, gridRef, layerRef, onCell, onPick, onRetry }: BoardProps) {
+function Board({ game, slot, cell, drag, keyGhost, symbols, gridRef, layerRef, onCell, onPick, onRetry }: BoardProps) {
   const theme = useGameTheme();
   const { lifted } = drag;
+  const picked = slot >= 0 ? game.tray[slot] : null;
+  const keyLanding = keyGhost && picked ? landing(game, slot, keyGhost.row, keyGhost.col) : null;
+  const ghost = lifted?.landing
+    ? { cells: lifted.landing, color: lifted.piece.color }
+    : keyLanding && picked
+      ? { cells: keyLanding, color: picked.color }
+      : null;
   return (
     <GestureDetector gesture={drag.watch}>
       <View ref={layerRef} collapsable={false} style={styles.column}>
@@ -139,13 +201,9 @@ function Board({ game, slot, cell, drag, gridRef, layerRef, onCell, onPick, onRe
           {game.combo > 1 ? <Text style={{ color: theme.primary }}>{`  ×${game.combo}`}</Text> : null}
         </Text>
         <View style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
-          <Grid
-            gridRef={gridRef}
-            cells={game.cells}
-            cell={cell}
-            onCell={onCell}
-            ghost={lifted?.landing ? { cells: lifted.landing, color: lifted.piece.color } : null}
-          />
+          <Grid gridRef={gridRef} cells={game.cells} cell={cell} onCell={onCell} ghost={ghost} symbols={symbols}>
+            {keyGhost && picked ? <KeyRing at={keyGhost} piece={picked} slot={slot} fits={keyLanding !== null} cell={cell} /> : null}
+          </Grid>
           {game.over ? (
             <View style={[StyleSheet.absoluteFill, styles.veil]}>
               <Text style={styles.overText} accessibilityRole="alert">
@@ -162,6 +220,7 @@ function Board({ game, slot, cell, drag, gridRef, layerRef, onCell, onPick, onRe
                 <TraySlot
                   index={i}
                   piece={p}
+                  symbols={symbols}
                   selected={i === slot}
                   lifted={lifted?.slot === i}
                   onPressIn={drag.touched}
@@ -172,7 +231,7 @@ function Board({ game, slot, cell, drag, gridRef, layerRef, onCell, onPick, onRe
           ))}
         </View>
         <Text style={[styles.tip, { color: theme.textDim }]}>{slot >= 0 ? 'Tap a cell to place it.' : 'Tap a piece to pick it up.'}</Text>
-        {lifted?.shown ? <Floating piece={lifted.piece} cell={cell} x={drag.x} y={drag.y} /> : null}
+        {lifted?.shown ? <Floating piece={lifted.piece} cell={cell} x={drag.x} y={drag.y} symbols={symbols} /> : null}
       </View>
     </GestureDetector>
   );
@@ -189,19 +248,31 @@ function Grid({
   cell,
   onCell,
   ghost,
+  symbols,
+  children,
 }: {
   gridRef: RefObject<View | null>;
   cells: Cells;
   cell: number;
   onCell: (row: number, col: number) => void;
   ghost: Ghost | null;
+  symbols: boolean;
+  /** Drawn over every cell: the keyboard's ring. */
+  children?: ReactNode;
 }) {
   const rows = Array.from({ length: GRID }, (_, r) => r);
   const covered = new Set(ghost?.cells.cells ?? []);
   const clearRows = new Set(ghost?.cells.rows ?? []);
   const clearCols = new Set(ghost?.cells.cols ?? []);
   return (
-    <View ref={gridRef} collapsable={false} testID="board" style={{ width: cell * GRID, height: cell * GRID }}>
+    <View
+      ref={gridRef}
+      collapsable={false}
+      testID="board"
+      role="group"
+      accessibilityLabel={`Block Blast grid, ${GRID} by ${GRID}`}
+      style={{ width: cell * GRID, height: cell * GRID }}
+    >
       {rows.map((r) => (
         <View key={r} style={styles.row}>
           {rows.map((c) => (
@@ -213,11 +284,50 @@ function Grid({
               ghost={ghost && covered.has(r * GRID + c) ? ghost.color : 0}
               clears={clearRows.has(r) || clearCols.has(c)}
               size={cell}
+              symbols={symbols}
               onPress={onCell}
             />
           ))}
         </View>
       ))}
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The keyboard's piece over the grid: a two-tone ring round its box, drawn above every cell so no
+ * piece hides it, in the danger colour with the piece's cells marked where it would not fit.
+ */
+function KeyRing({ at, piece, slot, fits, cell }: { at: Anchor; piece: Piece; slot: number; fits: boolean; cell: number }) {
+  const theme = useGameTheme();
+  const { rows, cols } = boxOf(piece);
+  const edge = fits ? theme.text : theme.danger;
+  const label = `Piece ${slot + 1} over row ${at.row + 1} column ${at.col + 1}, ${fits ? 'fits' : 'does not fit'}`;
+  return (
+    <View
+      testID="key-ghost"
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={[
+        styles.ring,
+        { left: at.col * cell - 2, top: at.row * cell - 2, width: cols * cell + 4, height: rows * cell + 4, borderColor: edge },
+      ]}
+    >
+      <View style={[styles.ringInner, { borderColor: theme.surface }]} />
+      {fits
+        ? null
+        : SHAPES[piece.shape].map(([r, c]) => (
+            <View
+              key={`${r}:${c}`}
+              style={[
+                styles.blocked,
+                { left: c * cell + 2, top: r * cell + 2, width: cell - 4, height: cell - 4, borderColor: theme.danger },
+              ]}
+            />
+          ))}
     </View>
   );
 }
@@ -231,6 +341,7 @@ interface GridCellProps {
   /** The cell's row or column would clear with the dragged piece. */
   clears: boolean;
   size: number;
+  symbols: boolean;
   onPress: (row: number, col: number) => void;
 }
 
@@ -238,38 +349,40 @@ interface GridCellProps {
  * One cell. It pops each time it fills or empties; until its first change it is a plain view, so a
  * new grid of 64 cells draws without 64 springs waiting to run.
  */
-function GridCell({ row, col, value, ghost, clears, size, onPress }: GridCellProps) {
+function GridCell({ row, col, value, ghost, clears, size, symbols, onPress }: GridCellProps) {
   const theme = useGameTheme();
   const filledNow = value !== 0;
   const [seen, setSeen] = useState({ filled: filledNow, changes: 0 });
   if (seen.filled !== filledNow) setSeen({ filled: filledNow, changes: seen.changes + 1 });
   const look = [styles.block, filledNow ? filledLook(value) : ghost ? ghosted(ghost) : { backgroundColor: theme.surfaceAlt }];
+  const mark =
+    symbols && filledNow ? <ColorSymbol code={symbolCodeOf(value)} size={Math.round(size * 0.46)} pieceColor={hexOf(value)} /> : null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cellLabel(
-        'Cell',
-        row,
-        col,
-        filledNow ? COLOR_NAMES[value] : 'empty',
-        ghost !== 0 && 'landing',
-        clears && 'clears',
-      )}
+      accessibilityLabel={cellLabel('Cell', row, col, filledNow ? nameOf(value) : 'empty', ghost !== 0 && 'landing', clears && 'clears')}
       onPress={() => onPress(row, col)}
       style={{ width: size, height: size, padding: 1.5 }}
     >
-      {seen.changes === 0 ? <View style={look} /> : <Pop key={seen.changes} from={0.7} style={look} />}
+      {seen.changes === 0 ? (
+        <View style={look}>{mark}</View>
+      ) : (
+        <Pop key={seen.changes} from={0.7} style={look}>
+          {mark}
+        </Pop>
+      )}
       {clears ? <View pointerEvents="none" style={[styles.clears, { borderColor: theme.primary }]} /> : null}
     </Pressable>
   );
 }
 
 // where a dragged piece would land: its colour, see-through, with a firm edge
-const ghosted = (v: number) => ({ backgroundColor: `${COLORS[v]}66`, borderWidth: 2, borderColor: COLORS[v] });
+const ghosted = (v: number) => ({ backgroundColor: `${hexOf(v)}66`, borderWidth: 2, borderColor: hexOf(v) });
 
 interface TraySlotProps {
   index: number;
   piece: Piece | null;
+  symbols: boolean;
   selected: boolean;
   /** The piece is out of its slot, under the finger. */
   lifted: boolean;
@@ -277,10 +390,10 @@ interface TraySlotProps {
   onPress: () => void;
 }
 
-function TraySlot({ index, piece, selected, lifted, onPressIn, onPress }: TraySlotProps) {
+function TraySlot({ index, piece, symbols, selected, lifted, onPressIn, onPress }: TraySlotProps) {
   const theme = useGameTheme();
   const label = piece
-    ? `Piece ${index + 1}, ${SHAPE_NAMES[piece.shape]}, ${COLOR_NAMES[piece.color]}${selected ? ', selected' : ''}`
+    ? `Piece ${index + 1}, ${SHAPE_NAMES[piece.shape]}, ${nameOf(piece.color)}${selected ? ', selected' : ''}`
     : `Slot ${index + 1}, empty`;
   return (
     <Pressable
@@ -301,21 +414,23 @@ function TraySlot({ index, piece, selected, lifted, onPressIn, onPress }: TraySl
     >
       {piece ? (
         <View style={lifted ? styles.away : null}>
-          <Mini piece={piece} />
+          <Mini piece={piece} symbols={symbols} />
         </View>
       ) : null}
     </Pressable>
   );
 }
 
-function Mini({ piece }: { piece: Piece }) {
+function Mini({ piece, symbols }: { piece: Piece; symbols: boolean }) {
   const shape = SHAPES[piece.shape];
   const rows = 1 + Math.max(...shape.map(([r]) => r));
   const cols = 1 + Math.max(...shape.map(([, c]) => c));
   return (
     <Pop retrigger={piece} style={{ width: cols * PITCH - (PITCH - MINI), height: rows * PITCH - (PITCH - MINI) }}>
       {shape.map(([r, c]) => (
-        <View key={`${r}:${c}`} style={[styles.mini, { left: c * PITCH, top: r * PITCH, backgroundColor: COLORS[piece.color] }]} />
+        <View key={`${r}:${c}`} style={[styles.mini, { left: c * PITCH, top: r * PITCH, backgroundColor: hexOf(piece.color) }]}>
+          {symbols ? <ColorSymbol code={symbolCodeOf(piece.color)} size={MINI - 2} pieceColor={hexOf(piece.color)} /> : null}
+        </View>
       ))}
     </Pop>
   );
@@ -331,7 +446,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)',
   },
   row: { flexDirection: 'row' },
-  block: { flex: 1, borderRadius: 6 },
+  block: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: VEIL, borderRadius: 18, alignItems: 'center', justifyContent: 'center', gap: 16 },
   overText: { color: '#F8FAFC', fontSize: 22, fontWeight: '900' },
   retry: { width: 180 },
@@ -344,7 +459,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 2px 8px rgba(15, 23, 42, 0.10)',
   },
-  mini: { position: 'absolute', width: MINI, height: MINI, borderRadius: 3 },
+  mini: { position: 'absolute', width: MINI, height: MINI, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', borderWidth: 3, borderRadius: 9 },
+  ringInner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 2, borderRadius: 6 },
+  blocked: { position: 'absolute', borderWidth: 2, borderStyle: 'dashed', borderRadius: 5 },
   away: { opacity: 0.25 },
   // the lines the dragged piece would clear: lit, with an edge in the palette's primary colour
   clears: {

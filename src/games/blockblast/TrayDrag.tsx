@@ -7,11 +7,12 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, type ManualGesture, type PanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import { useRunState, type GameRun, type RunTimers } from '@/frame';
+import { ColorSymbol, useRunState, type GameRun, type RunTimers } from '@/frame';
 
 import { anchorUnder, boxOf, liftedCorner, type Point, type Rect } from './drag';
 import { measureWindowRect } from './measure';
-import { blockBlastRules, COLORS, GRID, landing, SHAPES, type Game, type Landing, type Piece } from './rules';
+import { hexOf, symbolCodeOf } from './look';
+import { blockBlastRules, GRID, landing, SHAPES, type Game, type Landing, type Piece } from './rules';
 
 /** A piece dropped where it may not go glides back to its slot this fast. */
 export const GLIDE_MS = 160;
@@ -244,7 +245,7 @@ export function useTrayDrag(options: DragOptions): TrayDrag {
 
 /** A filled block: a lighter top edge and a darker bottom edge, so it reads as a raised tile. */
 export const filledLook = (v: number) => ({
-  backgroundColor: COLORS[v],
+  backgroundColor: hexOf(v),
   borderTopWidth: 2,
   borderBottomWidth: 3,
   borderTopColor: 'rgba(255, 255, 255, 0.35)',
@@ -252,7 +253,19 @@ export const filledLook = (v: number) => ({
 });
 
 /** The dragged piece over everything, at the grid's size, where the finger holds it. */
-export function Floating({ piece, cell, x, y }: { piece: Piece; cell: number; x: SharedValue<number>; y: SharedValue<number> }) {
+export function Floating({
+  piece,
+  cell,
+  x,
+  y,
+  symbols = false,
+}: {
+  piece: Piece;
+  cell: number;
+  x: SharedValue<number>;
+  y: SharedValue<number>;
+  symbols?: boolean;
+}) {
   const moving = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }] }));
   const { rows, cols } = boxOf(piece);
   return (
@@ -263,7 +276,11 @@ export function Floating({ piece, cell, x, y }: { piece: Piece; cell: number; x:
     >
       {SHAPES[piece.shape].map(([r, c]) => (
         <View key={`${r}:${c}`} style={[styles.cell, { left: c * cell, top: r * cell, width: cell, height: cell }]}>
-          <View style={[styles.block, filledLook(piece.color)]} />
+          <View style={[styles.block, filledLook(piece.color)]}>
+            {symbols ? (
+              <ColorSymbol code={symbolCodeOf(piece.color)} size={Math.round(cell * 0.46)} pieceColor={hexOf(piece.color)} />
+            ) : null}
+          </View>
         </View>
       ))}
     </Animated.View>
@@ -273,5 +290,5 @@ export function Floating({ piece, cell, x, y }: { piece: Piece; cell: number; x:
 const styles = StyleSheet.create({
   floating: { position: 'absolute', left: 0, top: 0, zIndex: 10, opacity: 0.95 },
   cell: { position: 'absolute', padding: 1.5 },
-  block: { flex: 1, borderRadius: 6, boxShadow: '0 4px 10px rgba(15, 23, 42, 0.25)' },
+  block: { flex: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center', boxShadow: '0 4px 10px rgba(15, 23, 42, 0.25)' },
 });

@@ -6,7 +6,9 @@ import type { GameContract } from '@/test-utils/contract';
 import { boardRows } from '@/test-utils/screens';
 
 import { BlockBlastScreen } from './BlockBlastScreen';
-import { blockBlastRules, COLOR_NAMES, GRID, SHAPE_NAMES, TARGET, type BlockMove, type Game } from './rules';
+import { nameOf } from './look';
+import { PIECE_COLORS } from './manifest';
+import { blockBlastRules, GRID, SHAPE_NAMES, TARGET, type BlockMove, type Game } from './rules';
 
 /** A Text's words with those of the Text inside it. */
 const words = (node: ReactNode): string =>
@@ -42,7 +44,9 @@ export const contract: GameContract<Game, BlockMove> = {
     },
     read: () =>
       [
-        ...boardRows('Cell', (c) => (c.state[0] === 'empty' ? '.' : String(COLOR_NAMES.indexOf(c.state[0]))), { hidden: true }),
+        ...boardRows('Cell', (c) => (c.state[0] === 'empty' ? '.' : String(1 + PIECE_COLORS.findIndex((k) => k.name === c.state[0]))), {
+          hidden: true,
+        }),
         ...trayLabels(),
         words(screen.getByText(/^Lines \d+\/\d+/).props.children),
       ].join('\n'),
@@ -53,7 +57,7 @@ export const contract: GameContract<Game, BlockMove> = {
         for (let c = 0; c < GRID; c++) line += g.cells[r * GRID + c] === 0 ? '.' : String(g.cells[r * GRID + c]);
         rows.push(line);
       }
-      const tray = g.tray.map((p, i) => (p ? `Piece ${i + 1}, ${SHAPE_NAMES[p.shape]}, ${COLOR_NAMES[p.color]}` : `Slot ${i + 1}, empty`));
+      const tray = g.tray.map((p, i) => (p ? `Piece ${i + 1}, ${SHAPE_NAMES[p.shape]}, ${nameOf(p.color)}` : `Slot ${i + 1}, empty`));
       const line = `Lines ${Math.min(g.lines, TARGET)}/${TARGET}  ·  Score ${g.score}${g.combo > 1 ? `  ×${g.combo}` : ''}`;
       return [...rows, ...tray, line].join('\n');
     },

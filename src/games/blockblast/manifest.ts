@@ -1,7 +1,18 @@
 // Block Blast: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest } from '@/frame/manifest';
+import type { GameManifest, PieceColor } from '@/frame/manifest';
 
 import { drawTile } from './tile';
+
+/** The pieces' colours: colour code n (1 to 7) is entry n − 1, and its symbol is that entry's. */
+export const PIECE_COLORS: readonly PieceColor[] = [
+  { name: 'red', hex: '#F87171' },
+  { name: 'amber', hex: '#FBBF24' },
+  { name: 'green', hex: '#34D399' },
+  { name: 'blue', hex: '#60A5FA' },
+  { name: 'purple', hex: '#A855F7' },
+  { name: 'pink', hex: '#F472B6' },
+  { name: 'orange', hex: '#FB923C' },
+];
 
 export const manifest: GameManifest = {
   id: 'blockblast',
@@ -14,13 +25,14 @@ export const manifest: GameManifest = {
     title: 'Block Blast',
     goal: 'Clear 12 lines to finish the level.',
     steps: [
-      'Tap a piece in the tray to pick it up, or drag it onto the grid and let go where it shows it fits.',
-      'Tap a cell to place the piece with its top-left corner there; pieces never turn.',
+      'Tap a piece in the tray to pick it up (or press 1, 2 or 3), or drag it onto the grid and let go where it shows it fits.',
+      'Tap a cell to place the piece with its top-left corner there, or move it with the arrow keys and press Enter (Escape puts it back); pieces never turn.',
       'Fill a whole row or column to clear it; back-to-back clears build a combo worth more.',
       'When all three pieces are placed, three new ones arrive.',
       'The game is over when none of the pieces left in the tray fits on the grid.',
     ],
   },
+  colors: PIECE_COLORS,
   tile: {
     picture: require('../../../assets/icons/blockblast.png'),
     from: '#F97316',

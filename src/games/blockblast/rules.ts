@@ -13,9 +13,8 @@ export type Cells = Int8Array;
 
 export const newCells = (): Cells => new Int8Array(CELLS);
 
-/** Colours by code; index 0 is unused. */
-export const COLORS: readonly string[] = ['', '#F87171', '#FBBF24', '#34D399', '#60A5FA', '#A855F7', '#F472B6', '#FB923C'];
-export const COLOR_NAMES: readonly string[] = ['', 'red', 'amber', 'green', 'blue', 'purple', 'pink', 'orange'];
+/** Colour codes run from 1 to 7; how each looks and reads is the manifest's colour table. */
+export const COLOR_COUNT = 7;
 
 /** (row offset, column offset) cells from the anchor, the top-left corner of the bounding box. */
 export type Shape = readonly (readonly [number, number])[];
@@ -148,7 +147,7 @@ export interface Game {
 
 export function randomPiece(rand: Rand = Math.random): Piece {
   const shape = Math.floor(rand() * SHAPES.length);
-  return { shape, color: 1 + Math.floor(rand() * 7) };
+  return { shape, color: 1 + Math.floor(rand() * COLOR_COUNT) };
 }
 
 export const deal = (rand: Rand = Math.random): Piece[] => [randomPiece(rand), randomPiece(rand), randomPiece(rand)];
