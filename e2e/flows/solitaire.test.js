@@ -45,7 +45,7 @@ test('Solitaire in a landscape window: the whole table shows, a stock tap turns 
   await page.getByRole('button', { name: 'Stock, 24 cards' }).tap();
   await expect(page.getByRole('button', { name: 'Stock, 23 cards' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Waste, / })).toHaveAccessibleName(
-    /^Waste, (Ace|[2-9]|10|Jack|Queen|King) of (clubs|diamonds|hearts|spades)$/,
+    /^Waste, (A|[2-9]|10|J|Q|K)[♣♦♥♠], (Ace|[2-9]|10|Jack|Queen|King) of (clubs|diamonds|hearts|spades)$/,
   );
 
   await page.getByRole('button', { name: 'Undo' }).tap();
@@ -77,9 +77,9 @@ test('Solitaire in a portrait window: every card stays on screen, shows its corn
 
 const RANKS = ['Ace', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'Jack', 'Queen', 'King'];
 const RED = new Set(['diamonds', 'hearts']);
-/** "7 of hearts" → rank 7 and whether it is red. */
+/** "7♥, 7 of hearts" → rank 7 and whether it is red. */
 function parseCard(name) {
-  const m = /^(\w+) of (\w+)$/.exec(name);
+  const m = /(\w+) of (\w+)$/.exec(name);
   return m && { rank: RANKS.indexOf(m[1]) + 1, red: RED.has(m[2]) };
 }
 const fits = (card, on) => on.rank === card.rank + 1 && on.red !== card.red;
@@ -332,7 +332,7 @@ for (const theme of ['light', 'dark']) {
 
     test('the move that turns the last card up sends the rest home one by one, in sight, to "Solved!"', async ({ page }, info) => {
       await page.goto('/games/solitaire');
-      await expect(page.getByRole('button', { name: 'Card row 2 column 2, Queen of clubs' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Card row 2 column 2, Q♣, Queen of clubs' })).toBeVisible();
       // every change of the foundations, in order, with its time
       await page.evaluate(() => {
         window.__homes = [];
@@ -347,17 +347,17 @@ for (const theme of ['light', 'dark']) {
           }
         }).observe(document.body, { attributes: true, childList: true, subtree: true, attributeFilter: ['aria-label'] });
       });
-      const queen = page.getByRole('button', { name: 'Card row 2 column 2, Queen of clubs' });
+      const queen = page.getByRole('button', { name: 'Card row 2 column 2, Q♣, Queen of clubs' });
       await queen.tap();
       await page.getByRole('button', { name: /^Foundation 1, / }).tap();
-      await expect(page.getByRole('button', { name: 'Foundation 2, King of diamonds' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Foundation 2, K♦, King of diamonds' })).toBeVisible();
       await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
       await page.screenshot({ path: info.outputPath(`solitaire-finished-${theme}.png`) });
       const homes = await page.evaluate(() => window.__homes);
       expect(homes.map(([l]) => l)).toEqual([
-        'Foundation 1, Queen of clubs',
-        'Foundation 2, King of diamonds',
-        'Foundation 1, King of clubs',
+        'Foundation 1, Q♣, Queen of clubs',
+        'Foundation 2, K♦, King of diamonds',
+        'Foundation 1, K♣, King of clubs',
       ]);
       // one card at a time, a step apart: the player sees each go
       for (let k = 1; k < homes.length; k++) expect(homes[k][1] - homes[k - 1][1]).toBeGreaterThan(50);

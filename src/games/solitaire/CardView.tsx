@@ -2,16 +2,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { cornerFont } from './layout';
 import { isRed, RANK_LABEL, SUIT_SYMBOL, type Card } from './rules';
 
 export const FACE = '#F1F5F9';
-export const RED = '#EF4444';
+// deep enough for the corner index to read at 4.5:1 on the face
+export const RED = '#C81E1E';
 export const BLACK = '#0B1120';
 // text presentation, so no platform draws a suit as a coloured emoji
 const TEXT_STYLE = '\uFE0E';
+/** A court card's picture; its letter stays in the corner alone, so a card shows no text its name lacks. */
+const COURT: Readonly<Record<number, string>> = { 11: 'chess-knight', 12: 'chess-queen', 13: 'chess-king' };
 
 export interface Size {
   w: number;
@@ -47,7 +51,7 @@ export function CardFace({ card, size, lit, theme }: { card: Card; size: Size; l
       <View style={styles.middle}>
         {court ? (
           <View style={[styles.court, { borderColor: ink + '55', backgroundColor: ink + '14', borderRadius: Math.round(w * 0.08) }]}>
-            <Text style={[styles.courtRank, { color: ink, fontSize: Math.round(w * 0.4), lineHeight: Math.round(w * 0.44) }]}>{rank}</Text>
+            <Glyph name={COURT[card.r]} size={Math.round(w * 0.42)} color={ink} />
             <Text style={{ color: ink, fontSize: pip, lineHeight: Math.round(pip * 1.1) }}>{suit}</Text>
           </View>
         ) : (
@@ -104,7 +108,6 @@ const styles = StyleSheet.create({
   cornerSuit: { fontWeight: '700' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   court: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: '12%', paddingVertical: 2, borderWidth: 1 },
-  courtRank: { fontWeight: '900' },
   back: { borderColor: 'rgba(255, 255, 255, 0.35)' },
   backInner: {
     flex: 1,

@@ -9,8 +9,10 @@ import { getToasts } from '@/shell/toasts';
 import { isSolved } from '@/state/daily';
 import { getEnergy } from '@/state/energy';
 import { getFeat, statFor } from '@/state/stats';
+import { RUN_VERSION, savedRun } from '@/state/runs';
 import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
+import { freshStores } from '@/test-utils/stores';
 
 import { layoutFor } from './layout';
 import { solitaireFromText, solitaireRules, type Klondike } from './rules';
@@ -48,7 +50,8 @@ function open(dealt?: ReturnType<typeof table>, opts: { daily?: boolean } = {}) 
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const card = (col: number, row: number) => button(new RegExp(`^Card row ${row} column ${col},`));
+// face-down cards are pictures, not buttons, but a finger may tap them all the same
+const card = (col: number, row: number) => screen.getByLabelText(new RegExp(`^Card row ${row} column ${col},`));
 const press = (el: ReturnType<typeof button>) => fireEvent.press(el);
 const wait = (ms: number) =>
   act(() => {
@@ -76,7 +79,7 @@ describe('a double tap on a face-up top card', () => {
     press(card(1, 1));
     wait(300);
     press(card(1, 1));
-    expect(button('Foundation 1, Ace of hearts')).toBeOnTheScreen();
+    expect(button('Foundation 1, A♥, Ace of hearts')).toBeOnTheScreen();
     expect(button('Column 1, empty')).toBeOnTheScreen();
     expect(sfx).toHaveBeenCalledWith('place', 0.5);
   });
@@ -84,24 +87,24 @@ describe('a double tap on a face-up top card', () => {
   it('400 ms apart selects the card first, and the second tap on the selected top card sends it anyway', () => {
     open(table({ t1: 'Ah', t2: '[5c] 9s' }));
     press(card(1, 1));
-    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, Ace of hearts, selected');
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, A♥, Ace of hearts, selected');
     wait(400);
     press(card(1, 1));
-    expect(button('Foundation 1, Ace of hearts')).toBeOnTheScreen();
+    expect(button('Foundation 1, A♥, Ace of hearts')).toBeOnTheScreen();
   });
 
   it('on the waste sends its card home, and a quick third tap starts a new pair', () => {
     open(table({ waste: '2c Ac' }));
-    press(button('Waste, Ace of clubs'));
+    press(button('Waste, A♣, Ace of clubs'));
     wait(50);
-    press(button('Waste, Ace of clubs, selected'));
-    expect(button('Foundation 1, Ace of clubs')).toBeOnTheScreen();
+    press(button('Waste, A♣, Ace of clubs, selected'));
+    expect(button('Foundation 1, A♣, Ace of clubs')).toBeOnTheScreen();
     wait(50);
-    press(button('Waste, 2 of clubs'));
-    expect(button('Waste, 2 of clubs, selected')).toBeOnTheScreen();
+    press(button('Waste, 2♣, 2 of clubs'));
+    expect(button('Waste, 2♣, 2 of clubs, selected')).toBeOnTheScreen();
     wait(50);
-    press(button('Waste, 2 of clubs, selected'));
-    expect(button('Foundation 1, 2 of clubs')).toBeOnTheScreen();
+    press(button('Waste, 2♣, 2 of clubs, selected'));
+    expect(button('Foundation 1, 2♣, 2 of clubs')).toBeOnTheScreen();
   });
 
   it('reaches the foundation a 2 belongs to, past an empty first slot', () => {
@@ -109,8 +112,8 @@ describe('a double tap on a face-up top card', () => {
     press(card(3, 2));
     wait(100);
     press(card(3, 2));
-    expect(button('Foundation 2, 2 of diamonds')).toBeOnTheScreen();
-    expect(card(3, 1)).toHaveAccessibleName('Card row 1 column 3, King of clubs');
+    expect(button('Foundation 2, 2♦, 2 of diamonds')).toBeOnTheScreen();
+    expect(card(3, 1)).toHaveAccessibleName('Card row 1 column 3, K♣, King of clubs');
   });
 });
 
@@ -118,35 +121,35 @@ describe('taps that move cards', () => {
   it('a selected run goes onto a column that takes it, and only a King onto an empty column', () => {
     open(table({ t1: '[4c] 8s 7h', t2: '9h', t3: 'Qd', t4: '' }));
     press(card(1, 2)); // 8♠ with the 7♥ on it
-    expect(card(1, 3)).toHaveAccessibleName('Card row 3 column 1, 7 of hearts, selected');
+    expect(card(1, 3)).toHaveAccessibleName('Card row 3 column 1, 7♥, 7 of hearts, selected');
     press(button('Column 4, empty'));
-    expect(card(1, 2)).toHaveAccessibleName('Card row 2 column 1, 8 of spades'); // refused: the selection clears
+    expect(card(1, 2)).toHaveAccessibleName('Card row 2 column 1, 8♠, 8 of spades'); // refused: the selection clears
     press(card(1, 2));
     press(card(2, 1));
-    expect(card(2, 3)).toHaveAccessibleName('Card row 3 column 2, 7 of hearts');
-    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, 4 of clubs');
+    expect(card(2, 3)).toHaveAccessibleName('Card row 3 column 2, 7♥, 7 of hearts');
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, 4♣, 4 of clubs');
     // a refused move onto another column selects the tapped card instead
     press(card(3, 1));
     press(card(2, 3));
-    expect(card(2, 3)).toHaveAccessibleName('Card row 3 column 2, 7 of hearts, selected');
+    expect(card(2, 3)).toHaveAccessibleName('Card row 3 column 2, 7♥, 7 of hearts, selected');
   });
 
   it('a tap on a face-down card clears the selection and moves nothing', () => {
     open(table({ t1: '[4c] 8s', t2: 'Qd' }));
     press(card(2, 1));
     press(card(1, 1));
-    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, Queen of diamonds');
+    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, Q♦, Queen of diamonds');
     expect(undoButton()).toBeDisabled();
   });
 
   it('"Auto" sends up every card it can, and one undo takes all of them back', () => {
     open(table({ waste: '3d Ac', t1: '2c', t2: '[9h] Ad', t3: '2d' }));
     press(button('Auto'));
-    expect(button('Foundation 1, 2 of clubs')).toBeOnTheScreen();
-    expect(button('Foundation 2, 3 of diamonds')).toBeOnTheScreen();
-    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, 9 of hearts');
+    expect(button('Foundation 1, 2♣, 2 of clubs')).toBeOnTheScreen();
+    expect(button('Foundation 2, 3♦, 3 of diamonds')).toBeOnTheScreen();
+    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, 9♥, 9 of hearts');
     press(undoButton());
-    expect(button('Waste, Ace of clubs')).toBeOnTheScreen();
+    expect(button('Waste, A♣, Ace of clubs')).toBeOnTheScreen();
     expect(button('Foundation 1, empty')).toBeOnTheScreen();
     expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, face down');
     expect(undoButton()).toBeDisabled();
@@ -163,8 +166,8 @@ describe('taps that move cards', () => {
 describe('winning', () => {
   it('by a tapped move counts a win without undo', () => {
     open(table(ONE_TO_GO));
-    press(button('Waste, King of clubs'));
-    press(button('Foundation 3, King of hearts')); // the card goes to its own suit's foundation
+    press(button('Waste, K♣, King of clubs'));
+    press(button('Foundation 3, K♥, King of hearts')); // the card goes to its own suit's foundation
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
     expect(feat()).toBe(1);
     expect(statFor('solitaire').wins).toBe(1);
@@ -183,8 +186,8 @@ describe('winning', () => {
     press(button('Stock, empty')); // turns the waste back into the stock
     expect(button('Waste, empty')).toBeOnTheScreen();
     press(undoButton());
-    press(button('Waste, King of clubs'));
-    press(button('Foundation 1, Queen of clubs'));
+    press(button('Waste, K♣, King of clubs'));
+    press(button('Foundation 1, Q♣, Queen of clubs'));
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
     expect(feat()).toBe(0);
   });
@@ -221,9 +224,9 @@ describe('the hint', () => {
   it('turns a stock card when nothing can go home, and undo takes back the tap before it', () => {
     open(table({ stock: '[5c] [9d] [Jh]', t1: '3h' }));
     press(button('Stock, 3 cards'));
-    expect(button('Waste, Jack of hearts')).toBeOnTheScreen();
+    expect(button('Waste, J♥, Jack of hearts')).toBeOnTheScreen();
     hint();
-    expect(button('Waste, 9 of diamonds')).toBeOnTheScreen();
+    expect(button('Waste, 9♦, 9 of diamonds')).toBeOnTheScreen();
     expect(button('Stock, 1 cards')).toBeOnTheScreen();
     press(undoButton());
     expect(button('Stock, 3 cards')).toBeOnTheScreen();
@@ -255,7 +258,7 @@ describe('the orientation', () => {
     await act(async () => {});
     press(card(1, 1));
     press(card(1, 1));
-    expect(button('Foundation 1, Ace of hearts')).toBeOnTheScreen();
+    expect(button('Foundation 1, A♥, Ace of hearts')).toBeOnTheScreen();
     view.unmount();
   });
 });
@@ -289,11 +292,11 @@ describe('dragging cards', () => {
   it('puts a run on the column under the finger that takes it, as one undo entry', () => {
     open(G);
     drag(on(G, 0, 1), on(G, 1, 0));
-    expect(card(2, 3)).toHaveAccessibleName('Card row 3 column 2, 7 of hearts');
-    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, 4 of clubs');
+    expect(card(2, 3)).toHaveAccessibleName('Card row 3 column 2, 7♥, 7 of hearts');
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, 4♣, 4 of clubs');
     expect(sfx).toHaveBeenCalledWith('place', 0.5);
     press(undoButton());
-    expect(card(1, 3)).toHaveAccessibleName('Card row 3 column 1, 7 of hearts');
+    expect(card(1, 3)).toHaveAccessibleName('Card row 3 column 1, 7♥, 7 of hearts');
     expect(undoButton()).toBeDisabled();
   });
 
@@ -301,14 +304,14 @@ describe('dragging cards', () => {
     open(G);
     // over the 9 of clubs, which takes no 8 of spades; the 9 of hearts beside it does
     drag(on(G, 0, 1), { x: colX(2) + 4, y: on(G, 2, 0).y });
-    expect(card(2, 2)).toHaveAccessibleName('Card row 2 column 2, 8 of spades');
+    expect(card(2, 2)).toHaveAccessibleName('Card row 2 column 2, 8♠, 8 of spades');
   });
 
   it('sends the waste card home when it is dropped on the foundations', () => {
     open(G);
     drag(slot(1), slot(5));
-    expect(button('Foundation 1, Ace of clubs')).toBeOnTheScreen();
-    expect(button('Waste, 5 of diamonds')).toBeOnTheScreen();
+    expect(button('Foundation 1, A♣, Ace of clubs')).toBeOnTheScreen();
+    expect(button('Waste, 5♦, 5 of diamonds')).toBeOnTheScreen();
   });
 
   it.each([
@@ -320,7 +323,7 @@ describe('dragging cards', () => {
     // the 7 of hearts alone: nothing but the 8 of spades beside it takes it
     drag(on(G, 0, 2), to(G), end);
     expect(screen.getByTestId('held-cards')).toBeOnTheScreen();
-    expect(card(1, 3)).toHaveAccessibleName('Card row 3 column 1, 7 of hearts');
+    expect(card(1, 3)).toHaveAccessibleName('Card row 3 column 1, 7♥, 7 of hearts');
     expect(undoButton()).toBeDisabled();
     wait(GLIDE_MS);
     expect(screen.queryByTestId('held-cards')).toBeNull();
@@ -362,11 +365,11 @@ describe('a table with nothing left to find', () => {
   it("finishes itself card by card after the move that turned the last card, and the win counts as the player's", () => {
     open(table(LAST));
     sendQueenHome();
-    expect(button('Foundation 1, Queen of clubs')).toBeOnTheScreen();
-    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, King of diamonds');
+    expect(button('Foundation 1, Q♣, Queen of clubs')).toBeOnTheScreen();
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, K♦, King of diamonds');
     wait(FINISH_STEP_MS);
-    expect(button('Foundation 2, King of diamonds')).toBeOnTheScreen();
-    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, King of clubs');
+    expect(button('Foundation 2, K♦, King of diamonds')).toBeOnTheScreen();
+    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, K♣, King of clubs');
     expect(screen.queryByText('Solved!')).toBeNull();
     wait(FINISH_STEP_MS);
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
@@ -380,15 +383,33 @@ describe('a table with nothing left to find', () => {
     press(card(2, 1)); // the King of clubs waits for its turn, and is not taken up either
     drag(on(table(LAST), 1, 0), on(table(LAST), 0, 0));
     expect(screen.queryByTestId('held-cards')).toBeNull();
-    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, King of clubs');
+    expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, K♣, King of clubs');
     press(undoButton());
-    expect(button('Foundation 2, Queen of diamonds')).toBeOnTheScreen();
-    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, King of diamonds');
+    expect(button('Foundation 2, Q♦, Queen of diamonds')).toBeOnTheScreen();
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, K♦, King of diamonds');
     wait(10 * FINISH_STEP_MS);
-    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, King of diamonds');
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, K♦, King of diamonds');
     expect(screen.queryByText('Solved!')).toBeNull();
     // the move before it is an undo of its own
     press(undoButton());
-    expect(card(1, 2)).toHaveAccessibleName('Card row 2 column 1, Queen of clubs');
+    expect(card(1, 2)).toHaveAccessibleName('Card row 2 column 1, Q♣, Queen of clubs');
+  });
+
+  it('taken up in the middle of its finish, goes on finishing to the win, and the run is gone from the record', async () => {
+    // the page went while the two Kings were still on their way home
+    const midway = solitaireRules.toText({ table: table({ ...LAST, f1: suit('c', 'Q'), t1: 'Kd' }), undoUsed: false });
+    const saved = { v: RUN_VERSION, game: 'solitaire', level: 1, difficulty: 'hard', daily: false, day: null, state: midway };
+    await freshStores({
+      'vx.runs.v1': { runs: { solitaire: { ...saved, ms: 90_000, moves: 80, hintUsed: false, undoUsed: false, savedAt: 0 } } },
+    });
+    const energy = getEnergy();
+    open();
+    expect(card(1, 1)).toHaveAccessibleName('Card row 1 column 1, K♦, King of diamonds');
+    wait(FINISH_STEP_MS);
+    expect(button('Foundation 2, K♦, King of diamonds')).toBeOnTheScreen();
+    wait(FINISH_STEP_MS);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(getEnergy()).toBe(energy);
+    expect(savedRun('solitaire')).toBeNull();
   });
 });

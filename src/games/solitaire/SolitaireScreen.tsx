@@ -1,7 +1,8 @@
 // The Klondike screen: taps pick cards up and put them down, a quick second tap sends a card home, a
-// card or a run can be dragged onto a pile, and the phone turns to landscape while the table is open.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+// card or a run can be dragged onto a pile, the keyboard walks the table and presses what it stands on,
+// and the phone turns to landscape while the table is open.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -13,6 +14,7 @@ import {
   useBoardSpace,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
   useRunTimers,
@@ -23,11 +25,13 @@ import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { CardBack, CardFace, EmptySlot, type Size } from './CardView';
+import { isSpot, sameSpot, settle as settleSpot, spotKey, step, STOCK, type Arrow, type Spot } from './cursor';
 import { dropMoves, pickAt, type Picked } from './drag';
+import { focusLost, focusMovedOn, focusOn, keyboardFocus } from './keyFocus';
 import { layoutFor, type TableLayout } from './layout';
 import {
   autoMove,
-  cardName,
+  cardSpoken,
   finishesItself,
   solitaireHint,
   solitaireRules,
@@ -52,8 +56,14 @@ export const GLIDE_MS = 160;
 const DRAG_MIN = 8;
 const WASTE = -2;
 const BOTTOM_PAD = 8;
+/** Room above the top row for the keyboard's ring round a slot, which the scroller would clip. */
+const TOP_PAD = 6;
 /** The "New deal" chip under the table in portrait, with the gap above it. */
 const FOOTER_H = 56;
+/** The keyboard's ring stands this far outside what it rings. */
+const RING_GAP = 3;
+
+const ARROWS: Readonly<Record<string, Arrow>> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 
 /** What the screen shows beside the cards: the selection, and the cards the last change put down. */
 interface Marks {
@@ -183,6 +193,86 @@ export function SolitaireScreen() {
     setMarks({ sel: NONE, fresh: landed(before, table()) });
   };
 
+  // A run taken up in the middle of its finish goes on finishing, as one undo entry again.
+  useEffect(() => {
+    if (!run.resumed || !run.live || latest.current.finishing || !finishesItself(table())) return;
+    board.checkpoint();
+    setFinishing(true);
+    timers.after(FINISH_STEP_MS, finishStep, 'finish');
+    // once for the run taken up; the finish then keeps itself going
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [run.epoch, run.resumed]);
+
+  // --- the keyboard ---
+  // The focus is the keyboard's cursor: arrows (and Tab) move it between the piles and the face-up
+  // cards, and Enter or Space on it is a tap. `ring` is the spot the keyboard's focus is on now;
+  // `cursor` remembers it when its card leaves the page, so the keys go on from its column.
+  const [ring, setRing] = useState<Spot | null>(null);
+  const cursor = useRef<Spot | null>(null);
+  const keysOnTable = useRef(false);
+  const spots = useRef(new Map<string, unknown>());
+  const refs = useRef(new Map<string, (el: unknown) => void>());
+  const refFor = useCallback((key: string) => {
+    let ref = refs.current.get(key);
+    if (!ref) {
+      ref = (el: unknown) => {
+        if (el) spots.current.set(key, el);
+        else spots.current.delete(key);
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  }, []);
+
+  const focusSpot = (spot: Spot) => {
+    cursor.current = spot;
+    keysOnTable.current = true;
+    focusOn(spots.current.get(spotKey(spot)));
+  };
+  const onSpotFocus = (spot: Spot, e: NativeSyntheticEvent<unknown>) => {
+    if (!keyboardFocus(e)) return setRing(null);
+    cursor.current = spot;
+    keysOnTable.current = true;
+    setRing(spot);
+  };
+  const onSpotBlur = (spot: Spot, e: NativeSyntheticEvent<unknown>) => {
+    if (focusMovedOn(e)) keysOnTable.current = false;
+    setRing((r) => (sameSpot(r, spot) ? null : r));
+  };
+
+  // a card that left the page took the focus with it: the keyboard stays on its column
+  useLayoutEffect(() => {
+    const at = cursor.current;
+    if (!at || !keysOnTable.current || run.covered || !focusLost()) return;
+    const next = settleSpot(board.state.table, at);
+    cursor.current = next;
+    focusOn(spots.current.get(spotKey(next)));
+  });
+
+  useKeyboard((press) => {
+    const arrow = ARROWS[press.key];
+    const key = press.key.length === 1 ? press.key.toLowerCase() : press.key;
+    if (arrow || key === 'Enter' || key === ' ') {
+      const here = cursor.current ? settleSpot(table(), cursor.current) : STOCK;
+      // the first key shows where the keyboard is; Enter and Space reach here only when no spot has the focus
+      focusSpot(arrow && ring ? step(table(), here, arrow) : here);
+      return true;
+    }
+    if (key === 'd') {
+      onStock();
+      return true;
+    }
+    if (key === 'a') {
+      onAuto();
+      return true;
+    }
+    if (key === 'Escape' && sel().kind !== 'none') {
+      if (playable()) setMarks((m) => ({ ...m, sel: NONE }));
+      return true;
+    }
+    return false;
+  }, !run.covered);
+
   const { width, height } = useWindowDimensions();
   const layout = layoutFor(width, height);
 
@@ -204,6 +294,10 @@ export function SolitaireScreen() {
             onFoundation={onFoundation}
             onCard={onCard}
             onEmpty={onEmpty}
+            ring={ring && isSpot(board.state.table, ring) ? ring : null}
+            refFor={refFor}
+            onSpotFocus={onSpotFocus}
+            onSpotBlur={onSpotBlur}
           />
         }
       />
@@ -236,6 +330,18 @@ interface TableProps {
   onFoundation: (f: number) => void;
   onCard: (col: number, index: number) => void;
   onEmpty: (col: number) => void;
+  /** The spot the keyboard's focus is on, ringed above every card. */
+  ring: Spot | null;
+  refFor: (key: string) => (el: unknown) => void;
+  onSpotFocus: (spot: Spot, e: NativeSyntheticEvent<unknown>) => void;
+  onSpotBlur: (spot: Spot, e: NativeSyntheticEvent<unknown>) => void;
+}
+
+/** What makes a pressable a spot the keyboard can stand on. */
+interface SpotProps {
+  ref: (el: unknown) => void;
+  onFocus: (e: NativeSyntheticEvent<unknown>) => void;
+  onBlur: (e: NativeSyntheticEvent<unknown>) => void;
 }
 
 /** A drag under way: the cards taken up, from which table. */
@@ -248,7 +354,7 @@ function TableView(props: TableProps) {
   const theme = useGameTheme();
   const space = useBoardSpace();
   // a long column closes up to stay above the bottom edge (and the chip under it); past that the table scrolls
-  const room = space.height - layout.cardH - layout.rowGap - BOTTOM_PAD - (layout.landscape ? 0 : FOOTER_H);
+  const room = space.height - TOP_PAD - layout.cardH - layout.rowGap - BOTTOM_PAD - (layout.landscape ? 0 : FOOTER_H);
   const { sel } = marks;
   const fresh = new Set(marks.fresh);
   const size: Size = { w: layout.cardW, h: layout.cardH };
@@ -348,16 +454,30 @@ function TableView(props: TableProps) {
   const isHeld = (col: number, index: number) => held?.pick.from === 'tableau' && held.pick.col === col && index >= held.pick.index;
   const heldFrom = (from: 'waste' | number) =>
     held !== null && (from === 'waste' ? held.pick.from === 'waste' : held.pick.from === 'foundation' && held.pick.f === from);
+  /** What makes an element a spot the keyboard can stand on. */
+  const spot = (at: Spot): SpotProps => ({
+    ref: props.refFor(spotKey(at)),
+    onFocus: (e: NativeSyntheticEvent<unknown>) => props.onSpotFocus(at, e),
+    onBlur: (e: NativeSyntheticEvent<unknown>) => props.onSpotBlur(at, e),
+  });
+  const ring = props.ring && !held ? ringBox(layout, game, room, props.ring) : null;
 
   return (
     <GestureDetector gesture={pan}>
-      <View testID="board" collapsable={false} style={[styles.table, { width: layout.width, gap: layout.rowGap }]}>
+      <View
+        testID="board"
+        collapsable={false}
+        role="group"
+        accessibilityLabel="Solitaire table, 7 columns and 4 foundations"
+        style={[styles.table, { width: layout.width, gap: layout.rowGap }]}
+      >
         <View style={[styles.row, { gap: layout.gap }]}>
           <Pressable
+            {...spot({ row: 'top', slot: 0 })}
             accessibilityRole="button"
             accessibilityLabel={stockCount ? `Stock, ${stockCount} cards` : 'Stock, empty'}
             onPress={tap(props.onStock)}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.spot, pressed && styles.pressed]}
           >
             {stockCount ? (
               <CardBack size={size} theme={theme} />
@@ -366,10 +486,11 @@ function TableView(props: TableProps) {
             )}
           </Pressable>
           <Pressable
+            {...spot({ row: 'top', slot: 1 })}
             accessibilityRole="button"
-            accessibilityLabel={wasteTop ? `Waste, ${cardName(wasteTop)}${sel.kind === 'waste' ? ', selected' : ''}` : 'Waste, empty'}
+            accessibilityLabel={wasteTop ? `Waste, ${cardSpoken(wasteTop)}${sel.kind === 'waste' ? ', selected' : ''}` : 'Waste, empty'}
             onPress={tap(props.onWaste)}
-            style={heldFrom('waste') && styles.lifted}
+            style={[styles.spot, heldFrom('waste') && styles.lifted]}
           >
             {wasteTop ? (
               <Pop key={`${wasteTop.s}-${wasteTop.r}`} from={0.85}>
@@ -379,17 +500,18 @@ function TableView(props: TableProps) {
               <EmptySlot size={size} theme={theme} />
             )}
           </Pressable>
-          <AutoButton size={size} theme={theme} onPress={tap(props.onAuto)} />
+          <AutoButton size={size} theme={theme} onPress={tap(props.onAuto)} spot={spot({ row: 'top', slot: 2 })} />
           {game.foundations.map((pile, f) => {
             const t = pile[pile.length - 1];
             const lit = sel.kind === 'foundation' && sel.f === f;
             return (
               <Pressable
                 key={f}
+                {...spot({ row: 'top', slot: 3 + f })}
                 accessibilityRole="button"
-                accessibilityLabel={`Foundation ${f + 1}, ${t ? cardName(t) : 'empty'}${lit ? ', selected' : ''}`}
+                accessibilityLabel={`Foundation ${f + 1}, ${t ? cardSpoken(t) : 'empty'}${lit ? ', selected' : ''}`}
                 onPress={tap(() => props.onFoundation(f))}
-                style={heldFrom(f) && styles.lifted}
+                style={[styles.spot, heldFrom(f) && styles.lifted]}
               >
                 {t ? (
                   <Pop key={`${t.s}-${t.r}`} from={0.85}>
@@ -416,9 +538,11 @@ function TableView(props: TableProps) {
             <View key={col} style={{ width: size.w }}>
               {column.length === 0 ? (
                 <Pressable
+                  {...spot({ row: 'table', col, index: -1 })}
                   accessibilityRole="button"
                   accessibilityLabel={`Column ${col + 1}, empty`}
                   onPress={tap(() => props.onEmpty(col))}
+                  style={styles.spot}
                 >
                   <EmptySlot size={size} theme={theme} />
                 </Pressable>
@@ -426,13 +550,16 @@ function TableView(props: TableProps) {
                 layout.offsets(column, room).map((top, index) => {
                   const card = column[index];
                   const lit = isLit(sel, col, index);
+                  // A face-down card is a picture to the keyboard and a screen reader: it cannot be picked,
+                  // and a move onto its column is made on the column's top card. A finger may still tap it.
                   return (
                     <Pressable
                       key={`${card.s}-${card.r}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={cellLabel('Card', index, col, card.up ? cardName(card) : 'face down', lit && 'selected')}
+                      {...(card.up ? spot({ row: 'table', col, index }) : { focusable: false, tabIndex: -1 as const })}
+                      accessibilityRole={card.up ? 'button' : 'image'}
+                      accessibilityLabel={cellLabel('Card', index, col, card.up ? cardSpoken(card) : 'face down', lit && 'selected')}
                       onPress={tap(() => props.onCard(col, index))}
-                      style={[styles.placed, { top }, isHeld(col, index) && styles.lifted]}
+                      style={[styles.placed, styles.spot, { top }, isHeld(col, index) && styles.lifted]}
                     >
                       {card.up && fresh.has(`${card.s}-${card.r}`) ? (
                         <Pop from={0.85}>
@@ -450,10 +577,40 @@ function TableView(props: TableProps) {
             </View>
           ))}
         </View>
+        {ring ? (
+          <View
+            testID="focus-ring"
+            pointerEvents="none"
+            style={[
+              styles.ring,
+              {
+                left: ring.x - RING_GAP,
+                top: ring.y - RING_GAP,
+                width: ring.w + 2 * RING_GAP,
+                height: ring.h + 2 * RING_GAP,
+                borderColor: theme.primary,
+                boxShadow: `0 0 0 2px ${theme.bg}, inset 0 0 0 1px ${theme.bg}`,
+              },
+            ]}
+          />
+        ) : null}
         {held ? <HeldCards held={held} size={size} theme={theme} dx={dx} dy={dy} /> : null}
       </View>
     </GestureDetector>
   );
+}
+
+/** What the keyboard's ring goes round: a slot or a column's top card whole, a covered card's visible strip. */
+function ringBox(layout: TableLayout, g: Klondike, room: number, at: Spot): { x: number; y: number; w: number; h: number } {
+  const { cardW: w, cardH } = layout;
+  const x = (at.row === 'top' ? at.slot : at.col) * (w + layout.gap);
+  if (at.row === 'top') return { x, y: 0, w, h: cardH };
+  const y0 = cardH + layout.rowGap;
+  const column = g.tableau[at.col];
+  if (at.index < 0) return { x, y: y0, w, h: cardH };
+  const tops = layout.offsets(column, room);
+  const last = at.index === column.length - 1;
+  return { x, y: y0 + tops[at.index], w, h: last ? cardH : tops[at.index + 1] - tops[at.index] };
 }
 
 /** The cards under the finger, drawn over the whole table. */
@@ -486,15 +643,17 @@ function HeldCards({
   );
 }
 
-function AutoButton({ size, theme, onPress }: { size: Size; theme: Palette; onPress: () => void }) {
+function AutoButton({ size, theme, onPress, spot }: { size: Size; theme: Palette; onPress: () => void; spot: SpotProps }) {
   const small = size.w < 46;
   return (
     <Pressable
+      {...spot}
       accessibilityRole="button"
       accessibilityLabel="Auto"
       onPress={onPress}
       style={({ pressed }) => [
         styles.auto,
+        styles.spot,
         {
           width: size.w,
           height: size.h,
@@ -513,7 +672,7 @@ function AutoButton({ size, theme, onPress }: { size: Size; theme: Palette; onPr
 
 const styles = StyleSheet.create({
   scroll: { alignSelf: 'stretch' },
-  scrollContent: { flexGrow: 1, alignItems: 'center', paddingBottom: BOTTOM_PAD },
+  scrollContent: { flexGrow: 1, alignItems: 'center', paddingTop: TOP_PAD, paddingBottom: BOTTOM_PAD },
   stack: { alignItems: 'center', gap: 12 },
   side: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   table: { alignItems: 'flex-start' },
@@ -522,6 +681,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   placed: { position: 'absolute', left: 0 },
   pressed: { opacity: 0.8 },
+  // the keyboard's ring is drawn over the whole table instead, where no card can hide it
+  spot: { outlineWidth: 0 },
+  ring: { position: 'absolute', borderRadius: 9, borderWidth: 3, zIndex: 50 },
   slotSuit: { fontWeight: '700', opacity: 0.45 },
   auto: {
     alignItems: 'center',

@@ -4,7 +4,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { GameContract } from '@/test-utils/contract';
 import { readCells } from '@/test-utils/screens';
 
-import { applyMove, candidateMoves, cardName, solitaireRules, type Card, type SolitaireGame, type SolitaireMove } from './rules';
+import {
+  applyMove,
+  candidateMoves,
+  cardName,
+  cardSpoken,
+  solitaireRules,
+  type Card,
+  type SolitaireGame,
+  type SolitaireMove,
+} from './rules';
 import { DOUBLE_TAP_MS, SolitaireScreen } from './SolitaireScreen';
 
 const press = (name: RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -18,7 +27,7 @@ const column = (col: number) => {
 const foundation = (f: number) => press(new RegExp(`^Foundation ${f + 1},`));
 const waste = () => press(/^Waste, /);
 
-const pile = (name: string, top: Card | undefined) => `${name} ${top ? cardName(top) : 'empty'}`;
+const pile = (name: string, top: Card | undefined) => `${name} ${top ? cardSpoken(top) : 'empty'}`;
 
 /** A few allowed moves in a row from the deal, found on the rules, with refused ones among them. */
 function movesFrom(dealt: SolitaireGame): SolitaireMove[] {
@@ -79,7 +88,8 @@ export const contract: GameContract<SolitaireGame, SolitaireMove> = {
       const columns = Array.from({ length: 7 }, (_, col) =>
         readCells('Card', { hidden: true })
           .filter((c) => c.col === col)
-          .map((c) => (c.state[0] === 'face down' ? '#' : c.state[0]))
+          // a face-up card reads its corner, then its name
+          .map((c) => (c.state[0] === 'face down' ? '#' : c.state[1]))
           .join(' / '),
       );
       return [

@@ -9,14 +9,15 @@ const column = (down: number, up: number): Card[] => [
 describe('layoutFor', () => {
   it.each([
     // the phone in landscape: the height decides
-    { name: 'a phone in landscape', w: 844, h: 390, cardW: 40, cardH: 56, up: 13, down: 7, width: 310 },
+    { name: 'a phone in landscape', w: 844, h: 390, cardW: 40, cardH: 56, up: 24, down: 7, width: 310 },
     // a portrait window on the web: the width decides, up to 380
-    { name: 'a portrait window', w: 390, h: 844, cardW: 49, cardH: 69, up: 17, down: 8, width: 373 },
+    { name: 'a portrait window', w: 390, h: 844, cardW: 49, cardH: 69, up: 24, down: 8, width: 373 },
     { name: 'a wide window, capped at 980', w: 1400, h: 1000, cardW: 130, cardH: 182, up: 44, down: 22, width: 940 },
     // a desktop window given whole to the table: the height decides
     { name: 'a desktop window', w: 1280, h: 800, cardW: 100, cardH: 140, up: 34, down: 17, width: 730 },
-    { name: 'a narrow phone upright', w: 320, h: 568, cardW: 39, cardH: 55, up: 13, down: 7, width: 303 },
-    { name: 'a tiny window, never under 28', w: 300, h: 200, cardW: 28, cardH: 39, up: 9, down: 5, width: 226 },
+    { name: 'a narrow phone upright', w: 320, h: 568, cardW: 39, cardH: 55, up: 24, down: 7, width: 303 },
+    // a face-up strip is a 24 px target, but never more than half a card
+    { name: 'a tiny window, never under 28', w: 300, h: 200, cardW: 28, cardH: 39, up: 20, down: 5, width: 226 },
   ])('$name ($w × $h): cards $cardW × $cardH', ({ w, h, cardW, cardH, up, down, width }) => {
     const l = layoutFor(w, h);
     expect([l.cardW, l.cardH, l.upStrip, l.downStrip, l.width]).toEqual([cardW, cardH, up, down, width]);
@@ -24,8 +25,8 @@ describe('layoutFor', () => {
 
   it('fans a column by the strips of the cards below each card', () => {
     const l = layoutFor(844, 390);
-    expect(l.offsets(column(2, 3))).toEqual([0, 7, 14, 27, 40]);
-    expect(l.tableauHeight([column(2, 3), [], column(0, 1)])).toBe(40 + 56);
+    expect(l.offsets(column(2, 3))).toEqual([0, 7, 14, 38, 62]);
+    expect(l.tableauHeight([column(2, 3), [], column(0, 1)])).toBe(62 + 56);
   });
 
   it.each([

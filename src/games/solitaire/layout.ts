@@ -7,6 +7,8 @@ export const MIN_CARD_W = 28;
 const CHROME_H = 104;
 /** The least that shows of a face-down card under another when a long column has to close up. */
 const MIN_DOWN_STRIP = 3;
+/** A face-up card under another is still a card to press: its strip is a target at least this tall where the card allows. */
+export const MIN_TARGET = 24;
 
 export interface TableLayout {
   /** A window wider than high: the phone on its side, or a desktop. */
@@ -40,7 +42,8 @@ export function layoutFor(windowW: number, windowH: number): TableLayout {
   const byWidth = Math.floor((Math.min(windowW - 16, landscape ? 980 : 380) - 30) / 7);
   const cardW = Math.max(MIN_CARD_W, Math.min(byHeight, byWidth));
   const cardH = Math.round(cardW * 1.4);
-  const upStrip = Math.round(0.24 * cardH);
+  // never more than half a card, so a small card's run still reads as a run
+  const upStrip = Math.max(Math.round(0.24 * cardH), Math.min(MIN_TARGET, Math.round(0.5 * cardH)));
   const downStrip = Math.round(0.12 * cardH);
   const minUp = Math.min(upStrip, cornerFont(cardW) + 1);
 

@@ -31,6 +31,12 @@ export const isRed = (suit: number): boolean => suit === 1 || suit === 2;
 /** "Queen of hearts": how a card reads to a screen reader. */
 export const cardName = (c: Card): string => `${RANK_NAME[c.r]} of ${SUIT_NAME[c.s]}`;
 
+/** "Q♥": the card's corner index, as it is printed. */
+export const cardCorner = (c: Card): string => RANK_LABEL[c.r] + SUIT_SYMBOL[c.s];
+
+/** "Q♥, Queen of hearts": a card's name begins with what the card shows. */
+export const cardSpoken = (c: Card): string => `${cardCorner(c)}, ${cardName(c)}`;
+
 const top = <T>(pile: readonly T[]): T | undefined => pile[pile.length - 1];
 
 /** A state never changes once made: every move starts from a copy of every pile and every card. */
