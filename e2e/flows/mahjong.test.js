@@ -66,7 +66,7 @@ for (const theme of ['light', 'dark']) {
   test.describe(`Mahjong in the ${theme} theme`, () => {
     test.use({ storage: { 'vx.prefs.v1': JSON.stringify({ sound: true, haptics: true, themeMode: theme }) } });
 
-    test('free and blocked tiles stand 3:1 apart, and a covered tile reached with Tab shows its ring over the tile on it', async ({
+    test('free and blocked tiles stand 3:1 apart; Tab and the arrows keep to the free tiles, and the ring of one under the top layer is drawn over it', async ({
       page,
     }, info) => {
       await page.goto('/games/mahjong');
@@ -76,34 +76,62 @@ for (const theme of ['light', 'dark']) {
       );
       expect(contrast(faces[0], faces[1]), `${faces[0]} against ${faces[1]}`).toBeGreaterThanOrEqual(3);
 
-      // Tab along the tiles to the one in row 2, column 2 of the bottom layer, which a top tile covers
-      const covered = /^Tile row 2 column 2, layer 1, \w+, blocked$/;
-      let label = '';
-      for (let k = 0; k < 40 && !covered.test(label); k++) {
+      // Tab stops on the twelve free tiles and on nothing blocked
+      const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      const stops = new Set();
+      for (let k = 0; k < 60 && stops.size < 13; k++) {
         await page.keyboard.press('Tab');
-        label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+        const label = await focusedLabel();
+        if (label.startsWith('Tile row ')) stops.add(label);
       }
-      expect(label).toMatch(covered);
+      expect(
+        [...stops].every((l) => l.endsWith(', free')),
+        [...stops].join('\n'),
+      ).toBe(true);
+      expect(stops.size).toBe(12);
+
+      // the left end of row 2 lies partly under the first tile of the top layer
+      const under = /^Tile row 2 column 1, layer 1, \w+, free$/;
+      let label = await focusedLabel();
+      for (let k = 0; k < 20 && !under.test(label); k++) {
+        await page.keyboard.press('Tab');
+        label = await focusedLabel();
+      }
+      expect(label).toMatch(under);
       const ring = page.getByTestId('focus-ring');
       await expect(ring).toBeVisible();
-      const ringBox = await ring.boundingBox();
       const tileBox = await page.locator(`[aria-label="${label}"]`).boundingBox();
       const topBox = await page.locator('[aria-label^="Tile row 2 column 2, layer 2,"]').boundingBox();
-      // the ring goes round the focused tile, and so across the top tile lying over it
-      expect(ringBox.x).toBeLessThan(tileBox.x);
-      expect(ringBox.y).toBeLessThan(tileBox.y);
-      expect(ringBox.x + ringBox.width).toBeGreaterThan(tileBox.x + tileBox.width);
-      expect(ringBox.y + ringBox.height).toBeGreaterThan(tileBox.y + tileBox.height);
-      expect(ringBox.x).toBeGreaterThan(topBox.x);
-      // drawn after every tile in the same layer of the page, so nothing is painted over it
-      const last = await page.evaluate(() => {
-        const ringEl = document.querySelector('[data-testid="focus-ring"]');
-        return [...document.querySelectorAll('[aria-label^="Tile row "]')].every(
-          (t) => t.compareDocumentPosition(ringEl) & Node.DOCUMENT_POSITION_FOLLOWING,
+      const overRing = async () => {
+        const box = await ring.boundingBox();
+        // the ring goes round the focused tile, its right side across the top tile lying over it
+        expect(box.x).toBeLessThan(tileBox.x);
+        expect(box.y).toBeLessThan(tileBox.y);
+        expect(box.x + box.width).toBeGreaterThan(topBox.x + 3);
+        expect(box.y + box.height).toBeGreaterThan(tileBox.y + tileBox.height);
+        // on its right side, where the top tile overlaps the tile, the ring is what shows
+        return page.evaluate(
+          ([x, y]) => {
+            // the ring takes no touches; for this one look it is made to, to see whether it is on top
+            const r = document.querySelector('[data-testid="focus-ring"]');
+            r.style.setProperty('pointer-events', 'auto', 'important');
+            const hit = document.elementFromPoint(x, y);
+            r.style.removeProperty('pointer-events');
+            return hit === r || hit?.closest('[aria-label]')?.getAttribute('aria-label');
+          },
+          [box.x + box.width - 2, tileBox.y + tileBox.height / 2],
         );
-      });
-      expect(last).toBe(true);
+      };
+      expect(await overRing(), 'the ring lies above the top tile').toBe(true);
       await page.screenshot({ path: info.outputPath(`mahjong-${theme}.png`) });
+
+      // the arrows keep to the free tiles too, and their ring holds the same way
+      await page.keyboard.press('ArrowRight');
+      expect(await focusedLabel()).toMatch(/^Tile row 2 column 2, layer 2, \w+, free$/);
+      await page.keyboard.press('ArrowLeft');
+      expect(await focusedLabel()).toMatch(under);
+      expect(await overRing(), 'the ring lies above the top tile').toBe(true);
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
 
       // a tile picked with the pointer takes no ring
       await page.reload();

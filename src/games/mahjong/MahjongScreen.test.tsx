@@ -80,11 +80,18 @@ describe('tapping tiles', () => {
     expect(undoButton()).toBeDisabled();
   });
 
-  it('a blocked tile does nothing, even with a tile selected', () => {
+  it('a blocked tile is a picture, no button, and a press on it does nothing, even with a tile selected', () => {
     open(FULL);
     tap(1, 1);
-    tap(1, 2); // walled in on both sides
-    tap(2, 2); // under a top tile
+    // walled in on both sides, and under a top tile
+    for (const [row, col] of [
+      [1, 2],
+      [2, 2],
+    ]) {
+      const name = new RegExp(`^Tile row ${row} column ${col}, layer 1, \\w+, blocked$`);
+      expect(screen.queryByRole('button', { name })).toBeNull();
+      fireEvent.press(screen.getByRole('image', { name }));
+    }
     expect(marked('selected')).toEqual(['1,1,layer 1']);
     expect(tilesLeft()).toHaveTextContent('32 tiles left');
   });
@@ -108,13 +115,13 @@ describe('tapping tiles', () => {
 });
 
 describe('the keyboard focus', () => {
-  it('rings a tile under another above the tile on top, and lets it go on blur', () => {
+  it('rings a free tile that a tile of the layer above overlaps, and lets it go on blur', () => {
     open(FULL);
     expect(screen.queryByTestId('focus-ring')).toBeNull();
-    // row 2 column 2 of layer 1 lies under a tile of layer 2
-    fireEvent(tile(2, 2), 'focus', { nativeEvent: {} });
+    // the left end of row 2 lies partly under the first tile of the top layer
+    fireEvent(tile(2, 1), 'focus', { nativeEvent: {} });
     expect(screen.getByTestId('focus-ring')).toBeOnTheScreen();
-    fireEvent(tile(2, 2), 'blur');
+    fireEvent(tile(2, 1), 'blur', { nativeEvent: { relatedTarget: null } });
     expect(screen.queryByTestId('focus-ring')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
-// The Mahjong screen: tap two free tiles with the same picture to take them off the pyramid.
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent } from 'react-native';
+// The Mahjong screen: tap two free tiles with the same picture to take them off the pyramid. On the web
+// the arrows (and Tab) walk the free tiles and Enter or Space picks the one the keyboard is on.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   Btn3D,
@@ -12,6 +13,7 @@ import {
   useBoardSpace,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
   useRunTimers,
@@ -19,21 +21,19 @@ import {
 import { impact, sfx, tapTick } from '@/shell/feedback';
 import type { Palette } from '@/shell/palette';
 
-import { tileLook } from './look';
-import { FACE_NAME, FACES, isFree, mahjongRules, tilesLeft, type Deal, type Slot } from './rules';
+import { nearestFree, nextTile, type Arrow } from './cursor';
+import { focusLost, focusMovedOn, focusOn, keyboardFocus, type FocusChange } from './keyFocus';
+import { PAD, STEP_X, STEP_Y, TILE_H, TILE_W, tileCentre, tileLeft, tileLook, tileTop } from './look';
+import { FACE_NAME, FACES, freeTiles, isFree, mahjongRules, tilesLeft, type Deal, type Slot } from './rules';
 import { manifest } from './manifest';
 
 export const HINT_MS = 1500;
 
-const TILE_W = 39;
-const TILE_H = 51;
-const STEP_X = 42;
-const STEP_Y = 54;
-const LIFT = 7;
-const PAD = 16;
 const HINT_BORDER = '#F59E0B';
 /** The focus ring stands this far outside its tile. */
 const RING_GAP = 3;
+
+const ARROWS: Readonly<Record<string, Arrow>> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 
 /** What the screen marks on the board: the selected slot (−1 for none) and the two hinted slots. */
 interface Marks {
@@ -82,12 +82,82 @@ export function MahjongScreen() {
     setMarks(NO_MARKS);
   };
 
+  // --- the keyboard ---
+  // The focus is the keyboard's cursor over the free tiles; `ring` is the tile it is on now, `cursor`
+  // remembers it when its tile is taken off, so the keys go on from the nearest free tile.
+  const [ring, setRing] = useState(-1);
+  const cursor = useRef(-1);
+  const keysOnBoard = useRef(false);
+  const tiles = useRef(new Map<number, unknown>());
+  const refs = useRef(new Map<number, (el: unknown) => void>());
+  const refFor = useCallback((i: number) => {
+    let ref = refs.current.get(i);
+    if (!ref) {
+      ref = (el: unknown) => {
+        if (el) tiles.current.set(i, el);
+        else tiles.current.delete(i);
+      };
+      refs.current.set(i, ref);
+    }
+    return ref;
+  }, []);
+
+  const focusTile = (i: number) => {
+    if (i < 0) return;
+    cursor.current = i;
+    keysOnBoard.current = true;
+    focusOn(tiles.current.get(i));
+  };
+  const onTileFocus = (i: number, e: FocusChange) => {
+    if (!keyboardFocus(e)) return setRing(-1);
+    cursor.current = i;
+    keysOnBoard.current = true;
+    setRing(i);
+  };
+  const onTileBlur = (i: number, e: FocusChange) => {
+    if (focusMovedOn(e)) keysOnBoard.current = false;
+    setRing((r) => (r === i ? -1 : r));
+  };
+
+  // a pair taken off took the focus with it: the keyboard goes on from the nearest free tile
+  useLayoutEffect(() => {
+    const at = cursor.current;
+    if (at < 0 || !keysOnBoard.current || run.covered || !focusLost()) return;
+    const next = nearestFree(board.state, at, tileCentre);
+    cursor.current = next;
+    if (next >= 0) focusOn(tiles.current.get(next));
+  });
+
+  useKeyboard((press) => {
+    const arrow = ARROWS[press.key];
+    const deal = board.latest.current;
+    if (arrow || press.key === 'Enter' || press.key === ' ') {
+      const here = cursor.current >= 0 ? nearestFree(deal, cursor.current, tileCentre) : (freeTiles(deal)[0] ?? -1);
+      // the first key shows where the keyboard is; Enter and Space reach here only when no tile has the focus
+      focusTile(arrow && ring >= 0 && here >= 0 ? nextTile(deal, here, arrow, tileCentre) : here);
+      return true;
+    }
+    if (press.key === 'Escape' && marks.sel >= 0) {
+      setMarks((m) => ({ ...m, sel: -1 }));
+      return true;
+    }
+    return false;
+  }, !run.covered);
+
   const deal = board.state;
   return (
     <GameChrome subtitle={`Level ${run.level} · match & clear`} run={run} onUndo={onUndo} canUndo={board.canUndo} onHint={onHint}>
       <View style={styles.column}>
         <TilesLeft n={tilesLeft(deal)} />
-        <Pyramid deal={deal} marks={marks} onTap={tapTile} />
+        <Pyramid
+          deal={deal}
+          marks={marks}
+          onTap={tapTile}
+          ring={ring >= 0 && deal.present[ring] ? ring : -1}
+          refFor={refFor}
+          onTileFocus={onTileFocus}
+          onTileBlur={onTileBlur}
+        />
         <Footer stuck={mahjongRules.isLost(deal)} onNew={run.start} />
       </View>
     </GameChrome>
@@ -99,11 +169,20 @@ function TilesLeft({ n }: { n: number }) {
   return <Text style={[styles.left, { color: theme.text }]}>{`${n} tiles left`}</Text>;
 }
 
-function Pyramid({ deal, marks, onTap }: { deal: Deal; marks: Marks; onTap: (i: number) => void }) {
+interface PyramidProps {
+  deal: Deal;
+  marks: Marks;
+  onTap: (i: number) => void;
+  /** The tile the keyboard is on: its ring is drawn over every tile, also those lying on it. */
+  ring: number;
+  refFor: (i: number) => (el: unknown) => void;
+  onTileFocus: (i: number, e: FocusChange) => void;
+  onTileBlur: (i: number, e: FocusChange) => void;
+}
+
+function Pyramid({ deal, marks, onTap, ring, refFor, onTileFocus, onTileBlur }: PyramidProps) {
   const theme = useGameTheme();
   const { sel, hint } = marks;
-  // the tile the keyboard is on: its ring is drawn over every tile, also those lying on it
-  const [focused, setFocused] = useState(-1);
   const w = PAD * 2 + deal.cols * STEP_X;
   const h = PAD * 2 + deal.rows * STEP_Y;
   // a narrow phone shrinks the whole board rather than cutting it off
@@ -113,6 +192,8 @@ function Pyramid({ deal, marks, onTap }: { deal: Deal; marks: Marks; onTap: (i: 
   return (
     <View
       testID="board"
+      role="group"
+      accessibilityLabel={`Mahjong board, ${deal.cols} by ${deal.rows} on ${deal.layers} layers, ${tilesLeft(deal)} tiles`}
       style={[
         styles.board,
         { width: w, height: h, backgroundColor: theme.surface, borderColor: theme.border },
@@ -128,21 +209,22 @@ function Pyramid({ deal, marks, onTap }: { deal: Deal; marks: Marks; onTap: (i: 
             free={isFree(i, deal.slots, deal.present)}
             mark={hint.includes(i) ? 'hinted' : sel === i ? 'selected' : null}
             onPress={() => onTap(i)}
-            onFocus={(e) => setFocused(keyboardFocus(e) ? i : -1)}
-            onBlur={() => setFocused((f) => (f === i ? -1 : f))}
+            tileRef={refFor(i)}
+            onFocus={(e) => onTileFocus(i, e)}
+            onBlur={(e) => onTileBlur(i, e)}
             theme={theme}
           />
         ) : null,
       )}
-      {focused >= 0 && deal.present[focused] ? (
+      {ring >= 0 ? (
         <View
           testID="focus-ring"
           pointerEvents="none"
           style={[
             styles.ring,
             {
-              left: tileLeft(deal.slots[focused]) - RING_GAP,
-              top: tileTop(deal.slots[focused]) - RING_GAP,
+              left: tileLeft(deal.slots[ring]) - RING_GAP,
+              top: tileTop(deal.slots[ring]) - RING_GAP,
               borderColor: theme.primary,
               boxShadow: `0 0 0 2px ${theme.bg}, inset 0 0 0 1px ${theme.bg}`,
             },
@@ -153,29 +235,13 @@ function Pyramid({ deal, marks, onTap }: { deal: Deal; marks: Marks; onTap: (i: 
   );
 }
 
-const tileLeft = (s: Slot) => PAD + s.x * STEP_X - s.l * LIFT;
-const tileTop = (s: Slot) => PAD + s.y * STEP_Y - s.l * LIFT;
-
-/**
- * A focus the player should see: from the keyboard, not the pointer. On the web the browser tells
- * (":focus-visible"); elsewhere focus comes from the keyboard or a screen reader only.
- */
-function keyboardFocus(e: NativeSyntheticEvent<unknown>): boolean {
-  const target = (e?.nativeEvent as { target?: { matches?: (query: string) => boolean } } | undefined)?.target;
-  if (typeof target?.matches !== 'function') return true;
-  try {
-    return target.matches(':focus-visible');
-  } catch {
-    return true;
-  }
-}
-
 function Tile({
   slot,
   face,
   free,
   mark,
   onPress,
+  tileRef,
   onFocus,
   onBlur,
   theme,
@@ -185,14 +251,16 @@ function Tile({
   free: boolean;
   mark: 'hinted' | 'selected' | null;
   onPress: () => void;
-  onFocus: (e: NativeSyntheticEvent<unknown>) => void;
-  onBlur: () => void;
+  tileRef: (el: unknown) => void;
+  onFocus: (e: FocusChange) => void;
+  onBlur: (e: FocusChange) => void;
   theme: Palette;
 }) {
   const left = tileLeft(slot);
   const top = tileTop(slot);
   const border = mark === 'hinted' ? HINT_BORDER : mark === 'selected' ? theme.primary : null;
   const look = tileLook(free);
+  const label = cellLabel('Tile', slot.y, slot.x, `layer ${slot.l + 1}`, FACE_NAME[face], free ? 'free' : 'blocked', mark);
   const body = (
     <View
       testID={free ? 'tile-face-free' : 'tile-face-blocked'}
@@ -205,24 +273,34 @@ function Tile({
       <Text style={[styles.face, { opacity: look.picture }]}>{FACES[face]}</Text>
     </View>
   );
+  // only a marked tile springs: 32 idle springs would slow the first frame of every deal
+  const shown = mark ? (
+    <Pop key={mark} from={0.9}>
+      {body}
+    </Pop>
+  ) : (
+    body
+  );
+  // A blocked tile takes no tap: it is a picture, which the keys pass over and a screen reader reads
+  // without offering to press it.
+  if (!free)
+    return (
+      <View accessible accessibilityRole="image" accessibilityLabel={label} style={[styles.tileBox, { left, top }]}>
+        {shown}
+      </View>
+    );
   return (
     <Pressable
+      ref={tileRef}
       accessibilityRole="button"
-      accessibilityLabel={cellLabel('Tile', slot.y, slot.x, `layer ${slot.l + 1}`, FACE_NAME[face], free ? 'free' : 'blocked', mark)}
-      accessibilityState={{ disabled: !free, selected: mark === 'selected' }}
+      accessibilityLabel={label}
+      accessibilityState={{ selected: mark === 'selected' }}
       onPress={onPress}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={[styles.tileBox, { left, top }]}
+      style={[styles.tileBox, styles.free, { left, top }]}
     >
-      {/* only a marked tile springs: 32 idle springs would slow the first frame of every deal */}
-      {mark ? (
-        <Pop key={mark} from={0.9}>
-          {body}
-        </Pop>
-      ) : (
-        body
-      )}
+      {shown}
     </Pressable>
   );
 }
@@ -254,6 +332,8 @@ const styles = StyleSheet.create({
     boxShadow: '0 6px 18px rgba(15, 23, 42, 0.14)',
   },
   tileBox: { position: 'absolute', width: TILE_W, height: TILE_H, borderRadius: 7 },
+  // the ring over the board stands for the focus, where no tile on top can hide it
+  free: { outlineWidth: 0 },
   tile: {
     width: TILE_W,
     height: TILE_H,

@@ -34,8 +34,9 @@ export const contract: GameContract<Deal, MahjongMove> = {
       // a tile left selected by a refused move is let go first, as a player would
       const picked = screen.queryAllByRole('button', { name: /, selected$/ });
       for (const tile of picked) fireEvent.press(tile);
-      fireEvent.press(screen.getByRole('button', { name: labelOf(a) }));
-      fireEvent.press(screen.getByRole('button', { name: labelOf(b) }));
+      // a blocked tile is a picture, no button: a finger may still land on it
+      fireEvent.press(screen.getByLabelText(labelOf(a)));
+      fireEvent.press(screen.getByLabelText(labelOf(b)));
     },
     read: () => {
       const tiles = screen

@@ -25,3 +25,17 @@ const BLOCKED: TileLook = {
 };
 
 export const tileLook = (free: boolean): TileLook => (free ? FREE : BLOCKED);
+
+// --- Where a tile lies ---
+
+export const TILE_W = 39;
+export const TILE_H = 51;
+export const STEP_X = 42;
+export const STEP_Y = 54;
+/** Each higher layer sits this far up and to the left, so the tiles under it show at its edges. */
+export const LIFT = 7;
+export const PAD = 16;
+
+export const tileLeft = (s: { x: number; l: number }): number => PAD + s.x * STEP_X - s.l * LIFT;
+export const tileTop = (s: { y: number; l: number }): number => PAD + s.y * STEP_Y - s.l * LIFT;
+export const tileCentre = (s: { x: number; y: number; l: number }) => ({ x: tileLeft(s) + TILE_W / 2, y: tileTop(s) + TILE_H / 2 });

@@ -14,7 +14,7 @@ export const manifest: GameManifest = {
     title: 'Mahjong',
     goal: 'Clear the whole pyramid of tiles.',
     steps: [
-      'Tap two free tiles with the same picture to remove them.',
+      'Tap two free tiles with the same picture to remove them. On a computer, the arrow keys or Tab move between the free tiles, Enter or Space picks one and Escape lets it go.',
       'A tile is free when nothing lies on top of it and its left or right side is open.',
       'Grey, flat tiles are blocked and cannot be picked.',
       'A hint highlights a matching pair; undo brings the last pair back.',
