@@ -1,7 +1,7 @@
 // The Memory screen: turn two cards per move; a pair stays up, a wrong pair turns back after a moment.
+// On the web the arrows walk the cards and Enter or Space turns the one the keyboard is on.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useEffect } from 'react';
 
 import {
   cellLabel,
@@ -11,6 +11,7 @@ import {
   useBoardSpace,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
   useRunTimers,
@@ -19,6 +20,8 @@ import { impact, sfx, tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
+import { gridStep, type Arrow } from './cursor';
+import { focusOn, keyboardFocus, type FocusChange } from './keyFocus';
 import { memoryRules, pairsFound, pairsOf, pictureName, shownPair, type MemoryEvent, type MemoryGame } from './rules';
 import { manifest } from './manifest';
 
@@ -32,6 +35,8 @@ const OPEN_FACE = '#F8FAFC';
 const MATCHED = '#134E4A';
 /** The "New" chip under the grid and the gap above it. */
 const FOOTER_H = 64;
+
+const ARROWS: Readonly<Record<string, Arrow>> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 
 export function MemoryScreen() {
   const run = useGameController(manifest);
@@ -68,18 +73,66 @@ export function MemoryScreen() {
     timers.after(HINT_MS, () => setPeek(null), 'hint');
   };
 
+  // --- the keyboard ---
+  // The focus is the keyboard's cursor: the arrows move it over the cards, and Enter or Space on a card
+  // turns it as a tap does. `cursor` is the card it was last on.
+  const [focused, setFocused] = useState(-1);
+  const cursor = useRef(-1);
+  const cards = useRef(new Map<number, unknown>());
+  const refs = useRef(new Map<number, (el: unknown) => void>());
+  const refFor = useCallback((i: number) => {
+    let ref = refs.current.get(i);
+    if (!ref) {
+      ref = (el: unknown) => {
+        if (el) cards.current.set(i, el);
+        else cards.current.delete(i);
+      };
+      refs.current.set(i, ref);
+    }
+    return ref;
+  }, []);
+  const onCardFocus = (i: number, e: FocusChange) => {
+    if (!keyboardFocus(e)) return;
+    cursor.current = i;
+    setFocused(i);
+  };
+  const onCardBlur = (i: number) => setFocused((f) => (f === i ? -1 : f));
+
+  useKeyboard((press) => {
+    const arrow = ARROWS[press.key];
+    if (!arrow && press.key !== 'Enter' && press.key !== ' ') return false;
+    const { cols, cards: deck } = board.latest.current;
+    const here = Math.max(0, Math.min(deck.length - 1, cursor.current));
+    // the first key shows where the keyboard is; Enter and Space reach here only when no card has the focus
+    const next = arrow && focused >= 0 ? gridStep(here, arrow, cols, deck.length) : here;
+    cursor.current = next;
+    focusOn(cards.current.get(next));
+    return true;
+  }, !run.covered);
+
   const game = board.state;
   return (
     <GameChrome subtitle={`${pairsFound(game)}/${pairsOf(game)} pairs · ${game.moves} moves`} run={run} onHint={onHint}>
       <View style={styles.column}>
-        <Grid game={game} peek={peek} onTap={tap} />
+        <Grid game={game} peek={peek} onTap={tap} focused={focused} refFor={refFor} onCardFocus={onCardFocus} onCardBlur={onCardBlur} />
         <NewChip onPress={run.start} />
       </View>
     </GameChrome>
   );
 }
 
-function Grid({ game, peek, onTap }: { game: MemoryGame; peek: readonly number[] | null; onTap: (i: number) => void }) {
+interface GridProps {
+  game: MemoryGame;
+  peek: readonly number[] | null;
+  onTap: (i: number) => void;
+  /** The card the keyboard is on, ringed; −1 for none. */
+  focused: number;
+  refFor: (i: number) => (el: unknown) => void;
+  onCardFocus: (i: number, e: FocusChange) => void;
+  onCardBlur: (i: number) => void;
+}
+
+function Grid({ game, peek, onTap, focused, refFor, onCardFocus, onCardBlur }: GridProps) {
   const theme = useGameTheme();
   const space = useBoardSpace();
   const { cols, cards } = game;
@@ -91,7 +144,7 @@ function Grid({ game, peek, onTap }: { game: MemoryGame; peek: readonly number[]
   const cardH = Math.round(cardW * 1.25);
   const width = cardW * cols + GAP * (cols - 1);
   return (
-    <View testID="board" style={[styles.grid, { width, gap: GAP }]}>
+    <View testID="board" role="group" accessibilityLabel={`Memory board, ${cols} by ${rows}`} style={[styles.grid, { width, gap: GAP }]}>
       {cards.map((card, i) => {
         const state = game.matched[i] ? 'matched' : game.open.includes(i) || peek?.includes(i) ? 'open' : 'down';
         const row = Math.floor(i / cols);
@@ -99,9 +152,13 @@ function Grid({ game, peek, onTap }: { game: MemoryGame; peek: readonly number[]
         return (
           <Pressable
             key={i}
+            ref={refFor(i)}
             accessibilityRole="button"
             accessibilityLabel={cellLabel('Card', row, col, ...(state === 'down' ? ['face down'] : [pictureName(card.sym), state]))}
             onPress={() => onTap(i)}
+            onFocus={(e) => onCardFocus(i, e)}
+            onBlur={() => onCardBlur(i)}
+            style={[styles.spot, focused === i && { borderColor: theme.bg, boxShadow: `0 0 0 3px ${theme.text}` }]}
           >
             <MemoryCard sym={card.sym} state={state} w={cardW} h={cardH} theme={theme} />
           </Pressable>
@@ -176,4 +233,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   openBorder: { borderWidth: 1, borderColor: '#CBD5E1' },
+  // the keyboard's ring, in the text colour, stands off the card by a gap of the board's, so it reads on
+  // a face-down card (of the primary colour) as well as on an open one
+  spot: { borderRadius: 16, borderWidth: 2, borderColor: 'transparent', margin: -2, outlineWidth: 0 },
 });

@@ -14,7 +14,7 @@ export const manifest: GameManifest = {
     title: 'Memory Match',
     goal: 'Find every matching pair.',
     steps: [
-      'Tap two cards to turn them over.',
+      'Tap two cards to turn them over. On a computer, the arrow keys move over the cards and Enter or Space turns one.',
       'A matching pair stays face up; a wrong pair turns back.',
       'Remember where each picture was to match it later.',
       'Find every pair in as few moves as you can; a hint shows all the cards for a moment.',
