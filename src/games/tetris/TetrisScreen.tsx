@@ -119,8 +119,10 @@ function TetrisRun({ run, preview }: { run: GameRun; preview: PreviewStore }) {
       timers.after(BANNER_MS, () => setLook((l) => (l.banner?.id === id ? { ...l, banner: null } : l)), 'banner');
     };
     const act: Perform = (action) => {
-      // nothing reaches the well under a card, the "Paused" one included
-      if (controller.covered) return;
+      // no press of the player's reaches the well under a card, the "Paused" one included; gravity and
+      // the end of a clear come from run timers, which stand still there, and one that fires as a card
+      // opens must still land, or the well would wait for a clear that never comes
+      if (controller.covered && action !== 'tick' && action !== 'clear') return;
       const r = play(action, { record: false });
       if (!r) return;
       // a tick earns nothing, so the speed it fell at is the speed after it
