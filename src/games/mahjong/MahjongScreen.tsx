@@ -225,7 +225,8 @@ function Pyramid({ deal, marks, onTap, ring, refFor, onTileFocus, onTileBlur }: 
             {
               left: tileLeft(deal.slots[ring]) - RING_GAP,
               top: tileTop(deal.slots[ring]) - RING_GAP,
-              borderColor: theme.primary,
+              // the text colour, so the ring never reads as the selection's primary border
+              borderColor: theme.text,
               boxShadow: `0 0 0 2px ${theme.bg}, inset 0 0 0 1px ${theme.bg}`,
             },
           ]}

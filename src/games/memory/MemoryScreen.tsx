@@ -35,6 +35,8 @@ const OPEN_FACE = '#F8FAFC';
 const MATCHED = '#134E4A';
 /** The "New" chip under the grid and the gap above it. */
 const FOOTER_H = 64;
+/** Room above the grid for the keyboard's ring round a card of the first row, which the board's edge would cut. */
+const RING_ROOM = 6;
 
 const ARROWS: Readonly<Record<string, Arrow>> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 
@@ -138,7 +140,7 @@ function Grid({ game, peek, onTap, focused, refFor, onCardFocus, onCardBlur }: G
   const { cols, cards } = game;
   const rows = Math.ceil(cards.length / cols);
   // as wide as the window lets it, up to 340, and short enough that every row and the chip stay in view
-  const byHeight = Math.floor((space.height - FOOTER_H - GAP * (rows - 1)) / rows / 1.25);
+  const byHeight = Math.floor((space.height - RING_ROOM - FOOTER_H - GAP * (rows - 1)) / rows / 1.25);
   const widest = Math.min(space.width - 32, 340);
   const cardW = Math.max(40, Math.min(Math.floor((widest - GAP * (cols - 1)) / cols), byHeight));
   const cardH = Math.round(cardW * 1.25);
@@ -212,7 +214,7 @@ function MemoryCard({
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 16 },
+  column: { alignItems: 'center', gap: 16, paddingTop: RING_ROOM },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   card: {
     borderRadius: 14,

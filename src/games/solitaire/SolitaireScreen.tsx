@@ -588,7 +588,8 @@ function TableView(props: TableProps) {
                 top: ring.y - RING_GAP,
                 width: ring.w + 2 * RING_GAP,
                 height: ring.h + 2 * RING_GAP,
-                borderColor: theme.primary,
+                // the text colour, so the ring never reads as the selection's primary border
+                borderColor: theme.text,
                 boxShadow: `0 0 0 2px ${theme.bg}, inset 0 0 0 1px ${theme.bg}`,
               },
             ]}
