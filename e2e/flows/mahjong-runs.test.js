@@ -118,6 +118,28 @@ test('a run left by a reload or by Back is taken up as it was, played to its win
   await expect.poll(() => energy(page)).toBe('Energy 22 of 25');
 });
 
+test('a Mahjong page closed right after a pair is taken, before its next timed save, keeps that pair off', async ({ page, context }) => {
+  await page.goto('/games/mahjong');
+  await left(page, 32);
+  const plan = solve(await readTiles(page));
+  await tapPair(page, plan[0]);
+  const saved = async () => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs.mahjong?.moves;
+  await expect.poll(saved).toBe(1);
+  // the page's clock stops within the second after the first save, so the second pair's timed save
+  // never comes: only the page going away can write it
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+  await tapPair(page, plan[1]);
+  await left(page, 28);
+  expect(await saved(), 'the pair waits for its timed save').toBe(1);
+  const before = await shown(page);
+  await page.close({ runBeforeUnload: true });
+
+  const again = await context.newPage();
+  await again.goto('/games/mahjong');
+  await left(again, 28);
+  expect(await shown(again)).toEqual(before);
+});
+
 test.describe('Mahjong by keys on a computer', () => {
   test.use({ hasTouch: false, isMobile: false });
 
