@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import type { KeyPress } from '@/frame/keys';
 import { tapTick, warn } from '@/shell/feedback';
 import { DAILY_REWARD, isSolved } from '@/state/daily';
 import { getEnergy } from '@/state/energy';
+import { RUN_VERSION, saveRun } from '@/state/runs';
 import { statFor } from '@/state/stats';
 import { getWallet, walletStore } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
@@ -13,7 +15,7 @@ import { BambooEscapeScreen, badgeFor } from './BambooEscapeScreen';
 import { drawRulesFrom } from '@/frame/useRunBoard';
 import { seededRand } from '@/kit/seeded';
 
-import { difficulty, escapeRules, type Board, type Dir, type Snake } from './rules';
+import { difficulty, escapeRules, releaseSnake, type Board, type Dir, type Snake } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test chooses; everything else runs the real rules
@@ -23,6 +25,45 @@ jest.mock('./rules', () => {
 });
 
 const deal = jest.mocked(escapeRules.deal);
+
+type MockKeyListener = (mockPress: KeyPress) => boolean | void;
+
+// the keys as the web hands them over: every listener in turn (the chrome's first), until one takes the key
+jest.mock('@/frame/useKeyboard', () => {
+  const React: typeof import('react') = jest.requireActual('react');
+  const listeners = new Set<MockKeyListener>();
+  return {
+    mockListeners: listeners,
+    useKeyboard: (onKey: MockKeyListener, active: boolean) => {
+      const handler = React.useRef(onKey);
+      React.useLayoutEffect(() => {
+        handler.current = onKey;
+      });
+      React.useEffect(() => {
+        if (!active) return;
+        const listener: MockKeyListener = (k) => handler.current(k);
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      }, [active]);
+    },
+  };
+});
+
+/** A key as the page hands it to the game: true when someone took it. */
+function key(name: string, { shift = false } = {}): boolean {
+  const { mockListeners } = jest.requireMock<{ mockListeners: Set<MockKeyListener> }>('@/frame/useKeyboard');
+  let taken = false;
+  act(() => {
+    for (const listener of Array.from(mockListeners))
+      if (listener({ key: name, shift, repeat: false, command: false }) === true) {
+        taken = true;
+        break;
+      }
+  });
+  return taken;
+}
 
 const COLS = 24;
 /** The cell pitch on the test window (750 × 1334): min(738 / 24, 1084 / 26), floored. */
@@ -340,4 +381,152 @@ it('leaves no timer running once the screen closes, mid-flight and mid-flash', (
   wait(100);
   view.unmount();
   expect(jest.getTimerCount()).toBe(idle);
+});
+
+describe('on a keyboard', () => {
+  /** The arrow the cursor's ring is round, or null. */
+  const ringed = () => {
+    const ring = screen.queryByTestId(/^focus-ring-/);
+    return ring ? Number(String(ring.props.testID).slice('focus-ring-'.length)) : null;
+  };
+
+  it('Tab and Shift+Tab walk the arrows in reading order, and Enter sends the ringed one off, the ring going on', () => {
+    open(oneBlocked());
+    expect(ringed()).toBeNull();
+    expect(key('Tab')).toBe(true);
+    expect(ringed()).toBe(0);
+    key('Tab');
+    expect(ringed()).toBe(1);
+    key('Tab', { shift: true });
+    expect(ringed()).toBe(0);
+    expect(key('Enter')).toBe(true);
+    expect(arrows()).toEqual(ONE_BLOCKED.slice(1).map((a) => a.replace('4,1 up blocked', '4,1 up free')));
+    expect(ringed()).toBe(1);
+  });
+
+  it('Space on a blocked arrow costs a heart, and the ring stays on it', () => {
+    open(oneBlocked());
+    key('Tab');
+    key('Tab');
+    expect(key(' ')).toBe(true);
+    expect(hearts()).toBe('2 of 3 hearts left');
+    expect(arrows()).toEqual(ONE_BLOCKED);
+    expect(ringed()).toBe(1);
+  });
+
+  it.each([
+    { name: 'the first press shows the ring on the first arrow', keys: ['ArrowDown'], ring: 0 },
+    { name: 'down from there is the arrow below', keys: ['ArrowDown', 'ArrowDown'], ring: 1 },
+    // from (3, 0): arrow 3's tail at (15, 4) is 4 ahead and 12 aside, nearer than arrows 2 and 4
+    { name: 'right then finds the nearest arrow that way', keys: ['ArrowDown', 'ArrowDown', 'ArrowRight'], ring: 3 },
+    { name: 'up from the top arrow stays on it', keys: ['ArrowUp', 'ArrowUp'], ring: 0 },
+  ])('arrow keys: $name', ({ keys, ring }) => {
+    open(oneBlocked());
+    for (const k of keys) expect(key(k)).toBe(true);
+    expect(ringed()).toBe(ring);
+  });
+
+  it('Tab past the last arrow is left to the page and hides the ring; Escape hides it too', () => {
+    open(oneBlocked());
+    for (let i = 0; i < 5; i++) key('Tab');
+    expect(ringed()).toBe(4);
+    expect(key('Tab')).toBe(false);
+    expect(ringed()).toBeNull();
+    key('Tab');
+    expect(ringed()).toBe(0);
+    expect(key('Escape')).toBe(true);
+    expect(ringed()).toBeNull();
+    expect(key('Escape')).toBe(false);
+  });
+
+  it('a tap hides the ring, and the keys take up again from the arrow tapped', () => {
+    open(oneBlocked());
+    key('Tab');
+    tapCell(4, 1); // the tail of blocked arrow 1
+    expect(hearts()).toBe('2 of 3 hearts left');
+    expect(ringed()).toBeNull();
+    key('ArrowRight');
+    expect(ringed()).toBe(1);
+  });
+
+  it('H puts the ring on the hinted arrow', () => {
+    open(oneBlocked());
+    act(() => walletStore.update((w) => ({ ...w, coins: 100 })));
+    key('Tab');
+    key('Tab');
+    key('Tab');
+    expect(ringed()).toBe(2);
+    key('h');
+    expect(getWallet().coins).toBe(88);
+    expect(ringed()).toBe(0);
+  });
+
+  it('rest on a board out of lives, so that Tab goes on to "Try again"', () => {
+    open(oneBlocked());
+    for (let i = 0; i < 3; i++) tapCell(4, 1);
+    expect(screen.getByText('Out of lives!')).toBeOnTheScreen();
+    for (const k of ['Tab', 'Enter', ' ', 'ArrowUp']) expect(key(k)).toBe(false);
+    expect(ringed()).toBeNull();
+  });
+
+  it('win a board with no tap: two arrows sent off by keys, and the last three leave by themselves', () => {
+    open(oneBlocked());
+    key('Tab');
+    key('Enter');
+    key('Enter');
+    expect(arrows()).toHaveLength(3);
+    for (let i = 0; i < 3; i++) wait(240);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+    expect(statFor('bambooescape').wins).toBe(1);
+  });
+});
+
+describe('a run taken up', () => {
+  const saved = (board: Board, hearts: number) =>
+    saveRun({
+      v: RUN_VERSION,
+      game: 'bambooescape',
+      level: 1,
+      difficulty: 'hard',
+      daily: false,
+      day: null,
+      state: escapeRules.toText({ board, score: 85, hearts }),
+      ms: 95_000,
+      moves: 4,
+      hintUsed: false,
+      undoUsed: false,
+      savedAt: Date.now(),
+    });
+
+  // arrows block only arrows of lower ids, as on every board the game deals: 0 waits for 1, 3 for 4
+  const dealable = () =>
+    boardOf(
+      arrow(0, 0, [3, 0], [4, 0], [4, 1]),
+      arrow(1, 0, [0, 0], [1, 0]),
+      arrow(2, 1, [10, 23], [10, 22]),
+      arrow(3, 1, [15, 5], [15, 4]),
+      arrow(4, 2, [15, 10], [14, 10]),
+    );
+
+  it('opens on its own board, hearts and badge, not paused, with no energy spent', () => {
+    saved(dealable(), 2);
+    const energy = getEnergy();
+    open(fourFree());
+    expect(arrows()).toEqual(ONE_BLOCKED);
+    expect(hearts()).toBe('2 of 3 hearts left');
+    expect(screen.getByLabelText('Difficulty Hard')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Time 1:35')).toBeOnTheScreen();
+    expect(screen.queryByTestId('overlay-paused')).toBeNull();
+    expect(getEnergy()).toBe(energy);
+    tapCell(0, 0);
+    expect(arrows()).toHaveLength(4);
+  });
+
+  it('with three arrows left, they go on leaving by themselves, and the last one wins', () => {
+    saved(releaseSnake(releaseSnake(dealable(), 1), 0), 3);
+    open(fourFree());
+    expect(arrows()).toHaveLength(3);
+    for (let i = 0; i < 3; i++) wait(240);
+    expect(screen.getByText('Solved!')).toBeOnTheScreen();
+  });
 });

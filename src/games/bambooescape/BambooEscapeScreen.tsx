@@ -1,8 +1,10 @@
-// The Arrow Escape screen: a 24 x 26 board of arrows drawn as a handful of SVG paths, one tap target
-// per arrow for screen readers, and a single tap gesture that finds the arrow under any cell. Flights,
-// pulses, zoom and pan run on the animation thread.
+// The Arrow Escape screen: a 24 x 26 board of arrows drawn as a handful of SVG paths, one labelled view
+// per arrow for screen readers, and a single tap gesture that finds the arrow under any cell. On the
+// web the board is one control: a ~15 px cell is too small a target on its own, so the board takes the
+// taps and a keyboard cursor (a ring round a whole arrow) picks arrows. Flights, pulses, zoom and pan
+// run on the animation thread.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedProps, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { G, Path } from 'react-native-svg';
@@ -15,6 +17,7 @@ import {
   useBoardSpace,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
   useRunTimers,
@@ -23,6 +26,8 @@ import { tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
+import { afterLeaving, NO_CURSOR, stepFrom, tabFrom, type Cursor } from './cursor';
+import { controlHasFocus, focusBoard } from './focus';
 import {
   boardPaths,
   cellPitch,
@@ -44,12 +49,14 @@ import {
   escapeRules,
   HEARTS,
   hint,
+  isCleared,
   isOut,
   leavesByItself,
   occupancy,
   releasable,
   ROWS,
   type Board,
+  type Dir,
   type EscapeEvent,
   type EscapeMove,
   type Snake,
@@ -69,6 +76,16 @@ const HINT_MS = 1400;
 
 /** The hearts above the board, the line or the "Try again" below, and the gaps. */
 const AROUND_BOARD = 24 + 70 + 2 * 10;
+
+/** The keyboard's arrow keys, as the directions they step the cursor. */
+const KEY_DIRS: Readonly<Record<string, Dir>> = { ArrowUp: 0, ArrowRight: 1, ArrowDown: 2, ArrowLeft: 3 };
+
+/** The board's size, as a screen reader says it. */
+export const BOARD_LABEL = `Arrow Escape board, ${COLS} by ${ROWS}`;
+
+// On the web the board is the control and an arrow is a labelled picture on it; a phone's screen
+// reader activates each arrow on its own.
+const ARROW_ROLE = Platform.OS === 'web' ? 'image' : 'button';
 
 const ARROW = '#3E6B28';
 const FLASH = '#B91C1C';
@@ -104,8 +121,10 @@ export function BambooEscapeScreen() {
   const run = useGameController(manifest);
   const board = useRunBoard(run, escapeRules);
   const [marks, setMarks] = useRunState(run, () => NO_MARKS);
+  const [cursor, setCursor] = useRunState<Cursor>(run, () => NO_CURSOR);
   const timers = useRunTimers(run);
   const game = board.state;
+  const boardView = useRef<View>(null);
 
   // What a move caused, on screen: a flight and a pulse, a red flash, or a fresh board.
   const show = (e: EscapeEvent) => {
@@ -123,7 +142,19 @@ export function BambooEscapeScreen() {
     }
   };
   // the game has no undo, so its moves keep no history
-  const play = (move: EscapeMove) => board.play(move, { record: false })?.events.forEach(show);
+  const play = (move: EscapeMove) => {
+    const before = board.latest.current.board;
+    const result = board.play(move, { record: false });
+    if (!result) return;
+    result.events.forEach(show);
+    const after = result.state.board;
+    // the cursor goes on to the next arrow when its own leaves, and to the first of a fresh board
+    setCursor((c) => {
+      if (c.id === -1) return c;
+      if (result.events.some((e) => e.kind === 'dealt')) return tabFrom(after, NO_CURSOR, 1);
+      return after.snakes.some((s) => s.id === c.id) ? c : afterLeaving(before, after, c.id);
+    });
+  };
 
   // Handlers wired once (the per-arrow views, timers) reach this render's functions through a ref.
   const handlers = useRef({ play });
@@ -131,6 +162,58 @@ export function BambooEscapeScreen() {
     handlers.current = { play };
   });
   const onTap = useCallback((id: number) => handlers.current.play({ kind: 'tap', id }), []);
+  // a finger or the mouse hides the ring; the keys take up from the cell it touched
+  const onPointerTap = useCallback(
+    (id: number, cell: number) => {
+      setCursor({ id: -1, cell });
+      handlers.current.play({ kind: 'tap', id });
+    },
+    [setCursor],
+  );
+
+  /** Shows the cursor where it was, on the arrow under its cell, or on the first arrow. */
+  const place = (g: Board, c: Cursor): Cursor => {
+    const under = c.cell >= 0 ? g.snakes.find((s) => s.cells.includes(c.cell)) : undefined;
+    return under ? { id: under.id, cell: c.cell } : tabFrom(g, NO_CURSOR, 1);
+  };
+  const moveTo = (next: Cursor) => {
+    setCursor(next);
+    // the board takes the focus, so a screen reader follows the cursor and Tab goes on from here
+    if (next.id !== -1) focusBoard(boardView.current);
+  };
+
+  // Arrows move the cursor to the nearest arrow that way, Tab and Shift+Tab walk the arrows in
+  // reading order (and past either end go on to the page), Enter or Space taps the ringed arrow.
+  useKeyboard(({ key, shift }) => {
+    const g = board.latest.current;
+    if (isOut(g) || isCleared(g.board)) return false;
+    const dir = KEY_DIRS[key];
+    if (dir !== undefined) {
+      moveTo(cursor.id === -1 ? place(g.board, cursor) : stepFrom(g.board, cursor, dir));
+      return true;
+    }
+    if (key === 'Tab') {
+      if (controlHasFocus()) return false;
+      const next = tabFrom(g.board, cursor, shift ? -1 : 1);
+      if (next.id === -1) {
+        setCursor((c) => ({ id: -1, cell: c.cell }));
+        return false;
+      }
+      moveTo(next);
+      return true;
+    }
+    if (key === 'Enter' || key === ' ') {
+      if (controlHasFocus()) return false;
+      if (cursor.id === -1) moveTo(place(g.board, cursor));
+      else play({ kind: 'tap', id: cursor.id });
+      return true;
+    }
+    if (key === 'Escape' && cursor.id !== -1) {
+      setCursor((c) => ({ id: -1, cell: c.cell }));
+      return true;
+    }
+    return false;
+  }, !run.covered);
 
   // The last arrows leave by themselves, one every 240 ms; any change of board schedules afresh, and
   // so does a new run, whose start drops the run's timers.
@@ -147,6 +230,8 @@ export function BambooEscapeScreen() {
     const id = hint(board.latest.current.board);
     if (id === -1) return;
     setMarks((m) => ({ ...m, hint: id }));
+    // a player on the keys finds the hinted arrow under the cursor
+    setCursor((c) => (c.id === -1 ? c : { id, cell: board.latest.current.board.snakes.find((s) => s.id === id)?.cells[0] ?? c.cell }));
     timers.after(HINT_MS, () => setMarks((m) => (m.hint === id ? { ...m, hint: -1 } : m)), 'hint');
   };
 
@@ -171,7 +256,10 @@ export function BambooEscapeScreen() {
         hearts={game.hearts}
         out={isOut(game)}
         marks={marks}
+        cursor={cursor}
+        boardRef={boardView}
         onTap={onTap}
+        onPointerTap={onPointerTap}
         onLanded={landed}
         onPulsed={pulsed}
         onTryAgain={() => play({ kind: 'retry' })}
@@ -185,13 +273,17 @@ interface FieldProps {
   hearts: number;
   out: boolean;
   marks: Marks;
+  /** The keyboard's cursor: the arrow it rings (−1 for none) and the cell it rests on. */
+  cursor: Cursor;
+  boardRef: { current: View | null };
   onTap: (id: number) => void;
+  onPointerTap: (id: number, cell: number) => void;
   onLanded: (key: number) => void;
   onPulsed: (key: number) => void;
   onTryAgain: () => void;
 }
 
-function Field({ board, hearts, out, marks, onTap, onLanded, onPulsed, onTryAgain }: FieldProps) {
+function Field({ board, hearts, out, marks, cursor, boardRef, onTap, onPointerTap, onLanded, onPulsed, onTryAgain }: FieldProps) {
   const theme = useGameTheme();
   const { width, height } = useWindowDimensions();
   const space = useBoardSpace();
@@ -203,12 +295,24 @@ function Field({ board, hearts, out, marks, onTap, onLanded, onPulsed, onTryAgai
   const left = board.snakes.length;
   return (
     <View style={styles.column}>
-      <View style={styles.hearts} accessible accessibilityLabel={`${hearts} of ${HEARTS} hearts left`}>
+      <View style={styles.hearts} accessible accessibilityRole="image" accessibilityLabel={`${hearts} of ${HEARTS} hearts left`}>
         {Array.from({ length: HEARTS }, (_, i) => (
           <Glyph key={i} name={i < hearts ? 'heart' : 'heart-outline'} size={24} color={i < hearts ? theme.danger : theme.textDim} />
         ))}
       </View>
-      <ZoomBoard board={board} out={out} marks={marks} pitch={pitch} theme={theme} onTap={onTap} onLanded={onLanded} onPulsed={onPulsed} />
+      <ZoomBoard
+        board={board}
+        out={out}
+        marks={marks}
+        cursor={cursor}
+        boardRef={boardRef}
+        pitch={pitch}
+        theme={theme}
+        onTap={onTap}
+        onPointerTap={onPointerTap}
+        onLanded={onLanded}
+        onPulsed={onPulsed}
+      />
       {out ? (
         <View style={styles.outOfLives}>
           <Text style={[styles.outText, { color: theme.danger }]} accessibilityRole="alert">
@@ -227,18 +331,24 @@ function ZoomBoard({
   board,
   out,
   marks,
+  cursor,
+  boardRef,
   pitch,
   theme,
   onTap,
+  onPointerTap,
   onLanded,
   onPulsed,
 }: {
   board: Board;
   out: boolean;
   marks: Marks;
+  cursor: Cursor;
+  boardRef: { current: View | null };
   pitch: number;
   theme: Palette;
   onTap: (id: number) => void;
+  onPointerTap: (id: number, cell: number) => void;
   onLanded: (key: number) => void;
   onPulsed: (key: number) => void;
 }) {
@@ -260,9 +370,9 @@ function ZoomBoard({
   const tapCell = useCallback(
     (cell: number) => {
       const id = under.current[cell];
-      if (id !== undefined && id >= 0) onTap(id);
+      if (id !== undefined && id >= 0) onPointerTap(id, cell);
     },
-    [onTap],
+    [onPointerTap],
   );
 
   const gesture = useMemo(() => {
@@ -328,8 +438,28 @@ function ZoomBoard({
     return Gesture.Race(Gesture.Simultaneous(pinch, pan2), Gesture.Exclusive(drag, tap));
   }, [pitch, w, h, scale, savedScale, tx, ty, savedX, savedY, tapCell]);
 
-  const frame = useRef<View>(null);
+  const frame = boardRef;
   useWheelZoom(frame, { scale, savedScale, tx, ty, savedX, savedY, width: w, height: h, min: MIN_ZOOM, max: MAX_ZOOM, snap: SNAP_ZOOM });
+
+  // a zoomed board pans to keep the cursor's cell in sight, with a cell to spare round it
+  useEffect(() => {
+    if (cursor.id === -1 || cursor.cell < 0) return;
+    const s = scale.get();
+    if (s <= SNAP_ZOOM) return;
+    const into = (p: number, t: number, side: number) => {
+      const shown = side / 2 + (p - side / 2) * s + t;
+      const margin = 1.5 * pitch * s;
+      if (shown >= margin && shown <= side - margin) return t;
+      return clampOffset(-(p - side / 2) * s, s, side);
+    };
+    const col = cursor.cell % COLS;
+    const x = into((col + 0.5) * pitch, tx.get(), w);
+    const y = into(((cursor.cell - col) / COLS + 0.5) * pitch, ty.get(), h);
+    savedX.set(x);
+    savedY.set(y);
+    tx.set(withTiming(x, { duration: 160 }));
+    ty.set(withTiming(y, { duration: 160 }));
+  }, [cursor, pitch, w, h, scale, tx, ty, savedX, savedY]);
 
   const zoomed = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
@@ -341,6 +471,10 @@ function ZoomBoard({
         ref={frame}
         testID="board"
         collapsable={false}
+        role="group"
+        accessibilityLabel={BOARD_LABEL}
+        focusable
+        {...activeArrow(cursor.id)}
         style={[styles.frame, { width: w, height: h, backgroundColor: theme.surface, borderColor: theme.border, opacity: out ? 0.4 : 1 }]}
       >
         <Animated.View testID="board-zoom" style={[{ width: w, height: h }, zoomed]}>
@@ -355,6 +489,14 @@ function ZoomBoard({
             {marks.flights.map((f) => (
               <FlightPath key={f.key} flight={f} pitch={pitch} onDone={onLanded} />
             ))}
+            <FocusRing
+              board={board}
+              id={cursor.id}
+              pitch={pitch}
+              ring={theme.primary}
+              gap={theme.surface}
+              color={cursor.id === marks.hint ? HINT : cursor.id === marks.flash ? FLASH : ARROW}
+            />
           </Svg>
           <Targets board={board} pitch={pitch} hinted={marks.hint} onTap={onTap} />
         </Animated.View>
@@ -385,6 +527,47 @@ function Highlight({ board, id, pitch, color }: { board: Board; id: number; pitc
   const { bodies, heads } = boardPaths([snake], board.cols, pitch);
   return (
     <G>
+      <Path d={bodies} stroke={color} strokeWidth={lineWidth(pitch)} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d={heads} fill={color} />
+    </G>
+  );
+}
+
+/** The id a screen reader knows an arrow's view by. */
+const arrowId = (id: number) => `arrow-escape-arrow-${id}`;
+
+// on the web the focused board tells a screen reader which arrow the cursor is on
+const activeArrow = (id: number): object => (Platform.OS === 'web' && id !== -1 ? { 'aria-activedescendant': arrowId(id) } : {});
+
+/**
+ * The keyboard's cursor: a ring in the focus colour round the whole arrow, inside its own cells so it
+ * covers no other arrow, drawn over everything else so that nothing covers it.
+ */
+function FocusRing({
+  board,
+  id,
+  pitch,
+  ring,
+  gap,
+  color,
+}: {
+  board: Board;
+  id: number;
+  pitch: number;
+  ring: string;
+  gap: string;
+  color: string;
+}) {
+  const snake = id >= 0 ? board.snakes.find((s) => s.id === id) : undefined;
+  if (!snake) return null;
+  const outer = 0.9 * pitch;
+  const thick = Math.max(2, 0.12 * pitch);
+  const d = linePath(centres(snake.cells, board.cols, pitch));
+  const { bodies, heads } = boardPaths([snake], board.cols, pitch);
+  return (
+    <G testID={`focus-ring-${snake.id}`}>
+      <Path d={d} stroke={ring} strokeWidth={outer} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path d={d} stroke={gap} strokeWidth={outer - 2 * thick} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       <Path d={bodies} stroke={color} strokeWidth={lineWidth(pitch)} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       <Path d={heads} fill={color} />
     </G>
@@ -468,8 +651,9 @@ function dotSegments(points: readonly number[]): string {
 }
 
 /**
- * One view per arrow, over its head: what a screen reader reads and activates. Pointer taps pass
- * through to the board's tap gesture, which also finds arrows by their body cells.
+ * One view per arrow, over its head: what a screen reader reads (and, on a phone, activates; on the
+ * web the cursor picks the arrow). Pointer taps pass through to the board's tap gesture, which also
+ * finds arrows by their body cells.
  */
 const Targets = memo(function Targets({
   board,
@@ -513,8 +697,9 @@ const Target = memo(function Target({
   };
   return (
     <View
+      nativeID={arrowId(snake.id)}
       accessible
-      accessibilityRole="button"
+      accessibilityRole={ARROW_ROLE}
       accessibilityLabel={cellLabel(
         'Arrow',
         row,

@@ -19,6 +19,7 @@ export const manifest: GameManifest = {
       'Tapping a blocked arrow costs a heart; with all 3 gone, try a fresh board.',
       'Pinch to zoom, and drag with two fingers to move around the board; on a computer, scroll to zoom and drag to move.',
       'When three arrows are left, they fly off by themselves.',
+      'On a keyboard: the arrow keys or Tab move a ring from arrow to arrow, Enter or Space taps the ringed arrow, Escape hides the ring, and H asks for a hint.',
     ],
   },
   tile: {
