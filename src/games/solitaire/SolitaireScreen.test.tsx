@@ -136,6 +136,9 @@ describe('taps that move cards', () => {
 
   it('a tap on a face-down card clears the selection and moves nothing', () => {
     open(table({ t1: '[4c] 8s', t2: 'Qd' }));
+    // a picture to a screen reader, no button: nothing can be picked there
+    expect(screen.queryByRole('button', { name: /^Card row 1 column 1,/ })).toBeNull();
+    expect(screen.getByRole('image', { name: 'Card row 1 column 1, face down' })).toBeOnTheScreen();
     press(card(2, 1));
     press(card(1, 1));
     expect(card(2, 1)).toHaveAccessibleName('Card row 1 column 2, Q♦, Queen of diamonds');
