@@ -7,7 +7,7 @@ const { board } = require('../helpers');
 const { winLightsOut } = require('../lightsout');
 
 // boards still being made to pass the audit; each game leaves this list as its board passes
-const NOT_YET = new Set(['bambooescape']);
+const NOT_YET = new Set([]);
 
 // no toast in the way: the first-play toasts come and go on their own time
 const PLAYED = { 'vx.stats.v1': JSON.stringify({ games: { lightsout: { played: 1, wins: 0 } } }) };

@@ -246,7 +246,12 @@ export function BambooEscapeScreen() {
       onHint={onHint}
       forceTheme="light"
       headerRight={
-        <View style={[styles.badge, { backgroundColor: badge.bg }]} accessible accessibilityLabel={`Difficulty ${badge.label}`}>
+        <View
+          style={[styles.badge, { backgroundColor: badge.bg }]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Difficulty ${badge.label}`}
+        >
           <Text style={[styles.badgeText, { color: badge.ink }]}>{badge.label}</Text>
         </View>
       }
