@@ -115,6 +115,13 @@ export const GENERATORS: GeneratorBench[] = [
     n: 1000,
     deal: () => void unblockMeRules.hint(unblockPositions[unblockTurn++ % unblockPositions.length]),
   },
+  // a saved run read back as the game opens: the check that slides reach its blocks from its layout
+  {
+    name: 'Unblock Me read',
+    size: 'hard',
+    n: 1000,
+    deal: () => void unblockMeRules.fromText(unblockMeRules.toText(unblockPositions[unblockTurn++ % unblockPositions.length])),
+  },
   { name: 'Code Breaker', size: '5x6', n: 1000, deal: () => void newMastermind('hard') },
   { name: 'Word Search', size: '12x12', n: 1000, deal: () => ({ words: generateWordSearch('hard').words.length }) },
   { name: 'Block Blast', size: '8x8', n: 2000, deal: () => void newBlockBlast() },
@@ -151,14 +158,14 @@ let ballTurn = 0;
       const [i, j] = pours[Math.floor(rand() * pours.length)];
       s = pour(s, i, j)!;
     }
-    ballPositions.push({ ...s, moves: 0, extra: k % 4 === 3 });
+    ballPositions.push({ ...s, moves: 0, extra: k % 4 === 3, dealt: s.tubes });
   }
 }
 
 // Unblock Me: positions along the way out of the hard layout with the most positions, whose table the
 // warm-up builds (in play the deal builds it)
 const largest = UNBLOCK_LAYOUTS.hard.map((t) => parseLayout(t)!).reduce((a, b) => (distances(b).size > distances(a).size ? b : a));
-const unblockPositions: UnblockRun[] = [{ blocks: largest, moves: 0 }];
+const unblockPositions: UnblockRun[] = [{ blocks: largest, moves: 0, start: largest }];
 while (!unblockMeRules.isWon(unblockPositions[unblockPositions.length - 1])) {
   const run = unblockPositions[unblockPositions.length - 1];
   unblockPositions.push(unblockMeRules.apply(run, unblockMeRules.hint(run)!)!.state);

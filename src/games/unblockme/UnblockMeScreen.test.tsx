@@ -7,10 +7,12 @@ import { isSolved as dailySolved } from '@/state/daily';
 import { getEnergy } from '@/state/energy';
 import { ingestWin, statFor } from '@/state/stats';
 import { getWallet, walletStore } from '@/state/wallet';
+import { RUN_VERSION } from '@/state/runs';
 import { boardRows, openGame } from '@/test-utils/screens';
+import { freshStores } from '@/test-utils/stores';
 
 import { LAYOUTS } from './layouts';
-import { layoutText, parseLayout, unblockMeRules, type UnblockRun } from './rules';
+import { layoutText, occupancy, parseLayout, unblockMeRules, type Blocks, type UnblockRun } from './rules';
 import { UnblockMeScreen } from './UnblockMeScreen';
 
 jest.mock('@/shell/feedback');
@@ -41,6 +43,10 @@ const boardText = (hidden = false) =>
     { hidden },
   );
 
+/** Blocks as rows of their ids, as the board's labels read. */
+const show = (blocks: Blocks) =>
+  Array.from({ length: 6 }, (_, r) => Array.from(occupancy(blocks).slice(r * 6, r * 6 + 6), (id) => (id < 0 ? '.' : String(id))).join(''));
+
 /** A drag from the middle of a cell by (dx, dy), through a point halfway, then the lift. */
 function drag(row: number, col: number, dx: number, dy: number) {
   const x = (col + 0.5) * S;
@@ -60,7 +66,7 @@ const moves = () => screen.getByText(/· Free the police car · \d+ moves$/);
 const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 
 function open(layout: string | null = LAYOUT, daily = false) {
-  if (layout) deal.mockReturnValue({ blocks: parseLayout(layout)!, moves: 0 });
+  if (layout) deal.mockReturnValue({ blocks: parseLayout(layout)!, moves: 0, start: parseLayout(layout)! });
   openGame('unblockme', UnblockMeScreen, { daily });
 }
 
@@ -174,7 +180,7 @@ describe('hints and restart', () => {
       'Cell row 4 column 5, truck 1, hint',
       'Cell row 5 column 5, truck 1, hint',
       'Cell row 6 column 5, empty, hint',
-      'Truck 1 row 3 column 5, vertical, 3 cells, hint',
+      'Truck 1 row 3 column 5, vertical, 3 cells, green, hint',
     ]);
     act(() => jest.advanceTimersByTime(1400));
     expect(hinted()).not.toEqual([]);
@@ -210,6 +216,47 @@ describe('hints and restart', () => {
   });
 });
 
+describe('a run taken up where it was left', () => {
+  // a layout of the set as dealt, and the same layout two slides on
+  const start = parseLayout(LAYOUTS.easy[5])!;
+
+  async function resume() {
+    let left: UnblockRun = { blocks: start, moves: 0, start };
+    for (let k = 0; k < 2; k++) left = unblockMeRules.apply(left, unblockMeRules.hint(left)!)!.state;
+    const state = unblockMeRules.toText(left);
+    const saved = { v: RUN_VERSION, game: 'unblockme', level: 1, difficulty: 'medium', daily: false, day: null, state };
+    await freshStores({
+      'vx.runs.v1': { runs: { unblockme: { ...saved, ms: 30_000, moves: 2, hintUsed: false, undoUsed: false, savedAt: 0 } } },
+    });
+    open();
+    return left;
+  }
+
+  it('shows the blocks and the count as they were left, with no energy spent', async () => {
+    const energy = getEnergy();
+    const left = await resume();
+    expect(boardText()).toEqual(show(left.blocks));
+    expect(moves()).toHaveTextContent(/· 2 moves$/);
+    expect(getEnergy()).toBe(energy);
+  });
+
+  it('"Restart" plays the layout as it was dealt, not as it was left, as a new run with its energy', async () => {
+    await resume();
+    const energy = getEnergy();
+    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+    expect(boardText()).toEqual(show(start));
+    expect(moves()).toHaveTextContent(/· 0 moves$/);
+    expect(getEnergy()).toBe(energy - 1);
+  });
+});
+
+it("names each vehicle's colour in its label, the police car white", () => {
+  open();
+  expect(screen.getByLabelText('Police car row 3 column 1, horizontal, 2 cells, white')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Truck 1 row 3 column 5, vertical, 3 cells, green')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Car 4 row 1 column 2, horizontal, 2 cells, teal')).toBeOnTheScreen();
+});
+
 it.each([
   { wins: 0, band: 'easy' },
   { wins: 2, band: 'easy' },
@@ -222,7 +269,7 @@ it.each([
   expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
   const dealt = deal.mock.results[deal.mock.results.length - 1].value as UnblockRun;
   expect(LAYOUTS[band]).toContain(layoutText(dealt.blocks));
-  expect(screen.getByLabelText(/^Police car row 3 column [123], horizontal, 2 cells$/)).toBeOnTheScreen();
+  expect(screen.getByLabelText(/^Police car row 3 column [123], horizontal, 2 cells, white$/)).toBeOnTheScreen();
 });
 
 it('the help card names the car to free as the one on the board: the white police car, not a red block', () => {

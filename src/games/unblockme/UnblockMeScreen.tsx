@@ -1,5 +1,6 @@
 // The Unblock Me screen: a touch grabs the block under it, the block follows the finger along its lane as far
-// as the free cells allow, and on release it settles on the nearest whole cell; each slide is one move.
+// as the free cells allow, and on release it settles on the nearest whole cell; each slide is one move. On
+// the web, Tab or the arrows pick a vehicle and an arrow along its lane slides it one cell.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -7,11 +8,14 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import {
   cellLabel,
   Chip,
+  ColorSymbol,
   fitBoard,
   GameChrome,
   useBoardSpace,
+  useColorSymbols,
   useGameController,
   useGameTheme,
+  useKeyboard,
   useRunBoard,
   useRunState,
   useRunTimers,
@@ -20,22 +24,25 @@ import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
+import { controlHasFocus } from './focus';
+import { keyIntent } from './keys';
+import { BLOCK_COLORS, manifest } from './manifest';
 import {
-  BLOCK_COLORS,
   cellsOf,
   EXIT_ROW,
   laneRoom,
   N,
   occupancy,
   prepareHints,
+  restartOf,
   slideBy,
   stepsFor,
   unblockMeRules,
   type Block,
   type Blocks,
   type SlideTo,
+  type UnblockRun,
 } from './rules';
-import { manifest } from './manifest';
 
 const FRAME = 8;
 const EXIT = '#EF4444';
@@ -43,6 +50,8 @@ const POLICE_BODY = '#F1F5F9';
 const POLICE_GLASS = '#0F172A';
 const POLICE_BLUE = '#3B82F6';
 const HINT = '#22D3EE';
+/** How far the picked vehicle's ring stands outside it: within the inset, so no vehicle covers it. */
+const RING_OUT = 3;
 /** How long a hint's slide stays marked. */
 export const HINT_MS = 1500;
 // between slices of the hints' walk: about a frame
@@ -66,9 +75,15 @@ interface Drag {
 
 const vehicleName = (b: Block) => (b.id === 0 ? 'Police car' : b.len === 3 ? `Truck ${b.id}` : `Car ${b.id}`);
 
+/** The body colour of a vehicle and its name; the police car is white. */
+const paint = (b: Block) => (b.id === 0 ? { name: 'white', hex: POLICE_BODY } : BLOCK_COLORS[b.id % BLOCK_COLORS.length]);
+
 export function UnblockMeScreen() {
   const run = useGameController(manifest);
-  const board = useRunBoard(run, unblockMeRules);
+  // "Restart" deals the layout as it was dealt, which the state carries: a run taken up after a reload
+  // plays its own layout again, not the blocks as they were left
+  const [again, setAgain] = useState<{ epoch: number; state: UnblockRun } | null>(null);
+  const board = useRunBoard(run, unblockMeRules, again && again.epoch === run.epoch ? { deal: () => again.state } : undefined);
   const game = board.state;
   const timers = useRunTimers(run);
   // the first slide of a shortest way out, marked for a moment after a hint
@@ -112,15 +127,48 @@ export function UnblockMeScreen() {
     if (board.undo()) unmark();
   };
 
+  const onRestart = () => {
+    const c = run.controller;
+    if (!c.live && !c.won) return;
+    setAgain({ epoch: c.epoch + 1, state: restartOf(board.latest.current) });
+    run.start();
+  };
+
+  // the vehicle the keyboard has picked, −1 for none
+  const [picked, setPicked] = useRunState(run, () => -1);
+  useKeyboard(({ key, shift }) => {
+    // a control reached with Tab keeps the keys that move between and press controls
+    if ((key === 'Tab' || key === 'Enter' || key === ' ') && controlHasFocus()) return false;
+    const intent = keyIntent(key, shift, picked, board.latest.current.blocks);
+    if (!intent) return false;
+    switch (intent.kind) {
+      case 'pick':
+        setPicked(intent.id);
+        return true;
+      case 'slide':
+        onSlide(intent.id, intent.steps);
+        return true;
+      case 'unpick':
+        setPicked(-1);
+        return true;
+      case 'leave':
+        setPicked(-1);
+        return false;
+      case 'stay':
+        return true;
+    }
+  }, !run.covered);
+
   return (
     <GameChrome subtitle={`Free the police car · ${game.moves} moves`} run={run} onHint={onHint} onUndo={onUndo} canUndo={board.canUndo}>
       <Board
         blocks={game.blocks}
         hint={hint}
+        picked={picked}
         playing={() => run.controller.live}
         onSlide={onSlide}
         onNew={run.start}
-        onRestart={board.restart}
+        onRestart={onRestart}
       />
     </GameChrome>
   );
@@ -129,14 +177,17 @@ export function UnblockMeScreen() {
 interface BoardProps {
   blocks: Blocks;
   hint: SlideTo | null;
+  /** The vehicle the keyboard has picked, −1 for none. */
+  picked: number;
   playing: () => boolean;
   onSlide: (id: number, steps: number) => void;
   onNew: () => void;
   onRestart: () => void;
 }
 
-function Board({ blocks, hint, playing, onSlide, onNew, onRestart }: BoardProps) {
+function Board({ blocks, hint, picked, playing, onSlide, onNew, onRestart }: BoardProps) {
   const theme = useGameTheme();
+  const symbols = useColorSymbols();
   const s = fitBoard(useBoardSpace(), FIT);
   const dragRef = useRef<Drag | null>(null);
   const offsetRef = useRef(0);
@@ -208,7 +259,13 @@ function Board({ blocks, hint, playing, onSlide, onNew, onRestart }: BoardProps)
     <View style={styles.column}>
       <View style={[styles.frame, { backgroundColor: shade(theme.surfaceAlt, -0.18) }]}>
         <GestureDetector gesture={pan}>
-          <View testID="board" collapsable={false} style={{ width: N * s, height: N * s }}>
+          <View
+            testID="board"
+            role="group"
+            accessibilityLabel={`Unblock Me board, ${N} by ${N}`}
+            collapsable={false}
+            style={{ width: N * s, height: N * s }}
+          >
             <Cells blocks={blocks} hint={hint} s={s} theme={theme} />
             {hint && blocks[hint.id] ? <HintGhost block={{ ...blocks[hint.id], r: hint.r, c: hint.c }} s={s} /> : null}
             {blocks.map((b) => (
@@ -219,8 +276,11 @@ function Board({ blocks, hint, playing, onSlide, onNew, onRestart }: BoardProps)
                 offset={drag?.id === b.id ? drag.offset : 0}
                 lifted={drag?.id === b.id}
                 hinted={hint?.id === b.id}
+                picked={picked === b.id}
+                symbol={symbols}
               />
             ))}
+            {blocks[picked] ? <PickRing block={blocks[picked]} s={s} offset={drag?.id === picked ? drag.offset : 0} theme={theme} /> : null}
           </View>
         </GestureDetector>
         <View pointerEvents="none" style={[styles.notch, { top: FRAME + EXIT_ROW * s + 4, height: s - 8, backgroundColor: theme.bg }]} />
@@ -239,6 +299,31 @@ function Board({ blocks, hint, playing, onSlide, onNew, onRestart }: BoardProps)
         <Chip label="Restart" icon="restart" onPress={onRestart} theme={theme} />
         <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
       </View>
+    </View>
+  );
+}
+
+/** The keyboard's pick: a dark ring with a light one inside, over every vehicle, so one of them stands out. */
+function PickRing({ block: b, s, offset, theme }: { block: Block; s: number; offset: number; theme: Palette }) {
+  const inset = 3 - RING_OUT;
+  return (
+    <View
+      testID="cursor"
+      pointerEvents="none"
+      style={[
+        styles.ring,
+        {
+          left: b.c * s + inset,
+          top: b.r * s + inset,
+          width: (b.h ? b.len * s : s) - 2 * inset,
+          height: (b.h ? s : b.len * s) - 2 * inset,
+          borderRadius: (s - 6) * 0.28 + RING_OUT,
+          borderColor: theme.text,
+          transform: [b.h ? { translateX: offset } : { translateY: offset }],
+        },
+      ]}
+    >
+      <View style={[styles.ringInner, { borderRadius: (s - 6) * 0.28, borderColor: theme.surface }]} />
     </View>
   );
 }
@@ -291,9 +376,20 @@ function Cells({ blocks, hint, s, theme }: { blocks: Blocks; hint: SlideTo | nul
 }
 
 /** A car or truck seen from above, facing right when it lies across and down when it stands. */
-function Vehicle({ block: b, s, offset, lifted, hinted }: { block: Block; s: number; offset: number; lifted: boolean; hinted: boolean }) {
+interface VehicleProps {
+  block: Block;
+  s: number;
+  offset: number;
+  lifted: boolean;
+  hinted: boolean;
+  picked: boolean;
+  /** The body carries its colour's shape (Settings › Colour symbols); the police car has its light bar. */
+  symbol: boolean;
+}
+
+function Vehicle({ block: b, s, offset, lifted, hinted, picked, symbol }: VehicleProps) {
   const police = b.id === 0;
-  const color = police ? POLICE_BODY : BLOCK_COLORS[b.id % 10];
+  const { name, hex: color } = paint(b);
   const along = b.len * s - 6;
   const across = s - 6;
   // a box by its place along the vehicle (from the rear) and across it (from the left side)
@@ -302,11 +398,21 @@ function Vehicle({ block: b, s, offset, lifted, hinted }: { block: Block; s: num
   const glass = box(along - across * 0.62, across * 0.26, across * 0.14, across * 0.72);
   const rearGlass = box(across * 0.2, across * 0.16, across * 0.18, across * 0.64);
   const gloss = box(along * 0.4, across * 0.34, across * 0.12, across * 0.12);
+  const mark = Math.round(0.46 * across);
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={cellLabel(vehicleName(b), b.r, b.c, b.h ? 'horizontal' : 'vertical', `${b.len} cells`, hinted && 'hint')}
+      accessibilityLabel={cellLabel(
+        vehicleName(b),
+        b.r,
+        b.c,
+        b.h ? 'horizontal' : 'vertical',
+        `${b.len} cells`,
+        name,
+        hinted && 'hint',
+        picked && 'selected',
+      )}
       pointerEvents="none"
       style={[
         styles.body,
@@ -343,6 +449,15 @@ function Vehicle({ block: b, s, offset, lifted, hinted }: { block: Block; s: num
         </View>
       ) : null}
       <View style={[styles.gloss, gloss]} />
+      {symbol && !police ? (
+        // a truck's cargo panel fills its rear half: its shape sits in the front half
+        <View
+          style={[styles.symbol, box((b.len === 3 ? 0.64 : 0.5) * along - mark / 2, mark, (across - mark) / 2, mark)]}
+          pointerEvents="none"
+        >
+          <ColorSymbol code={b.id % BLOCK_COLORS.length} size={mark} pieceColor={color} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -363,4 +478,7 @@ const styles = StyleSheet.create({
   lightBar: { position: 'absolute', borderRadius: 3, overflow: 'hidden' },
   light: { flex: 1 },
   gloss: { position: 'absolute', borderRadius: 6, backgroundColor: '#FFFFFF', opacity: 0.4 },
+  symbol: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', borderWidth: 3, zIndex: 3 },
+  ringInner: { flex: 1, borderWidth: 2 },
 });

@@ -1,7 +1,24 @@
 // Unblock Me: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest } from '@/frame/manifest';
+import type { GameManifest, PieceColor } from '@/frame/manifest';
 
 import { drawTile } from './tile';
+
+/**
+ * The vehicles' body colours: block `id` is BLOCK_COLORS[id mod 10], its colour code id mod 10. Block 0
+ * is the white police car instead, told apart by its light bar.
+ */
+export const BLOCK_COLORS: readonly PieceColor[] = [
+  { name: 'blue', hex: '#3B82F6' },
+  { name: 'green', hex: '#22C55E' },
+  { name: 'amber', hex: '#F59E0B' },
+  { name: 'purple', hex: '#A855F7' },
+  { name: 'teal', hex: '#14B8A6' },
+  { name: 'pink', hex: '#EC4899' },
+  { name: 'indigo', hex: '#6366F1' },
+  { name: 'orange', hex: '#F97316' },
+  { name: 'sky blue', hex: '#0EA5E9' },
+  { name: 'yellow', hex: '#EAB308' },
+];
 
 export const manifest: GameManifest = {
   id: 'unblockme',
@@ -14,7 +31,7 @@ export const manifest: GameManifest = {
     title: 'Unblock Me',
     goal: 'Slide the police car out through the exit.',
     steps: [
-      'Drag a block along its own lane: sideways if it lies across, up and down if it stands.',
+      'Drag a block along its own lane: sideways if it lies across, up and down if it stands. On a keyboard, Tab or an arrow across the lane picks a vehicle, and an arrow along its lane slides it one cell.',
       'Blocks cannot pass through each other or leave the board.',
       'A slide counts as one move however far it goes.',
       'Clear a path on the exit row, marked by the red arrow on the right.',
@@ -27,5 +44,6 @@ export const manifest: GameManifest = {
     to: '#334155',
     draw: drawTile,
   },
+  colors: BLOCK_COLORS,
   load: () => import('./UnblockMeScreen').then((m) => m.UnblockMeScreen),
 };

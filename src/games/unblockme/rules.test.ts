@@ -14,13 +14,15 @@ import {
   parseLayout,
   prepareHints,
   distancesFor,
+  restartOf,
   slide,
   solved,
   stepsFor,
   unblockMeRules,
   type Block,
+  type UnblockRun,
 } from './rules';
-import { distances, solve } from './solver';
+import { distances, reaches, REACH_LIMIT, solve } from './solver';
 
 /** The board as rows: each cell the id of its block, '.' empty. */
 function show(blocks: readonly Block[]): string[] {
@@ -178,7 +180,7 @@ describe('bands', () => {
 
 describe('the run', () => {
   it('a slide is one move and names its block; undo restores the run as saved', () => {
-    const run = { blocks: blocks(), moves: 4 };
+    const run = { blocks: blocks(), moves: 4, start: blocks() };
     const r = unblockMeRules.apply(run, { id: 3, r: 5, c: 3 })!;
     expect(show(r.state.blocks)[5]).toBe('...33.');
     expect(r.state.moves).toBe(5);
@@ -187,7 +189,7 @@ describe('the run', () => {
     expect(run.moves).toBe(4);
   });
 
-  it('reads back what it writes', () => {
+  it('reads back what it writes, the layout as dealt with it', () => {
     const run = unblockMeRules.deal(9, seededRand(3));
     const moved = { ...run, moves: 2, blocks: run.blocks.map((b) => ({ ...b })) };
     expect(unblockMeRules.fromText(unblockMeRules.toText(moved))).toEqual(moved);
@@ -197,27 +199,60 @@ describe('the run', () => {
   const FIRST = LAYOUTS.easy[0];
   const parts = FIRST.split('|');
   const withBlock = (i: number, text: string) => parts.map((p, k) => (k === i ? text : p)).join('|');
+  const saved = (blocks: string, start = FIRST) => `moves 0\n${blocks}\nstart ${start}`;
 
   it('takes a layout of the set, and a position slides reach from it', () => {
-    expect(unblockMeRules.fromText(`moves 0\n${FIRST}`)).not.toBeNull();
-    const after = unblockMeRules.apply(
-      unblockMeRules.fromText(`moves 0\n${FIRST}`)!,
-      unblockMeRules.hint(unblockMeRules.fromText(`moves 0\n${FIRST}`)!)!,
-    )!;
+    const dealt = unblockMeRules.fromText(saved(FIRST))!;
+    expect(dealt).not.toBeNull();
+    const after = unblockMeRules.apply(dealt, unblockMeRules.hint(dealt)!)!;
     expect(unblockMeRules.fromText(unblockMeRules.toText(after.state))).toEqual(after.state);
   });
 
+  it('a restart deals the layout as it was dealt, also for a run read back from its text', () => {
+    let run = unblockMeRules.deal(12, seededRand(8));
+    for (let k = 0; k < 4; k++) run = unblockMeRules.apply(run, unblockMeRules.hint(run)!)!.state;
+    const back = unblockMeRules.fromText(unblockMeRules.toText(run))!;
+    expect(layoutText(back.blocks)).not.toBe(layoutText(back.start));
+    expect(restartOf(back)).toEqual(unblockMeRules.deal(12, seededRand(8)));
+  });
+
   it.each([
-    { name: 'no move count', text: FIRST },
+    { name: 'no move count', text: `${FIRST}\nstart ${FIRST}` },
+    { name: 'no layout as dealt', text: `moves 0\n${FIRST}` },
     { name: 'two lines of blocks', text: `moves 0\n${FIRST}\n${FIRST}` },
-    { name: 'blocks that are not a layout', text: 'moves 0\n202h|243v|042v|502h|012h|999h' },
-    { name: 'two blocks on one cell', text: `moves 0\n${withBlock(1, '012h')}` },
-    { name: 'the police car off the exit row', text: `moves 0\n${withBlock(0, '302h')}` },
-    { name: 'blocks no layout of the set has', text: 'moves 0\n202h|243v|042v|502h|012h' },
+    { name: 'a line past the layout as dealt', text: `${saved(FIRST)}\n${FIRST}` },
+    { name: 'blocks that are not a layout', text: saved('202h|243v|042v|502h|012h|999h') },
+    { name: 'two blocks on one cell', text: saved(withBlock(1, '012h')) },
+    { name: 'the police car off the exit row', text: saved(withBlock(0, '302h')) },
+    { name: 'a layout as dealt that the set does not have', text: saved('202h|243v|042v|502h|012h', '202h|243v|042v|502h|012h') },
+    { name: 'blocks on other lanes than the layout dealt', text: saved(LAYOUTS.easy[1]) },
     // a layout of the set with its car at the top left moved below the police car, which it cannot pass
-    { name: 'a block jumped over another', text: 'moves 0\n202h|312v|033v|242v|303v|433h' },
+    { name: 'a block jumped over another', text: saved('202h|312v|033v|242v|303v|433h', '202h|012v|033v|242v|303v|433h') },
   ])('refuses $name', ({ text }) => {
     expect(unblockMeRules.fromText(text)).toBeNull();
+  });
+});
+
+describe('one position leading to another', () => {
+  it('finds the layout from positions slides reach, and no way to a position they do not', () => {
+    const rand = seededRand(21);
+    for (const text of Object.values(LAYOUTS).flat()) {
+      const start = parseLayout(text)!;
+      let run: UnblockRun = { blocks: start, moves: 0, start };
+      for (let k = 0; k < 12; k++) {
+        const options = unblockMeRules.sampleMoves(run, rand).filter((m) => unblockMeRules.apply(run, m));
+        if (options.length) run = unblockMeRules.apply(run, options[0])!.state;
+      }
+      expect([text, reaches(run.blocks, start)]).toEqual([text, true]);
+      expect([text, reaches(start, run.blocks)]).toEqual([text, true]);
+    }
+    // the car at the top left cannot get below the police car
+    expect(reaches(parseLayout('202h|312v|033v|242v|303v|433h')!, parseLayout('202h|012v|033v|242v|303v|433h')!)).toBe(false);
+  });
+
+  it("every layout's positions are fewer than the search's bound, so a search that passes it has its answer", () => {
+    for (const text of Object.values(LAYOUTS).flat())
+      expect([text, distances(parseLayout(text)!).size < REACH_LIMIT]).toEqual([text, true]);
   });
 });
 
@@ -229,7 +264,7 @@ describe('hints', () => {
       const start = parseLayout(text)!;
       const fewest = solve(start)!.moves;
       expect([text, distances(start).of(start)]).toEqual([text, fewest]);
-      let run = { blocks: start, moves: 0 };
+      let run: UnblockRun = { blocks: start, moves: 0, start };
       while (!unblockMeRules.isWon(run)) run = unblockMeRules.apply(run, unblockMeRules.hint(run)!)!.state;
       expect([text, run.moves]).toEqual([text, fewest]);
     }
@@ -238,7 +273,7 @@ describe('hints', () => {
   it('from a position wandered into, the hint takes one slide off the fewest the solver finds', () => {
     const rand = seededRand(11);
     for (const text of LAYOUTS.hard) {
-      let run = { blocks: parseLayout(text)!, moves: 0 };
+      let run: UnblockRun = { blocks: parseLayout(text)!, moves: 0, start: parseLayout(text)! };
       // a few random slides away from the layout
       for (let k = 0; k < 6; k++) {
         const options = unblockMeRules
@@ -262,7 +297,7 @@ describe('hints', () => {
     // the walk, then a slice for the pass back from the won positions
     expect(slices).toBe(Math.ceil(whole.size / 500) + 1);
     const sliced = distancesFor(start);
-    let run = { blocks: start, moves: 0 };
+    let run: UnblockRun = { blocks: start, moves: 0, start };
     for (let k = 0; k < 5; k++) {
       expect(sliced.of(run.blocks)).toBe(whole.of(run.blocks));
       expect(sliced.next(run.blocks)).toEqual(whole.next(run.blocks));
@@ -272,9 +307,9 @@ describe('hints', () => {
 
   it('gives none on a won board or one that no slides win', () => {
     const won = slide(slide(blocks(), 1, 3, 4)!, 0, 2, 4)!;
-    expect(unblockMeRules.hint({ blocks: won, moves: 2 })).toBeNull();
+    expect(unblockMeRules.hint({ blocks: won, moves: 2, start: blocks() })).toBeNull();
     const stuck = parseLayout('202h|233h|002h|502h|052v')!;
     expect(distances(stuck).of(stuck)).toBe(-1);
-    expect(unblockMeRules.hint({ blocks: stuck, moves: 0 })).toBeNull();
+    expect(unblockMeRules.hint({ blocks: stuck, moves: 0, start: stuck })).toBeNull();
   });
 });

@@ -3,27 +3,13 @@ import { byLevel, moved, randomIndex, type Difficulty, type Rand, type TurnRules
 
 import { EXIT_ROW, N, type Block, type Blocks } from './board';
 import { LAYOUTS } from './layouts';
-import { distanceJob, lanesOf, type DistanceJob, type Distances } from './solver';
+import { distanceJob, lanesOf, reaches, type DistanceJob, type Distances } from './solver';
 
 export { EXIT_ROW, N, type Block, type Blocks } from './board';
 
 /** Blocks 5 to 9 a layout holds. */
 export const MIN_BLOCKS = 5;
 export const MAX_BLOCKS = 9;
-
-/** Body colours by id mod 10; block 0 is drawn as the police car instead. */
-export const BLOCK_COLORS: readonly string[] = [
-  '#3B82F6',
-  '#22C55E',
-  '#F59E0B',
-  '#A855F7',
-  '#14B8A6',
-  '#EC4899',
-  '#6366F1',
-  '#F97316',
-  '#0EA5E9',
-  '#EAB308',
-];
 
 /** Levels 1–3 play easy layouts, 4–8 medium, 9 and above hard. */
 export const BANDS: readonly Difficulty[] = ['easy', 'medium', 'hard'];
@@ -185,10 +171,15 @@ export function slideBy(blocks: Blocks, id: number, steps: number): SlideTo {
   return b.h ? { id, r: b.r, c: b.c + steps } : { id, r: b.r + steps, c: b.c };
 }
 
-/** A run: the blocks as they stand and the slides made. Undo puts the blocks back with one slide fewer. */
+/**
+ * A run: the blocks as they stand, the slides made, and the layout as it was dealt (for playing it
+ * again, also after the run was taken up from where it was left). Undo puts the blocks back with one
+ * slide fewer.
+ */
 export interface UnblockRun {
   blocks: Block[];
   moves: number;
+  start: Blocks;
 }
 
 /** A slide that was made, for the screen's sound. */
@@ -196,32 +187,42 @@ export interface Slid {
   id: number;
 }
 
-/** "moves {m}", then the blocks as layout text. */
-const runToText = (run: UnblockRun): string => `moves ${run.moves}\n${layoutText(run.blocks)}`;
+/** The layout played again: the blocks as dealt and no slides counted. */
+export const restartOf = (run: UnblockRun): UnblockRun => ({ blocks: run.start.map((b) => ({ ...b })), moves: 0, start: run.start });
 
-/** Null unless the blocks lie where slides can bring the blocks of one of the layouts. */
+const SET: ReadonlySet<string> = new Set(Object.values(LAYOUTS).flat());
+
+/** "moves {m}", the blocks as layout text, then "start" and the layout as dealt. */
+const runToText = (run: UnblockRun): string => `moves ${run.moves}\n${layoutText(run.blocks)}\nstart ${layoutText(run.start)}`;
+
+/**
+ * Null unless the layout as dealt is one of the set and its slides bring its blocks where they lie.
+ * The check searches from where the blocks lie toward the layout, which finds a position a few slides
+ * on at once, where building the layout's whole table of hints first took up to a tenth of a second
+ * under Hermes as the game opened.
+ */
 function runFromText(text: string): UnblockRun | null {
-  const [head, body, ...rest] = text.trim().split('\n');
+  const [head, body, dealt, ...rest] = text.trim().split('\n');
   const m = /^moves (\d+)$/.exec(head ?? '');
-  const blocks = m && body !== undefined && rest.length === 0 ? parseLayout(body) : null;
-  if (!m || !blocks || !isValidBoard(blocks)) return null;
-  const lanes = lanesOf(blocks);
-  for (const set of Object.values(LAYOUTS))
-    for (const layout of set) {
-      const from = parseLayout(layout)!;
-      if (lanesOf(from) === lanes && distancesFor(from).of(blocks) !== null) return { blocks, moves: Number(m[1]) };
-    }
-  return null;
+  const layout = /^start (.+)$/.exec(dealt ?? '')?.[1];
+  if (!m || body === undefined || layout === undefined || rest.length > 0 || !SET.has(layout)) return null;
+  const blocks = parseLayout(body);
+  const start = parseLayout(layout)!;
+  if (!blocks || !isValidBoard(blocks) || !reaches(blocks, start)) return null;
+  return { blocks, moves: Number(m[1]), start };
 }
 
 export const unblockMeRules = {
   id: 'unblockme',
-  deal: (level: number, rand: Rand): UnblockRun => ({ blocks: generate(bandForLevel(level), rand), moves: 0 }),
+  deal: (level: number, rand: Rand): UnblockRun => {
+    const blocks = generate(bandForLevel(level), rand);
+    return { blocks, moves: 0, start: blocks };
+  },
   apply: (run: UnblockRun, { id, r, c }: SlideTo) => {
     // a block dropped where it was is no move
     if (run.blocks[id]?.r === r && run.blocks[id]?.c === c) return null;
     const blocks = slide(run.blocks, id, r, c);
-    return blocks ? moved<UnblockRun, Slid>({ blocks, moves: run.moves + 1 }, [{ id }]) : null;
+    return blocks ? moved<UnblockRun, Slid>({ ...run, blocks, moves: run.moves + 1 }, [{ id }]) : null;
   },
   isWon: (run: UnblockRun) => solved(run.blocks),
   report: (run: UnblockRun) => ({ moves: run.moves }),

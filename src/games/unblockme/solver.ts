@@ -338,3 +338,62 @@ export function distanceJob(blocks: Blocks): DistanceJob {
     },
   };
 }
+
+// --- Whether one position leads to another ---
+
+/**
+ * More positions than the lanes of any layout of the set hold together (the largest reaches some
+ * 14 000). Two positions of one set layout's lanes are joined within that many, so a search from one
+ * that has met more without finding the other has found that they are not joined.
+ */
+export const REACH_LIMIT = 1 << 15;
+
+/**
+ * Whether slides take the blocks of `from` to the places of `to` (blocks on the same lanes). Slides go
+ * both ways, so this is also whether `to` leads to `from`. Best first: the positions with the fewest
+ * blocks away from their places in `to` are looked at first, so that a position a few slides from the
+ * other is found after a few hundred looks, not after a walk of every position the layout has.
+ */
+export function reaches(from: Blocks, to: Blocks, limit: number = REACH_LIMIT): boolean {
+  if (from.length !== to.length || lanesOf(from) !== lanesOf(to)) return false;
+  const count = from.length;
+  const lane = new Int32Array(count);
+  const len = new Int32Array(count);
+  const across = new Int32Array(count);
+  from.forEach((b, i) => {
+    lane[i] = b.h ? b.r : b.c;
+    len[i] = b.len;
+    across[i] = b.h ? 1 : 0;
+  });
+  const goal = packed(to);
+  const start = packed(from);
+  if (start === goal) return true;
+  const away = (key: number) => {
+    let n = 0;
+    for (let d = key ^ goal; d !== 0; d >>>= 3) if ((d & 7) !== 0) n++;
+    return n;
+  };
+  const rows = new Int32Array(N);
+  const near = new Int32Array(4 * N * count);
+  const seen = new Set<number>([start]);
+  // a list per count of blocks away; the lowest list with a position in it is looked at next
+  const open: number[][] = Array.from({ length: count + 1 }, () => []);
+  open[away(start)].push(start);
+  let lowest = away(start);
+  for (;;) {
+    while (lowest <= count && open[lowest].length === 0) lowest++;
+    if (lowest > count) return false;
+    const key = open[lowest].pop()!;
+    const m = slidesFrom(key, count, lane, len, across, rows, near);
+    for (let j = 0; j < m; j++) {
+      const next = near[j];
+      if (next === goal) return true;
+      if (seen.has(next)) continue;
+      if (seen.size >= limit) return false;
+      seen.add(next);
+      const a = away(next);
+      open[a].push(next);
+      if (a < lowest) lowest = a;
+    }
+  }
+}
