@@ -321,6 +321,8 @@ test('Hexa Sort: a run survives a reload and a trip Home with no energy spent; p
   await placeQuietly(page);
   await expect(page.getByRole('button', { name: 'Undo' })).toBeEnabled();
   const before = await readBoard(page);
+  // a clock that has moved, so that one set back to nothing would show
+  await expect.poll(() => clockSeconds(page)).toBeGreaterThanOrEqual(2);
   const clock = await clockSeconds(page);
 
   // reloaded at once: the run is written as the page goes
@@ -343,16 +345,27 @@ test('Hexa Sort: a run survives a reload and a trip Home with no energy spent; p
   for (let k = 0; k < 80 && !(await full.isVisible()) && !(await solved.isVisible()); k++) await placeQuietly(page);
   await expect.poll(() => savedRun(page)).toBeNull();
   if (await solved.isVisible()) await page.getByRole('button', { name: 'Next' }).tap();
-  else await page.getByRole('button', { name: 'New board' }).tap();
+  else {
+    // the full board's line and button pass the audit too
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'New board' }).tap();
+  }
   await expect(page.getByText(/^· Score 0\/120 · 17 free$/)).toBeVisible();
   expect(await energyLeft(page)).toBe(energy - 1);
 });
 
 // A run near its end: two reds of four beside an empty cell, two ambers of four with an empty cell beside
-// them, and a tray of a red four, a green two and an amber four. The cursor starts on the middle cell.
-const NEAR_THE_END = ['1111 . 2222 . .', '. 35 . 43 .', '4 . 53 . .', '. . . 21 .', '. . . . 5', 'tray 1x4 3x2 2x4', 'score 104'].join(
-  '\n',
-);
+// them, a stack of seven in a corner (one disc out of sight), and a tray of a red four, a green two and an
+// amber four. The cursor starts on the middle cell.
+const NEAR_THE_END = [
+  '1111 . 2222 . .',
+  '. 35 . 43 .',
+  '4 . 53 . .',
+  '. . . 21 .',
+  '. . . . 4445555',
+  'tray 1x4 3x2 2x4',
+  'score 104',
+].join('\n');
 const nearTheEnd = (prefs) => ({
   'vx.prefs.v1': JSON.stringify({ sound: true, haptics: true, ...prefs }),
   'vx.runs.v1': JSON.stringify({
@@ -429,8 +442,9 @@ for (const theme of ['light', 'dark']) {
     }) => {
       await page.goto('/games/hexasort');
       await expect(board(page)).toBeVisible();
-      // one shape a disc on the board (the stacks hold 18), one a tray piece
-      await expect(board(page).locator('[aria-label^="Cell "] svg')).toHaveCount(18);
+      // one shape a disc in sight on the board (23 of the 24), one a tray piece
+      await expect(board(page).locator('[aria-label^="Cell "] svg')).toHaveCount(23);
+      await expect(page.getByText('+1', { exact: true })).toBeVisible();
       await expect(page.locator('[aria-label^="Piece "] svg')).toHaveCount(3);
       // a piece carried over a stack, then over the empty cell beside it
       for (const key of ['3', 'ArrowUp', 'ArrowDown', 'ArrowLeft']) await page.keyboard.press(key);

@@ -115,7 +115,9 @@ it('4 + 4 of one colour clear at once for 8 points', () => {
 
 it('draws six discs at most with "+n" for the rest', () => {
   open(record(['. 1111222222 . . .', EMPTY, EMPTY, EMPTY, EMPTY], [{ color: 4, count: 4 }, null, null]));
-  expect(screen.getByText('+4')).toBeOnTheScreen();
+  // drawn for the eye; a screen reader hears every disc in the label instead
+  expect(screen.getByText('+4', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByText('+4')).toBeNull();
   expect(cell(0, 1)).toHaveAccessibleName('Cell row 1 column 2, 10 discs, red 4, amber 6');
 });
 

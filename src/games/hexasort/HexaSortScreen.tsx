@@ -273,29 +273,49 @@ function Cell({ stack, row, col, size, left, top, onPress, preview, cursor }: Ce
       ? cellLabel('Cell', row, col, 'empty', preview && 'preview', cursor && 'cursor')
       : cellLabel('Cell', row, col, `${stack.length} discs`, ...describe(stack), cursor && 'cursor');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.cell, { left, top, width: size, height: size }]}
-    >
-      {stack.length === 0 && preview ? (
-        <View style={[styles.stack, { paddingBottom: size * 0.12 }]}>
-          <StackBars stack={new Array<number>(preview.count).fill(preview.color)} size={size} glow={false} symbols={symbols} faint />
-        </View>
-      ) : stack.length === 0 ? (
-        <View style={[styles.ring, { width: size * 0.62, height: size * 0.62, borderRadius: size * 0.31, borderColor: theme.border }]} />
-      ) : (
-        <Pop retrigger={`${stack.length}:${stack[stack.length - 1]}`} from={0.85} style={[styles.stack, { paddingBottom: size * 0.12 }]}>
-          {hidden > 0 ? (
-            <Text style={[styles.more, { color: theme.textDim, fontSize: Math.max(10, size * 0.2) }]}>{`+${hidden}`}</Text>
-          ) : null}
-          <StackBars stack={shown} size={size} glow={glow} symbols={symbols} />
-        </Pop>
-      )}
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.cell, { left, top, width: size, height: size }]}
+      >
+        {stack.length === 0 && preview ? (
+          <View style={[styles.stack, { paddingBottom: size * 0.12 }]}>
+            <StackBars stack={new Array<number>(preview.count).fill(preview.color)} size={size} glow={false} symbols={symbols} faint />
+          </View>
+        ) : stack.length === 0 ? (
+          <View style={[styles.ring, { width: size * 0.62, height: size * 0.62, borderRadius: size * 0.31, borderColor: theme.border }]} />
+        ) : (
+          <Pop retrigger={`${stack.length}:${stack[stack.length - 1]}`} from={0.85} style={[styles.stack, { paddingBottom: size * 0.12 }]}>
+            <StackBars stack={shown} size={size} glow={glow} symbols={symbols} />
+          </Pop>
+        )}
+      </Pressable>
+      {/* Over the cell, not in it: the label tells every disc already, and a button's visible text
+          must be found in its name. The count of the discs out of sight is for the eye. */}
+      {hidden > 0 ? (
+        <Text
+          aria-hidden
+          pointerEvents="none"
+          style={[
+            styles.more,
+            {
+              left,
+              width: size,
+              top: top + size - size * 0.12 - barsHeight(size, shown.length) - 2 - moreFont(size) * 1.3,
+              color: theme.textDim,
+              fontSize: moreFont(size),
+              lineHeight: moreFont(size) * 1.3,
+            },
+          ]}
+        >{`+${hidden}`}</Text>
+      ) : null}
+    </>
   );
 }
+
+const moreFont = (size: number) => Math.max(10, size * 0.2);
 
 interface DropRingProps {
   x: SharedValue<number>;
@@ -348,10 +368,20 @@ interface StackBarsProps {
 }
 
 /** A stack's discs as bars, the top disc uppermost. */
+const barSizes = (size: number) => ({
+  barW: Math.round(0.62 * size),
+  barH: Math.round(0.15 * size),
+  pitch: Math.max(3, Math.round(0.11 * size)),
+});
+
+/** How high `n` discs stand. */
+function barsHeight(size: number, n: number): number {
+  const { barH, pitch } = barSizes(size);
+  return barH + pitch * (n - 1);
+}
+
 function StackBars({ stack, size, glow, symbols, faint = false }: StackBarsProps) {
-  const barW = Math.round(0.62 * size);
-  const barH = Math.round(0.15 * size);
-  const pitch = Math.max(3, Math.round(0.11 * size));
+  const { barW, barH, pitch } = barSizes(size);
   return (
     <View style={{ width: barW, height: barH + pitch * (stack.length - 1), opacity: faint ? 0.45 : 1 }}>
       {stack.map((v, k) => (
@@ -472,7 +502,7 @@ const styles = StyleSheet.create({
   keyLining: { flex: 1, borderWidth: 1.5 },
   ghost: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'flex-end', zIndex: 10 },
   stack: { alignItems: 'center', justifyContent: 'flex-end' },
-  more: { fontWeight: '800', marginBottom: 2 },
+  more: { position: 'absolute', fontWeight: '800', textAlign: 'center' },
   disc: { position: 'absolute', left: 0, borderBottomWidth: 2, alignItems: 'center', justifyContent: 'center' },
   tray: { flexDirection: 'row', gap: 16, minHeight: 108 },
   slot: {
