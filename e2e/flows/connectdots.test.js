@@ -203,6 +203,8 @@ test('Connect Dots: a run survives a reload and a trip Home with no energy spent
     await expect(page.getByLabel(`Score ${20 * k}`, { exact: true })).toBeVisible();
   }
   const dots = await readDots(page);
+  // a clock that has moved, so that one set back to nothing would show
+  await expect.poll(() => clockSeconds(page)).toBeGreaterThanOrEqual(2);
   const clock = await clockSeconds(page);
 
   // reloaded at once: the run is written as the page goes

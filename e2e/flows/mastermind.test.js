@@ -176,11 +176,16 @@ test('Code Breaker: a run survives a reload and a trip Home with no energy spent
     await expect.poll(() => savedRun(page)).toBeNull();
     test.skip(true, 'the first guess cracked the code: no run left to take up');
   }
-  // a second guess, then a slot painted and another picked: the guess being painted goes on too
-  for (const key of ['2', '3', 'Enter', '4', 'ArrowRight']) await page.keyboard.press(key);
+  // a second guess that cannot be the code, then a slot painted and another picked: the guess being
+  // painted goes on too
+  const second = sureMiss(await readHistory(page), 4, 5);
+  for (const c of second) await page.keyboard.press(String(c + 1));
+  for (const key of ['Enter', '4', 'ArrowRight']) await page.keyboard.press(key);
   await expect.poll(async () => (await readHistory(page)).length).toBe(2);
   const before = await readBoard(page);
-  expect(before.slots).toEqual(['blue selected', 'green', 'yellow', 'red']);
+  expect(before.slots).toEqual(['yellow', NAMES[second[1]], `${NAMES[second[2]]} selected`, NAMES[second[3]]]);
+  // a clock that has moved, so that one set back to nothing would show
+  await expect.poll(() => clockSeconds(page)).toBeGreaterThanOrEqual(2);
   const clock = await clockSeconds(page);
 
   // reloaded at once: the run is written as the page goes
@@ -207,6 +212,8 @@ test('Code Breaker: a run survives a reload and a trip Home with no energy spent
   }
   await expect(page.getByText('Code:', { exact: true })).toBeVisible();
   await expect.poll(() => savedRun(page)).toBeNull();
+  // the revealed code and "New code" pass the audit too
+  expect(await seriousViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'New code' }).tap();
   await expect(page.getByText('· Crack the 4-colour code · 10 left')).toBeVisible();

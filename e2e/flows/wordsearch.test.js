@@ -175,6 +175,8 @@ test('Word Search: a run survives a reload and a trip Home with no energy spent;
   await expect(page.getByLabel(`Word ${first.word}, found`, { exact: true })).toBeVisible();
   const words = await readWords(page);
   const count = `1/${words.length} found`;
+  // a clock that has moved, so that one set back to nothing would show
+  await expect.poll(() => clockSeconds(page)).toBeGreaterThanOrEqual(2);
   const clock = await clockSeconds(page);
 
   // reloaded at once: the run is written as the page goes, and drawn again with its capsule

@@ -119,8 +119,11 @@ function History({ state, lost }: { state: CodeState; lost: boolean }) {
   const { height } = useBoardSpace();
   const maxHeight = Math.max(96, Math.min(HISTORY_MAX, height - INPUT_HEIGHT));
   return (
+    // reachable by Tab once it scrolls (the arrows stay the game's; Page Up and Page Down scroll it)
     <ScrollView
       ref={scroll}
+      focusable
+      accessibilityLabel="Guesses"
       style={[styles.history, { maxHeight }]}
       contentContainerStyle={styles.historyContent}
       // the newest guess stays in sight
