@@ -1,7 +1,7 @@
 // Flow in the browser: a new player's first level won by dragging every pipe with the mouse, the paths
 // found by a search of the flow's own from the dots the labels name; the daily run; a small phone.
 const { expect, test } = require('../fixtures');
-const { board, dragPath, readGrid, storedJson, touchDrag } = require('../helpers');
+const { board, dragPath, frames, readGrid, storedJson, touchDrag } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -157,5 +157,164 @@ for (const theme of ['light', 'dark']) {
       await expect(page.getByText('Drag each colour to its match · 2 moves')).toBeVisible();
       expect(drawn.flat().filter((s) => s.endsWith(', joined'))).toHaveLength(4);
     });
+  });
+}
+
+// --- A run that survives leaving, the keyboard alone, and the colour symbols ---
+
+/** The energy as the wallet pill reads it. */
+const energy = async (page) => Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
+/** The run's clock in seconds, from the chip's label "Time m:ss". */
+async function clock(page) {
+  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
+  return Number(m) * 60 + Number(s);
+}
+const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
+const moves = (page, n) => expect(page.getByText(`Drag each colour to its match · ${n} moves`)).toBeVisible();
+
+test('flow: a run survives a reload and Back with no energy spent; the win ends it; "New level" costs one energy', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('tile-flow').tap();
+  await expect(board(page)).toBeVisible();
+  const spent = await energy(page);
+  const { n, pairs } = await readDots(page);
+  const paths = solve(n, pairs);
+  await drawAll(page, n, paths.slice(0, 2));
+  await moves(page, 2);
+  const played = await readGrid(page, 'Cell');
+  await page.waitForTimeout(1200); // some play time on the clock
+  const before = await clock(page);
+  await page.reload();
+  await expect(board(page)).toBeVisible();
+  await moves(page, 2);
+  expect(await readGrid(page, 'Cell')).toEqual(played);
+  expect(await clock(page)).toBeGreaterThanOrEqual(before);
+  expect(await energy(page)).toBe(spent);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByTestId('tile-flow')).toHaveAttribute('aria-label', 'Flow, in progress');
+  await page.getByTestId('tile-flow').tap();
+  await expect(board(page)).toBeVisible();
+  await moves(page, 2);
+  expect(await readGrid(page, 'Cell')).toEqual(played);
+  expect(await energy(page)).toBe(spent);
+
+  await drawAll(page, n, paths.slice(2));
+  await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+  await expect.poll(async () => Object.keys(await savedRuns(page))).not.toContain('flow');
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await moves(page, 0);
+  expect(await energy(page)).toBe(spent - 1);
+  await page.getByRole('button', { name: 'New level' }).tap();
+  await moves(page, 0);
+  expect(await energy(page)).toBe(spent - 2);
+});
+
+/** The arrows that take the cursor from one cell to another: along the row, then up or down. */
+function arrows(from, to, n) {
+  const keys = [];
+  const dc = (to % n) - (from % n);
+  const dr = Math.floor(to / n) - Math.floor(from / n);
+  for (let k = 0; k < Math.abs(dc); k++) keys.push(dc > 0 ? 'ArrowRight' : 'ArrowLeft');
+  for (let k = 0; k < Math.abs(dr); k++) keys.push(dr > 0 ? 'ArrowDown' : 'ArrowUp');
+  return keys;
+}
+
+test.describe('flow on a desktop with no touch', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
+
+  for (const theme of ['light', 'dark']) {
+    test(`flow: the arrows and Enter alone draw every pipe and win, the cursor over every piece, in the ${theme} theme`, async ({
+      page,
+    }) => {
+      await page.addInitScript((t) => {
+        if (!localStorage.getItem('vx.prefs.v1'))
+          localStorage.setItem('vx.prefs.v1', JSON.stringify({ sound: false, haptics: true, themeMode: t, colorSymbols: true }));
+      }, theme);
+      await page.goto('/games/flow');
+      await expect(board(page)).toBeVisible();
+      await page.evaluate(() => {
+        window.__loose = [];
+        addEventListener('keydown', (e) =>
+          setTimeout(
+            () => (e.key.startsWith('Arrow') || e.key === ' ' || e.key === 'Enter') && !e.defaultPrevented && window.__loose.push(e.key),
+          ),
+        );
+      });
+      const { n, pairs } = await readDots(page);
+      const paths = solve(n, pairs);
+      const cursor = page.getByTestId('cursor');
+
+      // the first Enter shows the cursor on the top-left cell and draws nothing
+      await page.keyboard.press('Enter');
+      await expect(cursor).toBeVisible();
+      await moves(page, 0);
+      let at = 0;
+      const dots = new Set(pairs.flat());
+      // Enter on an empty cell starts nothing: the arrows then move the cursor, not a pipe
+      const empty = [...Array(n * n).keys()].find((c) => !dots.has(c));
+      for (const key of arrows(at, empty, n)) await page.keyboard.press(key);
+      at = empty;
+      await page.keyboard.press('Enter');
+      await moves(page, 0);
+
+      for (const [k, path] of paths.entries()) {
+        for (const key of arrows(at, path[0], n)) await page.keyboard.press(key);
+        await page.keyboard.press('Enter');
+        await moves(page, k + 1);
+        for (let i = 1; i < path.length; i++) await page.keyboard.press(arrows(path[i - 1], path[i], n)[0]);
+        at = path[path.length - 1];
+        if (k === 0) {
+          // the cursor stands on the pipe's end, drawn over the dot there
+          const box = await board(page).boundingBox();
+          const w = box.width / n;
+          const ring = await cursor.boundingBox();
+          expect(Math.floor((ring.x - box.x + ring.width / 2) / w)).toBe(at % n);
+          expect(Math.floor((ring.y - box.y + ring.height / 2) / w)).toBe(Math.floor(at / n));
+          const onTop = await cursor.evaluate((el) => {
+            el.style.setProperty('pointer-events', 'auto', 'important');
+            const b = el.getBoundingClientRect();
+            const hit = [
+              [b.left + 1.5, b.top + b.height / 2],
+              [b.right - 1.5, b.top + b.height / 2],
+              [b.left + b.width / 2, b.top + 1.5],
+              [b.left + b.width / 2, b.bottom - 1.5],
+            ].map(([x, y]) => el.contains(document.elementFromPoint(x, y)));
+            el.style.removeProperty('pointer-events');
+            return hit;
+          });
+          expect(onTop).toEqual([true, true, true, true]);
+          if (SHOTS) await page.screenshot({ path: `${SHOTS}/flow-keys-${theme}.png` });
+        }
+        // the last pipe wins as it reaches its dot, with the stroke still open
+        if (k < paths.length - 1) await page.keyboard.press(k % 2 ? 'Escape' : 'Enter');
+      }
+      await expect(page.getByText('Solved!', { exact: true })).toBeVisible();
+      expect(await page.evaluate(() => window.__loose)).toEqual([]);
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+      const stats = await storedJson(page, 'vx.stats.v1');
+      expect(stats.feats['feat.perfectFlow']).toBe(1);
+    });
+  }
+});
+
+for (const theme of ['light', 'dark']) {
+  test(`flow: with colour symbols on, every dot and every pipe cell carries its colour's shape, in the ${theme} theme`, async ({
+    page,
+  }) => {
+    await page.addInitScript((t) => {
+      if (!localStorage.getItem('vx.prefs.v1'))
+        localStorage.setItem('vx.prefs.v1', JSON.stringify({ sound: false, haptics: true, themeMode: t, colorSymbols: true }));
+    }, theme);
+    await page.goto('/games/flow');
+    await expect(board(page)).toBeVisible();
+    const { n, pairs } = await readDots(page);
+    await expect(board(page).locator('svg')).toHaveCount(2 * n);
+    const paths = solve(n, pairs);
+    await drawAll(page, n, paths.slice(0, 3));
+    const inner = paths.slice(0, 3).reduce((k, p) => k + p.length - 2, 0);
+    await expect(board(page).locator('svg')).toHaveCount(2 * n + inner);
+    await frames(page, 3);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/flow-symbols-${theme}.png` });
   });
 }

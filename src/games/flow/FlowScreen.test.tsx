@@ -218,7 +218,9 @@ describe('deals', () => {
     const cells = readCells('Cell');
     expect(cells).toHaveLength(n * n);
     expect(cells.filter((c) => c.state[0].endsWith(' dot'))).toHaveLength(2 * n);
-    expect(screen.getByText(`· Level ${wins + 1} · connect & fill`)).toBeOnTheScreen();
+    // the level is the chip's; the line after it says what to do
+    expect(screen.getByLabelText(`Level ${wins + 1}`)).toBeOnTheScreen();
+    expect(screen.getByText('· Connect & fill')).toBeOnTheScreen();
   });
 
   it('"New level" deals a fresh board', () => {

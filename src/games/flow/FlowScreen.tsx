@@ -1,15 +1,40 @@
 // The Flow screen: one drag draws one pipe. Touch-down picks a dot or a pipe, every movement offers the
-// cell under the finger to the stroke rules, and lifting the finger ends the stroke.
+// cell under the finger to the stroke rules, and lifting the finger ends the stroke. On the web a cursor
+// does the same from the keyboard: Enter touches down, the arrows move, Enter again lifts.
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { cellLabel, Chip, fitBoard, GameChrome, useBoardSpace, useGameController, useGameTheme, useRunBoard } from '@/frame';
+import {
+  cellLabel,
+  Chip,
+  ColorSymbol,
+  fitBoard,
+  GameChrome,
+  useBoardSpace,
+  useColorSymbols,
+  useGameController,
+  useGameTheme,
+  useKeyboard,
+  useRunBoard,
+  useRunState,
+} from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
-import { shade } from '@/shell/palette';
+import { shade, type Palette } from '@/shell/palette';
 
-import { FLOW_COLOR_NAMES, FLOW_COLORS, flowRules, hasPipes, isJoined, samePipes, type FlowBoard, type FlowMove } from './rules';
-import { manifest } from './manifest';
+import { controlHasFocus } from './focus';
+import { keyIntent } from './keys';
+import { FLOW_COLORS, manifest } from './manifest';
+import { flowRules, hasPipes, isJoined, samePipes, type FlowBoard, type FlowMove } from './rules';
+
+/** A colour by its number (1 … 8), with its name for the labels. */
+const colorOf = (color: number) => FLOW_COLORS[color - 1] ?? { name: 'none', hex: 'transparent' };
+
+/** The last cell of the pipe a stroke is drawing, −1 between strokes. */
+function drawingEnd(b: FlowBoard): number {
+  const path = b.active !== 0 ? b.paths[b.active - 1] : undefined;
+  return path && path.length > 0 ? path[path.length - 1] : -1;
+}
 
 export function FlowScreen() {
   const run = useGameController(manifest);
@@ -51,9 +76,27 @@ export function FlowScreen() {
     if (board.play({ kind: 'clear' }, { record: hasPipes(board.latest.current) })) tapTick();
   };
 
+  // −1 until a key shows it; while a stroke is drawn it stands on the pipe's end
+  const [cursor, setCursor] = useRunState(run, () => -1);
+  useKeyboard(({ key }) => {
+    // a control reached with Tab keeps Enter and Space
+    if ((key === 'Enter' || key === ' ') && controlHasFocus()) return false;
+    const now = board.latest.current;
+    const intent = keyIntent(key, cursor, now.puzzle.n, drawingEnd(now));
+    if (!intent) return false;
+    if (intent.kind === 'cursor') setCursor(intent.at);
+    else if (intent.kind === 'hide') setCursor(-1);
+    else if (intent.kind === 'start') begin(intent.cell);
+    else if (intent.kind === 'extend') move(intent.cell);
+    else if (intent.kind === 'end') end();
+    const at = drawingEnd(board.latest.current);
+    if (at >= 0) setCursor(at);
+    return true;
+  }, !run.covered);
+
   return (
-    <GameChrome subtitle={`Level ${run.level} · connect & fill`} run={run} onUndo={board.undo} canUndo={board.canUndo}>
-      <Board board={board.state} stroke={{ begin, move, end }} onReset={onReset} onNew={run.start} />
+    <GameChrome subtitle="Connect & fill" run={run} onUndo={board.undo} canUndo={board.canUndo}>
+      <Board board={board.state} cursor={cursor} stroke={{ begin, move, end }} onReset={onReset} onNew={run.start} />
     </GameChrome>
   );
 }
@@ -69,9 +112,21 @@ interface Stroke {
  * above it and the chips below it in view.
  */
 const FIT = { margin: 32, max: 360, around: 100, min: 180 };
+/** How far inside its cell the cursor's ring lies: the board clips its edges. */
+const CURSOR_IN = 1;
 
-function Board({ board, stroke, onReset, onNew }: { board: FlowBoard; stroke: Stroke; onReset: () => void; onNew: () => void }) {
+interface BoardProps {
+  board: FlowBoard;
+  /** The keyboard's cell, −1 for none. */
+  cursor: number;
+  stroke: Stroke;
+  onReset: () => void;
+  onNew: () => void;
+}
+
+function Board({ board, cursor, stroke, onReset, onNew }: BoardProps) {
   const theme = useGameTheme();
+  const symbols = useColorSymbols();
   const n = board.puzzle.n;
   const w = fitBoard(useBoardSpace(), { ...FIT, cells: n });
 
@@ -106,10 +161,17 @@ function Board({ board, stroke, onReset, onNew }: { board: FlowBoard; stroke: St
     <View style={styles.column}>
       <Text style={[styles.line, { color: theme.textDim }]}>{`Drag each colour to its match · ${board.moves} moves`}</Text>
       <GestureDetector gesture={draw}>
-        <View testID="board" collapsable={false} style={[styles.board, { width: n * w, height: n * w, backgroundColor: theme.surface }]}>
+        <View
+          testID="board"
+          role="group"
+          accessibilityLabel={`Flow board, ${n} by ${n}`}
+          collapsable={false}
+          style={[styles.board, { width: n * w, height: n * w, backgroundColor: theme.surface }]}
+        >
           <Cells board={board} w={w} />
-          <Pipes board={board} w={w} />
-          <Dots board={board} w={w} />
+          <Pipes board={board} w={w} symbols={symbols} />
+          <Dots board={board} w={w} symbols={symbols} />
+          {cursor >= 0 && cursor < n * n ? <Cursor at={cursor} n={n} w={w} drawing={board.active} theme={theme} /> : null}
         </View>
       </GestureDetector>
       <View style={styles.chips}>
@@ -129,7 +191,7 @@ function Cells({ board, w }: { board: FlowBoard; w: number }) {
         const r = Math.floor(i / n);
         const c = i % n;
         const dot = board.dots[i];
-        const name = FLOW_COLOR_NAMES[color];
+        const { name } = colorOf(color);
         const state = dot !== 0 ? [`${name} dot`, isJoined(board, dot) && 'joined'] : color !== 0 ? [`${name} pipe`] : ['empty'];
         return (
           <View
@@ -145,7 +207,7 @@ function Cells({ board, w }: { board: FlowBoard; w: number }) {
                 width: w,
                 height: w,
                 borderColor: theme.bg,
-                backgroundColor: color !== 0 ? `${FLOW_COLORS[color]}26` : theme.surfaceAlt,
+                backgroundColor: color !== 0 ? `${colorOf(color).hex}26` : theme.surfaceAlt,
               },
             ]}
           />
@@ -155,13 +217,45 @@ function Cells({ board, w }: { board: FlowBoard; w: number }) {
   );
 }
 
-function Pipes({ board, w }: { board: FlowBoard; w: number }) {
+/**
+ * The keyboard's cursor over every piece: a dark ring with a light one inside, which takes the colour of
+ * the pipe while a stroke is drawn.
+ */
+function Cursor({ at, n, w, drawing, theme }: { at: number; n: number; w: number; drawing: number; theme: Palette }) {
+  return (
+    <View
+      testID="cursor"
+      pointerEvents="none"
+      style={[
+        styles.cursor,
+        {
+          left: (at % n) * w + CURSOR_IN,
+          top: Math.floor(at / n) * w + CURSOR_IN,
+          width: w - 2 * CURSOR_IN,
+          height: w - 2 * CURSOR_IN,
+          borderColor: theme.text,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.cursorInner,
+          drawing !== 0 && styles.cursorDrawing,
+          { borderColor: drawing !== 0 ? colorOf(drawing).hex : theme.surface },
+        ]}
+      />
+    </View>
+  );
+}
+
+function Pipes({ board, w, symbols }: { board: FlowBoard; w: number; symbols: boolean }) {
   const { n } = board.puzzle;
   const t = 0.5 * w;
+  const mark = Math.round(0.34 * w);
   const centre = (cell: number) => ({ x: ((cell % n) + 0.5) * w, y: (Math.floor(cell / n) + 0.5) * w });
   const parts: ReactNode[] = [];
   board.paths.forEach((path, k) => {
-    const color = FLOW_COLORS[k + 1];
+    const color = colorOf(k + 1).hex;
     path.forEach((cell, i) => {
       const a = centre(cell);
       parts.push(
@@ -171,6 +265,13 @@ function Pipes({ board, w }: { board: FlowBoard; w: number }) {
           style={[styles.round, { left: a.x - t / 2, top: a.y - t / 2, width: t, height: t, backgroundColor: color }]}
         />,
       );
+      // the dots carry their own, larger shape
+      if (symbols && board.dots[cell] === 0)
+        parts.push(
+          <View key={`s${k}-${i}`} pointerEvents="none" style={[styles.symbol, { left: a.x - mark / 2, top: a.y - mark / 2, zIndex: 1 }]}>
+            <ColorSymbol code={k} size={mark} pieceColor={color} />
+          </View>,
+        );
       if (i === 0) return;
       const b = centre(path[i - 1]);
       const across = a.y === b.y;
@@ -193,15 +294,16 @@ function Pipes({ board, w }: { board: FlowBoard; w: number }) {
   return <>{parts}</>;
 }
 
-function Dots({ board, w }: { board: FlowBoard; w: number }) {
+function Dots({ board, w, symbols }: { board: FlowBoard; w: number; symbols: boolean }) {
   const { n } = board.puzzle;
   const d = 0.66 * w;
+  const mark = Math.round(0.5 * d);
   const gloss = Math.max(4, d * 0.26);
   return (
     <>
       {board.puzzle.ends.flatMap((pair, k) =>
         pair.map((cell, e) => {
-          const color = FLOW_COLORS[k + 1];
+          const color = colorOf(k + 1).hex;
           const x = ((cell % n) + 0.5) * w;
           const y = (Math.floor(cell / n) + 0.5) * w;
           return (
@@ -215,6 +317,11 @@ function Dots({ board, w }: { board: FlowBoard; w: number }) {
               ]}
             >
               <View style={[styles.gloss, { width: gloss, height: gloss, borderRadius: gloss / 2, left: d * 0.16, top: d * 0.12 }]} />
+              {symbols ? (
+                <View style={styles.dotSymbol} pointerEvents="none">
+                  <ColorSymbol code={k} size={mark} pieceColor={color} />
+                </View>
+              ) : null}
             </View>
           );
         }),
@@ -236,4 +343,9 @@ const styles = StyleSheet.create({
   dot: { borderWidth: 2.5, boxShadow: '0 2px 5px rgba(2, 6, 23, 0.3)' },
   gloss: { position: 'absolute', backgroundColor: '#FFFFFF', opacity: 0.55 },
   chips: { flexDirection: 'row', gap: 12 },
+  symbol: { position: 'absolute' },
+  dotSymbol: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cursor: { position: 'absolute', borderWidth: 3, borderRadius: 8, zIndex: 2 },
+  cursorInner: { flex: 1, borderWidth: 2, borderRadius: 5 },
+  cursorDrawing: { borderWidth: 3 },
 });

@@ -8,7 +8,8 @@ import type { GameContract } from '@/test-utils/contract';
 import { boardRows } from '@/test-utils/screens';
 
 import { FlowScreen } from './FlowScreen';
-import { FLOW_COLOR_NAMES, flowRules, isJoined, type FlowBoard, type FlowMove } from './rules';
+import { FLOW_COLORS } from './manifest';
+import { flowRules, isJoined, type FlowBoard, type FlowMove } from './rules';
 
 let n = 5;
 
@@ -62,7 +63,7 @@ export const contract: GameContract<FlowBoard, FlowMove> = {
           const [what, flag] = c.state;
           if (what === 'empty') return '.';
           const [name, kind] = what.split(' ');
-          return mark(FLOW_COLOR_NAMES.indexOf(name), kind === 'dot', flag === 'joined');
+          return mark(FLOW_COLORS.findIndex((c) => c.name === name) + 1, kind === 'dot', flag === 'joined');
         },
         { sep: ' ' },
       );

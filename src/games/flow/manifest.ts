@@ -1,7 +1,22 @@
 // Flow: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest } from '@/frame/manifest';
+import type { GameManifest, PieceColor } from '@/frame/manifest';
 
 import { drawTile } from './tile';
+
+/**
+ * The pipe and dot colours: colour number n (1 … 8) is FLOW_COLORS[n − 1], its colour code n − 1. Red and
+ * pink, amber and orange, blue and cyan lie close together: their shapes tell them apart.
+ */
+export const FLOW_COLORS: readonly PieceColor[] = [
+  { name: 'red', hex: '#F43F5E' },
+  { name: 'amber', hex: '#F59E0B' },
+  { name: 'green', hex: '#22C55E' },
+  { name: 'blue', hex: '#3B82F6' },
+  { name: 'purple', hex: '#A855F7' },
+  { name: 'pink', hex: '#EC4899' },
+  { name: 'cyan', hex: '#06B6D4' },
+  { name: 'orange', hex: '#F97316' },
+];
 
 export const manifest: GameManifest = {
   id: 'flow',
@@ -14,7 +29,7 @@ export const manifest: GameManifest = {
     title: 'Flow',
     goal: 'Connect every colour and fill the whole grid.',
     steps: [
-      'Drag from a dot to draw a pipe to the other dot of its colour.',
+      'Drag from a dot to draw a pipe to the other dot of its colour. On a keyboard, the arrows move a cursor, Enter on a dot starts its pipe, the arrows draw it, and Enter or Escape ends it.',
       'Pipes run up, down and sideways; crossing another pipe cuts it.',
       'Drag back to shorten a pipe, or start on a pipe to redraw it from there.',
       'The level is won when every pair is joined and no cell is left empty.',
@@ -26,5 +41,6 @@ export const manifest: GameManifest = {
     to: '#A21CAF',
     draw: drawTile,
   },
+  colors: FLOW_COLORS,
   load: () => import('./FlowScreen').then((m) => m.FlowScreen),
 };

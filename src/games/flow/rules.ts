@@ -8,22 +8,6 @@ export interface FlowPuzzle {
   ends: readonly (readonly [number, number])[];
 }
 
-/** Pipe and dot colours by colour number; 0 is no colour. */
-export const FLOW_COLORS: readonly string[] = [
-  'transparent',
-  '#F43F5E',
-  '#F59E0B',
-  '#22C55E',
-  '#3B82F6',
-  '#A855F7',
-  '#EC4899',
-  '#06B6D4',
-  '#F97316',
-];
-
-/** How the colours read to a screen reader, by colour number. */
-export const FLOW_COLOR_NAMES: readonly string[] = ['none', 'red', 'amber', 'green', 'blue', 'purple', 'pink', 'cyan', 'orange'];
-
 export const PATH_ATTEMPTS = 60;
 /**
  * Cells an attempt may enter, per cell of the grid. With the search kept from branches that cannot
@@ -53,32 +37,75 @@ export function serpentine(n: number): Int32Array {
   return path;
 }
 
+interface CoverScratch {
+  /** Each cell's colour on the checkerboard. */
+  colour: Uint8Array;
+  seen: Uint32Array;
+  disc: Int32Array;
+  low: Int32Array;
+  size: Int32Array;
+  parent: Int32Array;
+  cursor: Int32Array;
+  stack: Int32Array;
+  /** Per cell entered by the walk: its unvisited neighbours other than `x`, and whether `x` is one. */
+  free: Int32Array;
+  nextToX: Uint8Array;
+  stamp: number;
+}
+
+const coverScratch = new Map<number, CoverScratch>();
+
+/** Scratch space for the walk, made once per grid size: the walks never run inside one another. */
+function scratchFor(n: number): CoverScratch {
+  const kept = coverScratch.get(n);
+  if (kept) return kept;
+  const total = n * n;
+  const colour = new Uint8Array(total);
+  for (let c = 0; c < total; c++) colour[c] = (Math.floor(c / n) + (c % n)) & 1;
+  const made: CoverScratch = {
+    colour,
+    seen: new Uint32Array(total),
+    disc: new Int32Array(total),
+    low: new Int32Array(total),
+    size: new Int32Array(total),
+    parent: new Int32Array(total),
+    cursor: new Int32Array(total),
+    stack: new Int32Array(total),
+    free: new Int32Array(total),
+    nextToX: new Uint8Array(total),
+    stamp: 0,
+  };
+  coverScratch.set(n, made);
+  return made;
+}
+
 /**
  * Whether entering `x` after `len` cells can still lead to a path through every cell. The cells left
  * unvisited, with `x`, must be one piece reachable from `x`, and a path from `x` passes each cell that
  * holds two parts together (a cut cell) once: so `x` may not be one, no cut cell may hold more than one
  * part away from `x`, and those parts must lie one inside the next, the innermost holding the path's end.
  * At most one cell may have a single way in (it would be that end), and on the checkerboard the cells
- * must alternate from `x` on (as many of its colour as of the other, or one more). Found in one
- * depth-first walk from `x`, with scratch space made once per search.
+ * must alternate from `x` on (as many of its colour as of the other, or one more). All of it is found
+ * in one depth-first walk from `x`: a cell's ways in are counted as the walk looks at its neighbours,
+ * and judged once it is done with them. It runs before every step of a deal, so it keeps to typed
+ * arrays made once per grid size and calls nothing.
  */
 export function coverable(n: number, visited: Uint8Array): (x: number, len: number) => boolean {
   const total = n * n;
   const { start, cells } = neighbourTable(n, n, 4);
-  const seen = new Uint32Array(total);
-  const disc = new Int32Array(total);
-  const low = new Int32Array(total);
-  const size = new Int32Array(total);
-  const parent = new Int32Array(total);
-  const cursor = new Int32Array(total);
-  const stack = new Int32Array(total);
-  let stamp = 0;
+  const scratch = scratchFor(n);
+  const { colour, seen, disc, low, size, parent, cursor, stack, free, nextToX } = scratch;
   return (x: number, len: number): boolean => {
     const left = total - len - 1;
     if (left === 0) return true;
-    stamp++;
+    if (scratch.stamp === 0xffffffff) {
+      seen.fill(0);
+      scratch.stamp = 0;
+    }
+    const stamp = ++scratch.stamp;
+    // x counts as visited while the walk looks for free neighbours, and as inside when it is reached
     visited[x] = 1;
-    const inside = (c: number) => c === x || visited[c] === 0;
+    const xColour = colour[x];
     // the walk: discovery order and low links give the cut cells and the parts they hold
     let time = 0;
     let top = 0;
@@ -94,17 +121,33 @@ export function coverable(n: number, visited: Uint8Array): (x: number, len: numb
     let innerFrom = 0;
     let innerTo = total + 1;
     let partsAt = -1;
+    // cells of x's colour besides x, and the one cell with a single way in (judged once the parts are known)
+    let same = 0;
+    let deadEnd = -1;
     while (top > 0 && ok) {
       const v = stack[top - 1];
-      if (cursor[v] < start[v + 1]) {
-        const w = cells[cursor[v]++];
-        if (!inside(w)) continue;
+      const at = cursor[v];
+      if (at < start[v + 1]) {
+        const w = cells[at];
+        cursor[v] = at + 1;
+        if (visited[w] !== 0) {
+          // x, seen first of all: a way back to it from below
+          if (w === x) {
+            nextToX[v] = 1;
+            if (x !== parent[v] && low[v] > 0) low[v] = 0;
+          }
+          continue;
+        }
+        free[v]++;
         if (seen[w] !== stamp) {
           seen[w] = stamp;
           disc[w] = low[w] = time++;
           size[w] = 1;
           parent[w] = v;
           cursor[w] = start[w];
+          free[w] = 0;
+          nextToX[w] = 0;
+          if (colour[w] === xColour) same++;
           stack[top++] = w;
         } else if (w !== parent[v] && disc[w] < low[v]) low[v] = disc[w];
         continue;
@@ -112,6 +155,12 @@ export function coverable(n: number, visited: Uint8Array): (x: number, len: numb
       top--;
       const p = parent[v];
       if (p < 0) continue;
+      // no way on from v but x: it can only be the last cell
+      if (free[v] === 0) ok = nextToX[v] === 1 && left === 1;
+      else if (free[v] === 1 && nextToX[v] === 0) {
+        if (deadEnd >= 0) ok = false;
+        deadEnd = v;
+      }
       if (low[v] < low[p]) low[p] = low[v];
       size[p] += size[v];
       if (p === x) {
@@ -121,33 +170,19 @@ export function coverable(n: number, visited: Uint8Array): (x: number, len: numb
         const from = disc[v];
         const to = disc[v] + size[v];
         if (partsAt === p) ok = false;
-        else if (from >= innerFrom && to <= innerTo) [innerFrom, innerTo, partsAt] = [from, to, p];
-        else if (!(innerFrom >= from && innerTo <= to)) ok = false;
-      }
-    }
-    if (ok && time !== left + 1) ok = false;
-    // one end at most, inside the innermost part; and the colours alternate
-    const xColour = (Math.floor(x / n) + (x % n)) & 1;
-    let same = 0;
-    let deadEnds = 0;
-    for (let y = 0; ok && y < total; y++) {
-      if (y === x || visited[y] !== 0) continue;
-      if (((Math.floor(y / n) + (y % n)) & 1) === xColour) same++;
-      let free = 0;
-      let nextToX = false;
-      for (let i = start[y]; i < start[y + 1]; i++) {
-        const z = cells[i];
-        if (z === x) nextToX = true;
-        else if (visited[z] === 0) free++;
-      }
-      if (free === 0) ok = nextToX && left === 1;
-      else if (free === 1 && !nextToX) {
-        if (++deadEnds > 1 || disc[y] < innerFrom || disc[y] >= innerTo) ok = false;
+        else if (from >= innerFrom && to <= innerTo) {
+          innerFrom = from;
+          innerTo = to;
+          partsAt = p;
+        } else if (!(innerFrom >= from && innerTo <= to)) ok = false;
       }
     }
     visited[x] = 0;
+    // every cell left reached, the end (if forced) in the innermost part, and the colours alternating
+    if (!ok || time !== left + 1) return false;
+    if (deadEnd >= 0 && (disc[deadEnd] < innerFrom || disc[deadEnd] >= innerTo)) return false;
     const other = left - same;
-    return ok && (same + 1 === other || same === other);
+    return same + 1 === other || same === other;
   };
 }
 
