@@ -297,7 +297,7 @@ function Pipes({ board, w, symbols }: { board: FlowBoard; w: number; symbols: bo
 function Dots({ board, w, symbols }: { board: FlowBoard; w: number; symbols: boolean }) {
   const { n } = board.puzzle;
   const d = 0.66 * w;
-  const mark = Math.round(0.5 * d);
+  const mark = Math.round(0.56 * d);
   const gloss = Math.max(4, d * 0.26);
   return (
     <>
