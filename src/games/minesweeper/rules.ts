@@ -1,17 +1,10 @@
 // Minesweeper: uncover every safe cell of a square board; the mines are laid at the first uncovering,
 // away from it, and redrawn until a careful player could clear the board from there without guessing.
-import {
-  byLevel,
-  isCell,
-  moved,
-  neighbours8,
-  neighbourTable,
-  randomIndex,
-  shuffleRange,
-  type Difficulty,
-  type Rand,
-  type TurnRules,
-} from '@/kit';
+import { byLevel, isCell, moved, neighbours8, randomIndex, shuffleRange, type Difficulty, type Rand, type TurnRules } from '@/kit';
+
+import { layoutClears } from './deduce';
+
+export { solvableNoGuess } from './deduce';
 
 export interface MineBoard {
   size: number;
@@ -76,199 +69,6 @@ export function countAdj(mines: readonly boolean[], size: number, index: number)
 
 export const adjacentMines = (board: MineBoard, index: number): number => countAdj(board.mines, board.size, index);
 
-// --- Deduction ---
-
-// The engine's state, one board shape at a time, in typed arrays reused from run to run: a layout is
-// tried up to 221 times at one uncovering, so none of it is allocated per try.
-interface Engine {
-  size: number;
-  n: number;
-  start: Int32Array;
-  near: Int32Array;
-  /** Adjacent mines of each cell in the layout under test. */
-  adj: Int8Array;
-  open: Uint8Array;
-  known: Uint8Array;
-  /** Neighbours neither open nor known mines, and neighbours known to be mines. */
-  undecided: Int8Array;
-  knownAround: Int8Array;
-  stack: Int32Array;
-  /** The open cells with undecided neighbours, in index order, and their undecided sets as bit sets. */
-  list: Int32Array;
-  sets: Int32Array;
-  slot: Int32Array;
-  words: number;
-}
-
-const engines = new Map<number, Engine>();
-
-function engineFor(size: number): Engine {
-  const known = engines.get(size);
-  if (known) return known;
-  const n = size * size;
-  const { start, cells } = neighbourTable(size, size, 8);
-  const words = (n + 31) >> 5;
-  const e: Engine = {
-    size,
-    n,
-    start,
-    near: cells,
-    adj: new Int8Array(n),
-    open: new Uint8Array(n),
-    known: new Uint8Array(n),
-    undecided: new Int8Array(n),
-    knownAround: new Int8Array(n),
-    stack: new Int32Array(n * 9),
-    list: new Int32Array(n),
-    sets: new Int32Array(n * words),
-    slot: new Int32Array(n),
-    words,
-  };
-  engines.set(size, e);
-  return e;
-}
-
-/** A cell leaves the undecided set of every neighbour. */
-function decide(e: Engine, c: number, mine: boolean) {
-  const { start, near, undecided, knownAround } = e;
-  for (let k = start[c]; k < start[c + 1]; k++) {
-    const y = near[k];
-    undecided[y]--;
-    if (mine) knownAround[y]++;
-  }
-}
-
-/** Opens a cell the way a tap does: a cell without adjacent mines opens its neighbours too. Returns the cells opened. */
-function openFrom(e: Engine, c: number): number {
-  const { start, near, adj, open, known, stack } = e;
-  let opened = 0;
-  let top = 0;
-  stack[top++] = c;
-  while (top > 0) {
-    const x = stack[--top];
-    if (open[x] || known[x]) continue;
-    open[x] = 1;
-    opened++;
-    decide(e, x, false);
-    if (adj[x] !== 0) continue;
-    for (let k = start[x]; k < start[x + 1]; k++) if (!open[near[k]]) stack[top++] = near[k];
-  }
-  return opened;
-}
-
-function markMine(e: Engine, c: number): boolean {
-  if (e.known[c] || e.open[c]) return false;
-  e.known[c] = 1;
-  decide(e, c, true);
-  return true;
-}
-
-/**
- * Plays the layout as a careful player would, from `start`, knowing only the numbers of open cells:
- * single-cell passes in index order (a number whose mines are all known opens the rest; a number with
- * as many unknown neighbours as missing mines marks them all) while they find something, then the
- * first pair of constraints where one cell set strictly contains another, then the single-cell passes
- * again. True when every safe cell was opened.
- */
-export function solvableNoGuess(mines: readonly boolean[], size: number, start: number): boolean {
-  const e = engineFor(size);
-  const { n, adj, open, known, undecided, knownAround, list, sets, slot, words } = e;
-  let safe = 0;
-  for (let i = 0; i < n; i++) {
-    let k = 0;
-    for (let j = e.start[i]; j < e.start[i + 1]; j++) if (mines[e.near[j]]) k++;
-    adj[i] = k;
-    if (!mines[i]) safe++;
-    undecided[i] = e.start[i + 1] - e.start[i];
-  }
-  open.fill(0);
-  known.fill(0);
-  knownAround.fill(0);
-  let opened = openFrom(e, start);
-
-  for (;;) {
-    if (opened === safe) return true;
-    // 1. single-cell passes
-    let found = false;
-    for (let c = 0; c < n; c++) {
-      if (!open[c] || mines[c] || undecided[c] === 0) continue;
-      const left = adj[c] - knownAround[c];
-      if (left === 0) {
-        for (let k = e.start[c]; k < e.start[c + 1]; k++) {
-          const y = e.near[k];
-          if (!open[y] && !known[y]) opened += openFrom(e, y);
-        }
-        found = true;
-      } else if (left === undecided[c]) {
-        for (let k = e.start[c]; k < e.start[c + 1]; k++) {
-          const y = e.near[k];
-          if (!open[y] && !known[y]) markMine(e, y);
-        }
-        found = true;
-      }
-    }
-    if (found) continue;
-
-    // 2. the first pair of constraints where A's set is strictly inside B's
-    let m = 0;
-    for (let c = 0; c < n; c++) {
-      if (!open[c] || mines[c] || undecided[c] === 0) continue;
-      slot[c] = m;
-      list[m] = c;
-      const base = m * words;
-      for (let w = 0; w < words; w++) sets[base + w] = 0;
-      for (let k = e.start[c]; k < e.start[c + 1]; k++) {
-        const y = e.near[k];
-        if (!open[y] && !known[y]) sets[base + (y >> 5)] |= 1 << (y & 31);
-      }
-      m++;
-    }
-    let applied = false;
-    for (let a = 0; a < m && !applied; a++) {
-      const ca = list[a];
-      // only cells within two rows and columns of A can share its cells; in index order they are the
-      // list's order, so the window finds the same first pair as a scan of the whole list
-      const ra = Math.floor(ca / size);
-      const col = ca % size;
-      for (let rb = Math.max(0, ra - 2); rb <= Math.min(size - 1, ra + 2) && !applied; rb++) {
-        for (let cb = Math.max(0, col - 2); cb <= Math.min(size - 1, col + 2); cb++) {
-          const b = rb * size + cb;
-          if (b === ca || !open[b] || mines[b] || undecided[b] === 0) continue;
-          if (undecided[ca] >= undecided[b]) continue;
-          const sb = slot[b] * words;
-          const sa = a * words;
-          let inside = true;
-          for (let w = 0; w < words; w++)
-            if ((sets[sa + w] & ~sets[sb + w]) !== 0) {
-              inside = false;
-              break;
-            }
-          if (!inside) continue;
-          const ra2 = adj[ca] - knownAround[ca];
-          const rb2 = adj[b] - knownAround[b];
-          const extra = undecided[b] - undecided[ca];
-          const allMines = rb2 - ra2 === extra;
-          if (!allMines && ra2 !== rb2) continue;
-          // D = B less A
-          for (let w = 0; w < words; w++) {
-            let bits = sets[sb + w] & ~sets[sa + w];
-            while (bits !== 0) {
-              const low = bits & -bits;
-              const y = (w << 5) + 31 - Math.clz32(low);
-              bits ^= low;
-              if (allMines) markMine(e, y);
-              else opened += openFrom(e, y);
-            }
-          }
-          applied = true;
-          break;
-        }
-      }
-    }
-    if (!applied) return opened === safe;
-  }
-}
-
 // --- Laying the mines ---
 
 /**
@@ -282,15 +82,14 @@ export function placeMines(board: MineBoard, start: number, rand: Rand = Math.ra
   const excluded = new Set([start, ...neighbours(start, size)]);
   const candidates: number[] = [];
   for (let i = 0; i < n; i++) if (!excluded.has(i)) candidates.push(i);
-  const mines = new Array<boolean>(n).fill(false);
   const count = Math.min(mineCount, candidates.length);
   let layouts = 0;
   do {
     shuffleRange(candidates, 0, candidates.length, rand);
-    mines.fill(false);
-    for (let k = 0; k < count; k++) mines[candidates[k]] = true;
     layouts++;
-  } while (layouts < MAX_LAYOUTS && !solvableNoGuess(mines, size, start));
+  } while (layouts < MAX_LAYOUTS && !layoutClears(candidates, count, size, start));
+  const mines = new Array<boolean>(n).fill(false);
+  for (let k = 0; k < count; k++) mines[candidates[k]] = true;
   return { mines, layouts };
 }
 
