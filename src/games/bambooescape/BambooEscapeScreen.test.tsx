@@ -461,9 +461,11 @@ describe('on a keyboard', () => {
     expect(ringed()).toBe(0);
   });
 
-  it('rest on a board out of lives, so that Tab goes on to "Try again"', () => {
+  it('rest on a board out of lives, which shows no ring, so that Tab goes on to "Try again"', () => {
     open(oneBlocked());
-    for (let i = 0; i < 3; i++) tapCell(4, 1);
+    key('Tab');
+    key('Tab');
+    for (let i = 0; i < 3; i++) key('Enter');
     expect(screen.getByText('Out of lives!')).toBeOnTheScreen();
     for (const k of ['Tab', 'Enter', ' ', 'ArrowUp']) expect(key(k)).toBe(false);
     expect(ringed()).toBeNull();

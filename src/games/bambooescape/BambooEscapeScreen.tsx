@@ -261,7 +261,7 @@ export function BambooEscapeScreen() {
         hearts={game.hearts}
         out={isOut(game)}
         marks={marks}
-        cursor={cursor}
+        cursor={isOut(game) ? { id: -1, cell: cursor.cell } : cursor}
         boardRef={boardView}
         onTap={onTap}
         onPointerTap={onPointerTap}
@@ -443,7 +443,7 @@ function ZoomBoard({
     return Gesture.Race(Gesture.Simultaneous(pinch, pan2), Gesture.Exclusive(drag, tap));
   }, [pitch, w, h, scale, savedScale, tx, ty, savedX, savedY, tapCell]);
 
-  const frame = boardRef;
+  const frame = useRef<View>(null);
   useWheelZoom(frame, { scale, savedScale, tx, ty, savedX, savedY, width: w, height: h, min: MIN_ZOOM, max: MAX_ZOOM, snap: SNAP_ZOOM });
 
   // a zoomed board pans to keep the cursor's cell in sight, with a cell to spare round it
@@ -471,42 +471,46 @@ function ZoomBoard({
   }));
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View
-        ref={frame}
-        testID="board"
-        collapsable={false}
-        role="group"
-        accessibilityLabel={BOARD_LABEL}
-        focusable
-        {...activeArrow(cursor.id)}
-        style={[styles.frame, { width: w, height: h, backgroundColor: theme.surface, borderColor: theme.border, opacity: out ? 0.4 : 1 }]}
-      >
-        <Animated.View testID="board-zoom" style={[{ width: w, height: h }, zoomed]}>
-          <Svg width={w} height={h}>
-            <Dots pitch={pitch} color={theme.textDim} />
-            <Arrows board={board} pitch={pitch} />
-            <Highlight board={board} id={marks.flash} pitch={pitch} color={FLASH} />
-            <Highlight board={board} id={marks.hint} pitch={pitch} color={HINT} />
-            {marks.pulses.map((p) => (
-              <Pulse key={p.key} flight={p} pitch={pitch} onDone={onPulsed} />
-            ))}
-            {marks.flights.map((f) => (
-              <FlightPath key={f.key} flight={f} pitch={pitch} onDone={onLanded} />
-            ))}
-            <FocusRing
-              board={board}
-              id={cursor.id}
-              pitch={pitch}
-              ring={theme.primary}
-              gap={theme.surface}
-              color={cursor.id === marks.hint ? HINT : cursor.id === marks.flash ? FLASH : ARROW}
-            />
-          </Svg>
-          <Targets board={board} pitch={pitch} hinted={marks.hint} onTap={onTap} />
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    // The board that takes the focus holds the gesture's view rather than being it: the gesture library
+    // turns Enter and Space on a focused view of its own into a tap at the view's centre.
+    <View
+      ref={boardRef}
+      testID="board"
+      collapsable={false}
+      role="group"
+      accessibilityLabel={BOARD_LABEL}
+      focusable
+      {...activeArrow(cursor.id)}
+      style={[styles.frame, { width: w, height: h, backgroundColor: theme.surface, borderColor: theme.border, opacity: out ? 0.4 : 1 }]}
+    >
+      <GestureDetector gesture={gesture}>
+        <View ref={frame} collapsable={false} style={{ width: w, height: h }}>
+          <Animated.View testID="board-zoom" style={[{ width: w, height: h }, zoomed]}>
+            <Svg width={w} height={h}>
+              <Dots pitch={pitch} color={theme.textDim} />
+              <Arrows board={board} pitch={pitch} />
+              <Highlight board={board} id={marks.flash} pitch={pitch} color={FLASH} />
+              <Highlight board={board} id={marks.hint} pitch={pitch} color={HINT} />
+              {marks.pulses.map((p) => (
+                <Pulse key={p.key} flight={p} pitch={pitch} onDone={onPulsed} />
+              ))}
+              {marks.flights.map((f) => (
+                <FlightPath key={f.key} flight={f} pitch={pitch} onDone={onLanded} />
+              ))}
+              <FocusRing
+                board={board}
+                id={cursor.id}
+                pitch={pitch}
+                ring={theme.primary}
+                gap={theme.surface}
+                color={cursor.id === marks.hint ? HINT : cursor.id === marks.flash ? FLASH : ARROW}
+              />
+            </Svg>
+            <Targets board={board} pitch={pitch} hinted={marks.hint} onTap={onTap} />
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </View>
   );
 }
 
