@@ -90,7 +90,7 @@ describe('Flow deals as recorded', () => {
     now = current();
     if (RECORD) {
       fs.mkdirSync(path.dirname(FIXTURE), { recursive: true });
-      fs.writeFileSync(FIXTURE, `${JSON.stringify(now, null, 1)}\n`);
+      fs.writeFileSync(FIXTURE, `${JSON.stringify(now, null, 2)}\n`);
     }
     golden = JSON.parse(fs.readFileSync(FIXTURE, 'utf8')) as Golden;
   });

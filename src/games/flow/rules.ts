@@ -1,6 +1,10 @@
 // Flow: an n × n grid with n pairs of coloured dots; a pipe joins each pair and the pipes together cover every cell.
 import { isCell, moved, neighbours4, neighbourTable, randomIndex, shuffleRange, type Rand, type TurnRules } from '@/kit';
 
+import { coverWalk } from './cover';
+
+export { coverable, coverWalk, type CoverWalk } from './cover';
+
 /** The puzzle as dealt: `ends[k]` holds the two dot cells of colour k + 1 (cells row-major). */
 export interface FlowPuzzle {
   n: number;
@@ -37,155 +41,6 @@ export function serpentine(n: number): Int32Array {
   return path;
 }
 
-interface CoverScratch {
-  /** Each cell's colour on the checkerboard. */
-  colour: Uint8Array;
-  seen: Uint32Array;
-  disc: Int32Array;
-  low: Int32Array;
-  size: Int32Array;
-  parent: Int32Array;
-  cursor: Int32Array;
-  stack: Int32Array;
-  /** Per cell entered by the walk: its unvisited neighbours other than `x`, and whether `x` is one. */
-  free: Int32Array;
-  nextToX: Uint8Array;
-  stamp: number;
-}
-
-const coverScratch = new Map<number, CoverScratch>();
-
-/** Scratch space for the walk, made once per grid size: the walks never run inside one another. */
-function scratchFor(n: number): CoverScratch {
-  const kept = coverScratch.get(n);
-  if (kept) return kept;
-  const total = n * n;
-  const colour = new Uint8Array(total);
-  for (let c = 0; c < total; c++) colour[c] = (Math.floor(c / n) + (c % n)) & 1;
-  const made: CoverScratch = {
-    colour,
-    seen: new Uint32Array(total),
-    disc: new Int32Array(total),
-    low: new Int32Array(total),
-    size: new Int32Array(total),
-    parent: new Int32Array(total),
-    cursor: new Int32Array(total),
-    stack: new Int32Array(total),
-    free: new Int32Array(total),
-    nextToX: new Uint8Array(total),
-    stamp: 0,
-  };
-  coverScratch.set(n, made);
-  return made;
-}
-
-/**
- * Whether entering `x` after `len` cells can still lead to a path through every cell. The cells left
- * unvisited, with `x`, must be one piece reachable from `x`, and a path from `x` passes each cell that
- * holds two parts together (a cut cell) once: so `x` may not be one, no cut cell may hold more than one
- * part away from `x`, and those parts must lie one inside the next, the innermost holding the path's end.
- * At most one cell may have a single way in (it would be that end), and on the checkerboard the cells
- * must alternate from `x` on (as many of its colour as of the other, or one more). All of it is found
- * in one depth-first walk from `x`: a cell's ways in are counted as the walk looks at its neighbours,
- * and judged once it is done with them. It runs before every step of a deal, so it keeps to typed
- * arrays made once per grid size and calls nothing.
- */
-export function coverable(n: number, visited: Uint8Array): (x: number, len: number) => boolean {
-  const total = n * n;
-  const { start, cells } = neighbourTable(n, n, 4);
-  const scratch = scratchFor(n);
-  const { colour, seen, disc, low, size, parent, cursor, stack, free, nextToX } = scratch;
-  return (x: number, len: number): boolean => {
-    const left = total - len - 1;
-    if (left === 0) return true;
-    if (scratch.stamp === 0xffffffff) {
-      seen.fill(0);
-      scratch.stamp = 0;
-    }
-    const stamp = ++scratch.stamp;
-    // x counts as visited while the walk looks for free neighbours, and as inside when it is reached
-    visited[x] = 1;
-    const xColour = colour[x];
-    // the walk: discovery order and low links give the cut cells and the parts they hold
-    let time = 0;
-    let top = 0;
-    seen[x] = stamp;
-    disc[x] = low[x] = time++;
-    size[x] = 1;
-    parent[x] = -1;
-    cursor[x] = start[x];
-    stack[top++] = x;
-    let rootChildren = 0;
-    let ok = true;
-    // the parts held away from x, as discovery-order ranges [from, to): they must nest
-    let innerFrom = 0;
-    let innerTo = total + 1;
-    let partsAt = -1;
-    // cells of x's colour besides x, and the one cell with a single way in (judged once the parts are known)
-    let same = 0;
-    let deadEnd = -1;
-    while (top > 0 && ok) {
-      const v = stack[top - 1];
-      const at = cursor[v];
-      if (at < start[v + 1]) {
-        const w = cells[at];
-        cursor[v] = at + 1;
-        if (visited[w] !== 0) {
-          // x, seen first of all: a way back to it from below
-          if (w === x) {
-            nextToX[v] = 1;
-            if (x !== parent[v] && low[v] > 0) low[v] = 0;
-          }
-          continue;
-        }
-        free[v]++;
-        if (seen[w] !== stamp) {
-          seen[w] = stamp;
-          disc[w] = low[w] = time++;
-          size[w] = 1;
-          parent[w] = v;
-          cursor[w] = start[w];
-          free[w] = 0;
-          nextToX[w] = 0;
-          if (colour[w] === xColour) same++;
-          stack[top++] = w;
-        } else if (w !== parent[v] && disc[w] < low[v]) low[v] = disc[w];
-        continue;
-      }
-      top--;
-      const p = parent[v];
-      if (p < 0) continue;
-      // no way on from v but x: it can only be the last cell
-      if (free[v] === 0) ok = nextToX[v] === 1 && left === 1;
-      else if (free[v] === 1 && nextToX[v] === 0) {
-        if (deadEnd >= 0) ok = false;
-        deadEnd = v;
-      }
-      if (low[v] < low[p]) low[p] = low[v];
-      size[p] += size[v];
-      if (p === x) {
-        if (++rootChildren > 1) ok = false;
-      } else if (low[v] >= disc[p]) {
-        // v's part hangs on p alone: the path must finish there
-        const from = disc[v];
-        const to = disc[v] + size[v];
-        if (partsAt === p) ok = false;
-        else if (from >= innerFrom && to <= innerTo) {
-          innerFrom = from;
-          innerTo = to;
-          partsAt = p;
-        } else if (!(innerFrom >= from && innerTo <= to)) ok = false;
-      }
-    }
-    visited[x] = 0;
-    // every cell left reached, the end (if forced) in the innermost part, and the colours alternating
-    if (!ok || time !== left + 1) return false;
-    if (deadEnd >= 0 && (disc[deadEnd] < innerFrom || disc[deadEnd] >= innerTo)) return false;
-    const other = left - same;
-    return same + 1 === other || same === other;
-  };
-}
-
 /**
  * A path through every cell by randomised depth-first search: from a random start, the neighbours of
  * each entered cell are shuffled and tried in turn, backing out of dead ends. Each attempt is bounded
@@ -196,9 +51,9 @@ export function coverable(n: number, visited: Uint8Array): (x: number, len: numb
  * Left to itself the search loses most attempts on 7 × 7 and 8 × 8 in branches that can no longer
  * cover the grid, and a bound of tens of thousands of steps per attempt then deals the striped fallback
  * two times in three, after most of a second under Hermes. So it never enters a cell from which the
- * grid can no longer be covered (`coverable`), an attempt stops after two passes over the grid, and
- * on an odd-sided grid, whose paths start and end on the cells of the corner's colour, an attempt drawn
- * to start on the other colour fails at once.
+ * grid can no longer be covered (`coverable`, kept up step by step by `coverWalk`), an attempt stops
+ * after two passes over the grid, and on an odd-sided grid, whose paths start and end on the cells of
+ * the corner's colour, an attempt drawn to start on the other colour fails at once.
  */
 export function hamiltonianPath(
   n: number,
@@ -213,10 +68,11 @@ export function hamiltonianPath(
   const order = new Int32Array(total * 4);
   const next = new Int32Array(total);
   const end = new Int32Array(total);
-  const viable = coverable(n, visited);
+  const walk = coverWalk(n);
 
   for (let attempt = 1; attempt <= attempts; attempt++) {
     visited.fill(0);
+    walk.reset();
     let counter = 0;
     let len = 0;
     // the cell being entered at depth len; entering shuffles its neighbours unless it completes the path
@@ -227,6 +83,7 @@ export function hamiltonianPath(
       if (counter > steps) break; // over the bound: this entry and every one after it fail at once
       counter++;
       visited[cell] = 1;
+      walk.enter(cell, len);
       path[len] = cell;
       if (len + 1 === total) return { path, attempts: attempt, serpentine: false };
       const base = len * 4;
@@ -243,13 +100,15 @@ export function hamiltonianPath(
         const d = len - 1;
         let at = next[d];
         const stop = end[d];
-        while (at < stop && (visited[order[at]] !== 0 || !viable(order[at], len))) at++;
+        const head = path[d];
+        while (at < stop && (visited[order[at]] !== 0 || !walk.viable(head, order[at], len))) at++;
         if (at < stop) {
           cell = order[at];
           next[d] = at + 1;
           break;
         }
-        visited[path[d]] = 0;
+        visited[head] = 0;
+        walk.leave(head);
         len--;
       }
       if (cell < 0) break;
