@@ -4,16 +4,20 @@
 //   - Tetris at speed 12 (28 ms gravity) over 10 s of play by a bot that clears lines, so the clear
 //     effect runs again and again;
 //   - Arrow Escape with three arrows in flight at once, several rounds;
+//   - 2048 sliding its tiles, a move every 150 ms, swipes queued behind slides;
+//   - Bubble Shooter, shots in flight to the pack;
+//   - Block Blast, a tray piece dragged by a finger over the grid and back;
 //   - Home tile to first drawn board, cold, for both games;
 //   - the timer callbacks per second on Home before a game opens and after it closed again.
-// Usage: npm run bench:frames [-- tetris|arrows|open|timers]   (BENCH_SKIP_EXPORT=1 reuses dist/,
-// BENCH_CPU=4 slows the CPU four times, BENCH_PROFILE=file.cpuprofile keeps a CPU profile of Tetris's 10 s)
-const { spawnSync } = require('node:child_process');
+// npm run bench:web reports the same play figures in its one table.
+// Usage: npm run bench:frames [-- tetris|arrows|slides|bubble|drag|open|timers]   (BENCH_SKIP_EXPORT=1 reuses dist/,
+// BENCH_DIST=folder, BENCH_CPU=4 slows the CPU four times, BENCH_PROFILE=file.cpuprofile keeps a CPU profile of Tetris's 10 s)
 const path = require('node:path');
 const { buildSync } = require('esbuild');
 
 const { launch, PHONE } = require('../e2e/browser');
 const { serve } = require('../e2e/serve');
+const { exportWeb } = require('./bench/exportWeb');
 
 const root = path.join(__dirname, '..');
 const OPENS = 7;
@@ -284,6 +288,84 @@ async function arrowFrames(browser, url) {
   return { frames: stats(all), rounds };
 }
 
+// --- 2048, Bubble Shooter, Block Blast ---
+
+async function playPage(browser, url, route) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(url + route);
+  await page.getByTestId('board').waitFor();
+  await throttle(context, page);
+  // the first play's toasts and the board's entrance are over before the count starts
+  await page.waitForTimeout(600);
+  return { context, page, errors };
+}
+
+/** 2048: a move every 150 ms, round the four directions, over 24 moves. */
+async function slideFrames(browser, url) {
+  const { context, page, errors } = await playPage(browser, url, '/games/2048');
+  const keys = ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown'];
+  const moves = 24;
+  const frames = collectFrames(page, moves * 150 + 300);
+  for (let i = 0; i < moves; i++) {
+    await page.keyboard.press(keys[i % 4]);
+    await sleep(150);
+  }
+  const { deltas } = await frames;
+  await context.close();
+  if (errors.length) throw errors[0];
+  return { frames: stats(deltas), moves };
+}
+
+/** Bubble Shooter: shots fired straight up, each watched until it has landed. */
+async function bubbleFrames(browser, url, shots = 4) {
+  const { context, page, errors } = await playPage(browser, url, '/games/bubbleshooter');
+  const all = [];
+  for (let i = 0; i < shots; i++) {
+    const box = await page.getByTestId('board').boundingBox();
+    // a little to either side of straight up, so the shots do not stack into one column
+    const frames = collectFrames(page, 900);
+    await page.touchscreen.tap(box.x + box.width * (0.42 + 0.05 * (i % 3)), box.y + box.height * 0.45);
+    all.push(...(await frames).deltas);
+    await sleep(250);
+  }
+  await context.close();
+  if (errors.length) throw errors[0];
+  return { frames: stats(all), shots };
+}
+
+/** Block Blast: a finger lifts the second tray piece, drags it over the grid in small steps and back to its slot. */
+async function dragFrames(browser, url, rounds = 3) {
+  const { fingers } = require('../e2e/helpers');
+  const { context, page, errors } = await playPage(browser, url, '/games/blockblast');
+  const all = [];
+  for (let r = 0; r < rounds; r++) {
+    const slot = await page.getByRole('button', { name: /^Piece 2,/ }).boundingBox();
+    const grid = await page.getByTestId('board').boundingBox();
+    const from = [slot.x + slot.width / 2, slot.y + slot.height / 2];
+    const path = [];
+    // up over the grid, across it, and back down to the tray, one move per frame or so
+    for (let i = 1; i <= 30; i++) path.push([from[0], from[1] - ((from[1] - grid.y - grid.height * 0.3) * i) / 30]);
+    for (let i = 1; i <= 30; i++) path.push([from[0] + Math.sin((i / 30) * Math.PI) * grid.width * 0.3, grid.y + grid.height * 0.3]);
+    for (let i = 29; i >= 0; i--) path.push([from[0], from[1] - ((from[1] - grid.y - grid.height * 0.3) * i) / 30]);
+    const f = await fingers(page);
+    await f.start([from]);
+    const frames = collectFrames(page, 90 * 16 + 400);
+    for (const p of path) {
+      await f.move([p]);
+      await sleep(12);
+    }
+    await f.end();
+    all.push(...(await frames).deltas);
+    await sleep(300);
+  }
+  await context.close();
+  if (errors.length) throw errors[0];
+  return { frames: stats(all), rounds };
+}
+
 // --- Timers after a game closes ---
 
 async function timersAfterClose(browser, url, name, play) {
@@ -335,11 +417,7 @@ async function timersAfterClose(browser, url, name, play) {
 
 async function main() {
   const which = process.argv[2] ?? 'all';
-  if (!process.env.BENCH_SKIP_EXPORT) {
-    const r = spawnSync('npm', ['run', '--silent', 'export:web'], { cwd: root, stdio: 'ignore' });
-    if (r.status !== 0) throw new Error('export failed');
-  }
-  const { server, url } = await serve(path.join(root, 'dist'));
+  const { server, url } = await serve(exportWeb());
   const browser = await launch();
   const out = (line) => console.log(line);
   try {
@@ -366,6 +444,18 @@ async function main() {
       out(`Arrow Escape, three arrows in flight at once, ${a.rounds.length} rounds: ${fmt(a.frames)} (budget p95 16.7 ms)`);
       for (const r of a.rounds) out(`  arrows of ${r.cells.join(', ')} cells: p95 ${r.p95.toFixed(1)} ms, max ${r.max.toFixed(1)} ms`);
     }
+    if (which === 'all' || which === 'slides') {
+      const t = await slideFrames(browser, url);
+      out(`2048, ${t.moves} moves 150 ms apart: ${fmt(t.frames)} (budget p95 16.7 ms, max 33 ms)`);
+    }
+    if (which === 'all' || which === 'bubble') {
+      const t = await bubbleFrames(browser, url);
+      out(`Bubble Shooter, ${t.shots} shots in flight: ${fmt(t.frames)} (budget p95 16.7 ms, max 33 ms)`);
+    }
+    if (which === 'all' || which === 'drag') {
+      const t = await dragFrames(browser, url);
+      out(`Block Blast, a piece dragged over the grid and back, ${t.rounds} times: ${fmt(t.frames)} (budget p95 16.7 ms, max 33 ms)`);
+    }
     if (which === 'all' || which === 'timers') {
       const tetris = await timersAfterClose(browser, url, 'Tetris', async (page) => {
         await page.keyboard.press('Space');
@@ -389,7 +479,10 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e.stack || e.message);
-  process.exit(1);
-});
+module.exports = { stats, tetrisFrames, arrowFrames, slideFrames, bubbleFrames, dragFrames };
+
+if (require.main === module)
+  main().catch((e) => {
+    console.error(e.stack || e.message);
+    process.exit(1);
+  });

@@ -1,12 +1,17 @@
 #!/usr/bin/env node
-// Web start-up figures, in headless chromium at phone size:
-// - the gzipped size of the exported JavaScript, the entry chunk apart from the game chunks;
-// - the median cold start to the Home tab, beside a bare app on the same stack (expo-router, gesture
-//   handler, safe area, reanimated, one text screen) built into a temporary folder in the same run, at
-//   CPU x1 and with 4x CPU throttling; the ratio Vexlet / bare is the figure to keep low;
-// - for every built game, the median time from a tap on its Home tile to its first drawn board,
-//   including the load of the game's chunk.
-// BENCH_RUNS=n sets the loads per figure (5); BENCH_SKIP_EXPORT=1 reuses dist/.
+// The speed of the web app in one report, in headless chromium at phone size, beside a bare app on the
+// same stack (expo-router, gesture handler, safe area, reanimated, one text screen) built into a
+// temporary folder in the same run, so both meet the same machine:
+// - the gzipped JavaScript loaded before Home can show, and the whole build;
+// - the median cold start to the full Home grid (every tile and its picture drawn, the fonts in), at
+//   CPU x1 and x4; the ratio Vexlet / bare is the figure to keep low;
+// - for every game, the median time from a tap on its Home tile to its first drawn board, once Home
+//   has settled (its idle prefetch done);
+// - frames in play: Tetris at speed 12, three Arrow Escape flights, 2048 slides, Bubble Shooter shots,
+//   a Block Blast drag;
+// - the deals under Hermes, from `npm run bench`.
+// BENCH_RUNS=n sets the loads per figure (5); BENCH_SKIP_EXPORT=1 reuses the build, BENCH_DIST names
+// its folder; BENCH_ONLY=start,boards,frames,deals measures only those parts.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -14,12 +19,24 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { launch, PHONE } = require('../e2e/browser');
+const { GAMES } = require('../e2e/games');
 const { serve } = require('../e2e/serve');
+const frames = require('./bench-frames');
+const { exportWeb } = require('./bench/exportWeb');
 
 const root = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const RATES = [1, 4];
-const BOARD_BUDGET_MS = 100;
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const part = (name) => !ONLY || ONLY.has(name);
+
+const BUDGET = {
+  start: 1.2, // cold start, Vexlet / bare
+  js: 1.1, // JavaScript before Home, Vexlet / bare
+  board: 40, // ms, tile tap to board at CPU x1
+  p95: 16.7,
+  frame: 33,
+};
 
 function jsFiles(dir) {
   const out = [];
@@ -44,32 +61,6 @@ function sizes(dist) {
     if (entryName && path.relative(dist, f) === entryName) Object.assign(entry, { raw: buf.length, gz });
   }
   return { all, entry };
-}
-
-/**
- * The ids of the games that have a screen: the keys of the object literal that src/games/registry.ts
- * lists them in (LOADERS, or GAME_SCREENS where that is a literal itself).
- */
-function builtGames() {
-  const ts = require('typescript');
-  const file = path.join(root, 'src', 'games', 'registry.ts');
-  const src = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const literals = {};
-  const visit = (node) => {
-    if (ts.isVariableDeclaration(node) && node.initializer) {
-      let init = node.initializer;
-      while (ts.isAsExpression(init) || ts.isSatisfiesExpression(init) || ts.isParenthesizedExpression(init)) init = init.expression;
-      if (ts.isObjectLiteralExpression(init)) literals[node.name.getText(src)] = init;
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(src);
-  const list = literals.LOADERS ?? literals.GAME_SCREENS;
-  const ids = (list?.properties ?? [])
-    .filter((p) => p.name && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name) || ts.isNumericLiteral(p.name)))
-    .map((p) => p.name.text);
-  if (!ids.length) throw new Error('no games found in LOADERS or GAME_SCREENS of src/games/registry.ts');
-  return ids;
 }
 
 /**
@@ -172,23 +163,51 @@ async function newPage(browser, rate) {
   return { context, page };
 }
 
-/** Milliseconds from navigation until `ready` (a function run in the page) holds in some frame. */
-async function coldStart(browser, url, rate, ready) {
+/**
+ * Milliseconds from navigation until `ready` (a function run in the page with `arg`) holds in some
+ * frame, and the JavaScript files the page had fetched by then.
+ */
+async function coldStart(browser, url, rate, ready, arg) {
   const { context, page } = await newPage(browser, rate);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(ready, null, { polling: 'raf', timeout: 60000 }).catch((e) => {
+    await page.waitForFunction(ready, arg, { polling: 'raf', timeout: 60000 }).catch((e) => {
       throw new Error(`${url} at CPU x${rate}: ${e.message}`);
     });
-    return await page.evaluate(() => performance.now());
+    return await page.evaluate(() => {
+      const at = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return { at, scripts };
+    });
   } finally {
     await context.close();
   }
 }
 
-const HOME_READY = () =>
-  [...document.querySelectorAll('[role="tab"]')].some((t) => /Home/.test(t.textContent || '') && t.getBoundingClientRect().height > 0);
-const BARE_READY = () => (document.querySelector('[data-testid="ready"]')?.getBoundingClientRect().height ?? 0) > 0;
+/** Gzipped bytes of the build's files at these paths. */
+function gzipped(dist, paths) {
+  let n = 0;
+  for (const p of new Set(paths)) {
+    const file = path.join(dist, decodeURIComponent(p));
+    if (fs.existsSync(file)) n += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+  }
+  return n;
+}
+
+// Home is whole when every game's tile is on the page with its picture decoded, and no font is still
+// loading (a glyph drawn from a font is blank until it is in).
+const HOME_READY = (ids) =>
+  document.fonts.status === 'loaded' &&
+  ids.every((id) => {
+    const tile = document.querySelector(`[data-testid="tile-${id}"]`);
+    if (!tile || !(tile.getBoundingClientRect().height > 0)) return false;
+    return [...tile.querySelectorAll('img')].every((p) => p.complete && p.naturalWidth > 0);
+  });
+const BARE_READY = () =>
+  document.fonts.status === 'loaded' && (document.querySelector('[data-testid="ready"]')?.getBoundingClientRect().height ?? 0) > 0;
 
 /** Milliseconds from the touch on a game's Home tile to the first frame that holds its board. */
 async function tileToBoard(browser, url, id, rate) {
@@ -230,66 +249,155 @@ const median = (xs) => {
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-async function main() {
-  if (!process.env.BENCH_SKIP_EXPORT) {
-    const r = spawnSync('npm', ['run', '--silent', 'export:web'], { cwd: root, stdio: 'ignore' });
-    if (r.status !== 0) throw new Error('export failed');
+/** The Hermes rows of `npm run bench`: { name: { size, p50, p99, max, budget } }. */
+function hermesDeals() {
+  const r = spawnSync(process.execPath, [path.join(__dirname, 'bench', 'run.js')], { cwd: root, encoding: 'utf8' });
+  const lines = (r.stdout || '').split('\n');
+  const from = lines.findIndex((l) => l.startsWith('== Hermes'));
+  const rows = {};
+  if (from < 0) return rows;
+  for (const line of lines.slice(from + 3)) {
+    if (!line.trim()) break;
+    const name = line.slice(0, 16).trim();
+    const [n, p50, p99, max, budget] = line.slice(24).trim().split(/\s+/);
+    if (!Number.isFinite(Number(n))) continue;
+    rows[name] = { size: line.slice(16, 24).trim(), p50: Number(p50), p99: Number(p99), max: Number(max), budget };
   }
-  const dist = path.join(root, 'dist');
-  const own = sizes(dist);
-  const games = builtGames();
-  console.log('building the bare app…');
-  const bare = buildBare();
-  const bareSize = sizes(bare.dist);
+  return rows;
+}
 
-  const vexletServer = await serve(dist);
-  const bareServer = await serve(bare.dist);
+async function main() {
+  const dist = exportWeb();
+  const ids = GAMES.map((g) => g.id);
+  const own = sizes(dist);
+  const report = [];
+  const row = (figure, now, budget, ok) => report.push({ figure, now, budget, ok });
+
   const browser = await launch();
-  const starts = Object.fromEntries(RATES.map((r) => [r, { vexlet: [], bare: [] }]));
-  const boards = Object.fromEntries(RATES.map((r) => [r, Object.fromEntries(games.map((g) => [g, []]))]));
+  const vexlet = await serve(dist);
+  let bare = null;
   try {
-    // interleaved, so both apps meet the same machine load
-    for (const rate of RATES)
-      for (let i = 0; i < RUNS; i++) {
-        starts[rate].vexlet.push(await coldStart(browser, vexletServer.url + '/', rate, HOME_READY));
-        starts[rate].bare.push(await coldStart(browser, bareServer.url + '/', rate, BARE_READY));
+    if (part('start')) {
+      console.log('building the bare app…');
+      bare = buildBare();
+      const bareServer = await serve(bare.dist);
+      const starts = Object.fromEntries(RATES.map((r) => [r, { vexlet: [], bare: [] }]));
+      let ownScripts = [];
+      let bareScripts = [];
+      try {
+        // interleaved, so both apps meet the same machine load
+        for (const rate of RATES)
+          for (let i = 0; i < RUNS; i++) {
+            const v = await coldStart(browser, vexlet.url + '/', rate, HOME_READY, ids);
+            const b = await coldStart(browser, bareServer.url + '/', rate, BARE_READY);
+            starts[rate].vexlet.push(v.at);
+            starts[rate].bare.push(b.at);
+            ownScripts = v.scripts;
+            bareScripts = b.scripts;
+          }
+      } finally {
+        bareServer.server.close();
       }
-    for (const rate of RATES)
-      for (let i = 0; i < RUNS; i++)
-        for (const g of games) boards[rate][g].push(await tileToBoard(browser, vexletServer.url + '/', g, rate));
+      const ownBefore = gzipped(dist, ownScripts);
+      const bareBefore = gzipped(bare.dist, bareScripts);
+      console.log(
+        `JavaScript: ${own.all.files} file(s), ${kb(own.all.raw)} raw, ${kb(own.all.gz)} gzipped; entry ${kb(own.entry.gz)} gzipped; ` +
+          `before Home shows ${ownScripts.length} file(s), ${kb(ownBefore)} gzipped; the bare app ${kb(bareBefore)}`,
+      );
+      row(
+        'gzipped JavaScript before Home can show',
+        `${kb(ownBefore)} against ${kb(bareBefore)} for the bare app, ${(ownBefore / bareBefore).toFixed(2)}x`,
+        `≤ ${BUDGET.js}x`,
+        ownBefore / bareBefore <= BUDGET.js,
+      );
+      for (const rate of RATES) {
+        const v = median(starts[rate].vexlet);
+        const b = median(starts[rate].bare);
+        const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
+        console.log(
+          `Cold start to the full Home grid, CPU x${rate}, median of ${RUNS}: Vexlet ${ms(v)} (${spread(starts[rate].vexlet)}), ` +
+            `bare ${ms(b)} (${spread(starts[rate].bare)})`,
+        );
+        row(
+          `cold start to the full Home grid, CPU x${rate}`,
+          `${ms(v)} against ${ms(b)}, ${(v / b).toFixed(2)}x`,
+          `≤ ${BUDGET.start}x`,
+          v / b <= BUDGET.start,
+        );
+      }
+    }
+
+    if (part('boards')) {
+      const boards = Object.fromEntries(RATES.map((r) => [r, Object.fromEntries(ids.map((g) => [g, []]))]));
+      for (const rate of RATES)
+        for (let i = 0; i < RUNS; i++) for (const g of ids) boards[rate][g].push(await tileToBoard(browser, vexlet.url + '/', g, rate));
+      console.log(`Home tile tap to the game's first drawn board, median of ${RUNS}:`);
+      let worst = { id: '', v: 0 };
+      for (const g of ids) {
+        const x1 = median(boards[1][g]);
+        if (x1 > worst.v) worst = { id: g, v: x1 };
+        const cells = RATES.map((rate) => `x${rate} ${ms(median(boards[rate][g]))}`).join(', ');
+        console.log(`  ${g.padEnd(14)} ${cells}${x1 > BUDGET.board ? '  OVER BUDGET' : ''}`);
+      }
+      const x1s = ids.map((g) => median(boards[1][g]));
+      row(
+        'Home tile tap to the first board, median, CPU x1',
+        `${ms(Math.min(...x1s))}–${ms(Math.max(...x1s))} (slowest ${worst.id})`,
+        `≤ ${BUDGET.board} ms for every game`,
+        worst.v <= BUDGET.board,
+      );
+    }
+
+    if (part('frames')) {
+      const plays = [
+        ['Tetris at speed 12', () => frames.tetrisFrames(browser, vexlet.url)],
+        ['three Arrow Escape flights', () => frames.arrowFrames(browser, vexlet.url)],
+        ['2048 slides', () => frames.slideFrames(browser, vexlet.url)],
+        ['Bubble Shooter flights', () => frames.bubbleFrames(browser, vexlet.url)],
+        ['a Block Blast drag', () => frames.dragFrames(browser, vexlet.url)],
+      ];
+      const shown = [];
+      let ok = true;
+      for (const [name, measure] of plays) {
+        const { frames: f } = await measure();
+        console.log(`Frames, ${name}: p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, max ${f.max.toFixed(1)} ms over ${f.n}`);
+        shown.push(`${name} p95 ${f.p95.toFixed(1)}, max ${f.max.toFixed(0)}`);
+        ok = ok && f.p95 <= BUDGET.p95 + 0.05 && f.max <= BUDGET.frame;
+      }
+      row('frames in play (ms)', shown.join('; '), `p95 ≤ ${BUDGET.p95} ms, no frame over ${BUDGET.frame} ms`, ok);
+    }
   } finally {
     await browser.close();
-    vexletServer.server.close();
-    bareServer.server.close();
-    fs.rmSync(bare.dir, { recursive: true, force: true });
+    vexlet.server.close();
+    if (bare) fs.rmSync(bare.dir, { recursive: true, force: true });
   }
 
-  console.log(
-    `JavaScript: ${own.all.files} file(s), ${kb(own.all.raw)} raw, ${kb(own.all.gz)} gzipped (budget 900 KB); ` +
-      `entry ${kb(own.entry.gz)} gzipped, the other ${own.all.files - 1} file(s) load on demand`,
-  );
-  console.log(`Bare app on the same stack: ${kb(bareSize.all.gz)} gzipped`);
-  console.log(`Cold start to the first screen, median of ${RUNS} loads (Vexlet: the Home tab; budget 1000 ms at x1):`);
-  for (const rate of RATES) {
-    const v = median(starts[rate].vexlet);
-    const b = median(starts[rate].bare);
-    const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
-    console.log(
-      `  CPU x${rate}: Vexlet ${ms(v)} (${spread(starts[rate].vexlet)}), bare ${ms(b)} (${spread(starts[rate].bare)}), ` +
-        `Vexlet / bare ${(v / b).toFixed(2)}x`,
-    );
+  if (part('deals')) {
+    const deals = hermesDeals();
+    const big = ['Flow', 'Arrow Escape', 'Sudoku', 'Minesweeper'];
+    for (const name of big) {
+      const d = deals[name];
+      if (!d) continue;
+      row(`${name} ${d.size} deal, Hermes`, `p99 ${d.p99} ms, max ${d.max} ms`, 'p99 ≤ 10 ms, max ≤ 16 ms', !/OVER/.test(d.budget));
+    }
+    const rest = Object.entries(deals).filter(([n, d]) => !big.includes(n) && d.budget !== '-');
+    if (rest.length) {
+      const over = rest.filter(([, d]) => /OVER/.test(d.budget));
+      const worst = rest.reduce((a, b) => (b[1].max > a[1].max ? b : a));
+      row(
+        'every other deal, hint search and move, Hermes',
+        `max ${worst[1].max} ms (${worst[0]})${over.length ? `; over: ${over.map(([n]) => n).join(', ')}` : ''}`,
+        '≤ 2 ms',
+        over.length === 0,
+      );
+    }
   }
-  console.log(
-    `Home tile tap to the game's first drawn board, chunk load included, median of ${RUNS} (budget ${BOARD_BUDGET_MS} ms at x1):`,
-  );
-  let over = false;
-  for (const g of games) {
-    const cells = RATES.map((rate) => `x${rate} ${ms(median(boards[rate][g]))}`).join(', ');
-    const x1 = median(boards[1][g]);
-    if (x1 > BOARD_BUDGET_MS) over = true;
-    console.log(`  ${g.padEnd(14)} ${cells}${x1 > BOARD_BUDGET_MS ? '  OVER BUDGET' : ''}`);
-  }
-  if (over) process.exitCode = 1;
+
+  console.log('');
+  console.log('| figure | now | budget | |');
+  console.log('|---|---|---|---|');
+  for (const r of report) console.log(`| ${r.figure} | ${r.now} | ${r.budget} | ${r.ok ? 'ok' : 'OVER'} |`);
+  if (report.some((r) => !r.ok)) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -32,9 +32,29 @@ function quantile(sorted: number[], q: number): number {
 const WARMUP = 5;
 const CALLS = 100000;
 
+// What a deal may take on a phone: the biggest boards inside a frame's budget at the 99th percentile
+// and never a dropped frame or two; everything else, hints and moves too, a sliver of a frame.
+const BIG = { p99: 10, max: 16 };
+const BUDGETS: Record<string, { p99: number; max: number } | null> = {
+  Flow: BIG,
+  'Arrow Escape': BIG,
+  Sudoku: BIG,
+  Minesweeper: BIG,
+  // a solver figure over a fixed set of hard grids, not something a player waits for
+  'Sudoku count': null,
+  // built in slices, one per frame: the slice is the row to hold to the budget
+  'Unblock Me walk': null,
+};
+const SMALL = { p99: 2, max: 2 };
+const budgetOf = (name: string) => (name in BUDGETS ? BUDGETS[name] : SMALL);
+
 function benchGenerators(): void {
   out(`generators, ${engine()}, clock ${hires ? 'performance.now' : 'Date.now (1 ms steps)'}, ${WARMUP} warm-up deals each`);
-  out(`${pad('generator', 16)}${pad('board', 8)}${lpad('N', 5)}${lpad('p50 ms', 9)}${lpad('p99 ms', 9)}${lpad('max ms', 9)}  means`);
+  out(
+    `${pad('generator', 16)}${pad('board', 8)}${lpad('N', 5)}${lpad('p50 ms', 9)}${lpad('p99 ms', 9)}${lpad('max ms', 9)}` +
+      `  ${pad('budget p99/max', 16)}means`,
+  );
+  let over = 0;
   for (const g of GENERATORS) {
     for (let i = 0; i < WARMUP; i++) g.deal();
     const times: number[] = [];
@@ -49,11 +69,18 @@ function benchGenerators(): void {
     const means = Object.keys(sums)
       .map((k) => `${k} ${(sums[k] / g.n).toFixed(1)}`)
       .join(', ');
+    const p99 = quantile(times, 0.99);
+    const max = times[times.length - 1];
+    const budget = budgetOf(g.name);
+    const fits = !budget || (p99 <= budget.p99 && max <= budget.max);
+    if (!fits) over++;
+    const shown = budget ? `${budget.p99}/${budget.max}${fits ? '' : ' OVER'}` : '-';
     out(
       `${pad(g.name, 16)}${pad(g.size, 8)}${lpad(String(g.n), 5)}${lpad(ms(quantile(times, 0.5)), 9)}` +
-        `${lpad(ms(quantile(times, 0.99)), 9)}${lpad(ms(times[times.length - 1]), 9)}  ${means}`,
+        `${lpad(ms(p99), 9)}${lpad(ms(max), 9)}  ${pad(shown, 16)}${means}`,
     );
   }
+  out(over ? `${over} row(s) over budget` : 'every row within budget');
 }
 
 function benchTetris(): void {
