@@ -1,1 +1,1 @@
-export { default } from '@/screens/Achievements';
+export { AchievementsScreen as default } from '@/screens/lazy';

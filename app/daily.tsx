@@ -1,1 +1,1 @@
-export { default } from '@/screens/Daily';
+export { DailyScreen as default } from '@/screens/lazy';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/Profile';
+export { ProfileScreen as default } from '@/screens/lazy';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/Settings';
+export { SettingsScreen as default } from '@/screens/lazy';

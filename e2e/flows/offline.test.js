@@ -76,8 +76,9 @@ test('after one visit the app opens with the network gone, every game opens and 
     expect(kept.files).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', '/icons/icon-512.png']));
     for (const kind of [
       /\/_expo\/static\/js\/web\/entry-\w+\.js$/,
-      /LightsOutScreen-\w+\.js$/,
-      /\.ttf$/,
+      // the games' chunk and a hub screen's, both fetched behind Home
+      /\/screens-\w+\.js$/,
+      /\/Settings-\w+\.js$/,
       /\/sfx\/win\.\w+\.wav$/,
       /\/icons\/sudoku\.\w+\.png$/,
     ]) {

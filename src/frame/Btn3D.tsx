@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Glyph } from '@/shell/Glyph';
+import { Glyph, type GlyphName } from '@/shell/Glyph';
 import { shade } from '@/shell/palette';
 
 /** Hold this long before a repeating button starts repeating. */
@@ -17,7 +17,7 @@ const NO_PRESS_DELAY: object = { delayPressIn: 0 };
 
 export interface Btn3DProps {
   color: string;
-  icon?: string;
+  icon?: GlyphName;
   label?: string;
   onPress: () => void;
   repeat?: boolean;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '@/shell/Glyph';
+import { Glyph, type GlyphName } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
 /** Fill of an active chip and of the usual primary game button. */
@@ -9,7 +9,7 @@ export const BTN_PRIMARY = '#3B82F6';
 
 export interface ChipProps {
   label?: string;
-  icon?: string;
+  icon?: GlyphName;
   active?: boolean;
   onPress: () => void;
   theme: Palette;

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '@/shell/BackBar';
 import { tapTick, warn } from '@/shell/feedback';
-import { Glyph } from '@/shell/Glyph';
+import { Glyph, type GlyphName } from '@/shell/Glyph';
 import { currentTheme, DAYLIGHT, THEMES, type Palette } from '@/shell/palette';
 import { onAppVisibility } from '@/shell/appVisibility';
 import { setGameOpen } from '@/shell/gameOpen';
@@ -268,7 +268,7 @@ function RoundButton({
   theme,
 }: {
   label: string;
-  glyph: string;
+  glyph: GlyphName;
   onPress: () => void;
   disabled?: boolean;
   narrow?: boolean;
@@ -300,7 +300,7 @@ function InfoChip({
   label,
   theme,
 }: {
-  glyph: string;
+  glyph: GlyphName;
   glyphColor?: string;
   text: string;
   label: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '@/shell/Glyph';
+import { Glyph, type GlyphName } from '@/shell/Glyph';
 import { currentTheme, type Palette } from '@/shell/palette';
 import { ENERGY_CAP, useEnergy } from '@/state/energy';
 import { useStore } from '@/state/hooks';
@@ -12,7 +12,7 @@ export const COIN_GLYPH = 'circle-multiple';
 export const GEM_GLYPH = 'diamond';
 export const ENERGY_GLYPH = 'flash';
 
-function Pill({ glyph, color, text, label, theme }: { glyph: string; color: string; text: string; label: string; theme: Palette }) {
+function Pill({ glyph, color, text, label, theme }: { glyph: GlyphName; color: string; text: string; label: string; theme: Palette }) {
   return (
     <View accessible accessibilityLabel={label} style={[styles.pill, { backgroundColor: theme.surface, borderColor: theme.border }]}>
       <Glyph name={glyph} size={14} color={color} />

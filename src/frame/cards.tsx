@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBack } from '@/shell/BackBar';
 import { warn } from '@/shell/feedback';
-import { Glyph } from '@/shell/Glyph';
+import { Glyph, type GlyphName } from '@/shell/Glyph';
 import { inkOn, type Palette } from '@/shell/palette';
 import { ENERGY_REFRESH_MS, GEM_REFILL_COST, msToNextUnit, useEnergy } from '@/state/energy';
 import { useStore } from '@/state/hooks';
@@ -71,7 +71,7 @@ export function CardButton({
 }: {
   label: string;
   accessibilityLabel?: string;
-  glyph?: string;
+  glyph?: GlyphName;
   primary?: boolean;
   /** Drawn as unavailable, but still answers a tap (with the reason). */
   dimmed?: boolean;
@@ -98,7 +98,7 @@ export function CardButton({
 
 const cardColors = (theme: Palette) => ({ backgroundColor: theme.surface, borderColor: theme.border });
 
-function Result({ glyph, color, text, label, theme }: { glyph: string; color: string; text: string; label: string; theme: Palette }) {
+function Result({ glyph, color, text, label, theme }: { glyph: GlyphName; color: string; text: string; label: string; theme: Palette }) {
   return (
     <View accessible accessibilityLabel={label} style={styles.result}>
       <Glyph name={glyph} size={18} color={color} />

@@ -2,5 +2,9 @@
 import { installCatalog } from '@/state/catalog';
 
 import { MANIFESTS } from './manifests';
+import { prefetchGames } from './registry';
 
 installCatalog(MANIFESTS);
+
+// once Home has painted, the games' code comes in behind it, so every board opens at a touch
+prefetchGames();

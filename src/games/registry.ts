@@ -2,7 +2,9 @@
 // none of them is parsed before Home shows.
 import type { ComponentType } from 'react';
 
-import { manifestOf } from './manifests';
+import { afterStart, whenIdle } from '@/shell/idle';
+
+import { MANIFESTS, manifestOf } from './manifests';
 
 export const isBuilt = (id: string): boolean => manifestOf(id) !== undefined;
 
@@ -28,3 +30,20 @@ export function preloadGame(id: string): Promise<ComponentType> | null {
 
 /** The game's screen once its code has arrived, else undefined. */
 export const loadedScreen = (id: string): ComponentType | undefined => loaded.get(id);
+
+/**
+ * Fetches every game's code, one game per idle moment and in the order of the list, so that a tap on
+ * any tile finds its board's code here. A fetch that fails is left for the tile's own touch-down.
+ */
+export function prefetchGames(ids: readonly string[] = MANIFESTS.map((m) => m.id)): void {
+  let next = 0;
+  const step = () => {
+    while (next < ids.length && loaded.has(ids[next])) next++;
+    if (next >= ids.length) return;
+    const p = preloadGame(ids[next++]);
+    const go = () => whenIdle(step);
+    if (p) p.then(go, go);
+    else go();
+  };
+  afterStart(step);
+}

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBar } from '@/shell/BackBar';
-import { Glyph } from '@/shell/Glyph';
+import { asGlyph, Glyph } from '@/shell/Glyph';
 import { cardShadow, hub } from '@/shell/palette';
 import {
   ACHIEVEMENTS,
@@ -42,7 +42,7 @@ function Row({ a, s }: { a: Achievement; s: AchProgress }) {
   return (
     <View testID={`ach-${a.id}`} style={styles.card}>
       <View style={[styles.iconBox, complete && styles.iconBoxGold]}>
-        <Glyph name={hidden ? 'help' : a.icon} size={24} color={complete ? '#B45309' : hub.textDim} />
+        <Glyph name={hidden ? 'help' : asGlyph(a.icon)} size={24} color={complete ? '#B45309' : hub.textDim} />
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '@/shell/Glyph';
+import { asGlyph, Glyph } from '@/shell/Glyph';
 import { firstGrapheme } from '@/state/names';
 import { colorByIndex, iconById, type AvatarIcon } from '@/state/profile';
 
@@ -56,7 +56,7 @@ export function Avatar({ iconId, colorId, name, size = 44 }: { iconId: number; c
           {initial}
         </Text>
       ) : (
-        <Glyph name={iconById(iconId).icon} size={0.55 * size} color="#FFFFFF" />
+        <Glyph name={asGlyph(iconById(iconId).icon)} size={0.55 * size} color="#FFFFFF" />
       )}
     </View>
   );

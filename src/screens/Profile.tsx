@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackBar } from '@/shell/BackBar';
-import { Glyph } from '@/shell/Glyph';
+import { asGlyph, Glyph } from '@/shell/Glyph';
 import { cardShadow, hub } from '@/shell/palette';
 import { ACHIEVEMENTS, achievementsStore, earnedCount } from '@/state/achievements';
 import { GAMES, gameMeta } from '@/state/catalog';
@@ -83,7 +83,7 @@ function Picker({ iconId, colorId, level }: { iconId: number; colorId: number; l
               onPress={() => setAvatar(row.id, getProfile().avatarColorId)}
               style={[styles.iconCell, selected && styles.iconCellOn, locked && styles.locked]}
             >
-              <Glyph name={row.icon} size={24} color={selected ? hub.accent : hub.text} />
+              <Glyph name={asGlyph(row.icon)} size={24} color={selected ? hub.accent : hub.text} />
               {locked ? <Text style={styles.lockCaption}>{`Lv${row.unlockLevel}`}</Text> : null}
             </Pressable>
           );

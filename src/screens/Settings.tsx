@@ -1,6 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_VERSION, BUILD } from '@/shell/build';
@@ -82,11 +81,19 @@ function ToggleRow({
   onChange: (v: boolean) => void;
   last?: boolean;
 }) {
-  const x = useSharedValue(value ? THUMB_TRAVEL : 0);
+  // the core Animated, not the animation library: that one loads with the games, behind Home
+  const x = useState(() => new Animated.Value(value ? THUMB_TRAVEL : 0))[0];
   useEffect(() => {
-    x.value = withTiming(value ? THUMB_TRAVEL : 0, { duration: 160 });
+    const slide = Animated.timing(x, {
+      toValue: value ? THUMB_TRAVEL : 0,
+      duration: 160,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
   }, [value, x]);
-  const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  const thumb = { transform: [{ translateX: x }] };
   const flip = () => onChange(!value);
   // on the web Enter presses any control; Space presses only buttons unless the switch takes it too
   const space = {

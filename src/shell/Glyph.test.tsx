@@ -1,35 +1,37 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
 
 import { ACHIEVEMENTS } from '@/state/achievementCatalog';
 import { GENRES } from '@/state/catalog';
 import { AVATAR_ICONS } from '@/state/profile';
 
-import { Glyph, glyphName } from './Glyph';
+import { asGlyph, Glyph, glyphName } from './Glyph';
+import { GLYPH_PATHS, GLYPH_TWINS } from './glyphs';
 
-// the glyphs the chrome, the toasts and the shared controls name in code
-const CHROME = ['chevron-back', 'arrow-undo', 'bulb', 'help-circle-outline', 'ribbon', 'time-outline', 'star', 'check-circle'];
+// the glyphs the chrome and the toasts name in code (the screens' own literals are checked by the compiler)
 const TOASTS = ['calendar-check', 'chevron-triple-up', 'fire', 'gift-outline', 'medal', 'snowflake', 'flash-off', 'refresh'];
 
-it('every glyph a catalog, toast or the chrome names has a Material Design glyph', () => {
-  const names = [
-    ...ACHIEVEMENTS.map((a) => a.icon),
-    ...GENRES.map((g) => g.icon),
-    ...AVATAR_ICONS.map((a) => a.icon),
-    ...CHROME,
-    ...TOASTS,
-  ];
+const drawn = (el: ReturnType<typeof render>) => el.UNSAFE_getByType(Path).props.d;
+
+it('every glyph a catalog or a toast names has an outline', () => {
+  const names = [...ACHIEVEMENTS.map((a) => a.icon), ...GENRES.map((g) => g.icon), ...AVATAR_ICONS.map((a) => a.icon), ...TOASTS];
   expect(names.filter((n) => glyphName(n) === undefined)).toEqual([]);
 });
 
-it.each(['star', 'medal', 'gift-outline'])('"%s" draws from Material Design, even where Ionicons has the name too', (name) => {
-  render(<Glyph name={name} size={20} color="#000000" />);
-  expect(screen.UNSAFE_queryAllByType(Ionicons)).toHaveLength(0);
-  expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe(name);
+it('every outline is a closed path, and every twin draws an outline of its own', () => {
+  for (const d of Object.values(GLYPH_PATHS)) expect(d).toMatch(/^m[-\d].*z$/);
+  for (const twin of Object.values(GLYPH_TWINS)) expect(GLYPH_PATHS).toHaveProperty([twin]);
 });
 
-it('an unknown name draws a star rather than nothing', () => {
-  render(<Glyph name="no-such-glyph" size={20} color="#000000" />);
-  expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe('star');
+it.each([
+  ['star', GLYPH_PATHS.star],
+  ['arrow-undo', GLYPH_PATHS.undo],
+  ['chevron-back', GLYPH_PATHS['chevron-left']],
+])('"%s" draws its outline', (name, d) => {
+  expect(drawn(render(<Glyph name={asGlyph(name)} size={20} color="#000000" />))).toBe(d);
+});
+
+it.each([['no-such-glyph'], [''], [undefined], ['toString']])('a name with no outline (%p) draws a star rather than nothing', (name) => {
+  expect(asGlyph(name)).toBe('star');
+  expect(drawn(render(<Glyph name={asGlyph(name)} size={20} color="#000000" />))).toBe(GLYPH_PATHS.star);
 });

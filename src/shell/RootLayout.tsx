@@ -4,16 +4,17 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAllStores, whenAllLoaded } from '@/state/boot';
 
 import { AppColumn } from './AppColumn';
-import { MetaToaster } from './MetaToaster';
+import { DeferredToaster } from './DeferredToaster';
+import { markStarted } from './idle';
 import { startOffline } from './offline';
 import { keepPortrait } from './orientation';
 import { startPointerInput } from './pointerInput';
+import { RootView } from './RootView';
 import { hub } from './palette';
 
 // the splash stays up until the stored records are in, so Home never shows the defaults first
@@ -35,11 +36,14 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
 export default function RootLayout() {
   useEffect(() => {
     whenAllLoaded()
-      .then(() => SplashScreen.hideAsync())
+      .then(() => {
+        markStarted();
+        return SplashScreen.hideAsync();
+      })
       .catch(() => {});
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <AppColumn>
@@ -51,11 +55,11 @@ export default function RootLayout() {
                 animation: 'slide_from_right',
               }}
             />
-            <MetaToaster />
+            <DeferredToaster />
           </View>
         </AppColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 
+import { Glyph } from './Glyph';
 import { hub } from './palette';
 
 export default function TabsLayout() {
@@ -17,13 +17,13 @@ export default function TabsLayout() {
     >
       <Tabs.Screen
         name="index"
-        options={{ title: 'Home', tabBarIcon: ({ color, size }) => <Ionicons name="grid" color={color} size={size} /> }}
+        options={{ title: 'Home', tabBarIcon: ({ color, size }) => <Glyph name="grid" color={String(color)} size={size} /> }}
       />
       <Tabs.Screen
         name="settings"
         options={{
           title: 'Settings',
-          tabBarIcon: ({ color, size }) => <Ionicons name="settings-sharp" color={color} size={size} />,
+          tabBarIcon: ({ color, size }) => <Glyph name="settings-sharp" color={String(color)} size={size} />,
         }}
       />
     </Tabs>

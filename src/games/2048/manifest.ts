@@ -26,5 +26,5 @@ export const manifest: GameManifest = {
     to: '#D97706',
     draw: drawTile,
   },
-  load: () => import('./TwentyFortyEightScreen').then((m) => m.TwentyFortyEightScreen),
+  load: () => import('../screens').then((s) => s.SCREENS['2048']()),
 };

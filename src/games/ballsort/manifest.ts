@@ -40,5 +40,5 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: BALL_COLORS,
-  load: () => import('./BallSortScreen').then((m) => m.BallSortScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.ballsort()),
 };

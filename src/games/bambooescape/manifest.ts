@@ -28,5 +28,5 @@ export const manifest: GameManifest = {
     to: '#3F6212',
     draw: drawTile,
   },
-  load: () => import('./BambooEscapeScreen').then((m) => m.BambooEscapeScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.bambooescape()),
 };

@@ -39,5 +39,5 @@ export const manifest: GameManifest = {
     to: '#C2410C',
     draw: drawTile,
   },
-  load: () => import('./BlockBlastScreen').then((m) => m.BlockBlastScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.blockblast()),
 };

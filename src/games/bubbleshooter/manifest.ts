@@ -38,5 +38,5 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: BUBBLE_COLORS,
-  load: () => import('./BubbleShooterScreen').then((m) => m.BubbleShooterScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.bubbleshooter()),
 };

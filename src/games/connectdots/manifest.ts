@@ -38,5 +38,5 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: DOT_COLORS,
-  load: () => import('./ConnectDotsScreen').then((m) => m.ConnectDotsScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.connectdots()),
 };

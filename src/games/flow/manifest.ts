@@ -42,5 +42,5 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: FLOW_COLORS,
-  load: () => import('./FlowScreen').then((m) => m.FlowScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.flow()),
 };

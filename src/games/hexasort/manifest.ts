@@ -37,5 +37,5 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: DISC_COLORS,
-  load: () => import('./HexaSortScreen').then((m) => m.HexaSortScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.hexasort()),
 };

@@ -26,5 +26,5 @@ export const manifest: GameManifest = {
     to: '#A16207',
     draw: drawTile,
   },
-  load: () => import('./LightsOutScreen').then((m) => m.LightsOutScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.lightsout()),
 };

@@ -27,5 +27,5 @@ export const manifest: GameManifest = {
     to: '#0369A1',
     draw: drawTile,
   },
-  load: () => import('./MahjongScreen').then((m) => m.MahjongScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.mahjong()),
 };

@@ -17,7 +17,7 @@ import {
   useRunState,
 } from '@/frame';
 import { impact, tapTick, warn } from '@/shell/feedback';
-import { Glyph } from '@/shell/Glyph';
+import { Glyph, type GlyphName } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
 import { moveForKey } from './keys';
@@ -296,7 +296,7 @@ function Input({ state, note, onMove }: { state: CodeState; note: string; onMove
   );
 }
 
-function ActionButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+function ActionButton({ label, icon, onPress }: { label: string; icon: GlyphName; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -38,5 +38,5 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: PEG_COLORS,
-  load: () => import('./MastermindScreen').then((m) => m.MastermindScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.mastermind()),
 };

@@ -26,5 +26,5 @@ export const manifest: GameManifest = {
     to: '#0D9488',
     draw: drawTile,
   },
-  load: () => import('./MemoryScreen').then((m) => m.MemoryScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.memory()),
 };

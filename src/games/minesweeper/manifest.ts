@@ -27,5 +27,5 @@ export const manifest: GameManifest = {
     to: '#B91C1C',
     draw: drawTile,
   },
-  load: () => import('./MinesweeperScreen').then((m) => m.MinesweeperScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.minesweeper()),
 };

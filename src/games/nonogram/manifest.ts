@@ -27,5 +27,5 @@ export const manifest: GameManifest = {
     to: '#DB2777',
     draw: drawTile,
   },
-  load: () => import('./NonogramScreen').then((m) => m.NonogramScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.nonogram()),
 };

@@ -27,5 +27,5 @@ export const manifest: GameManifest = {
     to: '#0284C7',
     draw: drawTile,
   },
-  load: () => import('./PipeRotateScreen').then((m) => m.PipeRotateScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.piperotate()),
 };

@@ -26,5 +26,5 @@ export const manifest: GameManifest = {
     to: '#7E22CE',
     draw: drawTile,
   },
-  load: () => import('./SlidingPuzzleScreen').then((m) => m.SlidingPuzzleScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.slidingpuzzle()),
 };

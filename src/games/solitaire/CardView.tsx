@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '@/shell/Glyph';
+import { Glyph, type GlyphName } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { cornerFont } from './layout';
@@ -15,7 +15,7 @@ export const BLACK = '#0B1120';
 // text presentation, so no platform draws a suit as a coloured emoji
 const TEXT_STYLE = '\uFE0E';
 /** A court card's picture; its letter stays in the corner alone, so a card shows no text its name lacks. */
-const COURT: Readonly<Record<number, string>> = { 11: 'chess-knight', 12: 'chess-queen', 13: 'chess-king' };
+const COURT: Readonly<Record<number, GlyphName>> = { 11: 'chess-knight', 12: 'chess-queen', 13: 'chess-king' };
 
 export interface Size {
   w: number;

@@ -27,5 +27,5 @@ export const manifest: GameManifest = {
     to: '#0E7490',
     draw: drawTile,
   },
-  load: () => import('./SolitaireScreen').then((m) => m.SolitaireScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.solitaire()),
 };

@@ -1,7 +1,6 @@
 // The game's Home tile icon, for wherever its picture would be too heavy.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { At, Card, C, type TileDraw } from '@/frame/tileArt';
+import { Glyph } from '@/shell/Glyph';
 
 export const drawTile: TileDraw = (S) => {
   const w = 0.5 * S;
@@ -10,12 +9,12 @@ export const drawTile: TileDraw = (S) => {
     <>
       <At x={0.08 * S} y={0.14 * S}>
         <Card w={w} h={h} rotation={-10}>
-          <MaterialCommunityIcons name="cards-spade" size={0.3 * S} color="#0F172A" />
+          <Glyph name="cards-spade" size={0.3 * S} color="#0F172A" />
         </Card>
       </At>
       <At x={0.42 * S} y={0.18 * S}>
         <Card w={w} h={h} rotation={10}>
-          <MaterialCommunityIcons name="cards-heart" size={0.3 * S} color={C.red} />
+          <Glyph name="cards-heart" size={0.3 * S} color={C.red} />
         </Card>
       </At>
     </>

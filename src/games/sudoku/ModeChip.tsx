@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '@/shell/Glyph';
+import { Glyph, type GlyphName } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
 export const ACTIVE_FILL = '#2563EB';
@@ -16,7 +16,7 @@ export function ModeChip({
   theme,
 }: {
   label: string;
-  icon: string;
+  icon: GlyphName;
   active: boolean;
   onPress: () => void;
   theme: Palette;

@@ -27,5 +27,5 @@ export const manifest: GameManifest = {
     to: '#5B21B6',
     draw: drawTile,
   },
-  load: () => import('./SudokuScreen').then((m) => m.SudokuScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.sudoku()),
 };

@@ -22,7 +22,7 @@ import {
 } from '@/frame';
 import { goBack } from '@/shell/BackBar';
 import { sfx, success, tapTick, warn } from '@/shell/feedback';
-import { Glyph } from '@/shell/Glyph';
+import { Glyph, type GlyphName } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { BANNER_MS, CLEAR_PAUSE_MS } from './effects';
@@ -475,7 +475,7 @@ function PreviewPill({
 interface PadButton {
   action: Intent;
   color: string;
-  icon?: string;
+  icon?: GlyphName;
   label?: string;
   name: string;
   repeat?: boolean;

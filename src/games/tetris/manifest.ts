@@ -28,5 +28,5 @@ export const manifest: GameManifest = {
     to: '#4338CA',
     draw: drawTile,
   },
-  load: () => import('./TetrisScreen').then((m) => m.TetrisScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.tetris()),
 };

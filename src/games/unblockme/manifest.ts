@@ -45,5 +45,5 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: BLOCK_COLORS,
-  load: () => import('./UnblockMeScreen').then((m) => m.UnblockMeScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.unblockme()),
 };

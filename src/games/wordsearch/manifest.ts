@@ -27,5 +27,5 @@ export const manifest: GameManifest = {
     to: '#1D4ED8',
     draw: drawTile,
   },
-  load: () => import('./WordSearchScreen').then((m) => m.WordSearchScreen),
+  load: () => import('../screens').then((s) => s.SCREENS.wordsearch()),
 };
