@@ -336,13 +336,16 @@ async function bubbleFrames(browser, url, shots = 4) {
   return { frames: stats(all), shots };
 }
 
-/** Block Blast: a finger lifts the second tray piece, drags it over the grid in small steps and back to its slot. */
+/**
+ * Block Blast: a finger lifts a tray piece, drags it over the grid in small steps and back down past
+ * the tray, where it lets go of it over no cell, so the piece goes back and the next round finds it.
+ */
 async function dragFrames(browser, url, rounds = 3) {
   const { fingers } = require('../e2e/helpers');
   const { context, page, errors } = await playPage(browser, url, '/games/blockblast');
   const all = [];
   for (let r = 0; r < rounds; r++) {
-    const slot = await page.getByRole('button', { name: /^Piece 2,/ }).boundingBox();
+    const slot = await page.getByRole('button', { name: /^Piece \d,/ }).first().boundingBox();
     const grid = await page.getByTestId('board').boundingBox();
     const from = [slot.x + slot.width / 2, slot.y + slot.height / 2];
     const path = [];
@@ -350,9 +353,11 @@ async function dragFrames(browser, url, rounds = 3) {
     for (let i = 1; i <= 30; i++) path.push([from[0], from[1] - ((from[1] - grid.y - grid.height * 0.3) * i) / 30]);
     for (let i = 1; i <= 30; i++) path.push([from[0] + Math.sin((i / 30) * Math.PI) * grid.width * 0.3, grid.y + grid.height * 0.3]);
     for (let i = 29; i >= 0; i--) path.push([from[0], from[1] - ((from[1] - grid.y - grid.height * 0.3) * i) / 30]);
+    const bottom = PHONE.viewport.height - 4;
+    for (let i = 1; i <= 6; i++) path.push([from[0], from[1] + ((bottom - from[1]) * i) / 6]);
     const f = await fingers(page);
     await f.start([from]);
-    const frames = collectFrames(page, 90 * 16 + 400);
+    const frames = collectFrames(page, path.length * 25 + 200);
     for (const p of path) {
       await f.move([p]);
       await sleep(12);
