@@ -1,5 +1,5 @@
 // Arrow Escape: a grid covered with arrows, each shot off the board in its head's direction once nothing stands in its way.
-import { moved, shuffleRange, type Rand, type TurnRules } from '@/kit';
+import { moved, type Rand, type TurnRules } from '@/kit';
 
 export type Dir = 0 | 1 | 2 | 3;
 
@@ -136,8 +136,8 @@ interface Workspace {
   size: number;
   /** Covering arrow, or -1. */
   occ: Int16Array;
-  /** 1 for a cell that stays empty for good. */
-  hole: Uint8Array;
+  /** 1 for a cell covered or a hole (a cell that stays empty for good), 0 for a free one. */
+  taken: Uint8Array;
   /** Next body cell towards the tail, or -1. */
   next: Int32Array;
   head: Int32Array;
@@ -150,31 +150,63 @@ interface Workspace {
   useBits: boolean;
   list: Int32Array;
   laneMap: Int16Array;
+  /** Per free cell, the neighbouring tails whose arrows may take it; the arrows still growing at the head. */
+  takers: Uint8Array;
+  growing: Int32Array;
   // Scoring scratch.
   laneLen: Int16Array;
   seen: Int16Array;
   alive: Int32Array;
   wave: Int32Array;
-  // Per-cell scratch: shuffled directions, sorted candidates, growth options, shuffled neighbours.
+  // Per-cell scratch: shuffled directions, turns open to a growing arrow, shuffled neighbours.
   dirOrder: Int8Array;
-  candDir: Int8Array;
-  candLen: Int16Array;
-  optCell: Int32Array;
-  optDir: Int8Array;
   turnCell: Int32Array;
   turnDir: Int8Array;
   nbCell: Int32Array;
+  /** Each cell's column and row, and one fewer than its side neighbours: the draws of their shuffle. */
+  colOf: Uint8Array;
+  rowOf: Uint8Array;
+  sideDraws: Uint8Array;
 }
 
+interface ShapeTables {
+  colOf: Uint8Array;
+  rowOf: Uint8Array;
+  sideDraws: Uint8Array;
+}
+
+const shapes = new Map<number, ShapeTables>();
+
+/** Built once per shape of a board to build (sides at most 255, so the key is unique). */
+function shapeTables(cols: number, rows: number): ShapeTables {
+  const key = cols * 256 + rows;
+  const cached = shapes.get(key);
+  if (cached) return cached;
+  const size = cols * rows;
+  const t: ShapeTables = { colOf: new Uint8Array(size), rowOf: new Uint8Array(size), sideDraws: new Uint8Array(size) };
+  for (let i = 0; i < size; i++) {
+    const x = i % cols;
+    const y = (i - x) / cols;
+    t.colOf[i] = x;
+    t.rowOf[i] = y;
+    t.sideDraws[i] = Math.max(0, (y > 0 ? 1 : 0) + (y < rows - 1 ? 1 : 0) + (x > 0 ? 1 : 0) + (x < cols - 1 ? 1 : 0) - 1);
+  }
+  shapes.set(key, t);
+  return t;
+}
+
+// Scoring a board handed in reads none of them.
+const NO_TABLES: ShapeTables = { colOf: new Uint8Array(0), rowOf: new Uint8Array(0), sideDraws: new Uint8Array(0) };
+
 // A built arrow has at least two cells; a board handed in from outside may hold shorter ones.
-function workspace(cols: number, rows: number, arrows = ((cols * rows) >> 1) + 1): Workspace {
+function workspace(cols: number, rows: number, arrows = ((cols * rows) >> 1) + 1, tables = NO_TABLES): Workspace {
   const size = cols * rows;
   return {
     cols,
     rows,
     size,
     occ: new Int16Array(size),
-    hole: new Uint8Array(size),
+    taken: new Uint8Array(size),
     next: new Int32Array(size),
     head: new Int32Array(arrows),
     tail: new Int32Array(arrows),
@@ -185,19 +217,32 @@ function workspace(cols: number, rows: number, arrows = ((cols * rows) >> 1) + 1
     useBits: cols <= 31 && rows <= 31,
     list: new Int32Array(size),
     laneMap: new Int16Array(size),
+    takers: new Uint8Array(size),
+    growing: new Int32Array(arrows),
     laneLen: new Int16Array(arrows),
     seen: new Int16Array(arrows),
     alive: new Int32Array(arrows),
     wave: new Int32Array(arrows),
     dirOrder: new Int8Array(4),
-    candDir: new Int8Array(4),
-    candLen: new Int16Array(4),
-    optCell: new Int32Array(4),
-    optDir: new Int8Array(4),
     turnCell: new Int32Array(4),
     turnDir: new Int8Array(4),
     nbCell: new Int32Array(4),
+    ...tables,
   };
+}
+
+// Builds reuse one workspace per board shape: a deal makes up to 201 of them, and every one starts
+// by clearing what it uses.
+const spaces = new Map<number, Workspace>();
+
+function buildSpace(cols: number, rows: number): Workspace {
+  const key = cols * 256 + rows;
+  let ws = spaces.get(key);
+  if (ws === undefined) {
+    ws = workspace(cols, rows, undefined, shapeTables(cols, rows));
+    spaces.set(key, ws);
+  }
+  return ws;
 }
 
 function side(n: number): number {
@@ -241,104 +286,129 @@ function laneLength(cols: number, rows: number, x: number, y: number, d: number)
 
 /** Phase 1: arrows whose lanes are clear of arrows placed before them. */
 function placeArrows(ws: Workspace, rand: () => number): void {
-  const { cols, rows, size, occ, hole, next, list, rowBits, colBits, useBits } = ws;
-  const { dirOrder, candDir, candLen, optCell, optDir, turnCell, turnDir } = ws;
+  const { cols, rows, size, occ, taken, next, list, rowBits, colBits, useBits } = ws;
+  const { dirOrder, turnCell, turnDir, colOf, rowOf } = ws;
   for (;;) {
     let placed = false;
     let m = 0;
-    for (let c = 0; c < size; c++) if (occ[c] === -1 && hole[c] === 0) list[m++] = c;
-    shuffleRange(list, 0, m, rand);
+    for (let c = 0; c < size; c++) if (taken[c] === 0) list[m++] = c;
+    for (let k = m - 1; k >= 1; k--) {
+      const j = (rand() * (k + 1)) | 0;
+      const t = list[k];
+      list[k] = list[j];
+      list[j] = t;
+    }
 
     for (let t = 0; t < m; t++) {
       const h = list[t];
-      if (occ[h] !== -1 || hole[h] !== 0) continue;
-      dirOrder[0] = 0;
-      dirOrder[1] = 1;
-      dirOrder[2] = 2;
-      dirOrder[3] = 3;
-      shuffleRange(dirOrder, 0, 4, rand);
-
-      const hx = h % cols;
-      const hy = (h - hx) / cols;
+      if (taken[h] !== 0) continue;
+      const hx = colOf[h];
+      const hy = rowOf[h];
+      const lanes = openLanes(ws, hx, hy);
       // A lane needs a free back cell behind the head: below for up, left for right, and so on.
-      const backFree =
-        (hy + 1 < rows && occ[h + cols] === -1 && hole[h + cols] === 0 ? 1 : 0) |
-        (hx > 0 && occ[h - 1] === -1 && hole[h - 1] === 0 ? 2 : 0) |
-        (hy > 0 && occ[h - cols] === -1 && hole[h - cols] === 0 ? 4 : 0) |
-        (hx + 1 < cols && occ[h + 1] === -1 && hole[h + 1] === 0 ? 8 : 0);
-      if (backFree === 0) continue;
-      const usable = backFree & openLanes(ws, hx, hy);
-      let nCand = 0;
-      if (usable !== 0) {
+      const usable =
+        lanes === 0
+          ? 0
+          : lanes &
+            ((hy + 1 < rows && taken[h + cols] === 0 ? 1 : 0) |
+              (hx > 0 && taken[h - 1] === 0 ? 2 : 0) |
+              (hy > 0 && taken[h - cols] === 0 ? 4 : 0) |
+              (hx + 1 < cols && taken[h + 1] === 0 ? 8 : 0));
+      let d: number;
+      if ((usable & (usable - 1)) === 0) {
+        // With one candidate or none, the order of the four directions cannot matter: only the three
+        // draws of their shuffle are made.
+        rand();
+        rand();
+        rand();
+        if (usable === 0) continue;
+        d = usable === 1 ? 0 : usable === 2 ? 1 : usable === 4 ? 2 : 3;
+      } else {
+        dirOrder[0] = 0;
+        dirOrder[1] = 1;
+        dirOrder[2] = 2;
+        dirOrder[3] = 3;
+        for (let k = 3; k >= 1; k--) {
+          const j = (rand() * (k + 1)) | 0;
+          const x = dirOrder[k];
+          dirOrder[k] = dirOrder[j];
+          dirOrder[j] = x;
+        }
+        // The longest lane; among equal ones the first in the shuffled order.
+        d = -1;
+        let best = -1;
         for (let k = 0; k < 4; k++) {
-          const d = dirOrder[k];
-          if ((usable & (1 << d)) === 0) continue;
-          // Stable insertion: longest lane first, ties keep the shuffled order.
-          const len = d === 0 ? hy : d === 1 ? cols - 1 - hx : d === 2 ? rows - 1 - hy : hx;
-          let p = nCand;
-          while (p > 0 && candLen[p - 1] < len) {
-            candLen[p] = candLen[p - 1];
-            candDir[p] = candDir[p - 1];
-            p--;
+          const dk = dirOrder[k];
+          if ((usable & (1 << dk)) === 0) continue;
+          const len = dk === 0 ? hy : dk === 1 ? cols - 1 - hx : dk === 2 ? rows - 1 - hy : hx;
+          if (len > best) {
+            best = len;
+            d = dk;
           }
-          candLen[p] = len;
-          candDir[p] = d;
-          nCand++;
         }
       }
-      if (nCand === 0) continue;
 
-      const d = candDir[0];
       const id = ws.count++;
-      const b = h - DX[d] - DY[d] * cols;
+      let lx = hx - DX[d];
+      let ly = hy - DY[d];
+      const b = ly * cols + lx;
       // Body cells are covered as they are added; that also keeps them out of later options.
       occ[h] = id;
       occ[b] = id;
+      taken[h] = 1;
+      taken[b] = 1;
       if (useBits) {
-        const bx = b % cols;
-        const by = (b - bx) / cols;
         rowBits[hy] |= 1 << hx;
         colBits[hx] |= 1 << hy;
-        rowBits[by] |= 1 << bx;
-        colBits[bx] |= 1 << by;
+        rowBits[ly] |= 1 << lx;
+        colBits[lx] |= 1 << ly;
       }
       next[h] = b;
       next[b] = -1;
+      // The arrow's own lane is no place for its body: its free cells are held while it grows.
+      const step = DX[d] + DY[d] * cols;
+      const laneEnd = h + laneLength(cols, rows, hx, hy, d) * step;
+      for (let c = h; c !== laneEnd;) {
+        c += step;
+        if (taken[c] === 0) taken[c] = 2;
+      }
       let last = b;
       let lastDir = (d + 2) & 3;
       let len = 2;
       const target = 3 + ((rand() * EXTRA_LENGTH) | 0);
 
       while (len < target) {
-        const lx = last % cols;
-        const ly = (last - lx) / cols;
-        let nOpt = 0;
         let nTurn = 0;
         let straight = -1;
-        // Neighbours in the order up, down, left, right.
-        for (let q = 0; q < 4; q++) {
-          const od = q === 0 ? 0 : q === 1 ? 2 : q === 2 ? 3 : 1;
-          const nx = lx + DX[od];
-          const ny = ly + DY[od];
-          if (nx < 0 || nx >= cols || ny < 0 || ny >= rows) continue;
-          const n = ny * cols + nx;
-          if (occ[n] !== -1 || hole[n] !== 0) continue;
-          // The arrow's own lane is excluded.
-          if (d === 0 ? nx === hx && ny < hy : d === 1 ? ny === hy && nx > hx : d === 2 ? nx === hx && ny > hy : ny === hy && nx < hx) {
-            continue;
-          }
-          optCell[nOpt] = n;
-          optDir[nOpt] = od;
-          nOpt++;
-          if (od === lastDir) {
-            straight = n;
-          } else {
-            turnCell[nTurn] = n;
-            turnDir[nTurn] = od;
-            nTurn++;
+        // Neighbours in the order up, down, left, right; the straight one apart from the turns.
+        if (ly > 0 && taken[last - cols] === 0) {
+          if (lastDir === 0) straight = last - cols;
+          else {
+            turnCell[nTurn] = last - cols;
+            turnDir[nTurn++] = 0;
           }
         }
-        if (nOpt === 0) break;
+        if (ly + 1 < rows && taken[last + cols] === 0) {
+          if (lastDir === 2) straight = last + cols;
+          else {
+            turnCell[nTurn] = last + cols;
+            turnDir[nTurn++] = 2;
+          }
+        }
+        if (lx > 0 && taken[last - 1] === 0) {
+          if (lastDir === 3) straight = last - 1;
+          else {
+            turnCell[nTurn] = last - 1;
+            turnDir[nTurn++] = 3;
+          }
+        }
+        if (lx + 1 < cols && taken[last + 1] === 0) {
+          if (lastDir === 1) straight = last + 1;
+          else {
+            turnCell[nTurn] = last + 1;
+            turnDir[nTurn++] = 1;
+          }
+        }
         let pick: number;
         let pickDir: number;
         if (nTurn > 0 && rand() < TURN_CHANCE) {
@@ -348,17 +418,19 @@ function placeArrows(ws: Workspace, rand: () => number): void {
         } else if (straight !== -1) {
           pick = straight;
           pickDir = lastDir;
-        } else {
-          const q = (rand() * nOpt) | 0;
-          pick = optCell[q];
-          pickDir = optDir[q];
-        }
+        } else if (nTurn > 0) {
+          // Without a straight option every option turns.
+          const q = (rand() * nTurn) | 0;
+          pick = turnCell[q];
+          pickDir = turnDir[q];
+        } else break;
+        lx += DX[pickDir];
+        ly += DY[pickDir];
         occ[pick] = id;
+        taken[pick] = 1;
         if (useBits) {
-          const px = pick % cols;
-          const py = (pick - px) / cols;
-          rowBits[py] |= 1 << px;
-          colBits[px] |= 1 << py;
+          rowBits[ly] |= 1 << lx;
+          colBits[lx] |= 1 << ly;
         }
         next[last] = pick;
         next[pick] = -1;
@@ -366,17 +438,21 @@ function placeArrows(ws: Workspace, rand: () => number): void {
         lastDir = pickDir;
         len++;
       }
+      for (let c = h; c !== laneEnd;) {
+        c += step;
+        if (taken[c] === 2) taken[c] = 0;
+      }
       ws.head[id] = h;
       ws.tail[id] = last;
       ws.dir[id] = d;
       placed = true;
 
       for (let c = h; c !== -1; c = next[c]) {
-        const cx = c % cols;
-        if (c >= cols && occ[c - cols] === -1 && hole[c - cols] === 0 && rand() < HOLE_CHANCE) hole[c - cols] = 1;
-        if (c + cols < size && occ[c + cols] === -1 && hole[c + cols] === 0 && rand() < HOLE_CHANCE) hole[c + cols] = 1;
-        if (cx > 0 && occ[c - 1] === -1 && hole[c - 1] === 0 && rand() < HOLE_CHANCE) hole[c - 1] = 1;
-        if (cx < cols - 1 && occ[c + 1] === -1 && hole[c + 1] === 0 && rand() < HOLE_CHANCE) hole[c + 1] = 1;
+        const cx = colOf[c];
+        if (c >= cols && taken[c - cols] === 0 && rand() < HOLE_CHANCE) taken[c - cols] = 1;
+        if (c + cols < size && taken[c + cols] === 0 && rand() < HOLE_CHANCE) taken[c + cols] = 1;
+        if (cx > 0 && taken[c - 1] === 0 && rand() < HOLE_CHANCE) taken[c - 1] = 1;
+        if (cx < cols - 1 && taken[c + 1] === 0 && rand() < HOLE_CHANCE) taken[c + 1] = 1;
       }
     }
     if (!placed) return;
@@ -392,7 +468,7 @@ function placeArrows(ws: Workspace, rand: () => number): void {
  * began: taking it once gives every pass the very map it would have taken at its start.
  */
 function fillGaps(ws: Workspace, rand: () => number): void {
-  const { cols, rows, size, occ, hole, next, head, tail, dir, laneMap, nbCell, list } = ws;
+  const { cols, rows, size, occ, taken, next, head, tail, dir, laneMap, nbCell, list, takers, growing, sideDraws } = ws;
   const count = ws.count;
   laneMap.fill(-1);
   for (let s = 0; s < count; s++) {
@@ -405,31 +481,51 @@ function fillGaps(ws: Workspace, rand: () => number): void {
   }
   // Free cells in index order; cells only ever leave this list.
   let nFree = 0;
-  for (let i = 0; i < size; i++) if (occ[i] === -1 && hole[i] === 0) list[nFree++] = i;
+  for (let i = 0; i < size; i++) if (taken[i] === 0) list[nFree++] = i;
+  // For each free cell, how many of its neighbours are tails it may join: most have none, and
+  // their shuffle of neighbours can then pick nothing whatever its order.
+  takers.fill(0);
+  for (let s = 0; s < count; s++) countTakers(ws, tail[s], s, 1);
+  // Arrows whose heads may still advance; a head once stopped stays stopped, as the cell ahead is
+  // off the board, a hole, covered, or in a higher arrow's lane for good.
+  let nGrowing = count;
+  for (let s = 0; s < count; s++) growing[s] = s;
 
   for (;;) {
     let changed = false;
     let kept = 0;
     for (let f = 0; f < nFree; f++) {
       const i = list[f];
-      if (occ[i] !== -1) continue;
+      if (taken[i] !== 0) continue;
       list[kept++] = i;
+      if (takers[i] === 0) {
+        for (let k = sideDraws[i]; k > 0; k--) rand();
+        continue;
+      }
       const x = i % cols;
       let k = 0;
       if (i >= cols) nbCell[k++] = i - cols;
       if (i + cols < size) nbCell[k++] = i + cols;
       if (x > 0) nbCell[k++] = i - 1;
       if (x < cols - 1) nbCell[k++] = i + 1;
-      shuffleRange(nbCell, 0, k, rand);
+      for (let q = k - 1; q >= 1; q--) {
+        const j = (rand() * (q + 1)) | 0;
+        const t = nbCell[q];
+        nbCell[q] = nbCell[j];
+        nbCell[j] = t;
+      }
       const above = laneMap[i];
       for (let p = 0; p < k; p++) {
         const n = nbCell[p];
         const s = occ[n];
         if (s !== -1 && s > above && tail[s] === n) {
           occ[i] = s;
+          taken[i] = 1;
           next[n] = i;
           next[i] = -1;
           tail[s] = i;
+          countTakers(ws, n, s, -1);
+          countTakers(ws, i, s, 1);
           changed = true;
           kept--;
           break;
@@ -438,7 +534,9 @@ function fillGaps(ws: Workspace, rand: () => number): void {
     }
     nFree = kept;
 
-    for (let s = 0; s < count; s++) {
+    kept = 0;
+    for (let g = 0; g < nGrowing; g++) {
+      const s = growing[g];
       const d = dir[s];
       const h = head[s];
       const hx = h % cols;
@@ -446,19 +544,44 @@ function fillGaps(ws: Workspace, rand: () => number): void {
       const fy = (h - hx) / cols + DY[d];
       if (fx < 0 || fx >= cols || fy < 0 || fy >= rows) continue;
       const f = fy * cols + fx;
-      if (occ[f] !== -1 || hole[f] !== 0 || laneMap[f] > s) continue;
+      if (taken[f] !== 0 || laneMap[f] > s) continue;
       occ[f] = s;
+      taken[f] = 1;
       next[f] = h;
       head[s] = f;
       changed = true;
+      growing[kept++] = s;
     }
+    nGrowing = kept;
     if (!changed) return;
+  }
+}
+
+/** Counts `tail`, the tail of arrow `s`, in or out of the takers of its free neighbours. */
+function countTakers(ws: Workspace, tail: number, s: number, by: number): void {
+  const { cols, size, taken, laneMap, takers } = ws;
+  const x = tail % cols;
+  if (tail >= cols) {
+    const n = tail - cols;
+    if (taken[n] === 0 && s > laneMap[n]) takers[n] += by;
+  }
+  if (tail + cols < size) {
+    const n = tail + cols;
+    if (taken[n] === 0 && s > laneMap[n]) takers[n] += by;
+  }
+  if (x > 0) {
+    const n = tail - 1;
+    if (taken[n] === 0 && s > laneMap[n]) takers[n] += by;
+  }
+  if (x < cols - 1) {
+    const n = tail + 1;
+    if (taken[n] === 0 && s > laneMap[n]) takers[n] += by;
   }
 }
 
 function build(ws: Workspace, rand: () => number): void {
   ws.occ.fill(-1);
-  ws.hole.fill(0);
+  ws.taken.fill(0);
   ws.rowBits.fill(0);
   ws.colBits.fill(0);
   ws.count = 0;
@@ -480,7 +603,7 @@ export function buildMaze(cols: number, rows: number, rand: () => number = Math.
   const c = side(cols);
   const r = side(rows);
   if (c * r === 0) return { cols: c, rows: r, snakes: [] };
-  const ws = workspace(c, r);
+  const ws = buildSpace(c, r);
   build(ws, rand);
   return toBoard(ws);
 }
@@ -592,7 +715,7 @@ export function dealBamboo(cols: number, rows: number, rand: () => number = Math
   const c = side(cols);
   const r = side(rows);
   if (c * r === 0) return { board: { cols: c, rows: r, snakes: [] }, attempts: 0, score: 0 };
-  const ws = workspace(c, r);
+  const ws = buildSpace(c, r);
   let best = -1;
   let kept: Board | null = null;
   for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
