@@ -56,9 +56,27 @@ interface Layout {
   boxes: Int32Array;
   empty: Int16Array;
   cand: Int32Array;
-  placed: Int8Array;
   order: Int8Array;
   at: Int8Array;
+  /**
+   * Where each cell's row, column and box keep their free digits in `free`, a byte each: the row's at
+   * bits 0 … 7, the column's at 8 … 15, the box's at 16 … 23.
+   */
+  units: Int32Array;
+  /**
+   * The count's digits still free in each unit (rows at 0 … size − 1, then columns, then boxes), and
+   * the `units` of each empty cell in the order the search takes them.
+   */
+  free: Int32Array;
+  slots: Int32Array;
+  /** `free` as it stood before the digit at each depth went in, and a view of each depth's copy. */
+  snaps: Int32Array;
+  views: Int32Array[];
+  /** The depths of the count whose cells have digits left to try. */
+  forks: Int16Array;
+  /** The generator's grid as it digs: the free digits of its units, and its empty cells in index order. */
+  dugFree: Int32Array;
+  dug: Int16Array;
 }
 
 const layouts = new Map<string, Layout>();
@@ -81,6 +99,8 @@ function layoutFor(size: number, boxR: number, boxC: number): Layout {
   const rowOf = new Int8Array(n);
   const colOf = new Int8Array(n);
   const boxOf = new Int8Array(n);
+  const units = new Int32Array(n);
+  const snaps = new Int32Array(3 * size * n);
   const boxesPerRow = size / boxC;
   for (let i = 0; i < n; i++) {
     const r = Math.floor(i / size);
@@ -88,6 +108,7 @@ function layoutFor(size: number, boxR: number, boxC: number): Layout {
     rowOf[i] = r;
     colOf[i] = c;
     boxOf[i] = Math.floor(r / boxR) * boxesPerRow + Math.floor(c / boxC);
+    units[i] = r | ((size + c) << 8) | ((2 * size + boxOf[i]) << 16);
   }
   const layout: Layout = {
     size,
@@ -102,9 +123,16 @@ function layoutFor(size: number, boxR: number, boxC: number): Layout {
     boxes: new Int32Array(size),
     empty: new Int16Array(n),
     cand: new Int32Array(n),
-    placed: new Int8Array(n),
     order: new Int8Array(n * size),
     at: new Int8Array(n),
+    units,
+    free: new Int32Array(3 * size),
+    slots: new Int32Array(n),
+    snaps,
+    views: Array.from({ length: n }, (_, d) => snaps.subarray(3 * size * d, 3 * size * (d + 1))),
+    forks: new Int16Array(n),
+    dugFree: new Int32Array(3 * size),
+    dug: new Int16Array(n),
   };
   layouts.set(key, layout);
   return layout;
@@ -236,71 +264,132 @@ export function countSolutions(grid: Grid, size: number, boxR: number, boxC: num
   if (limit <= 0) return 0;
   const L = layoutFor(size, boxR, boxC);
   if (!loadMasks(L, grid)) return 0;
-  const { rowOf, colOf, boxOf, rows, cols, boxes, empty, cand, placed, all } = L;
+  const { rows, cols, boxes, all, free, slots, units } = L;
+  for (let u = 0; u < size; u++) {
+    free[u] = all & ~rows[u];
+    free[size + u] = all & ~cols[u];
+    free[2 * size + u] = all & ~boxes[u];
+  }
   let ne = 0;
-  for (let i = 0; i < grid.length; i++) if (grid[i] === 0) empty[ne++] = i;
-  if (ne === 0) return 1;
+  for (let i = 0; i < grid.length; i++) if (grid[i] === 0) slots[ne++] = units[i];
+  return ne === 0 ? 1 : search(L, ne, limit, maxSteps);
+}
 
+/**
+ * The count over the `ne` empty cells loaded into the slots, with the free digits of every unit in
+ * `free`. The empty cells are the slots d … ne − 1; a descent to depth d swaps the most constrained of
+ * them (the first with at most one candidate, else the first with the fewest) into slot d, so the grid
+ * alone fixes the order of the search and how many placements a count takes, which the step limit
+ * reads. Only the digit bits matter: no cell is written. Under an interpreter an array read costs
+ * several times what arithmetic does, so the loop keeps its reads few.
+ */
+function search(L: Layout, ne: number, limit: number, maxSteps: number): number {
+  const { cand, free, slots, snaps, views, forks } = L;
+  const width = free.length;
+  const bits = BITS;
+  // the depths whose cells have digits left to try, deepest last
+  let forked = 0;
   let found = 0;
   let steps = 0;
   let d = 0;
-  let descended = true;
-  while (d >= 0) {
-    if (descended) {
-      // the most constrained of the cells still empty moves to depth d, with its candidates
-      descended = false;
-      let best = d;
-      let bestCount = 99;
-      let bestMask = 0;
-      for (let k = d; k < ne; k++) {
-        const j = empty[k];
-        const m = all & ~(rows[rowOf[j]] | cols[colOf[j]] | boxes[boxOf[j]]);
-        const count = BITS[m];
-        if (count < bestCount) {
-          best = k;
-          bestCount = count;
-          bestMask = m;
-          if (count <= 1) break;
+  // Slots d … known − 1 had two candidates or more before the latest placement, in the cell `near`,
+  // and still have unless they share a unit with it: true of the slots a descent's scan passed when
+  // the next descent follows its first placement.
+  let known = 0;
+  let near = 0;
+  // scratch, declared once: the interpreter carries a variable declared in a loop round the loop
+  let t = 0;
+  let v = 0;
+  for (;;) {
+    // most descents meet a cell of one candidate (or none) within a few slots
+    let best = d;
+    let u = 0;
+    let s = 0;
+    // every slot before the one taken had two candidates or more
+    let passed = ne;
+    scan: {
+      for (; best < known; best++) {
+        u = slots[best];
+        // a byte of u ^ near is zero where the two cells share a unit
+        t = u ^ near;
+        if (((t - 0x010101) & ~t & 0x808080) === 0) continue;
+        s = free[u & 255] & free[(u >> 8) & 255] & free[u >> 16];
+        if ((s & (s - 1)) === 0) {
+          passed = best + 1;
+          break scan;
         }
       }
-      const t = empty[d];
-      empty[d] = empty[best];
-      empty[best] = t;
-      cand[d] = bestMask;
-      placed[d] = 0;
+      for (; best < ne; best++) {
+        u = slots[best];
+        s = free[u & 255] & free[(u >> 8) & 255] & free[u >> 16];
+        if ((s & (s - 1)) === 0) {
+          passed = best + 1;
+          break scan;
+        }
+      }
+      // none: then the fewest are two or more, and the first cell of two is the one
+      for (best = d; best < ne; best++) {
+        u = slots[best];
+        s = free[u & 255] & free[(u >> 8) & 255] & free[u >> 16];
+        t = s & (s - 1);
+        if ((t & (t - 1)) === 0) break scan;
+      }
+      let fewest = 99;
+      for (let k = d; k < ne; k++) {
+        v = slots[k];
+        t = free[v & 255] & free[(v >> 8) & 255] & free[v >> 16];
+        if (bits[t] < fewest) {
+          fewest = bits[t];
+          best = k;
+          s = t;
+          u = v;
+        }
+      }
     }
-    const i = empty[d];
-    const r = rowOf[i];
-    const c = colOf[i];
-    const x = boxOf[i];
-    if (placed[d] !== 0) {
-      const b = 1 << placed[d];
-      rows[r] ^= b;
-      cols[c] ^= b;
-      boxes[x] ^= b;
-      placed[d] = 0;
+    if (best !== d) {
+      slots[best] = slots[d];
+      slots[d] = u;
     }
-    const m = cand[d];
-    if (m === 0) {
+    // a cell with a digit to try after this one: its units as they stand now, to come back to
+    if ((s & (s - 1)) !== 0) {
+      snaps.set(free, d * width);
+      forks[forked++] = d;
+    }
+    // the digits of slot d in ascending order, the lowest bit of `s` the one in place
+    for (;;) {
+      if (s === 0) {
+        // Back up to the deepest cell with a digit left (the cells after it had one each, or none),
+        // its units as they were before its first digit went in, and take its next digit.
+        if (forked === 0) return found;
+        d = forks[forked - 1];
+        free.set(views[d]);
+        s = cand[d];
+        s ^= s & -s;
+        if ((s & (s - 1)) === 0) forked--;
+        u = slots[d];
+        passed = 0;
+      }
+      if (++steps > maxSteps) return -1;
+      cand[d] = s;
+      t = s & -s;
+      free[u & 255] ^= t;
+      free[(u >> 8) & 255] ^= t;
+      free[u >> 16] ^= t;
+      if (++d < ne) {
+        known = passed;
+        near = u;
+        break;
+      }
       d--;
-      continue;
+      if (++found >= limit) return found;
+      free[u & 255] ^= t;
+      free[(u >> 8) & 255] ^= t;
+      free[u >> 16] ^= t;
+      s ^= t;
+      if (s !== 0 && (s & (s - 1)) === 0) forked--;
+      passed = 0;
     }
-    if (++steps > maxSteps) {
-      found = -1;
-      break;
-    }
-    const b = m & -m;
-    cand[d] = m ^ b;
-    placed[d] = 31 - Math.clz32(b);
-    rows[r] |= b;
-    cols[c] |= b;
-    boxes[x] |= b;
-    if (d + 1 < ne) {
-      d++;
-      descended = true;
-    } else if (++found >= limit) break;
   }
-  return found;
 }
 
 // --- Generation ---
@@ -321,13 +410,37 @@ export function generateSudoku(level: SudokuLevel, rand: Rand = Math.random): Su
     Array.from({ length: n }, (_, k) => k),
     rand,
   );
+  // each check counts the solutions of the givens as they stand, kept ready for the count between
+  // checks: the free digits of every unit, and the empty cells in index order
+  const L = layoutFor(size, boxR, boxC);
+  const { free, dugFree, dug, slots, units } = L;
+  dugFree.fill(0);
+  let ne = 0;
   for (const i of visit) {
     if (count <= givensTarget) break;
     const v = givens[i];
+    const b = 1 << v;
     givens[i] = 0;
+    const u = units[i];
+    dugFree[u & 255] |= b;
+    dugFree[(u >> 8) & 255] |= b;
+    dugFree[u >> 16] |= b;
+    let at = ne++;
+    for (; at > 0 && dug[at - 1] > i; at--) dug[at] = dug[at - 1];
+    dug[at] = i;
+    free.set(dugFree);
+    for (let k = 0; k < ne; k++) slots[k] = units[dug[k]];
     // a count that runs out of steps proves nothing, so the cell keeps its digit
-    if (countSolutions(givens, size, boxR, boxC, 2, COUNT_STEP_LIMIT) === 1) count--;
-    else givens[i] = v;
+    if (search(L, ne, 2, COUNT_STEP_LIMIT) === 1) {
+      count--;
+      continue;
+    }
+    givens[i] = v;
+    dugFree[u & 255] ^= b;
+    dugFree[(u >> 8) & 255] ^= b;
+    dugFree[u >> 16] ^= b;
+    ne--;
+    for (; at < ne; at++) dug[at] = dug[at + 1];
   }
   return { level, size, boxR, boxC, givens, solution };
 }
