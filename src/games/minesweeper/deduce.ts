@@ -182,7 +182,8 @@ function openCell(c: number): void {
     const x = flood[--top];
     opened++;
     const zero = adj[x] === 0;
-    for (let k = nbStart[x]; k < nbStart[x + 1]; k++) {
+    const end = nbStart[x + 1];
+    for (let k = nbStart[x]; k < end; k++) {
       const y = nbCells[k];
       const r = ring[y] & ~backBit[k];
       ring[y] = r;
@@ -202,7 +203,8 @@ function markMine(c: number): void {
   const s = state[c];
   if ((s & (OPEN | KNOWN)) !== 0) return;
   state[c] = s | KNOWN;
-  for (let k = nbStart[c]; k < nbStart[c + 1]; k++) {
+  const end = nbStart[c + 1];
+  for (let k = nbStart[c]; k < end; k++) {
     const y = nbCells[k];
     ring[y] &= ~backBit[k];
     need[y]--;
@@ -250,13 +252,17 @@ function pairsOf(x: number): boolean {
   const px = POP[rx];
   // x inside B: B lies around every cell of x's, so around the first
   const u = x + slotStep[LOW[rx]];
-  for (let k = nbStart[u]; k < nbStart[u + 1]; k++) {
+  const end = nbStart[u + 1];
+  for (let k = nbStart[u]; k < end; k++) {
     const b = nbCells[k];
     if (b === x || (state[b] & OPEN) === 0 || POP[ring[b]] <= px) continue;
     if (pairRule(x, b, (row[b] - row[x] + 2) * 5 + col[b] - col[x] + 2)) return true;
   }
-  // A inside x: A is at most two rows and columns away
-  for (let k = winStart[x]; k < winStart[x + 1]; k++) {
+  // A inside x: A is at most two rows and columns away. Once the single-cell rule is done, every
+  // open cell with unknown neighbours has at least two, so x needs three.
+  if (px <= 2) return false;
+  const last = winStart[x + 1];
+  for (let k = winStart[x]; k < last; k++) {
     const a = winCells[k];
     const ra = ring[a];
     if (ra === 0 || POP[ra] >= px || (state[a] & OPEN) === 0) continue;

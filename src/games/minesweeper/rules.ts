@@ -1,6 +1,6 @@
 // Minesweeper: uncover every safe cell of a square board; the mines are laid at the first uncovering,
 // away from it, and redrawn until a careful player could clear the board from there without guessing.
-import { byLevel, isCell, moved, neighbours8, randomIndex, shuffleRange, type Difficulty, type Rand, type TurnRules } from '@/kit';
+import { byLevel, isCell, moved, neighbours8, randomIndex, type Difficulty, type Rand, type TurnRules } from '@/kit';
 
 import { layoutClears } from './deduce';
 
@@ -80,12 +80,20 @@ export function placeMines(board: MineBoard, start: number, rand: Rand = Math.ra
   const { size, mineCount } = board;
   const n = size * size;
   const excluded = new Set([start, ...neighbours(start, size)]);
-  const candidates: number[] = [];
-  for (let i = 0; i < n; i++) if (!excluded.has(i)) candidates.push(i);
+  const outside: number[] = [];
+  for (let i = 0; i < n; i++) if (!excluded.has(i)) outside.push(i);
+  const candidates = Int32Array.from(outside);
   const count = Math.min(mineCount, candidates.length);
   let layouts = 0;
   do {
-    shuffleRange(candidates, 0, candidates.length, rand);
+    // Fisher–Yates written out, `| 0` for the floor: the same draws and the same order, without a
+    // call per swap under Hermes
+    for (let k = candidates.length - 1; k >= 1; k--) {
+      const j = (rand() * (k + 1)) | 0;
+      const t = candidates[k];
+      candidates[k] = candidates[j];
+      candidates[j] = t;
+    }
     layouts++;
   } while (layouts < MAX_LAYOUTS && !layoutClears(candidates, count, size, start));
   const mines = new Array<boolean>(n).fill(false);
