@@ -136,7 +136,7 @@ describe('Ball Sort deals and hints as recorded', () => {
     now = { streams, search: searches(), hints: hints() };
     if (RECORD) {
       fs.mkdirSync(path.dirname(FIXTURE), { recursive: true });
-      fs.writeFileSync(FIXTURE, `${JSON.stringify(now, null, 1)}\n`);
+      fs.writeFileSync(FIXTURE, `${JSON.stringify(now, null, 2)}\n`);
     }
     golden = JSON.parse(fs.readFileSync(FIXTURE, 'utf8')) as Golden;
   });

@@ -119,79 +119,208 @@ export interface SearchResult {
   steps: number;
 }
 
+// Per tube number, how many more of it one state has than another: zero between comparisons.
+let tally: Int32Array | null = null;
+
+/**
+ * Whether `tubes` from `at` hold the same tubes, in any order, as `cur` with tubes i and j changed to
+ * a2 and b2 (i = −1 for none). Leaves `count` at zero.
+ */
+function sameTubes(
+  count: Int32Array,
+  cur: Uint16Array,
+  i: number,
+  a2: number,
+  j: number,
+  b2: number,
+  tubes: Uint16Array,
+  at: number,
+): boolean {
+  const T = cur.length;
+  for (let k = 0; k < T; k++) count[k === i ? a2 : k === j ? b2 : cur[k]]++;
+  for (let k = 0; k < T; k++) count[tubes[at + k]]--;
+  let same = true;
+  for (let k = 0; k < T; k++) if (count[tubes[at + k]] !== 0) same = false;
+  for (let k = 0; k < T; k++) {
+    count[cur[k]] = 0;
+    count[tubes[at + k]] = 0;
+  }
+  count[a2] = 0;
+  count[b2] = 0;
+  return same;
+}
+
+/** The table of `entries` states by sum, made anew at 2^bits slots. */
+function slotTable(sums: Int32Array, entries: number, bits: number): Int32Array {
+  const slots = new Int32Array(1 << bits);
+  const mask = (1 << bits) - 1;
+  for (let e = 0; e < entries; e++) {
+    let h = (sums[e] ^ (sums[e] >>> bits)) & mask;
+    while (slots[h] !== 0) h = (h + 1) & mask;
+    slots[h] = e + 1;
+  }
+  return slots;
+}
+
+// a state on the search's stack: the state seen that it was poured from (−1 for the first), the two
+// tubes the pour changed and their new numbers, its sum, and how many of its tubes are not done
+const STRIDE = 8;
+const POURED = Int32Array.from(POW9);
+/** What pouring `moved` balls of colour 1 onto a tube of `length` adds to its number, at length · 5 + moved. */
+const GAIN = Int32Array.from({ length: 25 }, (_, k) => {
+  const length = Math.floor(k / 5);
+  const moved = k % 5;
+  return length + moved <= CAP ? (POW9[length + moved] - POW9[length]) / 8 : 0;
+});
+
 /**
  * Depth-first search for a solved state, with an explicit stack and the set of states already seen.
- * Two states are the same whatever the order of their tubes: the key is the multiset of tube numbers
- * (sorted, as characters). States live in one flat array of tube numbers, `tubes` entries each.
+ * Two states are the same whatever the order of their tubes. The deal runs it on the UI thread, so a
+ * pour's work is kept small: the tubes it may go into come from lists by top colour; the set is looked
+ * up by a sum over the tubes (the same whatever their order, and moved along by a pour in four
+ * look-ups), and two states' tubes are counted against each other only when their sums match; a state
+ * on the stack is the pour that makes it, its tubes written out once it is taken off. Room is made
+ * before each state is expanded, so the loops over its pours change no array they read.
  */
 export function search(state: BallState, limit: number = SEARCH_STEPS): SearchResult {
   const { len, top, run, done } = tubeTables();
+  const { k1 } = keys();
+  const count = (tally ??= new Int32Array(CODES));
+  const pow = POURED;
   const T = state.tubes.length;
   if (state.tubes.some((t) => t.length > CAP || !t.every(isBall))) return { found: false, steps: 0 };
 
-  let pool = new Uint16Array(T * 1024);
-  const keys: string[] = [];
-  let depth = 0;
-  const sorted = new Array<number>(T);
-  const keyAt = (at: number): string => {
-    for (let i = 0; i < T; i++) {
-      const v = pool[at + i];
-      let k = i;
-      while (k > 0 && sorted[k - 1] > v) {
-        sorted[k] = sorted[k - 1];
-        k--;
-      }
-      sorted[k] = v;
-    }
-    return String.fromCharCode.apply(null, sorted);
-  };
-  const grow = () => {
-    const bigger = new Uint16Array(pool.length * 2);
-    bigger.set(pool);
-    pool = bigger;
-  };
-
-  for (let i = 0; i < T; i++) pool[i] = tubeCode(state.tubes[i]);
-  keys.push(keyAt(0));
-  depth = 1;
-  const visited = new Set<string>();
-  let steps = 0;
+  let stack = new Int32Array(STRIDE * 64);
+  // the states seen: their sums and tubes, and an open-addressing table of entry + 1 by sum
+  let seenSum = new Int32Array(64);
+  let seenTubes = new Uint16Array(T * 64);
+  let seenCount = 0;
+  let bits = 7;
+  let slots: Int32Array = new Int32Array(1 << bits);
+  // the state being expanded; its non-full tubes by top colour (first in byTop, next in sameTop, in
+  // tube order) and its empty tubes in order
+  const first = new Uint16Array(T);
   const cur = new Uint16Array(T);
+  const byTop = new Int32Array(9);
+  const sameTop = new Int32Array(T);
+  const empties = new Int32Array(T);
+
+  let sum0 = 0;
+  let notDone = 0;
+  for (let i = 0; i < T; i++) {
+    const code = tubeCode(state.tubes[i]);
+    first[i] = code;
+    sum0 += k1[code];
+    notDone += 1 - done[code];
+  }
+  stack[0] = -1;
+  stack[1] = -1;
+  stack[3] = -1;
+  stack[5] = sum0 | 0;
+  stack[6] = notDone;
+  let depth = 1;
+  let steps = 0;
 
   while (depth > 0) {
     if (steps > limit) return { found: false, steps };
     steps++;
     depth--;
-    const at = depth * T;
-    let solved = true;
-    for (let i = 0; i < T; i++) {
-      cur[i] = pool[at + i];
-      if (done[cur[i]] === 0) solved = false;
+    const s = depth * STRIDE;
+    if (stack[s + 6] === 0) return { found: true, steps };
+    if (seenCount === seenSum.length) {
+      const sums = new Int32Array(2 * seenCount);
+      sums.set(seenSum);
+      seenSum = sums;
+      const tubes = new Uint16Array(2 * T * seenCount);
+      tubes.set(seenTubes);
+      seenTubes = tubes;
     }
-    if (solved) return { found: true, steps };
-    const key = keys.pop()!;
-    if (visited.has(key)) continue;
-    visited.add(key);
+    if (2 * (seenCount + 1) > slots.length) slots = slotTable(seenSum, seenCount, ++bits);
+    if ((depth + T * T) * STRIDE > stack.length) {
+      const more = new Int32Array(2 * (depth + T * T) * STRIDE);
+      more.set(stack);
+      stack = more;
+    }
+    const mask = (1 << bits) - 1;
+
+    const from = stack[s];
+    if (from < 0) for (let k = 0; k < T; k++) cur[k] = first[k];
+    else {
+      const at = from * T;
+      for (let k = 0; k < T; k++) cur[k] = seenTubes[at + k];
+      cur[stack[s + 1]] = stack[s + 2];
+      cur[stack[s + 3]] = stack[s + 4];
+    }
+    const sum = stack[s + 5];
+    const left = stack[s + 6];
+    let known = false;
+    for (let h = (sum ^ (sum >>> bits)) & mask; ; h = (h + 1) & mask) {
+      const e = slots[h] - 1;
+      if (e < 0) break;
+      if (seenSum[e] === sum && sameTubes(count, cur, -1, 0, -1, 0, seenTubes, e * T)) {
+        known = true;
+        break;
+      }
+    }
+    if (known) continue;
+    const entry = seenCount++;
+    seenSum[entry] = sum;
+    seenTubes.set(cur, entry * T);
+    let free = (sum ^ (sum >>> bits)) & mask;
+    while (slots[free] !== 0) free = (free + 1) & mask;
+    slots[free] = entry + 1;
+
+    byTop.fill(-1);
+    let nEmpty = 0;
+    for (let i = T - 1; i >= 0; i--) {
+      const l = len[cur[i]];
+      if (l > 0 && l < CAP) {
+        sameTop[i] = byTop[top[cur[i]]];
+        byTop[top[cur[i]]] = i;
+      }
+    }
+    for (let i = 0; i < T; i++) if (cur[i] === 0) empties[nEmpty++] = i;
 
     for (let i = 0; i < T; i++) {
       const a = cur[i];
       const la = len[a];
       if (la === 0) continue;
       const color = top[a];
-      for (let j = 0; j < T; j++) {
+      const ra = run[a];
+      // the tubes it may go into, in tube order: those with its colour on top and room, and the empty ones
+      let p = byTop[color];
+      let q = 0;
+      while (p >= 0 || q < nEmpty) {
+        let j: number;
+        if (q === nEmpty || (p >= 0 && p < empties[q])) {
+          j = p;
+          p = sameTop[p];
+        } else j = empties[q++];
         if (j === i) continue;
         const b = cur[j];
         const lb = len[b];
-        if (lb >= CAP || (lb > 0 && top[b] !== color)) continue;
-        const moved = Math.min(run[a], CAP - lb);
-        const next = depth * T;
-        if (next + T > pool.length) grow();
-        for (let k = 0; k < T; k++) pool[next + k] = cur[k];
-        pool[next + i] = a % POW9[la - moved];
-        pool[next + j] = b + (color * (POW9[lb + moved] - POW9[lb])) / 8;
-        const childKey = keyAt(next);
-        if (visited.has(childKey)) continue;
-        keys.push(childKey);
+        const moved = ra < CAP - lb ? ra : CAP - lb;
+        const a2 = a % pow[la - moved];
+        const b2 = b + (color * (pow[lb + moved] - pow[lb])) / 8;
+        const childSum = (sum - k1[a] - k1[b] + k1[a2] + k1[b2]) | 0;
+        let seen = false;
+        for (let h = (childSum ^ (childSum >>> bits)) & mask; ; h = (h + 1) & mask) {
+          const e = slots[h] - 1;
+          if (e < 0) break;
+          if (seenSum[e] === childSum && sameTubes(count, cur, i, a2, j, b2, seenTubes, e * T)) {
+            seen = true;
+            break;
+          }
+        }
+        if (seen) continue;
+        const c = depth * STRIDE;
+        stack[c] = entry;
+        stack[c + 1] = i;
+        stack[c + 2] = a2;
+        stack[c + 3] = j;
+        stack[c + 4] = b2;
+        stack[c + 5] = childSum;
+        stack[c + 6] = left + done[a] + done[b] - done[a2] - done[b2];
         depth++;
       }
     }
@@ -281,36 +410,107 @@ function keys() {
   return keyTables;
 }
 
+/** The hint search's nodes, kept between searches and grown as one needs more. */
+interface Nodes {
+  size: number;
+  /** The tubes of each node taken off the queue, `tubes` numbers each. */
+  pool: Uint16Array;
+  key1: Int32Array;
+  key2: Int32Array;
+  parent: Int32Array;
+  /** The pour that made the node, as from · tubes + to, and the two tube numbers it left. */
+  moveOf: Int32Array;
+  fromCode: Uint16Array;
+  toCode: Uint16Array;
+  depth: Int16Array;
+  bound: Int16Array;
+  closed: Uint8Array;
+  nextInBucket: Int32Array;
+}
+
+let nodeSpace: Nodes | null = null;
+const KEPT_NODES = 1 << 16;
+let slotSpace: Int32Array = new Int32Array(1 << 12);
+let touchedSpace: Int32Array = new Int32Array(256);
+
+function nodesFor(size: number, T: number): Nodes {
+  const kept = nodeSpace;
+  if (kept && kept.size >= size && kept.pool.length >= T * kept.size) return kept;
+  let room = kept ? kept.size : 512;
+  while (room < size) room *= 2;
+  const grown = <A extends Int32Array | Int16Array | Uint16Array | Uint8Array>(old: A | undefined, made: A): A => {
+    if (old) made.set(old.length > made.length ? old.subarray(0, made.length) : old);
+    return made;
+  };
+  nodeSpace = {
+    size: room,
+    pool: grown(kept?.pool, new Uint16Array(T * room)),
+    key1: grown(kept?.key1, new Int32Array(room)),
+    key2: grown(kept?.key2, new Int32Array(room)),
+    parent: grown(kept?.parent, new Int32Array(room)),
+    moveOf: grown(kept?.moveOf, new Int32Array(room)),
+    fromCode: grown(kept?.fromCode, new Uint16Array(room)),
+    toCode: grown(kept?.toCode, new Uint16Array(room)),
+    depth: grown(kept?.depth, new Int16Array(room)),
+    bound: grown(kept?.bound, new Int16Array(room)),
+    closed: grown(kept?.closed, new Uint8Array(room)),
+    nextInBucket: grown(kept?.nextInBucket, new Int32Array(room)),
+  };
+  return nodeSpace;
+}
+
+/** The table of `nodes` nodes by key, made anew at 2^bits slots (the latest node of a key kept). */
+function keySlots(nodes: Nodes, count: number, slots: Int32Array, bits: number): Int32Array {
+  const made = new Int32Array(1 << bits);
+  const mask = (1 << bits) - 1;
+  for (let h = 0; h < slots.length; h++) {
+    const n = slots[h] - 1;
+    if (n < 0 || n >= count) continue;
+    const c1 = nodes.key1[n];
+    let at = (c1 ^ (c1 >>> bits)) & mask;
+    while (made[at] !== 0) at = (at + 1) & mask;
+    made[at] = n + 1;
+  }
+  return made;
+}
+
+/** Empties the buckets a search used, and lets go of tables grown far past a hint's bound. */
+function settle(heads: Int32Array, touched: Int32Array, count: number, result: ShortestWay): ShortestWay {
+  for (let t = 0; t < count; t++) heads[touched[t]] = -1;
+  if (nodeSpace && nodeSpace.size > KEPT_NODES) {
+    nodeSpace = null;
+    slotSpace = new Int32Array(1 << 12);
+  }
+  return result;
+}
+
 /**
  * A shortest solution from this position, by A* over pours with the bound above. Positions are the
  * same whatever the order of their tubes, and three kinds of pour are never tried, as none shortens a
  * solution: from a complete tube, a whole one-colour tube into an empty one, and into any empty tube but
  * the first. Stops after `limit` expansions. With a `weight` above 1 the bound counts that many times
- * over: the search heads for the end sooner and finds a solution that need not be the shortest. A hint runs on the UI thread, so the search keeps flat
- * typed arrays and works out each pour's key and bound from its parent's, touching only the two tubes
- * the pour changes; a node's tubes are written out only when it is new.
+ * over: the search heads for the end sooner and finds a solution that need not be the shortest.
+ *
+ * A hint runs on the UI thread, so the search keeps flat typed arrays, kept from one search to the next,
+ * and works out each pour's key and bound from its parent's, touching only the two tubes the pour
+ * changes. A node found is its pour and the two tube numbers it leaves; its tubes are written out only
+ * when it is taken off the queue. Room for every pour of a node is made before the node is expanded, so
+ * the loop over its pours reallocates nothing.
  */
 export function shortestWay(state: BallState, limit: number = HINT_STEPS, weight: number = 1): ShortestWay {
   const { len, top, run, done } = tubeTables();
   const { over, bottom } = boundTables();
   const { k1, k2 } = keys();
+  const pow = POURED;
   const T = state.tubes.length;
   if (T === 0 || state.tubes.some((t) => t.length > CAP || !t.every(isBall))) return { kind: 'none' };
 
-  // nodes: their tubes (T numbers each), key, parent and pour, pours from the start and bound
-  let size = 512;
-  let pool = new Uint16Array(T * size);
-  let key1 = new Int32Array(size);
-  let key2 = new Int32Array(size);
-  let parent = new Int32Array(size);
-  let moveOf = new Int32Array(size);
-  let depth = new Int16Array(size);
-  let bound = new Int16Array(size);
-  let closed = new Uint8Array(size);
+  let space = nodesFor(512, T);
+  // the positions found, by key: an open-addressing table of node number + 1, cleared for this search
+  let slots = slotSpace;
+  slots.fill(0);
+  let bits = 31 - Math.clz32(slots.length);
   let nodes = 0;
-  // the positions found, by key: an open-addressing table of node number + 1
-  let bits = 12;
-  let slots = new Int32Array(1 << bits);
   const counts = new Uint8Array(9);
   // the node being expanded: its tubes and their lengths; the tubes with room by top colour, each
   // list's first in byTop and the next in sameTop; the tubes a pour from one tube may go into
@@ -321,111 +521,103 @@ export function shortestWay(state: BallState, limit: number = HINT_STEPS, weight
   const into = new Int32Array(T);
   // the open nodes by bucket (above): the first node of each bucket, and each node's next in its bucket
   const heads = (bucketHeads ??= new Int32Array(BUCKETS).fill(-1));
-  let nextInBucket = new Int32Array(size);
-  const touched: number[] = [];
+  let touched = touchedSpace;
+  let touchedCount = 0;
   let lowest = BUCKETS;
 
-  const grow = () => {
-    size *= 2;
-    const p = new Uint16Array(T * size);
-    p.set(pool);
-    pool = p;
-    const i32 = (a: Int32Array) => {
-      const b = new Int32Array(size);
-      b.set(a);
-      return b;
-    };
-    key1 = i32(key1);
-    key2 = i32(key2);
-    parent = i32(parent);
-    moveOf = i32(moveOf);
-    const d = new Int16Array(size);
-    d.set(depth);
-    depth = d;
-    const h = new Int16Array(size);
-    h.set(bound);
-    bound = h;
-    const c = new Uint8Array(size);
-    c.set(closed);
-    closed = c;
-    nextInBucket = i32(nextInBucket);
-  };
-  /** The slot of the position with this key: the node's number + 1 there, or 0 when it is new. */
-  const slotOf = (a: number, b: number): number => {
-    const mask = (1 << bits) - 1;
-    let h = Math.imul(a, -1640531535) >>> (32 - bits);
-    for (;;) {
-      const m = slots[h] - 1;
-      if (m < 0 || (key1[m] === a && key2[m] === b)) return h;
-      h = (h + 1) & mask;
-    }
-  };
-  const add = (slot: number, n: number) => {
-    slots[slot] = n + 1;
-    if (2 * (n + 1) <= slots.length) return;
-    const old = slots;
-    bits++;
-    slots = new Int32Array(1 << bits);
-    for (let h = 0; h < old.length; h++) if (old[h] !== 0) slots[slotOf(key1[old[h] - 1], key2[old[h] - 1])] = old[h];
-  };
+  /** Lists node n in its bucket. */
   const push = (n: number) => {
+    const { depth, bound, nextInBucket } = space;
     const d = depth[n] < DEPTHS ? depth[n] : DEPTHS - 1;
-    const f = Math.min(BUCKETS - 1, (depth[n] + weight * bound[n]) * DEPTHS + DEPTHS - 1 - d);
-    if (heads[f] === -1) touched.push(f);
+    const x = (depth[n] + weight * bound[n]) * DEPTHS + DEPTHS - 1 - d;
+    const f = x >= BUCKETS - 1 ? BUCKETS - 1 : x;
+    if (heads[f] === -1) {
+      if (touchedCount === touched.length) {
+        const more = new Int32Array(2 * touched.length);
+        more.set(touched);
+        touched = touchedSpace = more;
+      }
+      touched[touchedCount++] = f;
+    }
     nextInBucket[n] = heads[f];
     heads[f] = n;
     if (f < lowest) lowest = f;
   };
-  /** The open node to expand next, or −1 when there is none; the buckets are left empty for the next search. */
-  const pop = (): number => {
-    while (lowest < BUCKETS && heads[lowest] === -1) lowest++;
-    if (lowest === BUCKETS) return -1;
-    const n = heads[lowest];
-    heads[lowest] = nextInBucket[n];
-    return n;
-  };
-  const finish = (result: ShortestWay): ShortestWay => {
-    for (const f of touched) heads[f] = -1;
-    return result;
-  };
-
-  let h0 = 0;
-  for (let i = 0; i < T; i++) {
-    const code = tubeCode(state.tubes[i]);
-    pool[i] = code;
-    key1[0] += k1[code];
-    key2[0] += k2[code];
-    h0 += over[code];
-    if (len[code] > 0 && counts[bottom[code]]++ > 0) h0++;
+  {
+    const { pool, key1, key2, parent, moveOf, depth, bound, closed } = space;
+    let h0 = 0;
+    let c1 = 0;
+    let c2 = 0;
+    for (let i = 0; i < T; i++) {
+      const code = tubeCode(state.tubes[i]);
+      pool[i] = code;
+      c1 = (c1 + k1[code]) | 0;
+      c2 = (c2 + k2[code]) | 0;
+      h0 += over[code];
+      if (len[code] > 0 && counts[bottom[code]]++ > 0) h0++;
+    }
+    key1[0] = c1;
+    key2[0] = c2;
+    parent[0] = -1;
+    moveOf[0] = -1;
+    depth[0] = 0;
+    bound[0] = h0;
+    closed[0] = 0;
+    nodes = 1;
+    const mask = (1 << bits) - 1;
+    slots[(c1 ^ (c1 >>> bits)) & mask] = 1;
+    push(0);
   }
-  parent[0] = -1;
-  moveOf[0] = -1;
-  bound[0] = h0;
-  nodes = 1;
-  add(slotOf(key1[0], key2[0]), 0);
-  push(0);
 
   let steps = 0;
   for (;;) {
-    const node = pop();
-    if (node < 0) return finish({ kind: 'none' });
-    if (closed[node] === 1) continue;
-    closed[node] = 1;
-    const at = node * T;
-    if (bound[node] === 0) {
-      if (node === 0) return finish({ kind: 'none' });
+    // the open node to expand next
+    while (lowest < BUCKETS && heads[lowest] === -1) lowest++;
+    if (lowest === BUCKETS) return settle(heads, touched, touchedCount, { kind: 'none' });
+    const node = heads[lowest];
+    heads[lowest] = space.nextInBucket[node];
+    if (space.closed[node] === 1) continue;
+    space.closed[node] = 1;
+    if (space.bound[node] === 0) {
+      if (node === 0) return settle(heads, touched, touchedCount, { kind: 'none' });
+      const { parent, moveOf, depth } = space;
       let step = node;
       while (parent[step] !== 0) step = parent[step];
-      return finish({ kind: 'pour', from: Math.floor(moveOf[step] / T), to: moveOf[step] % T, pours: depth[node] });
+      return settle(heads, touched, touchedCount, {
+        kind: 'pour',
+        from: Math.floor(moveOf[step] / T),
+        to: moveOf[step] % T,
+        pours: depth[node],
+      });
     }
-    if (++steps > limit) return finish({ kind: 'unknown' });
+    if (++steps > limit) return settle(heads, touched, touchedCount, { kind: 'unknown' });
 
-    // the tubes a pour may go into, by their top colour, and the first empty one
-    counts.fill(0);
-    byTop.fill(-1);
+    // room for every pour of this node: its nodes, and the table kept at most half full
+    if (nodes + T * T > space.size) space = nodesFor(nodes + T * T, T);
+    if (2 * (nodes + T * T + 1) > slots.length) {
+      let more = bits;
+      while (2 * (nodes + T * T + 1) > 1 << more) more++;
+      slots = slotSpace = keySlots(space, nodes, slots, more);
+      bits = more;
+    }
+    const { pool, key1, key2, parent, moveOf, fromCode, toCode, depth, bound, closed } = space;
+    const mask = (1 << bits) - 1;
+
+    // the node's tubes, its parent's with the two its pour changed; the tubes a pour may go into, by
+    // their top colour, and the first empty one
+    const at = node * T;
+    const from = node === 0 ? 0 : parent[node] * T;
+    const move = node === 0 ? -1 : moveOf[node];
+    const changedFrom = node === 0 ? -1 : Math.floor(move / T);
+    const changedTo = node === 0 ? -1 : move % T;
+    for (let c = 0; c < 9; c++) {
+      counts[c] = 0;
+      byTop[c] = -1;
+    }
     let empty = -1;
     for (let i = T - 1; i >= 0; i--) {
-      const code = pool[at + i];
+      const code = i === changedFrom ? fromCode[node] : i === changedTo ? toCode[node] : pool[from + i];
+      pool[at + i] = code;
       const l = len[code];
       cur[i] = code;
       curLen[i] = l;
@@ -442,6 +634,7 @@ export function shortestWay(state: BallState, limit: number = HINT_STEPS, weight
     const g = depth[node] + 1;
     const base1 = key1[node];
     const base2 = key2[node];
+    const hNode = bound[node];
     for (let i = 0; i < T; i++) {
       const a = cur[i];
       const la = curLen[i];
@@ -456,38 +649,33 @@ export function shortestWay(state: BallState, limit: number = HINT_STEPS, weight
         const lb = curLen[j];
         const b = cur[j];
         const moved = ra < CAP - lb ? ra : CAP - lb;
-        const a2 = a % POW9[la - moved];
-        const b2 = b + (color * (POW9[lb + moved] - POW9[lb])) / 8;
+        const a2 = a % pow[la - moved];
+        const b2 = b + color * GAIN[lb * 5 + moved];
         const c1 = (base1 - k1[a] - k1[b] + k1[a2] + k1[b2]) | 0;
         const c2 = (base2 - k2[a] - k2[b] + k2[a2] + k2[b2]) | 0;
-        const mask = (1 << bits) - 1;
-        let slot = Math.imul(c1, -1640531535) >>> (32 - bits);
+        let slot = (c1 ^ (c1 >>> bits)) & mask;
         let known = slots[slot] - 1;
         while (known >= 0 && (key1[known] !== c1 || key2[known] !== c2)) {
           slot = (slot + 1) & mask;
           known = slots[slot] - 1;
         }
         if (known >= 0 && depth[known] <= g) continue;
-        let h = bound[node] - over[a] - over[b] + over[a2] + over[b2];
+        let h = hNode - over[a] - over[b] + over[a2] + over[b2];
         // a tube emptied gives up its bottom colour; an empty one filled takes one
         if (a2 === 0 && counts[bottom[a]] > 1) h--;
         if (lb === 0 && counts[color] > 0) h++;
-        if (nodes === size) grow();
         const n = nodes++;
-        const next = n * T;
-        pool.copyWithin(next, at, at + T);
-        pool[next + i] = a2;
-        pool[next + j] = b2;
         key1[n] = c1;
         key2[n] = c2;
         parent[n] = node;
         moveOf[n] = i * T + j;
+        fromCode[n] = a2;
+        toCode[n] = b2;
         depth[n] = g;
         bound[n] = h;
         closed[n] = 0;
         // a shorter way to a position already found takes its place
-        if (known >= 0) slots[slot] = n + 1;
-        else add(slot, n);
+        slots[slot] = n + 1;
         push(n);
       }
     }
