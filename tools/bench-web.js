@@ -171,11 +171,13 @@ async function coldStart(browser, url, rate, ready, arg) {
   const { context, page } = await newPage(browser, rate);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(ready, arg, { polling: 'raf', timeout: 60000 }).catch((e) => {
+    // the time is taken in the frame that first finds it ready, not when the answer is back here
+    const check = `(${ready})(${JSON.stringify(arg ?? null)}) && (window.__readyAt ??= performance.now(), true)`;
+    await page.waitForFunction(check, null, { polling: 'raf', timeout: 60000 }).catch((e) => {
       throw new Error(`${url} at CPU x${rate}: ${e.message}`);
     });
     return await page.evaluate(() => {
-      const at = performance.now();
+      const at = window.__readyAt;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
@@ -259,9 +261,10 @@ function hermesDeals() {
   for (const line of lines.slice(from + 3)) {
     if (!line.trim()) break;
     const name = line.slice(0, 16).trim();
-    const [n, p50, p99, max, budget] = line.slice(24).trim().split(/\s+/);
+    const [n, p50, p99, max, budget, ...rest] = line.slice(24).trim().split(/\s+/);
     if (!Number.isFinite(Number(n))) continue;
-    rows[name] = { size: line.slice(16, 24).trim(), p50: Number(p50), p99: Number(p99), max: Number(max), budget };
+    const over = rest[0] === 'OVER';
+    rows[name] = { size: line.slice(16, 24).trim(), p50: Number(p50), p99: Number(p99), max: Number(max), budget, over };
   }
   return rows;
 }
@@ -378,11 +381,11 @@ async function main() {
     for (const name of big) {
       const d = deals[name];
       if (!d) continue;
-      row(`${name} ${d.size} deal, Hermes`, `p99 ${d.p99} ms, max ${d.max} ms`, 'p99 ≤ 10 ms, max ≤ 16 ms', !/OVER/.test(d.budget));
+      row(`${name} ${d.size} deal, Hermes`, `p99 ${d.p99} ms, max ${d.max} ms`, 'p99 ≤ 10 ms, max ≤ 16 ms', !d.over);
     }
     const rest = Object.entries(deals).filter(([n, d]) => !big.includes(n) && d.budget !== '-');
     if (rest.length) {
-      const over = rest.filter(([, d]) => /OVER/.test(d.budget));
+      const over = rest.filter(([, d]) => d.over);
       const worst = rest.reduce((a, b) => (b[1].max > a[1].max ? b : a));
       row(
         'every other deal, hint search and move, Hermes',
@@ -400,7 +403,10 @@ async function main() {
   if (report.some((r) => !r.ok)) process.exitCode = 1;
 }
 
-main().catch((e) => {
-  console.error(e.message);
-  process.exit(1);
-});
+module.exports = { buildBare, HOME_READY, BARE_READY };
+
+if (require.main === module)
+  main().catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });

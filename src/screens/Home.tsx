@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useSyncExternalStore } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useSyncExternalStore } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TileIcon } from '@/frame/tileArt';
@@ -20,6 +20,7 @@ import { streakStore } from '@/state/streak';
 import { walletStore } from '@/state/wallet';
 
 import { Avatar } from './Avatar';
+import { TilePicture } from './TilePicture';
 
 const MARGIN = 16;
 const GAP = 8;
@@ -36,13 +37,19 @@ export function tileSide(windowWidth: number): number {
 }
 
 let measureCtx: CanvasRenderingContext2D | null | undefined;
+let measureFont = '';
 
 function webTextWidth(label: string, size: number): number {
   if (measureCtx === undefined) {
     measureCtx = typeof document !== 'undefined' ? (document.createElement('canvas').getContext('2d') ?? null) : null;
   }
   if (!measureCtx) return label.length * size * HEAVY_EM;
-  measureCtx.font = `800 ${size}px ${WEB_FONT}`;
+  // setting the font parses it anew: once for all the words
+  const font = `800 ${size}px ${WEB_FONT}`;
+  if (font !== measureFont) {
+    measureCtx.font = font;
+    measureFont = font;
+  }
   return measureCtx.measureText(label).width;
 }
 
@@ -81,7 +88,7 @@ function TileFace({ id, side }: { id: string; side: number }) {
   const tile = manifestOf(id)?.tile;
   if (!tile) return null;
   if (tile.picture) {
-    return <Image source={tile.picture} style={{ width: side, height: side }} resizeMode="cover" accessibilityIgnoresInvertColors />;
+    return <TilePicture source={tile.picture} side={side} />;
   }
   return (
     <View style={[styles.drawnFace, { width: side, height: side, backgroundColor: tile.from }]}>
@@ -109,7 +116,9 @@ function openGame(game: GameMeta) {
   else go();
 }
 
-function Tile({ game, side, inProgress }: { game: GameMeta; side: number; inProgress: boolean }) {
+// a tile draws again only when its own props change: a store's change (the energy a run spends as it
+// opens) redraws Home while its game's screen is being drawn
+const Tile = memo(function Tile({ game, side, inProgress }: { game: GameMeta; side: number; inProgress: boolean }) {
   const size = labelSize(GAMES, side);
   return (
     <Pressable
@@ -141,7 +150,7 @@ function Tile({ game, side, inProgress }: { game: GameMeta; side: number; inProg
       )}
     </Pressable>
   );
-}
+});
 
 export default function Home() {
   const wallet = useStore(walletStore);

@@ -10,7 +10,8 @@ import { loadAllStores, whenAllLoaded } from '@/state/boot';
 
 import { AppColumn } from './AppColumn';
 import { DeferredToaster } from './DeferredToaster';
-import { markStarted } from './idle';
+import { prefetchAudio } from './feedback';
+import { afterStart, markStarted } from './idle';
 import { startOffline } from './offline';
 import { keepPortrait } from './orientation';
 import { startPointerInput } from './pointerInput';
@@ -24,6 +25,7 @@ loadAllStores();
 startOffline();
 keepPortrait();
 startPointerInput();
+afterStart(prefetchAudio);
 
 // A browser that refuses to play a clip rejects a promise nobody can catch; those are not errors.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {

@@ -1,6 +1,6 @@
 // Short sound cues and haptic pulses. Both channels follow the preferences at every cue; every
 // failure of the audio or haptic facility is swallowed, so feedback can never break a game.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
 import { getPrefs } from '@/state/prefs';
@@ -10,7 +10,17 @@ import { SOUND_NAMES, SOUND_SOURCES } from './sounds';
 let initialised = false;
 const players = new Map<string, AudioPlayer>();
 
+// the audio library comes with the first cue (or in idle time once the app has started), not before
+// Home shows
+const audioLibrary = () => import('expo-audio');
+
+/** Fetches the audio library's code in idle time, so the first cue does not wait for it. */
+export function prefetchAudio(): void {
+  audioLibrary().catch(() => {});
+}
+
 async function init() {
+  const { createAudioPlayer, setAudioModeAsync } = await audioLibrary();
   try {
     // effects play over the player's own music rather than pausing it, and never record
     await setAudioModeAsync({

@@ -12,6 +12,14 @@ it('runs the first table on the engine segmenter, which Node has', () => {
   expect(typeof (Intl as unknown as { Segmenter?: unknown }).Segmenter).toBe('function');
 });
 
+it('splits printable ASCII, which it does without a segmenter, as the engine segmenter does', () => {
+  const ascii = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+  const Seg = (Intl as unknown as { Segmenter: new (l?: string, o?: object) => { segment(t: string): Iterable<{ segment: string }> } })
+    .Segmenter;
+  const engine = (t: string) => Array.from(new Seg(undefined, { granularity: 'grapheme' }).segment(t), (x) => x.segment);
+  for (const text of [ascii, 'Player', ' a b ', '']) expect(graphemes(text)).toEqual(engine(text));
+});
+
 describe.each([
   ['Intl.Segmenter', graphemes],
   ['the fallback splitter', splitGraphemesFallback],

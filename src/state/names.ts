@@ -36,8 +36,12 @@ function propertyRegex(source: string): RegExp | null {
   }
 }
 
-const MARK = propertyRegex('^\\p{M}$');
-const PICTOGRAPHIC = propertyRegex('^\\p{Extended_Pictographic}$');
+// compiled on first use: a Unicode property class takes milliseconds to build, too long to spend while
+// the app starts
+let mark: RegExp | null | undefined;
+let pictographic: RegExp | null | undefined;
+const MARK = () => (mark === undefined ? (mark = propertyRegex('^\\p{M}$')) : mark);
+const PICTOGRAPHIC = () => (pictographic === undefined ? (pictographic = propertyRegex('^\\p{Extended_Pictographic}$')) : pictographic);
 
 type Range = readonly [number, number];
 const inRanges = (cp: number, ranges: readonly Range[]) => ranges.some(([a, b]) => cp >= a && cp <= b);
@@ -108,14 +112,16 @@ function kindOf(cp: number, ch: string): Kind {
   if (cp === 0x200d) return 'zwj';
   // ZWNJ, emoji skin tones and the tag characters of subdivision flags extend what comes before
   if (cp === 0x200c || (cp >= 0x1f3fb && cp <= 0x1f3ff) || (cp >= 0xe0020 && cp <= 0xe007f)) return 'extend';
-  if (MARK ? MARK.test(ch) : inRanges(cp, MARK_RANGES)) return 'extend';
+  const m = MARK();
+  if (m ? m.test(ch) : inRanges(cp, MARK_RANGES)) return 'extend';
   if (cp >= 0x1f1e6 && cp <= 0x1f1ff) return 'ri';
   if (cp >= 0x1100 && cp <= 0x115f) return 'L';
   if (cp >= 0xa960 && cp <= 0xa97c) return 'L';
   if ((cp >= 0x1160 && cp <= 0x11a7) || (cp >= 0xd7b0 && cp <= 0xd7c6)) return 'V';
   if ((cp >= 0x11a8 && cp <= 0x11ff) || (cp >= 0xd7cb && cp <= 0xd7fb)) return 'T';
   if (cp >= 0xac00 && cp <= 0xd7a3) return (cp - 0xac00) % 28 === 0 ? 'LV' : 'LVT';
-  if (PICTOGRAPHIC ? PICTOGRAPHIC.test(ch) : inRanges(cp, PICTOGRAPHIC_RANGES)) return 'pict';
+  const pict = PICTOGRAPHIC();
+  if (pict ? pict.test(ch) : inRanges(cp, PICTOGRAPHIC_RANGES)) return 'pict';
   return 'other';
 }
 
@@ -155,11 +161,17 @@ export function splitGraphemesFallback(text: string): string[] {
   return out;
 }
 
-const segmenter = nativeSegmenter();
+const PLAIN = /^[\x20-\x7E]*$/;
+
+// made on first use, as building one loads the engine's break rules: too slow for the app's start
+let segmenter: SegmenterLike | null | undefined;
 
 /** The text's graphemes: what a reader sees as one character each. */
 export function graphemes(text: string): string[] {
   const s = String(text ?? '');
+  // printable ASCII is one grapheme a character: most names, with no segmenter to build
+  if (PLAIN.test(s)) return s.split('');
+  if (segmenter === undefined) segmenter = nativeSegmenter();
   if (segmenter) return Array.from(segmenter.segment(s), (x) => x.segment);
   return splitGraphemesFallback(s);
 }
