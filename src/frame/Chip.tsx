@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph, type GlyphName } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
-/** Fill of an active chip and of the usual primary game button. */
+/** Fill of the usual primary game button. */
 export const BTN_PRIMARY = '#3B82F6';
+/** An active chip's fill: a blue deep enough for its white label to read at 4.5:1 (BTN_PRIMARY reaches 3.7). */
+export const CHIP_ACTIVE = '#2563EB';
 
 export interface ChipProps {
   label?: string;
@@ -20,9 +22,9 @@ export interface ChipProps {
 /** A pill toggle with a thick lower edge that flattens while the finger is down. */
 export function Chip({ label, icon, active = false, onPress, theme, accessibilityLabel, testID }: ChipProps) {
   const [down, setDown] = useState(false);
-  const fill = active ? BTN_PRIMARY : theme.surface;
-  const border = active ? shade(BTN_PRIMARY, -0.18) : theme.border;
-  const edge = active ? shade(BTN_PRIMARY, -0.4) : shade(theme.surfaceAlt, -0.22);
+  const fill = active ? CHIP_ACTIVE : theme.surface;
+  const border = active ? shade(CHIP_ACTIVE, -0.18) : theme.border;
+  const edge = active ? shade(CHIP_ACTIVE, -0.4) : shade(theme.surfaceAlt, -0.22);
   const ink = active ? '#FFFFFF' : theme.text;
   return (
     <Pressable

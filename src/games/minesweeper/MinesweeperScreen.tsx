@@ -25,7 +25,6 @@ import { MIDNIGHT, shade, type Palette } from '@/shell/palette';
 import { keyIntent } from './keys';
 import { flagsUsed, minesweeperRules, shownAt, tapMove, type MineBoard, type Shown } from './rules';
 import { manifest } from './manifest';
-import { ModeChip } from './ModeChip';
 
 /** Hold this long to flag. */
 export const LONG_PRESS_MS = 220;
@@ -153,7 +152,7 @@ function Footer({
         </>
       ) : (
         <View style={styles.chips}>
-          <ModeChip label={flagMode ? 'Flag mode ON' : 'Flag mode'} icon="flag" active={flagMode} onPress={onFlagMode} theme={theme} />
+          <Chip label={flagMode ? 'Flag mode ON' : 'Flag mode'} icon="flag" active={flagMode} onPress={onFlagMode} theme={theme} />
           <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
         </View>
       )}

@@ -26,7 +26,6 @@ import { DragPainter, type Touched } from './drag';
 import { keyIntent } from './keys';
 import { colDone, nonogramRules, rowDone, type CellState, type Mode, type NonogramEvent, type NonogramState } from './rules';
 import { manifest } from './manifest';
-import { ModeChip } from './ModeChip';
 
 /** Width of the row clues and height of the column clues. */
 const BAND = 58;
@@ -114,8 +113,8 @@ function Tools({ mode, onMode, onNew }: { mode: Mode; onMode: (m: Mode) => void;
   const theme = useGameTheme();
   return (
     <View style={styles.tools}>
-      <ModeChip label="Fill" icon="square" active={mode === 'fill'} onPress={() => onMode('fill')} theme={theme} />
-      <ModeChip label="Mark" icon="close" active={mode === 'mark'} onPress={() => onMode('mark')} theme={theme} />
+      <Chip label="Fill" icon="square" active={mode === 'fill'} onPress={() => onMode('fill')} theme={theme} />
+      <Chip label="Mark" icon="close" active={mode === 'mark'} onPress={() => onMode('mark')} theme={theme} />
       <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
     </View>
   );

@@ -23,7 +23,6 @@ import { contrastRatio, type Palette } from '@/shell/palette';
 
 import { digitsLeft, sudokuRules, type SudokuMove, type SudokuState } from './rules';
 import { manifest } from './manifest';
-import { ModeChip } from './ModeChip';
 
 const N = 9;
 const SAME_DIGIT = '#3B82F63A';
@@ -166,7 +165,7 @@ function Tools({ notesMode, onNotes, onNew }: { notesMode: boolean; onNotes: () 
   const theme = useGameTheme();
   return (
     <View style={styles.tools}>
-      <ModeChip label="Notes" icon="pencil" active={notesMode} onPress={onNotes} theme={theme} />
+      <Chip label="Notes" icon="pencil" active={notesMode} onPress={onNotes} theme={theme} />
       <Chip label="New" icon="refresh" onPress={onNew} theme={theme} />
     </View>
   );
