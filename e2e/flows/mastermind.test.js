@@ -280,8 +280,9 @@ for (const theme of ['light', 'dark']) {
       await expect(board(page)).toBeVisible();
       for (const key of ['1', '2', '3', '4', 'Enter', '5', '2', 'Enter', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
       await expect.poll(async () => (await readHistory(page)).length).toBe(2);
-      // a shape in each of the 8 history pegs, the 4 slots and the 5 swatches
-      await expect(board(page).locator('svg')).toHaveCount(17);
+      // a shape in each of the 8 history pegs, the 4 slots and the 5 swatches, beside the Check button's icon
+      await expect(board(page).locator('svg')).toHaveCount(18);
+      await expect(board(page).getByRole('button', { name: 'Check' }).locator('svg')).toHaveCount(1);
       expect(await seriousViolations(page)).toEqual([]);
       await page.screenshot({ path: test.info().outputPath(`mastermind-symbols-${theme}.png`) });
     });
