@@ -84,15 +84,15 @@ module.exports = defineConfig([
   // a game's rules, solver and data files
   {
     files: ['src/games/*/**/*.ts'],
-    ignores: [...TESTS, 'src/games/*/manifest.ts'],
+    ignores: [...TESTS, 'src/games/*/manifest.ts', 'src/games/*/colors.ts'],
     rules: restrict(NO_OTHER_GAME, NO_STORES, NO_SEEDED, NO_UI, NO_FRAME, NO_TEST_UTILS),
   },
-  // a game's manifest: what the hub reads before the game's code has loaded
+  // a game's manifest and its colour table: what the hub reads before the game's code has loaded
   {
-    files: ['src/games/*/manifest.ts'],
+    files: ['src/games/*/manifest.ts', 'src/games/*/colors.ts'],
     rules: restrict(NO_OTHER_GAME, NO_STORES, NO_UI, {
-      group: ['./*', '!./tile', '!./manifest'],
-      message: 'A manifest loads its screen only on demand: it imports nothing of its game but the tile drawing.',
+      group: ['./*', '!./tile', '!./colors', '!./manifest'],
+      message: 'A manifest loads its screen only on demand: it imports nothing of its game but the tile drawing and the colour table.',
     }),
   },
   // the game list, the registry and the route reach a game only through its manifest

@@ -26,7 +26,6 @@ import {
 import { sfx, warn } from '@/shell/feedback';
 
 import { rules2048, SIZE, type Board, type Direction, type TileSlide } from './rules';
-import { manifest } from './manifest';
 
 const N = SIZE;
 const PAD = 8;
@@ -71,7 +70,7 @@ interface Sliding {
 }
 
 export function TwentyFortyEightScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, rules2048);
   const game = board.state;
   const [sliding, setSliding] = useRunState<Sliding | null>(run, () => null);

@@ -10,7 +10,7 @@ import { openGame } from '@/test-utils/screens';
 import { freshStores } from '@/test-utils/stores';
 
 import { BallSortScreen } from './BallSortScreen';
-import { BALL_COLORS } from './manifest';
+import { BALL_COLORS } from './colors';
 import { ballsFromText, ballSortRules } from './rules';
 
 jest.mock('@/shell/feedback');

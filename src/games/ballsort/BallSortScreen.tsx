@@ -27,7 +27,7 @@ import { shade, type Palette } from '@/shell/palette';
 
 import { controlHasFocus } from './focus';
 import { keyIntent } from './keys';
-import { BALL_COLORS, manifest } from './manifest';
+import { BALL_COLORS } from './colors';
 import { ballHint, ballSortRules, CAP, isComplete, isStuck, restartOf, type BallRun } from './rules';
 
 const TUBE_W = 42;
@@ -52,7 +52,7 @@ export const NOTE_MS = 3000;
 type Mark = { from: number; to: number } | 'add' | null;
 
 export function BallSortScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   // "Restart" deals the level as it was dealt, which the state carries: a run taken up after a reload
   // plays its own level again, not the tubes as they were left
   const [again, setAgain] = useState<{ epoch: number; state: BallRun } | null>(null);

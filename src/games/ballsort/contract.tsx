@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { GameContract } from '@/test-utils/contract';
 
 import { BallSortScreen } from './BallSortScreen';
-import { BALL_COLORS } from './manifest';
+import { BALL_COLORS } from './colors';
 import { ballsToText, ballSortRules, canPour, type BallMove, type BallRun } from './rules';
 
 const tube = (i: number) => screen.getByRole('button', { name: new RegExp(`^Tube ${i + 1}, `) });

@@ -1,19 +1,8 @@
 // Ball Sort: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest, PieceColor } from '@/frame/manifest';
+import type { GameManifest } from '@/frame/manifest';
 
+import { BALL_COLORS } from './colors';
 import { drawTile } from './tile';
-
-/** The ball colours: a ball of colour number n (1 … 8) is BALL_COLORS[n − 1], its colour code n − 1. */
-export const BALL_COLORS: readonly PieceColor[] = [
-  { name: 'red', hex: '#F87171' },
-  { name: 'yellow', hex: '#FBBF24' },
-  { name: 'green', hex: '#34D399' },
-  { name: 'blue', hex: '#60A5FA' },
-  { name: 'purple', hex: '#A855F7' },
-  { name: 'pink', hex: '#F472B6' },
-  { name: 'cyan', hex: '#22D3EE' },
-  { name: 'orange', hex: '#FB923C' },
-];
 
 export const manifest: GameManifest = {
   id: 'ballsort',

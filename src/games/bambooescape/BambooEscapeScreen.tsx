@@ -63,7 +63,6 @@ import {
 } from './rules';
 import { useWheelZoom } from './useWheelZoom';
 import { clampOffset } from './wheelZoom';
-import { manifest } from './manifest';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 3.5;
@@ -118,7 +117,7 @@ export function badgeFor(score: number): { label: string; ink: string; bg: strin
 }
 
 export function BambooEscapeScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, escapeRules);
   const [marks, setMarks] = useRunState(run, () => NO_MARKS);
   const [cursor, setCursor] = useRunState<Cursor>(run, () => NO_CURSOR);

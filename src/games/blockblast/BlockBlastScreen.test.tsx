@@ -17,7 +17,7 @@ import { boardRows, openGame } from '@/test-utils/screens';
 import { BlockBlastScreen } from './BlockBlastScreen';
 import { boxOf, LIFT_CELLS, type Rect } from './drag';
 import { measureWindowRect } from './measure';
-import { PIECE_COLORS } from './manifest';
+import { PIECE_COLORS } from './colors';
 import { blockBlastRules, gameToText, type Game, type Piece } from './rules';
 
 jest.mock('@/shell/feedback');

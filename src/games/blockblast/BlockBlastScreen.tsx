@@ -41,7 +41,6 @@ import {
   type Piece,
 } from './rules';
 import { filledLook, Floating, useTrayDrag, type TrayDrag } from './TrayDrag';
-import { manifest } from './manifest';
 
 const VEIL = 'rgba(2, 6, 23, 0.72)';
 /** A tray piece is drawn with 13-pixel squares on a 15-pixel pitch. */
@@ -60,7 +59,7 @@ const FIT = { margin: 32, max: 340, around: AROUND_GRID, min: 160, cells: GRID }
 const ended = (g: Game) => blockBlastRules.isWon(g) || blockBlastRules.isLost(g);
 
 export function BlockBlastScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, blockBlastRules);
   const game = board.state;
   // the selected tray slot, −1 for none: the screen's, and a new run starts without one

@@ -7,7 +7,7 @@ import { boardRows } from '@/test-utils/screens';
 
 import { BlockBlastScreen } from './BlockBlastScreen';
 import { nameOf } from './look';
-import { PIECE_COLORS } from './manifest';
+import { PIECE_COLORS } from './colors';
 import { blockBlastRules, GRID, SHAPE_NAMES, TARGET, type BlockMove, type Game } from './rules';
 
 /** A Text's words with those of the Text inside it. */

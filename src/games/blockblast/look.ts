@@ -1,5 +1,5 @@
 // How a colour code looks and reads: the manifest's colour table, by code.
-import { PIECE_COLORS } from './manifest';
+import { PIECE_COLORS } from './colors';
 
 export const hexOf = (code: number): string => PIECE_COLORS[code - 1]?.hex ?? '#94A3B8';
 

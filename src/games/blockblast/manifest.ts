@@ -1,18 +1,8 @@
 // Block Blast: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest, PieceColor } from '@/frame/manifest';
+import type { GameManifest } from '@/frame/manifest';
 
+import { PIECE_COLORS } from './colors';
 import { drawTile } from './tile';
-
-/** The pieces' colours: colour code n (1 to 7) is entry n − 1, and its symbol is that entry's. */
-export const PIECE_COLORS: readonly PieceColor[] = [
-  { name: 'red', hex: '#F87171' },
-  { name: 'amber', hex: '#FBBF24' },
-  { name: 'green', hex: '#34D399' },
-  { name: 'blue', hex: '#60A5FA' },
-  { name: 'purple', hex: '#A855F7' },
-  { name: 'pink', hex: '#F472B6' },
-  { name: 'orange', hex: '#FB923C' },
-];
 
 export const manifest: GameManifest = {
   id: 'blockblast',

@@ -16,7 +16,7 @@ import { openGame, readCells } from '@/test-utils/screens';
 
 import { AIM_LIMIT, aimPoint } from './aim';
 import { BubbleShooterScreen } from './BubbleShooterScreen';
-import { BUBBLE_COLORS } from './manifest';
+import { BUBBLE_COLORS } from './colors';
 import { aimAt, bubbleShooterRules, COLS, emptyGrid, SHOOTER, type Game } from './rules';
 
 jest.mock('@/shell/feedback');

@@ -44,7 +44,7 @@ import {
   type Game,
   type Trace,
 } from './rules';
-import { BUBBLE_COLORS, manifest } from './manifest';
+import { BUBBLE_COLORS } from './colors';
 
 const BUBBLE_R = 0.47;
 /** The colour symbol's width, in bubble diameters. */
@@ -96,7 +96,7 @@ const byShooter = (x: number, y: number): boolean =>
   aim(x, y) === null && Math.abs(x - SHOOTER.x) <= SWAP_REACH && y >= SHOOTER.y - SWAP_REACH && y <= BOARD_H;
 
 export function BubbleShooterScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, bubbleShooterRules, { manualWin: true });
   const timers = useRunTimers(run);
   // pixels per board unit, as the board was last drawn

@@ -9,7 +9,7 @@ import type { GameContract } from '@/test-utils/contract';
 import { readCells } from '@/test-utils/screens';
 
 import { BubbleShooterScreen } from './BubbleShooterScreen';
-import { BUBBLE_COLORS } from './manifest';
+import { BUBBLE_COLORS } from './colors';
 import { bubbleShooterRules, COLS, colsInRow, ROWS, SHOOTER, type BubbleMove, type Game } from './rules';
 
 const nameOf = (code: number) => BUBBLE_COLORS[code - 1].name;

@@ -1,16 +1,8 @@
 // Bubble Shooter: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest, PieceColor } from '@/frame/manifest';
+import type { GameManifest } from '@/frame/manifest';
 
+import { BUBBLE_COLORS } from './colors';
 import { drawTile } from './tile';
-
-/** The bubble colours: a bubble of colour code n (1 to 5) is BUBBLE_COLORS[n - 1]. */
-export const BUBBLE_COLORS: readonly PieceColor[] = [
-  { name: 'red', hex: '#EF4444' },
-  { name: 'amber', hex: '#F59E0B' },
-  { name: 'green', hex: '#22C55E' },
-  { name: 'blue', hex: '#3B82F6' },
-  { name: 'purple', hex: '#A855F7' },
-];
 
 export const manifest: GameManifest = {
   id: 'bubbleshooter',

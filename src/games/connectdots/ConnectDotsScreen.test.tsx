@@ -17,7 +17,7 @@ import { drawRulesFrom } from '@/frame/useRunBoard';
 import { seededRand } from '@/kit/seeded';
 
 import { ConnectDotsScreen, SHUFFLED_NOTE } from './ConnectDotsScreen';
-import { DOT_COLORS } from './manifest';
+import { DOT_COLORS } from './colors';
 import { connectDotsRules, hasMove } from './rules';
 
 jest.mock('@/shell/feedback');

@@ -26,7 +26,7 @@ import { shade } from '@/shell/palette';
 
 import { dotsKey } from './keys';
 import { connectDotsRules, extend, N, NO_CHAIN, TARGET, type Board, type Chain, type Cleared, type Game } from './rules';
-import { DOT_COLORS, manifest } from './manifest';
+import { DOT_COLORS } from './colors';
 
 const FALL_MS = 240;
 
@@ -63,7 +63,7 @@ function fall(prev: Falls, { from }: Cleared): Falls {
 }
 
 export function ConnectDotsScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   // no undo in this game, so the moves keep no snapshots
   const board = useRunBoard(run, connectDotsRules);
   const [falls, setFalls] = useRunState(run, standing);

@@ -8,7 +8,7 @@ import type { GameContract } from '@/test-utils/contract';
 import { boardRows } from '@/test-utils/screens';
 
 import { ConnectDotsScreen } from './ConnectDotsScreen';
-import { DOT_COLORS } from './manifest';
+import { DOT_COLORS } from './colors';
 import { adjacent, connectDotsRules, gameToText, N, type Game } from './rules';
 
 /** The first two touching dots of one colour, or none. */

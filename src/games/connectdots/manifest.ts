@@ -1,16 +1,8 @@
 // Connect Dots: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest, PieceColor } from '@/frame/manifest';
+import type { GameManifest } from '@/frame/manifest';
 
+import { DOT_COLORS } from './colors';
 import { drawTile } from './tile';
-
-/** The dots' colours: colour code c (1 to 5) is DOT_COLORS[c − 1]. */
-export const DOT_COLORS: readonly PieceColor[] = [
-  { name: 'red', hex: '#F43F5E' },
-  { name: 'blue', hex: '#3B82F6' },
-  { name: 'green', hex: '#22C55E' },
-  { name: 'amber', hex: '#F59E0B' },
-  { name: 'purple', hex: '#A855F7' },
-];
 
 export const manifest: GameManifest = {
   id: 'connectdots',

@@ -24,7 +24,7 @@ import { shade, type Palette } from '@/shell/palette';
 
 import { controlHasFocus } from './focus';
 import { keyIntent } from './keys';
-import { FLOW_COLORS, manifest } from './manifest';
+import { FLOW_COLORS } from './colors';
 import { flowRules, hasPipes, isJoined, samePipes, type FlowBoard, type FlowMove } from './rules';
 
 /** A colour by its number (1 … 8), with its name for the labels. */
@@ -37,7 +37,7 @@ function drawingEnd(b: FlowBoard): number {
 }
 
 export function FlowScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, flowRules);
   // whether the drag under way has saved the board it began on, for undo
   const saved = useRef(false);

@@ -8,7 +8,7 @@ import type { GameContract } from '@/test-utils/contract';
 import { boardRows } from '@/test-utils/screens';
 
 import { FlowScreen } from './FlowScreen';
-import { FLOW_COLORS } from './manifest';
+import { FLOW_COLORS } from './colors';
 import { flowRules, isJoined, type FlowBoard, type FlowMove } from './rules';
 
 let n = 5;

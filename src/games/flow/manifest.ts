@@ -1,22 +1,8 @@
 // Flow: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest, PieceColor } from '@/frame/manifest';
+import type { GameManifest } from '@/frame/manifest';
 
+import { FLOW_COLORS } from './colors';
 import { drawTile } from './tile';
-
-/**
- * The pipe and dot colours: colour number n (1 … 8) is FLOW_COLORS[n − 1], its colour code n − 1. Red and
- * pink, amber and orange, blue and cyan lie close together: their shapes tell them apart.
- */
-export const FLOW_COLORS: readonly PieceColor[] = [
-  { name: 'red', hex: '#F43F5E' },
-  { name: 'amber', hex: '#F59E0B' },
-  { name: 'green', hex: '#22C55E' },
-  { name: 'blue', hex: '#3B82F6' },
-  { name: 'purple', hex: '#A855F7' },
-  { name: 'pink', hex: '#EC4899' },
-  { name: 'cyan', hex: '#06B6D4' },
-  { name: 'orange', hex: '#F97316' },
-];
 
 export const manifest: GameManifest = {
   id: 'flow',

@@ -14,7 +14,7 @@ import { openGame, readCells } from '@/test-utils/screens';
 
 import { LIFT } from './dropTarget';
 import { HexaSortScreen } from './HexaSortScreen';
-import { DISC_COLORS } from './manifest';
+import { DISC_COLORS } from './colors';
 import { hexSortRules, type HexRecord, type Stack, type TrayPiece } from './rules';
 import { GLIDE_MS } from './useTrayDrag';
 

@@ -38,7 +38,7 @@ import {
   type Stack,
   type TrayPiece,
 } from './rules';
-import { DISC_COLORS, manifest } from './manifest';
+import { DISC_COLORS } from './colors';
 import { SLOT, useTrayDrag, type Lifted } from './useTrayDrag';
 
 const hexOf = (code: number) => DISC_COLORS[code - 1].hex;
@@ -55,7 +55,7 @@ const GLOW = '#F59E0B';
 const AROUND_BOARD = 150;
 
 export function HexaSortScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, hexSortRules);
   // the picked tray slot, −1 for none
   const [slot, setSlot] = useRunState(run, () => -1);

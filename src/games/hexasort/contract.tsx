@@ -5,7 +5,7 @@ import type { GameContract } from '@/test-utils/contract';
 import { readCells } from '@/test-utils/screens';
 
 import { HexaSortScreen } from './HexaSortScreen';
-import { DISC_COLORS } from './manifest';
+import { DISC_COLORS } from './colors';
 import { COLS, gameToText, hexSortRules, type HexGame, type HexMove } from './rules';
 
 const code = (name: string) => 1 + DISC_COLORS.findIndex((c) => c.name === name);

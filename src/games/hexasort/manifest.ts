@@ -1,16 +1,8 @@
 // Hexa Sort: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest, PieceColor } from '@/frame/manifest';
+import type { GameManifest } from '@/frame/manifest';
 
+import { DISC_COLORS } from './colors';
 import { drawTile } from './tile';
-
-/** The discs' colours: colour code c (1 to 5) is DISC_COLORS[c − 1]. */
-export const DISC_COLORS: readonly PieceColor[] = [
-  { name: 'red', hex: '#EF4444' },
-  { name: 'amber', hex: '#FBBF24' },
-  { name: 'green', hex: '#22C55E' },
-  { name: 'blue', hex: '#3B82F6' },
-  { name: 'purple', hex: '#A855F7' },
-];
 
 export const manifest: GameManifest = {
   id: 'hexasort',

@@ -17,7 +17,6 @@ import {
 import { sfx } from '@/shell/feedback';
 
 import { lightsOutRules, litCount, type LightsRun } from './rules';
-import { manifest } from './manifest';
 
 const GAP = 8;
 const PANEL = '#1E293B';
@@ -26,7 +25,7 @@ const UNLIT = '#334155';
 const HINT = '#22D3EE';
 
 export function LightsOutScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, lightsOutRules);
   // the hinted light, −1 for none: the screen's, so undo leaves it alone
   const [hint, setHint] = useRunState(run, () => -1);

@@ -25,7 +25,6 @@ import { nearestFree, nextTile, type Arrow } from './cursor';
 import { focusLost, focusMovedOn, focusOn, keyboardFocus, type FocusChange } from './keyFocus';
 import { PAD, STEP_X, STEP_Y, TILE_H, TILE_W, tileCentre, tileLeft, tileLook, tileTop } from './look';
 import { FACE_NAME, FACES, freeTiles, isFree, mahjongRules, tilesLeft, type Deal, type Slot } from './rules';
-import { manifest } from './manifest';
 
 export const HINT_MS = 1500;
 
@@ -44,7 +43,7 @@ interface Marks {
 const NO_MARKS: Marks = { sel: -1, hint: [] };
 
 export function MahjongScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, mahjongRules);
   const [marks, setMarks] = useRunState(run, () => NO_MARKS);
   const timers = useRunTimers(run);

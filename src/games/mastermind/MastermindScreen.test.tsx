@@ -10,7 +10,7 @@ import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { openGame, readCells } from '@/test-utils/screens';
 
 import { MastermindScreen, REPEAT_NOTE } from './MastermindScreen';
-import { PEG_COLORS } from './manifest';
+import { PEG_COLORS } from './colors';
 import { codeBreakerRules, CONFIG, freshState, type Mastermind } from './rules';
 
 jest.mock('@/shell/feedback');

@@ -22,7 +22,7 @@ import { shade, type Palette } from '@/shell/palette';
 
 import { moveForKey } from './keys';
 import { codeBreakerRules, isRepeat, type CodeMove, type CodeState, type Peg } from './rules';
-import { manifest, PEG_COLORS } from './manifest';
+import { PEG_COLORS } from './colors';
 
 const hexOf = (p: Peg) => PEG_COLORS[p].hex;
 const nameOf = (p: Peg) => PEG_COLORS[p].name;
@@ -45,7 +45,7 @@ export const REPEAT_NOTE = 'Already tried: change a colour';
 const named = (list: readonly Peg[]) => list.map(nameOf).join(' ');
 
 export function MastermindScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, codeBreakerRules);
   // the line under Check after a refused guess, until the next move
   const [note, setNote] = useRunState(run, () => '');

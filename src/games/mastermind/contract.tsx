@@ -5,7 +5,7 @@ import type { GameContract } from '@/test-utils/contract';
 import { readCells } from '@/test-utils/screens';
 
 import { MastermindScreen } from './MastermindScreen';
-import { PEG_COLORS } from './manifest';
+import { PEG_COLORS } from './colors';
 import { codeBreakerRules, type CodeMove, type CodeState } from './rules';
 
 const NAMES = PEG_COLORS.map((c) => c.name);

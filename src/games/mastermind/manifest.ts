@@ -1,17 +1,8 @@
 // Code Breaker: what the hub, the chrome and the registry know of the game; the screen loads on demand.
-import type { GameManifest, PieceColor } from '@/frame/manifest';
+import type { GameManifest } from '@/frame/manifest';
 
+import { PEG_COLORS } from './colors';
 import { drawTile } from './tile';
-
-/** The peg colours by number: a code's colour n is PEG_COLORS[n]. */
-export const PEG_COLORS: readonly PieceColor[] = [
-  { name: 'red', hex: '#F87171' },
-  { name: 'blue', hex: '#60A5FA' },
-  { name: 'green', hex: '#34D399' },
-  { name: 'yellow', hex: '#FBBF24' },
-  { name: 'purple', hex: '#C084FC' },
-  { name: 'cyan', hex: '#22D3EE' },
-];
 
 export const manifest: GameManifest = {
   id: 'mastermind',

@@ -23,7 +23,6 @@ import type { Palette } from '@/shell/palette';
 import { gridStep, type Arrow } from './cursor';
 import { focusOn, keyboardFocus, type FocusChange } from './keyFocus';
 import { memoryRules, pairsFound, pairsOf, pictureName, shownPair, type MemoryEvent, type MemoryGame } from './rules';
-import { manifest } from './manifest';
 
 /** How long a found pair shows before it is marked, a wrong pair before it turns back, and the hint. */
 export const MATCH_MS = 300;
@@ -41,7 +40,7 @@ const RING_ROOM = 6;
 const ARROWS: Readonly<Record<string, Arrow>> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 
 export function MemoryScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, memoryRules);
   const timers = useRunTimers(run);
   // the cards a hint shows for a moment; taps wait meanwhile

@@ -24,7 +24,6 @@ import { MIDNIGHT, shade, type Palette } from '@/shell/palette';
 
 import { keyIntent } from './keys';
 import { flagsUsed, minesweeperRules, shownAt, tapMove, type MineBoard, type Shown } from './rules';
-import { manifest } from './manifest';
 
 /** Hold this long to flag. */
 export const LONG_PRESS_MS = 220;
@@ -67,7 +66,7 @@ export const cellFaces = (theme: Palette): { revealed: string; hidden: string } 
 const UNRECORDED = { record: false };
 
 export function MinesweeperScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, minesweeperRules);
   const game = board.state;
   // kept across runs

@@ -25,7 +25,6 @@ import { MIDNIGHT, type Palette } from '@/shell/palette';
 import { DragPainter, type Touched } from './drag';
 import { keyIntent } from './keys';
 import { colDone, nonogramRules, rowDone, type CellState, type Mode, type NonogramEvent, type NonogramState } from './rules';
-import { manifest } from './manifest';
 
 /** Width of the row clues and height of the column clues. */
 const BAND = 58;
@@ -46,7 +45,7 @@ const RING_OUT = 2;
 export const doneInk = (theme: Palette): string => (theme.id === MIDNIGHT.id ? theme.success : '#047857');
 
 export function NonogramScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, nonogramRules);
   const { size } = board.state.puzzle;
   // the chips stay in view on a short phone

@@ -24,7 +24,6 @@ import type { Palette } from '@/shell/palette';
 import { DIRECTIONS, EAST, NORTH, pipeRules, SOUTH, WEST, wetTiles, type Mask, type PipeRun } from './rules';
 import { controlHasFocus } from './focus';
 import { keyIntent } from './keys';
-import { manifest } from './manifest';
 
 const SOURCE = '#22C55E';
 const WET = '#2563EB';
@@ -42,7 +41,7 @@ const FIT = { margin: 24, max: 340, around: 72, min: 150 };
 const OPENING_NAMES: readonly string[] = ['north', 'east', 'south', 'west'];
 
 export function PipeRotateScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, pipeRules);
   const game = board.state;
   const reached = useMemo(() => wetTiles(game), [game]);

@@ -21,7 +21,6 @@ import { shade, type Palette } from '@/shell/palette';
 import { sfx } from '@/shell/feedback';
 
 import { GAP, homeValue, slidingRules, swipedTile, tileMovingToward, type Direction, type SlidingRun } from './rules';
-import { manifest } from './manifest';
 
 const SPACING = 6;
 const SLIDE_MS = 110;
@@ -38,7 +37,7 @@ const FIT = { margin: 32, max: 330, around: 90, min: 150 };
 const ARROW_KEYS: Readonly<Record<string, Direction>> = { ArrowLeft: 'L', ArrowRight: 'R', ArrowUp: 'U', ArrowDown: 'D' };
 
 export function SlidingPuzzleScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, slidingRules);
   const game = board.state;
 

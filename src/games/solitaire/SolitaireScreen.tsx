@@ -44,7 +44,6 @@ import {
 } from './rules';
 import { isLit, landed, NONE, tapCard, tapEmptyColumn, tapFoundation, tapWaste, type Selection, type TapIntent } from './taps';
 import { useLandscape } from './useLandscape';
-import { manifest } from './manifest';
 
 /** Two taps on the same card closer than this are a double tap. */
 export const DOUBLE_TAP_MS = 320;
@@ -77,7 +76,7 @@ const NO_MARKS: Marks = { sel: NONE, fresh: [] };
 type Board = RunBoard<SolitaireGame, SolitaireMove, SolitaireEvent>;
 
 export function SolitaireScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board: Board = useRunBoard(run, solitaireRules);
   const [marks, setMarks] = useRunState(run, () => NO_MARKS);
   // a table finishing itself plays its cards home one by one; the player's input waits meanwhile

@@ -22,7 +22,6 @@ import { Glyph } from '@/shell/Glyph';
 import { contrastRatio, type Palette } from '@/shell/palette';
 
 import { digitsLeft, sudokuRules, type SudokuMove, type SudokuState } from './rules';
-import { manifest } from './manifest';
 
 const N = 9;
 const SAME_DIGIT = '#3B82F63A';
@@ -67,7 +66,7 @@ const isWrong = (g: SudokuState, i: number) => g.puzzle.givens[i] === 0 && g.cel
 const notedDigits = (mask: number): number[] => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => mask & (1 << d));
 
 export function SudokuScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, sudokuRules);
   const game = board.state;
   // −1 for none; undo leaves the selection where it is

@@ -40,7 +40,6 @@ import {
   type TetrisEvent,
 } from './rules';
 import { ActivePiece, ClearFx, Figure, ghostOf, PLACE, Well, type Motion } from './Well';
-import { manifest } from './manifest';
 
 /** Face height of the pad's buttons: two rows fit under the well on a 844-high phone. */
 const PAD_BUTTON = 46;
@@ -88,7 +87,7 @@ function motionOf(action: TetrisAction, events: readonly TetrisEvent[], gravity:
 }
 
 export function TetrisScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const [preview] = useState(previewStore);
   // The run lives in a child of the chrome: a gravity step redraws the well, not the bar and the chips.
   return (

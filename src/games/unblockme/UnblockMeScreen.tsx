@@ -26,7 +26,7 @@ import { shade, type Palette } from '@/shell/palette';
 
 import { controlHasFocus } from './focus';
 import { keyIntent } from './keys';
-import { BLOCK_COLORS, manifest } from './manifest';
+import { BLOCK_COLORS } from './colors';
 import {
   cellsOf,
   EXIT_ROW,
@@ -79,7 +79,7 @@ const vehicleName = (b: Block) => (b.id === 0 ? 'Police car' : b.len === 3 ? `Tr
 const paint = (b: Block) => (b.id === 0 ? { name: 'white', hex: POLICE_BODY } : BLOCK_COLORS[b.id % BLOCK_COLORS.length]);
 
 export function UnblockMeScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   // "Restart" deals the layout as it was dealt, which the state carries: a run taken up after a reload
   // plays its own layout again, not the blocks as they were left
   const [again, setAgain] = useState<{ epoch: number; state: UnblockRun } | null>(null);

@@ -23,7 +23,6 @@ import { impact, sfx, tapTick } from '@/shell/feedback';
 import { NO_STROKE, strokeKey, type KeyStroke } from './keys';
 import { BORDER, LineDrag } from './lineDrag';
 import { wordSearchRules, type WordRun } from './rules';
-import { manifest } from './manifest';
 
 // what the count, the word list and the chip take below the board until they are measured
 const BELOW_ESTIMATE = 190;
@@ -47,7 +46,7 @@ const CAPSULE = 0.8;
 const CAPSULE_OPACITY = 0.5;
 
 export function WordSearchScreen() {
-  const run = useGameController(manifest);
+  const run = useGameController();
   const board = useRunBoard(run, wordSearchRules);
   const [selection, setSelection] = useRunState<readonly number[]>(run, () => []);
   // the keyboard's cursor and the stroke it draws; the cursor shows once a key is used, until a finger comes
