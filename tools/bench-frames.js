@@ -345,7 +345,10 @@ async function dragFrames(browser, url, rounds = 3) {
   const { context, page, errors } = await playPage(browser, url, '/games/blockblast');
   const all = [];
   for (let r = 0; r < rounds; r++) {
-    const slot = await page.getByRole('button', { name: /^Piece \d,/ }).first().boundingBox();
+    const slot = await page
+      .getByRole('button', { name: /^Piece \d,/ })
+      .first()
+      .boundingBox();
     const grid = await page.getByTestId('board').boundingBox();
     const from = [slot.x + slot.width / 2, slot.y + slot.height / 2];
     const path = [];

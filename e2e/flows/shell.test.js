@@ -18,7 +18,9 @@ test('a preference changed on Settings survives a reload', async ({ page }) => {
   const sound = page.getByLabel('Sound effects');
   await expect(sound).toBeChecked();
   await sound.tap();
-  await expect.poll(() => storedJson(page, 'vx.prefs.v1')).toEqual({ sound: false, haptics: true, themeMode: 'light', colorSymbols: false });
+  await expect
+    .poll(() => storedJson(page, 'vx.prefs.v1'))
+    .toEqual({ sound: false, haptics: true, themeMode: 'light', colorSymbols: false });
   await page.reload();
   // the stored record lands just after the first frame
   await expect(page.getByLabel('Sound effects')).not.toBeChecked();

@@ -177,7 +177,10 @@ describe('slides', () => {
     swipeNow(0, 90);
     // the first move is made; its two tiles are drawn on their way, the new one not yet
     expect(boardText()).toEqual(['2 . . 2', '. . . .', '. . . .', '. . . 2']);
-    const drawn = () => within(screen.getByTestId('board')).queryAllByText(/^\d+$/).map((t) => t.props.children);
+    const drawn = () =>
+      within(screen.getByTestId('board'))
+        .queryAllByText(/^\d+$/)
+        .map((t) => t.props.children);
     expect(drawn()).toEqual([2, 2]);
     act(() => jest.advanceTimersByTime(SLIDE_MS));
     // landed: the queued swipe down is made in its turn
