@@ -62,8 +62,8 @@ test('Arrow Escape: arrow keys step the ring to the nearest arrow that way and t
   await open(page);
   expect(await ringed(page)).toBeNull();
   await page.keyboard.press('ArrowDown');
+  await expect.poll(() => ringed(page)).toMatch(/^Arrow row \d+ column \d+, /);
   const first = await ringed(page);
-  expect(first).toMatch(/^Arrow row \d+ column \d+, /);
   // the board is the control that has the keys, named with its size
   expect(await focusedLabel(page)).toBe('Arrow Escape board, 24 by 26');
   const seen = new Set([first]);
@@ -77,7 +77,7 @@ test('Arrow Escape: arrow keys step the ring to the nearest arrow that way and t
   await page.screenshot({ path: test.info().outputPath('bambooescape-ring.png') });
 
   await page.keyboard.press('Escape');
-  expect(await ringed(page)).toBeNull();
+  await expect.poll(() => ringed(page)).toBeNull();
 });
 
 test('Arrow Escape: Tab past the ends goes on to the page, whose controls keep Enter; the help card lists the keys', async ({ page }) => {
