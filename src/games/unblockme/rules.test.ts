@@ -6,6 +6,7 @@ import { LAYOUTS } from './layouts';
 import {
   bandForLevel,
   BAND_MOVES,
+  cellsOf,
   generate,
   isValidLayout,
   laneRoom,
@@ -254,6 +255,92 @@ describe('one position leading to another', () => {
     for (const text of Object.values(LAYOUTS).flat())
       expect([text, distances(parseLayout(text)!).size < REACH_LIMIT]).toEqual([text, true]);
   });
+
+  /** Every place of the blocks of `layout` on their lanes where none overlaps, joined by slides or not. */
+  function everyPlacing(layout: Block[]): Block[][] {
+    const all: Block[][] = [];
+    const taken = new Uint8Array(36);
+    const place = (i: number, placed: Block[]) => {
+      if (i === layout.length) return void all.push(placed);
+      const b = layout[i];
+      for (let q = 0; q + b.len <= 6; q++) {
+        const moved = b.h ? { ...b, c: q } : { ...b, r: q };
+        const cells = cellsOf(moved);
+        if (cells.some((cell) => taken[cell])) continue;
+        cells.forEach((cell) => (taken[cell] = 1));
+        place(i + 1, [...placed, moved]);
+        cells.forEach((cell) => (taken[cell] = 0));
+      }
+    };
+    place(0, []);
+    return all;
+  }
+
+  it("every layout's lanes hold fewer places in all than the search's bound, so its answer does not hang on the order it looks in", () => {
+    for (const text of Object.values(LAYOUTS).flat())
+      expect([text, everyPlacing(parseLayout(text)!).length < REACH_LIMIT]).toEqual([text, true]);
+  });
+
+  it.each([
+    // more places on their lanes than slides join to them: 3456 against 576, and 2108 against 527
+    LAYOUTS.easy[6],
+    LAYOUTS.medium[2],
+  ])('answers as the table of %s does for every place of its lanes', (text) => {
+    const layout = parseLayout(text)!;
+    const table = distances(layout);
+    const all = everyPlacing(layout);
+    const joined = all.map((p) => table.of(p) !== null);
+    expect(joined.filter(Boolean)).toHaveLength(table.size);
+    expect(joined.filter((j) => !j).length).toBeGreaterThan(500);
+    expect(all.map((p) => reaches(p, layout))).toEqual(joined);
+    // the other way, and between two places of the lanes (joined when both are to the layout, not when
+    // one is), on every seventh
+    const rand = seededRand(5);
+    all.forEach((p, k) => {
+      if (k % 7 !== 0) return;
+      const q = Math.floor(rand() * all.length);
+      const both = joined[k] || joined[q] ? joined[k] === joined[q] : reaches(p, all[q]);
+      expect([k, reaches(layout, p), reaches(p, all[q])]).toEqual([k, joined[k], both]);
+    });
+  });
+
+  it('finds the layout from the last position before the win, the farthest the hints lead from it', () => {
+    for (const text of Object.values(LAYOUTS).flat()) {
+      const start = parseLayout(text)!;
+      let run: UnblockRun = { blocks: start, moves: 0, start };
+      let last = run;
+      while (!unblockMeRules.isWon(run)) {
+        last = run;
+        run = unblockMeRules.apply(run, unblockMeRules.hint(run)!)!.state;
+      }
+      expect([text, reaches(last.blocks, start), reaches(start, last.blocks), reaches(run.blocks, start)]).toEqual([
+        text,
+        true,
+        true,
+        true,
+      ]);
+    }
+  });
+
+  it('gives up with no once it has met more positions than the bound it is given', () => {
+    const start = parseLayout(LAYOUTS.hard[2])!;
+    let run: UnblockRun = { blocks: start, moves: 0, start };
+    for (let k = 0; k < 10; k++) run = unblockMeRules.apply(run, unblockMeRules.hint(run)!)!.state;
+    expect(reaches(run.blocks, start, 2)).toBe(false);
+    expect(reaches(run.blocks, start, 40)).toBe(false);
+    expect(reaches(run.blocks, start)).toBe(true);
+    // and the bound taken is the search's own: the next search has all of the default again
+    expect(reaches(run.blocks, start, 40)).toBe(false);
+    expect(reaches(run.blocks, start)).toBe(true);
+  });
+
+  it.each([
+    ['a different count of blocks', LAYOUTS.hard[2], '202h|002h|022v|133v|143v|252v|312v|432h'],
+    ['a block on another lane', LAYOUTS.hard[2], '202h|002h|032v|133v|143v|252v|312v|432h|513h'],
+  ])('finds no way between blocks on other lanes: %s', (_name, a, b) => {
+    expect(reaches(parseLayout(a)!, parseLayout(b)!)).toBe(false);
+    expect(reaches(parseLayout(b)!, parseLayout(a)!)).toBe(false);
+  });
 });
 
 describe('hints', () => {
@@ -294,8 +381,12 @@ describe('hints', () => {
     const whole = distances(start);
     let slices = 1;
     while (!prepareHints(start, 500)) slices++;
-    // the walk, then a slice for the pass back from the won positions
-    expect(slices).toBe(Math.ceil(whole.size / 500) + 1);
+    // the walk, then the pass back from the won positions (every position of a layout that can be won),
+    // four of its positions to a walk's, in what the walk's last slice leaves and in slices of its own
+    const walk = Math.ceil(whole.size / 500);
+    const back = Math.max(0, whole.size - 4 * (walk * 500 - whole.size));
+    expect(slices).toBe(walk + Math.ceil(back / 2000));
+    expect(slices).toBeGreaterThan(walk);
     const sliced = distancesFor(start);
     let run: UnblockRun = { blocks: start, moves: 0, start };
     for (let k = 0; k < 5; k++) {

@@ -129,8 +129,8 @@ export function generate(band: Difficulty, rand: Rand = Math.random): Block[] {
 let held: Distances | null = null;
 let job: DistanceJob | null = null;
 
-/** Positions one slice of the table's walk takes: some 6 ms under Hermes. */
-export const PREPARE_SLICE = 1000;
+/** Positions one slice of the table's walk takes: about a millisecond under Hermes, well inside a frame. */
+export const PREPARE_SLICE = 250;
 
 /**
  * The distances of the layout these blocks are on. Built once per layout, then kept for its hints (a
