@@ -1,6 +1,6 @@
-// What a game says about itself, in its own folder: the hub, the chrome and the registry read it, and
-// none of them imports the game's screen, which loads only when the game opens.
-import type { ComponentType, ReactNode } from 'react';
+// What a game says about itself, in its own folder: the hub, the chrome and the registry read it. It
+// names no screen: the games' screens come on demand, from the list in games/screens.ts.
+import type { ReactNode } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { Difficulty, GameInfo } from '@/state/catalog';
@@ -34,6 +34,4 @@ export interface GameManifest extends GameInfo {
   };
   /** The colours of the game's pieces, where colour tells them apart. */
   colors?: readonly PieceColor[];
-  /** The screen, fetched on demand (one web chunk per game). */
-  load: () => Promise<ComponentType>;
 }

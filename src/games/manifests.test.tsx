@@ -7,6 +7,8 @@ import { TileIcon } from '@/frame/tileArt';
 import { GAMES, GENRES } from '@/state/catalog';
 
 import { MANIFESTS, manifestOf } from './manifests';
+import { loadScreen } from './registry';
+import { SCREENS } from './screens';
 
 const folder = (id: string) => path.join(__dirname, id);
 
@@ -32,7 +34,7 @@ describe.each(MANIFESTS.map((m) => [m.id, m] as const))('%s', (id, m) => {
   });
 
   it('loads a screen, and has pure rules', async () => {
-    const Screen = await m.load();
+    const Screen = await loadScreen(id);
     expect(typeof Screen).toBe('function');
     expect(fs.existsSync(path.join(folder(id), 'rules.ts'))).toBe(true);
   });
@@ -40,6 +42,12 @@ describe.each(MANIFESTS.map((m) => [m.id, m] as const))('%s', (id, m) => {
   it('has a row for the shared tests', () => {
     expect(fs.existsSync(path.join(folder(id), 'contract.tsx'))).toBe(true);
   });
+});
+
+it('the list of screens holds the games of the list and no other; an unknown id loads nothing', async () => {
+  expect(Object.keys(SCREENS).sort()).toEqual(MANIFESTS.map((m) => m.id).sort());
+  await expect(loadScreen('nosuchgame')).rejects.toThrow('no screen');
+  await expect(loadScreen('toString')).rejects.toThrow('no screen');
 });
 
 it('the catalog is the list of manifests, in its order, each id once', () => {

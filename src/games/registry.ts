@@ -1,5 +1,5 @@
-// Game id -> its screen, loaded on demand: each game's rules and screen are a chunk of their own, so
-// none of them is parsed before Home shows.
+// Game id -> its screen, loaded on demand: the games' rules and screens travel in a chunk of their own,
+// so none of them is parsed before Home shows.
 import type { ComponentType } from 'react';
 
 import { afterStart, whenIdle } from '@/shell/idle';
@@ -7,6 +7,17 @@ import { afterStart, whenIdle } from '@/shell/idle';
 import { MANIFESTS, manifestOf } from './manifests';
 
 export const isBuilt = (id: string): boolean => manifestOf(id) !== undefined;
+
+/**
+ * A game's screen from the games' chunk, which holds every screen (they share the animation and gesture
+ * libraries); it is fetched once, at the first game asked for.
+ */
+export const loadScreen = (id: string): Promise<ComponentType> =>
+  import('./screens').then(({ SCREENS }) => {
+    const screen = Object.prototype.hasOwnProperty.call(SCREENS, id) ? SCREENS[id as keyof typeof SCREENS] : undefined;
+    if (!screen) throw new Error(`no screen for the game "${id}"`);
+    return screen();
+  });
 
 const loading = new Map<string, Promise<ComponentType>>();
 const loaded = new Map<string, ComponentType>();
@@ -17,7 +28,7 @@ export function preloadGame(id: string): Promise<ComponentType> | null {
   if (!manifest) return null;
   let p = loading.get(id);
   if (!p) {
-    p = manifest.load().then((Screen) => {
+    p = loadScreen(id).then((Screen) => {
       loaded.set(id, Screen);
       return Screen;
     });

@@ -8,7 +8,7 @@ import { seededRand } from '@/kit/seeded';
 import type { GameContract } from '@/test-utils/contract';
 import { openGame } from '@/test-utils/screens';
 
-import { MANIFESTS } from './manifests';
+import { MANIFESTS, manifestOf } from './manifests';
 
 jest.mock('@/shell/feedback');
 
@@ -27,7 +27,7 @@ afterEach(() => {
 describe.each(ROWS)('%s screen', (id, { rules, screen }) => {
   it.each([1, 2, 3])('reads as the rules after the same moves from the same deal (seed %i)', (seed) => {
     drawRulesFrom(seededRand(seed));
-    openGame(id, screen.Screen);
+    openGame(manifestOf(id)!, screen.Screen);
     const rand = seededRand(seed);
     let state = rules.deal(1, rand);
     expect(screen.read()).toBe(screen.view(state));

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { ACHIEVEMENTS, achievementsStore, type AchProgress } from '@/state/achievements';
+import { GAMES } from '@/state/catalog';
 
 import Achievements from './Achievements';
 
@@ -17,16 +18,17 @@ const row = (id: string) => within(screen.getByTestId(`ach-${id}`));
 beforeEach(() => setAchievements({}));
 
 describe('on a fresh install', () => {
-  it('shows 0 earned of 61 and 0 stars, the six groups in order, and every hidden row masked', () => {
+  it('shows 0 earned of all and 0 stars, the six groups in order, and every hidden row masked', () => {
     render(<Achievements />);
-    expect(screen.getByText('0/61 · ⭐0')).toBeTruthy();
+    expect(screen.getByText(`0/${ACHIEVEMENTS.length} · ⭐0`)).toBeTruthy();
     const groups = ['milestone', 'mastery', 'streak', 'collection', 'meta', 'skill'].map((c) => {
       const g = within(screen.getByTestId(`group-${c}`));
       return [g.getAllByText(/^[A-Z ]+$/)[0].props.children, g.getAllByTestId(/^ach-/).length];
     });
     expect(groups).toEqual([
       ['MILESTONES', 6],
-      ['MASTERY', 24],
+      // a Master per game, and three more
+      ['MASTERY', GAMES.length + 3],
       ['STREAKS', 3],
       ['COLLECTION', 8],
       ['PRESTIGE', 6],

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { Image, Text } from 'react-native';
 
+import { MANIFESTS } from '@/games/manifests';
 import { GAMES } from '@/state/catalog';
 import { markDailySolved } from '@/state/daily';
 import { ENERGY_CAP, REGEN_MS, spendEnergy } from '@/state/energy';
@@ -29,20 +30,23 @@ const chip = () => screen.getByText(/^🪙/);
 it('shows a fresh install: level 1, the starting wallet, full energy, no streak, the daily dot', () => {
   render(<Home />);
   expect(screen.getByText('Vexlet')).toBeOnTheScreen();
-  expect(screen.getByText('Lv 1 · 21 games')).toBeOnTheScreen();
+  expect(screen.getByText(`Lv 1 · ${GAMES.length} games`)).toBeOnTheScreen();
   expect(chip()).toHaveTextContent('🪙 50 · 💎 5 · ⚡ 25/25 · 🔥 0');
   expect(screen.getByTestId('daily-dot')).toBeOnTheScreen();
-  expect(screen.getByText('Overall Lv 1 · 0 solved · 21 games')).toBeOnTheScreen();
+  expect(screen.getByText(`Overall Lv 1 · 0 solved · ${GAMES.length} games`)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Profile' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /^Daily challenge/ })).toBeOnTheScreen();
 });
 
-it('lays out one tile per game in catalog order, pictures except the two drawn ones', () => {
+it('lays out one tile per game in catalog order, its picture where it has one, else its drawing', () => {
   render(<Home />);
   const tiles = screen.getAllByTestId(/^tile-/);
   expect(tiles.map((t) => t.props.accessibilityLabel)).toEqual(GAMES.map((g) => g.label));
   const drawn = GAMES.filter((g) => within(screen.getByTestId(`tile-${g.id}`)).UNSAFE_queryAllByType(Image).length === 0);
-  expect(drawn.map((g) => g.id)).toEqual(['connectdots', 'hexasort']);
+  const unpictured = MANIFESTS.filter((m) => !m.tile.picture).map((m) => m.id);
+  // some game draws its tile, so both ways are seen
+  expect(unpictured.length).toBeGreaterThan(0);
+  expect(drawn.map((g) => g.id)).toEqual(unpictured);
 });
 
 it.each([
@@ -65,8 +69,8 @@ it('redraws when the wallet, statistics, profile and streak change', () => {
     touchToday();
   });
   expect(chip()).toHaveTextContent('🪙 120 · 💎 5 · ⚡ 25/25 · 🔥 1');
-  expect(screen.getByText('Lv 2 · 21 games')).toBeOnTheScreen();
-  expect(screen.getByText('Overall Lv 2 · 2 solved · 21 games')).toBeOnTheScreen();
+  expect(screen.getByText(`Lv 2 · ${GAMES.length} games`)).toBeOnTheScreen();
+  expect(screen.getByText(`Overall Lv 2 · 2 solved · ${GAMES.length} games`)).toBeOnTheScreen();
 });
 
 it('brings energy up to date every second without any store change', () => {

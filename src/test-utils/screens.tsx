@@ -3,15 +3,15 @@ import { screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
+import type { GameManifest } from '@/frame/manifest';
 import { GameManifestContext } from '@/frame/useGameController';
-import { manifestOf } from '@/games/manifests';
 
 /**
- * Renders the game's screen at "/games/{gameId}" (with "?daily=1" for the daily run), with a Home to go
+ * Renders the game's screen at "/games/{id}" (with "?daily=1" for the daily run), with a Home to go
  * back to, handed its manifest as the route hands it.
  */
-export function openGame(gameId: string, Screen: ComponentType, { daily = false }: { daily?: boolean } = {}) {
-  const manifest = manifestOf(gameId) ?? null;
+export function openGame(manifest: GameManifest, Screen: ComponentType, { daily = false }: { daily?: boolean } = {}) {
+  const gameId = manifest.id;
   function Route() {
     return (
       <GameManifestContext.Provider value={manifest}>

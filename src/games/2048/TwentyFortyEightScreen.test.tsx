@@ -7,6 +7,7 @@ import { getEnergy } from '@/state/energy';
 import { getFeat, statFor } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { rules2048 } from './rules';
 import { SLIDE_MS, TwentyFortyEightScreen } from './TwentyFortyEightScreen';
 
@@ -58,7 +59,7 @@ afterEach(() => {
 
 function open(dealt?: number[]) {
   if (dealt) jest.mocked(rules2048.deal).mockReturnValue({ grid: dealt, score: 0 });
-  openGame('2048', TwentyFortyEightScreen);
+  openGame(manifest, TwentyFortyEightScreen);
 }
 
 describe('a swipe', () => {

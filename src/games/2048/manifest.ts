@@ -1,4 +1,4 @@
-// 2048: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// 2048: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { drawTile } from './tile';
@@ -26,5 +26,4 @@ export const manifest: GameManifest = {
     to: '#D97706',
     draw: drawTile,
   },
-  load: () => import('../screens').then((s) => s.SCREENS['2048']()),
 };

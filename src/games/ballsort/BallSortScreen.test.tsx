@@ -9,6 +9,7 @@ import { getWallet, walletStore } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 import { freshStores } from '@/test-utils/stores';
 
+import { manifest } from './manifest';
 import { BallSortScreen } from './BallSortScreen';
 import { BALL_COLORS } from './colors';
 import { ballsFromText, ballSortRules } from './rules';
@@ -55,7 +56,7 @@ function open(text: string | null = NEARLY, daily = false) {
     const state = ballsFromText(text)!;
     deal.mockReturnValue({ ...state, moves: 0, extra: false, dealt: state.tubes });
   }
-  openGame('ballsort', BallSortScreen, { daily });
+  openGame(manifest, BallSortScreen, { daily });
 }
 
 beforeEach(() => {

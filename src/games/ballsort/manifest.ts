@@ -1,4 +1,4 @@
-// Ball Sort: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Ball Sort: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { BALL_COLORS } from './colors';
@@ -29,5 +29,4 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: BALL_COLORS,
-  load: () => import('../screens').then((s) => s.SCREENS.ballsort()),
 };

@@ -11,6 +11,7 @@ import { statFor } from '@/state/stats';
 import { getWallet, walletStore } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { BambooEscapeScreen, badgeFor } from './BambooEscapeScreen';
 import { drawRulesFrom } from '@/frame/useRunBoard';
 import { seededRand } from '@/kit/seeded';
@@ -100,7 +101,7 @@ const dealt = (board: Board) => ({ board, score: difficulty(board), hearts: 3 })
 
 function open(...boards: Board[]) {
   for (const b of boards) deal.mockReturnValueOnce(dealt(b));
-  openGame('bambooescape', BambooEscapeScreen);
+  openGame(manifest, BambooEscapeScreen);
 }
 
 /** The arrows as a screen reader reads them: "row,col dir state" by head, in reading order. */
@@ -253,7 +254,7 @@ describe('the automatic finish', () => {
 
   it('a daily run is won by its last arrow and pays the daily reward', () => {
     deal.mockReturnValueOnce(dealt(boardOf(arrow(0, 0, [0, 0], [1, 0]))));
-    openGame('bambooescape', BambooEscapeScreen, { daily: true });
+    openGame(manifest, BambooEscapeScreen, { daily: true });
     const coins = getWallet().coins;
     wait(240);
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
@@ -373,10 +374,10 @@ describe('zoom', () => {
 });
 
 it('leaves no timer running once the screen closes, mid-flight and mid-flash', () => {
-  openGame('bambooescape', BambooEscapeScreen).unmount();
+  openGame(manifest, BambooEscapeScreen).unmount();
   const idle = jest.getTimerCount();
   deal.mockReturnValueOnce(dealt(fourFree()));
-  const view = openGame('bambooescape', BambooEscapeScreen);
+  const view = openGame(manifest, BambooEscapeScreen);
   tapCell(0, 0);
   wait(100);
   view.unmount();

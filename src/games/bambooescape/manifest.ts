@@ -1,4 +1,4 @@
-// Arrow Escape: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Arrow Escape: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { drawTile } from './tile';
@@ -28,5 +28,4 @@ export const manifest: GameManifest = {
     to: '#3F6212',
     draw: drawTile,
   },
-  load: () => import('../screens').then((s) => s.SCREENS.bambooescape()),
 };

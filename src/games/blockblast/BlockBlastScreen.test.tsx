@@ -14,6 +14,7 @@ import { getWallet } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { BlockBlastScreen } from './BlockBlastScreen';
 import { boxOf, LIFT_CELLS, type Rect } from './drag';
 import { measureWindowRect } from './measure';
@@ -92,7 +93,7 @@ function dealt(rows: string[], tray: (Piece | null)[], counts: Partial<Game> = {
 
 function open(game?: Game, opts: { daily?: boolean } = {}) {
   if (game) deal.mockReturnValue(game);
-  openGame('blockblast', BlockBlastScreen, opts);
+  openGame(manifest, BlockBlastScreen, opts);
 }
 
 /** The grid as read aloud: '.' empty, the colour code of a filled cell. */

@@ -1,4 +1,4 @@
-// Block Blast: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Block Blast: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { PIECE_COLORS } from './colors';
@@ -29,5 +29,4 @@ export const manifest: GameManifest = {
     to: '#C2410C',
     draw: drawTile,
   },
-  load: () => import('../screens').then((s) => s.SCREENS.blockblast()),
 };

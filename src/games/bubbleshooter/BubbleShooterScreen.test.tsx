@@ -14,6 +14,7 @@ import { statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { AIM_LIMIT, aimPoint } from './aim';
 import { BubbleShooterScreen } from './BubbleShooterScreen';
 import { BUBBLE_COLORS } from './colors';
@@ -95,7 +96,7 @@ function board(rows: string[], current: number, next: number, score = 0): Game {
 
 function open(game: Game, opts: { daily?: boolean } = {}) {
   deal.mockReturnValue(game);
-  openGame('bubbleshooter', BubbleShooterScreen, opts);
+  openGame(manifest, BubbleShooterScreen, opts);
 }
 
 // one unit is the board width over 8

@@ -1,4 +1,4 @@
-// Bubble Shooter: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Bubble Shooter: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { BUBBLE_COLORS } from './colors';
@@ -30,5 +30,4 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: BUBBLE_COLORS,
-  load: () => import('../screens').then((s) => s.SCREENS.bubbleshooter()),
 };

@@ -16,6 +16,7 @@ import { ColorSymbol } from '@/frame';
 import { drawRulesFrom } from '@/frame/useRunBoard';
 import { seededRand } from '@/kit/seeded';
 
+import { manifest } from './manifest';
 import { ConnectDotsScreen, SHUFFLED_NOTE } from './ConnectDotsScreen';
 import { DOT_COLORS } from './colors';
 import { connectDotsRules, hasMove } from './rules';
@@ -33,7 +34,7 @@ const NINE = ['112345', '113452', '234511', '345123', '451234', '512342'];
 
 function open(rows: string[], opts: { daily?: boolean } = {}) {
   jest.mocked(connectDotsRules.deal).mockReturnValue({ board: fromText(rows, Number), score: 0 });
-  openGame('connectdots', ConnectDotsScreen, opts);
+  openGame(manifest, ConnectDotsScreen, opts);
 }
 
 const cellSize = () => Math.floor(Math.min(Dimensions.get('window').width - 28, 340) / 6);

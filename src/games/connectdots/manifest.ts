@@ -1,4 +1,4 @@
-// Connect Dots: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Connect Dots: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { DOT_COLORS } from './colors';
@@ -30,5 +30,4 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: DOT_COLORS,
-  load: () => import('../screens').then((s) => s.SCREENS.connectdots()),
 };

@@ -6,6 +6,7 @@ import { sfx, tapTick } from '@/shell/feedback';
 import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { FlowScreen } from './FlowScreen';
 import { flowRules, newBoard, type FlowPuzzle } from './rules';
 
@@ -74,7 +75,7 @@ const line = () => screen.getByText(/^Drag each colour to its match · /);
 
 function open(puzzle: FlowPuzzle | null = FIXTURE) {
   if (puzzle) deal.mockReturnValue(newBoard(puzzle));
-  openGame('flow', FlowScreen);
+  openGame(manifest, FlowScreen);
 }
 
 beforeEach(() => {

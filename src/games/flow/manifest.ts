@@ -1,4 +1,4 @@
-// Flow: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Flow: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { FLOW_COLORS } from './colors';
@@ -28,5 +28,4 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: FLOW_COLORS,
-  load: () => import('../screens').then((s) => s.SCREENS.flow()),
 };

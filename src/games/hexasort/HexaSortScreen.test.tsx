@@ -12,6 +12,7 @@ import { statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { LIFT } from './dropTarget';
 import { HexaSortScreen } from './HexaSortScreen';
 import { DISC_COLORS } from './colors';
@@ -33,7 +34,7 @@ function record(rows: string[], tray: (TrayPiece | null)[]): HexRecord {
 
 function open(rec: HexRecord, opts: { daily?: boolean } = {}) {
   jest.mocked(hexSortRules.deal).mockReturnValue({ record: rec, score: 0 });
-  openGame('hexasort', HexaSortScreen, opts);
+  openGame(manifest, HexaSortScreen, opts);
 }
 
 const NAMES = ['', 'red', 'amber', 'green', 'blue', 'purple'];

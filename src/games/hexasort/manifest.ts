@@ -1,4 +1,4 @@
-// Hexa Sort: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Hexa Sort: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { DISC_COLORS } from './colors';
@@ -29,5 +29,4 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: DISC_COLORS,
-  load: () => import('../screens').then((s) => s.SCREENS.hexasort()),
 };

@@ -6,6 +6,7 @@ import { ingestWin, statFor } from '@/state/stats';
 import { getWallet, walletStore } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { LightsOutScreen } from './LightsOutScreen';
 import { fewestPresses, generateLightsOut, lightsOutRules, press, solveLightsOut } from './rules';
 
@@ -36,7 +37,7 @@ const line = () => screen.getByText(/^\d×\d · /);
 
 function open(board?: ReturnType<typeof pressed>) {
   if (board) deal.mockReturnValue(board);
-  openGame('lightsout', LightsOutScreen);
+  openGame(manifest, LightsOutScreen);
 }
 
 function topUpWins(wins: number) {
@@ -161,7 +162,7 @@ describe('the fewest presses', () => {
     // the game's own deal of that board, at a level that plays 4 × 4
     topUpWins(5);
     deal.mockImplementation((level) => jest.requireActual('./rules').lightsOutRules.deal(level, seededRand(seed)));
-    openGame('lightsout', LightsOutScreen);
+    openGame(manifest, LightsOutScreen);
     expect(line()).toHaveTextContent(new RegExp(`^4×4 · \\d+ lit · 0 moves · best ${fewest}$`));
     // a press and its undoing press: two more presses, the same board
     for (let k = 0; k < extra; k++) {

@@ -1,4 +1,4 @@
-// Lights Out: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Lights Out: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { drawTile } from './tile';
@@ -26,5 +26,4 @@ export const manifest: GameManifest = {
     to: '#A16207',
     draw: drawTile,
   },
-  load: () => import('../screens').then((s) => s.SCREENS.lightsout()),
 };

@@ -6,6 +6,7 @@ import { statFor } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { openGame, readCells } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { HINT_MS, MahjongScreen } from './MahjongScreen';
 import { boardFromText, mahjongRules, type Deal } from './rules';
 
@@ -30,7 +31,7 @@ const FULL = board(['abcdef', 'ghabcd', 'efghab', 'cdefgh'], ['hgfe', 'dcba']);
 
 function open(d?: Deal) {
   if (d) deal.mockReturnValueOnce(d);
-  openGame('mahjong', MahjongScreen);
+  openGame(manifest, MahjongScreen);
 }
 
 const tile = (row: number, col: number, layer = 1) =>

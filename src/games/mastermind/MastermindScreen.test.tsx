@@ -9,6 +9,7 @@ import { setPref } from '@/state/prefs';
 import { getFeat, ingestWin, statFor } from '@/state/stats';
 import { openGame, readCells } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { MastermindScreen, REPEAT_NOTE } from './MastermindScreen';
 import { PEG_COLORS } from './colors';
 import { codeBreakerRules, CONFIG, freshState, type Mastermind } from './rules';
@@ -46,7 +47,7 @@ function miss(k: number) {
 
 function open(game: Mastermind = EASY, daily = false) {
   deal.mockReturnValue(freshState(game));
-  openGame('mastermind', MastermindScreen, { daily });
+  openGame(manifest, MastermindScreen, { daily });
 }
 
 beforeEach(() => {
@@ -133,7 +134,7 @@ describe('the code grows with the wins', () => {
     { wins: 10, band: 'hard', subtitle: '· Crack the 5-colour code · 8 left', colours: 6 },
   ])('$wins wins: $band', ({ wins, subtitle: text, colours }) => {
     while (statFor('mastermind').wins < wins) ingestWin('mastermind', {});
-    openGame('mastermind', MastermindScreen);
+    openGame(manifest, MastermindScreen);
     expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(subtitle()).toHaveTextContent(text);
     expect(screen.getAllByRole('button', { name: /^Colour / })).toHaveLength(colours);

@@ -1,4 +1,4 @@
-// Code Breaker: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Code Breaker: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { PEG_COLORS } from './colors';
@@ -29,5 +29,4 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: PEG_COLORS,
-  load: () => import('../screens').then((s) => s.SCREENS.mastermind()),
 };

@@ -4,6 +4,7 @@ import { impact, sfx } from '@/shell/feedback';
 import { getFeat, statFor, statsStore } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { HINT_MS, MATCH_MS, MemoryScreen, MISMATCH_MS } from './MemoryScreen';
 import { memoryRules, type MemoryGame } from './rules';
 
@@ -52,7 +53,7 @@ const subtitle = () => screen.getByText(/pairs · \d+ moves/);
 
 function open(deck: MemoryGame = EASY) {
   deal.mockReturnValueOnce(deck);
-  openGame('memory', MemoryScreen);
+  openGame(manifest, MemoryScreen);
 }
 
 function findPair(i: number) {
@@ -194,7 +195,7 @@ describe('the deck grows with the wins', () => {
     { wins: 10, cards: 20, cols: 4 },
   ])('after $wins wins: $cards cards in rows of $cols', ({ wins, cards, cols }) => {
     statsStore.update((s) => ({ ...s, games: { ...s.games, memory: { ...statFor('memory'), wins } } }));
-    openGame('memory', MemoryScreen);
+    openGame(manifest, MemoryScreen);
     const rows = grid();
     expect(rows.flatMap((r) => r.split('')).length).toBe(cards);
     expect(rows[0]).toHaveLength(cols);

@@ -8,6 +8,7 @@ import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
 import { DAYLIGHT, MIDNIGHT, contrastRatio } from '@/shell/palette';
 
+import { manifest } from './manifest';
 import { cellFaces, MinesweeperScreen, numberInk } from './MinesweeperScreen';
 import { blankBoard, minesweeperRules, type MineBoard } from './rules';
 
@@ -34,7 +35,7 @@ const TWO_CORNERS = ['*...', '....', '....', '...*'];
 
 function open(board: MineBoard = laid(TWO_CORNERS)) {
   deal.mockReturnValue(board);
-  openGame('minesweeper', MinesweeperScreen);
+  openGame(manifest, MinesweeperScreen);
 }
 
 const cell = (row: number, col: number, hidden = false) =>
@@ -238,7 +239,7 @@ describe('the level picks the board', () => {
     [10, 'hard', '12×12 · 30 left'],
   ])('%i wins: %s', (wins, _band, line) => {
     for (let k = 0; k < wins; k++) ingestWin('minesweeper', {});
-    openGame('minesweeper', MinesweeperScreen);
+    openGame(manifest, MinesweeperScreen);
     expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(subtitle()).toHaveTextContent(`· ${line}`);
   });

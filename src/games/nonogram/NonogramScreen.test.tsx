@@ -10,6 +10,7 @@ import { boardRows, openGame } from '@/test-utils/screens';
 
 import { contrastRatio, DAYLIGHT, MIDNIGHT } from '@/shell/palette';
 
+import { manifest } from './manifest';
 import { doneInk, NonogramScreen } from './NonogramScreen';
 import { cluesOf, nonogramRules, startOf, type NonogramPuzzle } from './rules';
 
@@ -32,7 +33,7 @@ const PICTURE = ['##.', '#.#', '###'];
 
 function open(p: NonogramPuzzle = puzzleOf(PICTURE)) {
   deal.mockReturnValue(startOf(p));
-  openGame('nonogram', NonogramScreen);
+  openGame(manifest, NonogramScreen);
 }
 
 const cell = (row: number, col: number) => screen.getByRole('button', { name: new RegExp(`^Cell row ${row} column ${col},`) });
@@ -148,7 +149,7 @@ describe('the level picks the size', () => {
     [30, 'medium', 100],
   ])('%i wins: %s, %i cells', (wins, level, cells) => {
     for (let k = 0; k < wins; k++) ingestWin('nonogram', {});
-    openGame('nonogram', NonogramScreen);
+    openGame(manifest, NonogramScreen);
     expect(deal).toHaveBeenCalledTimes(1);
     expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(deal.mock.results[0].value.puzzle.size).toBe(level === 'easy' ? 5 : 10);

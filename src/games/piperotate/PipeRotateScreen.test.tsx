@@ -7,6 +7,7 @@ import { getWallet, walletStore } from '@/state/wallet';
 import { fromText } from '@/test-utils/board';
 import { boardRows, openGame, type CellReading } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { PipeRotateScreen } from './PipeRotateScreen';
 import { pipeRules, type PipeRun } from './rules';
 
@@ -48,7 +49,7 @@ const hintButton = () => screen.getByRole('button', { name: 'Hint, 12 coins' });
 
 function open(dealt?: PipeRun, daily = false) {
   if (dealt) deal.mockReturnValue(dealt);
-  openGame('piperotate', PipeRotateScreen, { daily });
+  openGame(manifest, PipeRotateScreen, { daily });
 }
 
 beforeEach(() => {

@@ -8,6 +8,7 @@ import { getEnergy } from '@/state/energy';
 import { ingestWin, statFor } from '@/state/stats';
 import { boardRows, openGame } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { slidingRules, type SlidingRun } from './rules';
 import { SlidingPuzzleScreen } from './SlidingPuzzleScreen';
 
@@ -36,7 +37,7 @@ const subtitle = () => screen.getByText(/^· Order the tiles/);
 
 function open(board?: SlidingRun, daily = false) {
   if (board) deal.mockReturnValue(board);
-  openGame('slidingpuzzle', SlidingPuzzleScreen, { daily });
+  openGame(manifest, SlidingPuzzleScreen, { daily });
 }
 
 beforeEach(() => {

@@ -14,6 +14,7 @@ import { getWallet } from '@/state/wallet';
 import { openGame } from '@/test-utils/screens';
 import { freshStores } from '@/test-utils/stores';
 
+import { manifest } from './manifest';
 import { layoutFor } from './layout';
 import { solitaireFromText, solitaireRules, type Klondike } from './rules';
 import { FINISH_STEP_MS, GLIDE_MS, SolitaireScreen } from './SolitaireScreen';
@@ -46,7 +47,7 @@ const ONE_TO_GO = { waste: 'Kc', f1: suit('c', 'Q'), f2: suit('d'), f3: suit('h'
 
 function open(dealt?: ReturnType<typeof table>, opts: { daily?: boolean } = {}) {
   if (dealt) deal.mockReturnValueOnce({ table: dealt, undoUsed: false });
-  return openGame('solitaire', SolitaireScreen, opts);
+  return openGame(manifest, SolitaireScreen, opts);
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });

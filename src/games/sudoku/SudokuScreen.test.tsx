@@ -5,6 +5,7 @@ import { contrastRatio, DAYLIGHT, MIDNIGHT } from '@/shell/palette';
 import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { canPlace, parseGrid, startOf, sudokuRules, type SudokuPuzzle } from './rules';
 import { selectedInk, SudokuScreen } from './SudokuScreen';
 
@@ -29,7 +30,7 @@ function puzzle(emptyCells?: number[]): SudokuPuzzle {
 
 function open(p: SudokuPuzzle = puzzle()) {
   deal.mockReturnValue(startOf(p));
-  openGame('sudoku', SudokuScreen);
+  openGame(manifest, SudokuScreen);
 }
 
 const cell = (row: number, col: number) => screen.getByRole('button', { name: new RegExp(`^Cell row ${row} column ${col},`) });
@@ -237,7 +238,7 @@ describe('the level picks the puzzle', () => {
     [10, '9-hard'],
   ])('%i wins: %s', (wins, level) => {
     for (let k = 0; k < wins; k++) ingestWin('sudoku', {});
-    openGame('sudoku', SudokuScreen);
+    openGame(manifest, SudokuScreen);
     expect(deal).toHaveBeenCalledTimes(1);
     expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(deal.mock.results[0].value.puzzle.level).toBe(level);

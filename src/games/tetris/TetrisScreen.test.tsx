@@ -14,6 +14,7 @@ import { getFeat } from '@/state/stats';
 import { getWallet } from '@/state/wallet';
 import { boardRows, openGame, readCells } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { COLS, newGrid, newRun, spawn, tetrisRules, type Grid, type PieceType, type TetrisRun } from './rules';
 import { TetrisScreen } from './TetrisScreen';
 
@@ -168,7 +169,7 @@ function swipe(dx: number, dy: number) {
 }
 
 function open() {
-  openGame('tetris', TetrisScreen);
+  openGame(manifest, TetrisScreen);
 }
 
 beforeEach(() => {
@@ -608,7 +609,7 @@ describe('the end of a run', () => {
 
   it('a daily run counts as won when it tops out, and pays the daily reward', () => {
     deal(well('.....#....', ...new Array<string>(19).fill('..........')), ['I', 'O', 'T', 'S', 'Z', 'J', 'L']);
-    openGame('tetris', TetrisScreen, { daily: true });
+    openGame(manifest, TetrisScreen, { daily: true });
     expect(isSolved()).toBe(false);
     const coins = getWallet().coins;
     press('Hold');
@@ -619,12 +620,12 @@ describe('the end of a run', () => {
 
   it('leaves no timer running once the screen closes, mid-clear and under a banner', () => {
     // what the test renderer itself leaves behind after a screen that did nothing
-    openGame('tetris', TetrisScreen).unmount();
+    openGame(manifest, TetrisScreen).unmount();
     const idle = jest.getTimerCount();
     // the screen left keeps its run to take up; this test opens a fresh one
     dropRun('tetris');
     deal(well('.#########', '.#########', '.#########', '.#########', '####..####'));
-    const view = openGame('tetris', TetrisScreen);
+    const view = openGame(manifest, TetrisScreen);
     press('Rotate');
     for (let i = 0; i < 5; i++) press('Move left');
     press('Hard drop');

@@ -1,4 +1,4 @@
-// Tetris: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Tetris: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { drawTile } from './tile';
@@ -28,5 +28,4 @@ export const manifest: GameManifest = {
     to: '#4338CA',
     draw: drawTile,
   },
-  load: () => import('../screens').then((s) => s.SCREENS.tetris()),
 };

@@ -11,6 +11,7 @@ import { RUN_VERSION } from '@/state/runs';
 import { boardRows, openGame } from '@/test-utils/screens';
 import { freshStores } from '@/test-utils/stores';
 
+import { manifest } from './manifest';
 import { LAYOUTS } from './layouts';
 import { layoutText, occupancy, parseLayout, unblockMeRules, type Blocks, type UnblockRun } from './rules';
 import { UnblockMeScreen } from './UnblockMeScreen';
@@ -67,7 +68,7 @@ const undoButton = () => screen.getByRole('button', { name: 'Undo' });
 
 function open(layout: string | null = LAYOUT, daily = false) {
   if (layout) deal.mockReturnValue({ blocks: parseLayout(layout)!, moves: 0, start: parseLayout(layout)! });
-  openGame('unblockme', UnblockMeScreen, { daily });
+  openGame(manifest, UnblockMeScreen, { daily });
 }
 
 beforeEach(() => {

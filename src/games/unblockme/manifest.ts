@@ -1,4 +1,4 @@
-// Unblock Me: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Unblock Me: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { BLOCK_COLORS } from './colors';
@@ -29,5 +29,4 @@ export const manifest: GameManifest = {
     draw: drawTile,
   },
   colors: BLOCK_COLORS,
-  load: () => import('../screens').then((s) => s.SCREENS.unblockme()),
 };

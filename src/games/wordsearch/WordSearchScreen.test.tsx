@@ -9,6 +9,7 @@ import { ingestWin, statFor } from '@/state/stats';
 import { walletStore } from '@/state/wallet';
 import { boardRows, openGame } from '@/test-utils/screens';
 
+import { manifest } from './manifest';
 import { wordSearchRules, type WordPuzzle } from './rules';
 import { CAPSULE_COLORS, WordSearchScreen } from './WordSearchScreen';
 
@@ -67,7 +68,7 @@ function drag(points: Point[]) {
 
 function open(daily = false) {
   deal.mockReturnValue({ puzzle: PUZZLE, found: PUZZLE.words.map(() => false) });
-  openGame('wordsearch', WordSearchScreen, { daily });
+  openGame(manifest, WordSearchScreen, { daily });
 }
 
 beforeEach(() => {
@@ -158,7 +159,7 @@ describe('the grid grows with the wins', () => {
     { wins: 10, band: 'hard', size: 12 },
   ])('$wins wins: $band, $size × $size', ({ wins, size }) => {
     while (statFor('wordsearch').wins < wins) ingestWin('wordsearch', {});
-    openGame('wordsearch', WordSearchScreen);
+    openGame(manifest, WordSearchScreen);
     expect(deal).toHaveBeenLastCalledWith(wins + 1, expect.any(Function));
     expect(boardText()).toHaveLength(size);
     expect(boardText()[0]).toHaveLength(size);

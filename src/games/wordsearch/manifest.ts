@@ -1,4 +1,4 @@
-// Word Search: what the hub, the chrome and the registry know of the game; the screen loads on demand.
+// Word Search: what the hub, the chrome and the registry know of the game; its screen loads on demand.
 import type { GameManifest } from '@/frame/manifest';
 
 import { drawTile } from './tile';
@@ -27,5 +27,4 @@ export const manifest: GameManifest = {
     to: '#1D4ED8',
     draw: drawTile,
   },
-  load: () => import('../screens').then((s) => s.SCREENS.wordsearch()),
 };
