@@ -410,79 +410,108 @@ function keys() {
   return keyTables;
 }
 
-/** The hint search's nodes, kept between searches and grown as one needs more. */
+// What the hint's search reads about a tube, by tube number, one read each. A tube as it stands: its
+// length, top colour, top run, whether it is done, its bottom colour, the tube left when its top run is
+// poured off whole, and how that changes the bound (+ 4), packed as INFO below; and that pour's change
+// to the two keys. A tube poured into (its number below 9³, as it has room; the empty tube by the colour
+// poured): by number · 5 + balls poured, what it becomes with how its bound changes (+ 4), and its change
+// to the two keys.
+const INFO = { top: 3, run: 7, done: 10, bottom: 11, rest: 15, over: 28 } as const;
+const INTO = 9 ** (CAP - 1) * 5;
+
+interface HintTables {
+  info: Int32Array;
+  outKey1: Int32Array;
+  outKey2: Int32Array;
+  inInfo: Int32Array;
+  inKey1: Int32Array;
+  inKey2: Int32Array;
+}
+
+let hintTables: HintTables | null = null;
+
+function hintTablesMade(): HintTables {
+  if (hintTables) return hintTables;
+  const { len, top, run, done } = tubeTables();
+  const { over, bottom } = boundTables();
+  const { k1, k2 } = keys();
+  const info = new Int32Array(CODES);
+  const outKey1 = new Int32Array(CODES);
+  const outKey2 = new Int32Array(CODES);
+  for (let code = 0; code < CODES; code++) {
+    const rest = code % POW9[len[code] - run[code]];
+    info[code] =
+      len[code] |
+      (top[code] << INFO.top) |
+      (run[code] << INFO.run) |
+      (done[code] << INFO.done) |
+      (bottom[code] << INFO.bottom) |
+      (rest << INFO.rest) |
+      ((over[rest] - over[code] + 4) << INFO.over);
+    outKey1[code] = (k1[rest] - k1[code]) | 0;
+    outKey2[code] = (k2[rest] - k2[code]) | 0;
+  }
+  const inInfo = new Int32Array(INTO + 9 * 5);
+  const inKey1 = new Int32Array(INTO + 9 * 5);
+  const inKey2 = new Int32Array(INTO + 9 * 5);
+  const into = (at: number, b: number, b2: number) => {
+    inInfo[at] = b2 | ((over[b2] - over[b] + 4) << 13);
+    inKey1[at] = (k1[b2] - k1[b]) | 0;
+    inKey2[at] = (k2[b2] - k2[b]) | 0;
+  };
+  for (let b = 1; b < INTO / 5; b++) {
+    if (len[b] === 0) continue;
+    for (let moved = 1; moved <= CAP - len[b]; moved++) into(b * 5 + moved, b, b + top[b] * GAIN[len[b] * 5 + moved]);
+  }
+  for (let color = 1; color <= 8; color++)
+    for (let moved = 1; moved <= CAP; moved++) into(INTO + color * 5 + moved, 0, color * GAIN[moved]);
+  hintTables = { info, outKey1, outKey2, inInfo, inKey1, inKey2 };
+  return hintTables;
+}
+
+/** The hint search's nodes and its table of positions, kept between searches and made larger as one needs more. */
 interface Nodes {
   size: number;
   /** The tubes of each node taken off the queue, `tubes` numbers each. */
   pool: Uint16Array;
   key1: Int32Array;
   key2: Int32Array;
-  parent: Int32Array;
-  /** The pour that made the node, as from · tubes + to, and the two tube numbers it left. */
-  moveOf: Int32Array;
-  fromCode: Uint16Array;
-  toCode: Uint16Array;
-  depth: Int16Array;
-  bound: Int16Array;
-  closed: Uint8Array;
+  /** The node it was poured from · tubes² + the pour, as from · tubes + to. */
+  parentMove: Float64Array;
+  /** The two tube numbers the pour left, from + to · 2¹³. */
+  codes: Int32Array;
+  /** Pours from the start · 2¹⁰ + the bound. */
+  depthBound: Int32Array;
   nextInBucket: Int32Array;
+  /** The positions found, by key: open addressing, node number + 1, at least twice `size` slots. */
+  slots: Int32Array;
 }
 
 let nodeSpace: Nodes | null = null;
+const FIRST_NODES = 1 << 12;
 const KEPT_NODES = 1 << 16;
-let slotSpace: Int32Array = new Int32Array(1 << 12);
-let touchedSpace: Int32Array = new Int32Array(256);
 
 function nodesFor(size: number, T: number): Nodes {
   const kept = nodeSpace;
   if (kept && kept.size >= size && kept.pool.length >= T * kept.size) return kept;
-  let room = kept ? kept.size : 512;
+  let room = kept ? kept.size : FIRST_NODES;
   while (room < size) room *= 2;
-  const grown = <A extends Int32Array | Int16Array | Uint16Array | Uint8Array>(old: A | undefined, made: A): A => {
-    if (old) made.set(old.length > made.length ? old.subarray(0, made.length) : old);
-    return made;
-  };
   nodeSpace = {
     size: room,
-    pool: grown(kept?.pool, new Uint16Array(T * room)),
-    key1: grown(kept?.key1, new Int32Array(room)),
-    key2: grown(kept?.key2, new Int32Array(room)),
-    parent: grown(kept?.parent, new Int32Array(room)),
-    moveOf: grown(kept?.moveOf, new Int32Array(room)),
-    fromCode: grown(kept?.fromCode, new Uint16Array(room)),
-    toCode: grown(kept?.toCode, new Uint16Array(room)),
-    depth: grown(kept?.depth, new Int16Array(room)),
-    bound: grown(kept?.bound, new Int16Array(room)),
-    closed: grown(kept?.closed, new Uint8Array(room)),
-    nextInBucket: grown(kept?.nextInBucket, new Int32Array(room)),
+    pool: new Uint16Array(T * room),
+    key1: new Int32Array(room),
+    key2: new Int32Array(room),
+    parentMove: new Float64Array(room),
+    codes: new Int32Array(room),
+    depthBound: new Int32Array(room),
+    nextInBucket: new Int32Array(room),
+    slots: new Int32Array(4 * room),
   };
   return nodeSpace;
 }
 
-/** The table of `nodes` nodes by key, made anew at 2^bits slots (the latest node of a key kept). */
-function keySlots(nodes: Nodes, count: number, slots: Int32Array, bits: number): Int32Array {
-  const made = new Int32Array(1 << bits);
-  const mask = (1 << bits) - 1;
-  for (let h = 0; h < slots.length; h++) {
-    const n = slots[h] - 1;
-    if (n < 0 || n >= count) continue;
-    const c1 = nodes.key1[n];
-    let at = (c1 ^ (c1 >>> bits)) & mask;
-    while (made[at] !== 0) at = (at + 1) & mask;
-    made[at] = n + 1;
-  }
-  return made;
-}
-
-/** Empties the buckets a search used, and lets go of tables grown far past a hint's bound. */
-function settle(heads: Int32Array, touched: Int32Array, count: number, result: ShortestWay): ShortestWay {
-  for (let t = 0; t < count; t++) heads[touched[t]] = -1;
-  if (nodeSpace && nodeSpace.size > KEPT_NODES) {
-    nodeSpace = null;
-    slotSpace = new Int32Array(1 << 12);
-  }
-  return result;
-}
+/** What a search returns when its nodes ran out: it is made again with room for more. */
+const NO_ROOM: ShortestWay = { kind: 'unknown' };
 
 /**
  * A shortest solution from this position, by A* over pours with the bound above. Positions are the
@@ -490,196 +519,273 @@ function settle(heads: Int32Array, touched: Int32Array, count: number, result: S
  * solution: from a complete tube, a whole one-colour tube into an empty one, and into any empty tube but
  * the first. Stops after `limit` expansions. With a `weight` above 1 the bound counts that many times
  * over: the search heads for the end sooner and finds a solution that need not be the shortest.
- *
- * A hint runs on the UI thread, so the search keeps flat typed arrays, kept from one search to the next,
- * and works out each pour's key and bound from its parent's, touching only the two tubes the pour
- * changes. A node found is its pour and the two tube numbers it leaves; its tubes are written out only
- * when it is taken off the queue. Room for every pour of a node is made before the node is expanded, so
- * the loop over its pours reallocates nothing.
  */
 export function shortestWay(state: BallState, limit: number = HINT_STEPS, weight: number = 1): ShortestWay {
-  const { len, top, run, done } = tubeTables();
-  const { over, bottom } = boundTables();
-  const { k1, k2 } = keys();
-  const pow = POURED;
   const T = state.tubes.length;
-  if (T === 0 || state.tubes.some((t) => t.length > CAP || !t.every(isBall))) return { kind: 'none' };
+  if (T === 0 || !state.tubes.every((t) => t.length <= CAP && t.every(isBall))) return { kind: 'none' };
+  const start = state.tubes.map(tubeCode);
+  let room = 0;
+  for (;;) {
+    const space = nodesFor(room, T);
+    const way = searchWay(space, start, limit, weight);
+    // let go of tables grown far past a hint's bound
+    if (nodeSpace && nodeSpace.size > KEPT_NODES) nodeSpace = null;
+    if (way !== NO_ROOM) return way;
+    room = 2 * space.size;
+  }
+}
 
-  let space = nodesFor(512, T);
-  // the positions found, by key: an open-addressing table of node number + 1, cleared for this search
-  let slots = slotSpace;
+/**
+ * The search of `shortestWay` in the room it is given; NO_ROOM when that runs out, as the same search in
+ * more room finds the same way. A hint runs on the UI thread, and the phone's engine interprets this
+ * loop op by op, an array read costing a few sums: so the loop reads each tube's facts from one table
+ * entry, keeps the counts of bottom colours as bits, works out each pour's key and bound from its
+ * parent's with the changes the two tubes bring read from tables, and writes a node in five numbers; its
+ * tubes are written out only when it is taken off the queue. A node sits in one bucket once, so none
+ * needs marking as done.
+ *
+ * That engine also copies, at the end of every pass through a loop, each variable that a pass may leave
+ * unset (the copies cost more than the work): so every variable is set at the top of the loops it is
+ * set in, before anything branches, the tube loop runs at least once, and the arrays never change
+ * within a search.
+ */
+function searchWay(space: Nodes, start: readonly number[], limit: number, weight: number): ShortestWay {
+  const { info, outKey1, outKey2, inInfo, inKey1, inKey2 } = hintTablesMade();
+  const { k1, k2 } = keys();
+  const { over, bottom } = boundTables();
+  const { size, pool, key1, key2, parentMove, codes, depthBound, nextInBucket, slots } = space;
+  const pow = POURED;
+  const cap = CAP;
+  const depths = DEPTHS;
+  const lastBucket = BUCKETS - 1;
+  const into0 = INTO;
+  const { top: TOP, run: RUN, done: DONE, bottom: BOTTOM, rest: REST, over: OVER } = INFO;
+  const T = start.length;
+  const wide = T * T;
+  const bits = 31 - Math.clz32(slots.length);
+  const mask = (1 << bits) - 1;
   slots.fill(0);
-  let bits = 31 - Math.clz32(slots.length);
-  let nodes = 0;
-  const counts = new Uint8Array(9);
-  // the node being expanded: its tubes and their lengths; the tubes with room by top colour, each
-  // list's first in byTop and the next in sameTop; the tubes a pour from one tube may go into
-  const cur = new Int32Array(T);
-  const curLen = new Int32Array(T);
+  // the node being expanded: the tubes with room by top colour, each list's first in byTop (when the
+  // colour's bit is in `tops`) and the next in sameTop; the tubes a pour from one tube may go into
   const byTop = new Int32Array(9);
   const sameTop = new Int32Array(T);
   const into = new Int32Array(T);
-  // the open nodes by bucket (above): the first node of each bucket, and each node's next in its bucket
+  // the open nodes by bucket (above): the first node of each bucket, and each node's next in its
+  // bucket; every open node lies from bucket `lowest` to `highest`
   const heads = (bucketHeads ??= new Int32Array(BUCKETS).fill(-1));
-  let touched = touchedSpace;
-  let touchedCount = 0;
   let lowest = BUCKETS;
-
-  /** Lists node n in its bucket. */
-  const push = (n: number) => {
-    const { depth, bound, nextInBucket } = space;
-    const d = depth[n] < DEPTHS ? depth[n] : DEPTHS - 1;
-    const x = (depth[n] + weight * bound[n]) * DEPTHS + DEPTHS - 1 - d;
-    const f = x >= BUCKETS - 1 ? BUCKETS - 1 : x;
-    if (heads[f] === -1) {
-      if (touchedCount === touched.length) {
-        const more = new Int32Array(2 * touched.length);
-        more.set(touched);
-        touched = touchedSpace = more;
-      }
-      touched[touchedCount++] = f;
-    }
-    nextInBucket[n] = heads[f];
-    heads[f] = n;
-    if (f < lowest) lowest = f;
-  };
+  let highest = -1;
+  let nodes = 1;
   {
-    const { pool, key1, key2, parent, moveOf, depth, bound, closed } = space;
     let h0 = 0;
     let c1 = 0;
     let c2 = 0;
+    const counts = new Uint8Array(9);
     for (let i = 0; i < T; i++) {
-      const code = tubeCode(state.tubes[i]);
+      const code = start[i];
       pool[i] = code;
       c1 = (c1 + k1[code]) | 0;
       c2 = (c2 + k2[code]) | 0;
       h0 += over[code];
-      if (len[code] > 0 && counts[bottom[code]]++ > 0) h0++;
+      if (code > 0 && counts[bottom[code]]++ > 0) h0++;
     }
     key1[0] = c1;
     key2[0] = c2;
-    parent[0] = -1;
-    moveOf[0] = -1;
-    depth[0] = 0;
-    bound[0] = h0;
-    closed[0] = 0;
-    nodes = 1;
-    const mask = (1 << bits) - 1;
+    parentMove[0] = -1;
+    codes[0] = 0;
+    depthBound[0] = h0;
     slots[(c1 ^ (c1 >>> bits)) & mask] = 1;
-    push(0);
+    const x = weight * h0 * depths + depths - 1;
+    lowest = highest = x >= lastBucket ? lastBucket : x;
+    nextInBucket[0] = -1;
+    heads[lowest] = 0;
   }
 
+  let way: ShortestWay = NO_ROOM;
   let steps = 0;
+  // the pours of one tube, and one pour
+  let a = 0,
+    ia = 0,
+    la = 0,
+    color = 0,
+    ra = 0,
+    targets = 0,
+    j = 0,
+    t = 0,
+    whole = 0,
+    w1 = 0,
+    w2 = 0,
+    wh = 0;
+  let fills = 0,
+    b = 0,
+    ib = 0,
+    lb = 0,
+    moved = 0,
+    a2 = 0,
+    at2 = 0,
+    c1 = 0,
+    c2 = 0,
+    h = 0,
+    slot = 0,
+    known = 0,
+    f = 0;
   for (;;) {
-    // the open node to expand next
-    while (lowest < BUCKETS && heads[lowest] === -1) lowest++;
-    if (lowest === BUCKETS) return settle(heads, touched, touchedCount, { kind: 'none' });
-    const node = heads[lowest];
-    heads[lowest] = space.nextInBucket[node];
-    if (space.closed[node] === 1) continue;
-    space.closed[node] = 1;
-    if (space.bound[node] === 0) {
-      if (node === 0) return settle(heads, touched, touchedCount, { kind: 'none' });
-      const { parent, moveOf, depth } = space;
-      let step = node;
-      while (parent[step] !== 0) step = parent[step];
-      return settle(heads, touched, touchedCount, {
-        kind: 'pour',
-        from: Math.floor(moveOf[step] / T),
-        to: moveOf[step] % T,
-        pours: depth[node],
-      });
-    }
-    if (++steps > limit) return settle(heads, touched, touchedCount, { kind: 'unknown' });
+    let node = 0;
+    let nodeDepth = 0;
+    let from = 0;
+    let changedFrom = 0;
+    let changedTo = 0;
+    let empty = -1;
+    let move = 0;
+    let i = 0;
+    let code = 0;
+    let inf = 0;
+    let c = 0;
+    let tops = 0;
+    let seen = 0;
+    let twice = 0;
 
-    // room for every pour of this node: its nodes, and the table kept at most half full
-    if (nodes + T * T > space.size) space = nodesFor(nodes + T * T, T);
-    if (2 * (nodes + T * T + 1) > slots.length) {
-      let more = bits;
-      while (2 * (nodes + T * T + 1) > 1 << more) more++;
-      slots = slotSpace = keySlots(space, nodes, slots, more);
-      bits = more;
+    // the open node to expand next
+    while (lowest <= highest && heads[lowest] === -1) lowest++;
+    if (lowest > highest) {
+      way = { kind: 'none' };
+      break;
     }
-    const { pool, key1, key2, parent, moveOf, fromCode, toCode, depth, bound, closed } = space;
-    const mask = (1 << bits) - 1;
+    node = heads[lowest];
+    heads[lowest] = nextInBucket[node];
+    nodeDepth = depthBound[node];
+    const hNode = nodeDepth & 1023;
+    if (hNode === 0) {
+      if (node === 0) way = { kind: 'none' };
+      else {
+        move = node;
+        while (parentMove[move] >= wide) move = (parentMove[move] - (parentMove[move] % wide)) / wide;
+        move = parentMove[move];
+        way = { kind: 'pour', from: (move - (move % T)) / T, to: move % T, pours: nodeDepth >> 10 };
+      }
+      break;
+    }
+    if (++steps > limit) {
+      way = { kind: 'unknown' };
+      break;
+    }
+    // room for every pour of this node
+    if (nodes + wide > size) break;
 
     // the node's tubes, its parent's with the two its pour changed; the tubes a pour may go into, by
-    // their top colour, and the first empty one
+    // their top colour, and the first empty one; the bottom colours seen, and seen twice
     const at = node * T;
-    const from = node === 0 ? 0 : parent[node] * T;
-    const move = node === 0 ? -1 : moveOf[node];
-    const changedFrom = node === 0 ? -1 : Math.floor(move / T);
-    const changedTo = node === 0 ? -1 : move % T;
-    for (let c = 0; c < 9; c++) {
-      counts[c] = 0;
-      byTop[c] = -1;
+    if (node !== 0) {
+      move = parentMove[node] % wide;
+      changedTo = move % T;
+      changedFrom = (move - changedTo) / T;
+      from = ((parentMove[node] - move) / wide) * T;
+      pool.copyWithin(at, from, from + T);
+      pool[at + changedFrom] = codes[node] & 8191;
+      pool[at + changedTo] = codes[node] >> 13;
     }
-    let empty = -1;
-    for (let i = T - 1; i >= 0; i--) {
-      const code = i === changedFrom ? fromCode[node] : i === changedTo ? toCode[node] : pool[from + i];
-      pool[at + i] = code;
-      const l = len[code];
-      cur[i] = code;
-      curLen[i] = l;
-      if (l === 0) {
-        empty = i;
-        continue;
+    i = T - 1;
+    do {
+      code = pool[at + i];
+      inf = info[code];
+      c = (inf >> TOP) & 15;
+      if (code === 0) empty = i;
+      else {
+        f = 1 << ((inf >> BOTTOM) & 15);
+        twice |= seen & f;
+        seen |= f;
+        if ((inf & 7) < cap) {
+          sameTop[i] = (tops >> c) & 1 ? byTop[c] : -1;
+          byTop[c] = i;
+          tops |= 1 << c;
+        }
       }
-      counts[bottom[code]]++;
-      if (l < CAP) {
-        sameTop[i] = byTop[top[code]];
-        byTop[top[code]] = i;
-      }
-    }
-    const g = depth[node] + 1;
+    } while (--i >= 0);
+    const g = (nodeDepth >> 10) + 1;
+    // a node's bucket is (g + weight · bound) · DEPTHS + DEPTHS − 1 − min(g, DEPTHS − 1), and it is
+    // known as near enough when found at g pours or fewer
+    const bucketBase = g * depths + depths - 1 - (g < depths ? g : depths - 1);
+    const bucketStep = weight * depths;
+    const nearEnough = (g + 1) << 10;
+    const childDepth = g << 10;
     const base1 = key1[node];
     const base2 = key2[node];
-    const hNode = bound[node];
-    for (let i = 0; i < T; i++) {
-      const a = cur[i];
-      const la = curLen[i];
-      if (la === 0 || done[a] === 1) continue;
-      const color = top[a];
-      const ra = run[a];
-      let targets = 0;
-      for (let j = byTop[color]; j >= 0; j = sameTop[j]) if (j !== i) into[targets++] = j;
-      if (empty >= 0 && ra !== la) into[targets++] = empty;
-      for (let t = 0; t < targets; t++) {
-        const j = into[t];
-        const lb = curLen[j];
-        const b = cur[j];
-        const moved = ra < CAP - lb ? ra : CAP - lb;
-        const a2 = a % pow[la - moved];
-        const b2 = b + color * GAIN[lb * 5 + moved];
-        const c1 = (base1 - k1[a] - k1[b] + k1[a2] + k1[b2]) | 0;
-        const c2 = (base2 - k2[a] - k2[b] + k2[a2] + k2[b2]) | 0;
-        let slot = (c1 ^ (c1 >>> bits)) & mask;
-        let known = slots[slot] - 1;
+    i = 0;
+    do {
+      a = pool[at + i];
+      ia = info[a];
+      la = ia & 7;
+      color = (ia >> TOP) & 15;
+      ra = (ia >> RUN) & 7;
+      targets = 0;
+      j = -1;
+      t = 0;
+      whole = w1 = w2 = wh = fills = 0;
+      b = ib = lb = moved = a2 = at2 = c1 = c2 = h = slot = known = f = 0;
+      // the tubes it may go into, in tube order: those with its colour on top and room, then the empty one
+      if (la !== 0 && ((ia >> DONE) & 1) === 0) {
+        for (j = (tops >> color) & 1 ? byTop[color] : -1; j >= 0; j = sameTop[j]) if (j !== i) into[targets++] = j;
+        if (empty >= 0 && ra !== la) into[targets++] = empty;
+        // the tube poured from with its whole run gone: its share of the keys and the bound
+        whole = (ia >> REST) & 8191;
+        w1 = base1 + outKey1[a];
+        w2 = base2 + outKey2[a];
+        wh = hNode + ((ia >> OVER) & 7) - 4 - (whole === 0 ? (twice >> ((ia >> BOTTOM) & 15)) & 1 : 0);
+        fills = (seen >> color) & 1;
+      }
+      for (t = 0; t < targets; t++) {
+        j = into[t];
+        b = pool[at + j];
+        ib = info[b];
+        lb = ib & 7;
+        if (ra > cap - lb) {
+          // only part of the run fits: the tube keeps the rest (never empty)
+          moved = cap - lb;
+          a2 = a % pow[la - moved];
+          c1 = base1 - k1[a] + k1[a2];
+          c2 = base2 - k2[a] + k2[a2];
+          h = hNode - over[a] + over[a2];
+        } else {
+          moved = ra;
+          a2 = whole;
+          c1 = w1;
+          c2 = w2;
+          h = wh;
+        }
+        at2 = lb === 0 ? into0 + color * 5 + moved : b * 5 + moved;
+        c1 = (c1 + inKey1[at2]) | 0;
+        c2 = (c2 + inKey2[at2]) | 0;
+        slot = (c1 ^ (c1 >>> bits)) & mask;
+        known = slots[slot] - 1;
         while (known >= 0 && (key1[known] !== c1 || key2[known] !== c2)) {
           slot = (slot + 1) & mask;
           known = slots[slot] - 1;
         }
-        if (known >= 0 && depth[known] <= g) continue;
-        let h = hNode - over[a] - over[b] + over[a2] + over[b2];
-        // a tube emptied gives up its bottom colour; an empty one filled takes one
-        if (a2 === 0 && counts[bottom[a]] > 1) h--;
-        if (lb === 0 && counts[color] > 0) h++;
-        const n = nodes++;
-        key1[n] = c1;
-        key2[n] = c2;
-        parent[n] = node;
-        moveOf[n] = i * T + j;
-        fromCode[n] = a2;
-        toCode[n] = b2;
-        depth[n] = g;
-        bound[n] = h;
-        closed[n] = 0;
-        // a shorter way to a position already found takes its place
-        slots[slot] = n + 1;
-        push(n);
+        if (known < 0 || depthBound[known] >= nearEnough) {
+          // a new position, or a shorter way to one found, which takes its place; an empty tube
+          // filled takes a bottom colour
+          ib = inInfo[at2];
+          h = h + (ib >> 13) - 4 + (lb === 0 ? fills : 0);
+          key1[nodes] = c1;
+          key2[nodes] = c2;
+          parentMove[nodes] = node * wide + i * T + j;
+          codes[nodes] = a2 | ((ib & 8191) << 13);
+          depthBound[nodes] = childDepth + h;
+          slots[slot] = nodes + 1;
+          f = bucketBase + h * bucketStep;
+          if (f > lastBucket) f = lastBucket;
+          nextInBucket[nodes] = heads[f];
+          heads[f] = nodes;
+          if (f < lowest) lowest = f;
+          if (f > highest) highest = f;
+          nodes++;
+        }
       }
-    }
+    } while (++i < T);
   }
+  // empty the buckets for the next search
+  if (lowest <= highest) heads.fill(-1, lowest, highest + 1);
+  return way;
 }
 
 /**
