@@ -12,16 +12,21 @@ import { freshStores } from '@/test-utils/stores';
 import { manifest } from './manifest';
 import { BallSortScreen } from './BallSortScreen';
 import { BALL_COLORS } from './colors';
-import { ballsFromText, ballSortRules } from './rules';
+import { ballHint, ballsFromText, ballSortRules } from './rules';
 
 jest.mock('@/shell/feedback');
 // the deal is the one input a test needs to choose; everything else runs the real rules
 jest.mock('./rules', () => {
   const actual = jest.requireActual('./rules');
-  return { ...actual, ballSortRules: { ...actual.ballSortRules, deal: jest.fn(actual.ballSortRules.deal) } };
+  return {
+    ...actual,
+    ballSortRules: { ...actual.ballSortRules, deal: jest.fn(actual.ballSortRules.deal) },
+    ballHint: jest.fn(actual.ballHint),
+  };
 });
 
 const deal = jest.mocked(ballSortRules.deal);
+const search = jest.mocked(ballHint);
 
 // two balls astray: three pours sort it (tube 1 onto tube 5, tube 2 onto tube 1, tube 5 onto tube 2)
 const NEARLY = '1112 2221 3333 4444 - -';
@@ -210,6 +215,18 @@ describe('hints and restart', () => {
     }
     expect(screen.getByText('Solved!')).toBeOnTheScreen();
     expect(statFor('ballsort').bestMoves).toBe(3);
+  });
+
+  it('the hint for the tubes as they stand is searched in idle time after a pour, so Hint waits for no search', () => {
+    open('1122 2211 3333 4444 - -');
+    fireEvent.press(tube(1));
+    fireEvent.press(tube(5));
+    act(() => jest.advanceTimersByTime(100));
+    search.mockClear();
+    fireEvent.press(hintButton());
+    expect(search).not.toHaveBeenCalled();
+    // the pours left: tube 2's top pair onto tube 1, then tube 5's onto tube 2
+    expect(marked()).toEqual(['Tube 1, red red, hint to', 'Tube 2, yellow yellow red red, hint from']);
   });
 
   it('a stuck board with the extra tube still to add: the hint marks "Add tube"', () => {

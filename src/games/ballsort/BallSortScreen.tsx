@@ -1,7 +1,7 @@
 // The Ball Sort screen: tap a tube to pick it up, tap another to pour. Undo takes pours back but not the
 // count of moves; one extra tube per level is there for a stuck board. On the web the arrows or the
 // number keys move a cursor to a tube and Enter or Space taps it.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
@@ -23,12 +23,13 @@ import {
 } from '@/frame';
 import { sfx, tapTick, warn } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
+import { whenIdle } from '@/shell/idle';
 import { shade, type Palette } from '@/shell/palette';
 
 import { controlHasFocus } from './focus';
 import { keyIntent } from './keys';
 import { BALL_COLORS } from './colors';
-import { ballHint, ballSortRules, CAP, isComplete, isStuck, restartOf, type BallRun } from './rules';
+import { ballHint, ballSortRules, CAP, isComplete, isStuck, restartOf, type BallHint, type BallRun } from './rules';
 
 const TUBE_W = 42;
 const BALL = 30;
@@ -72,8 +73,18 @@ export function BallSortScreen() {
     setNote(null);
   };
 
+  // the hint for the tubes as they stand, worked out in idle time after each pour: its search can take
+  // a few milliseconds on a phone, which a tap on Hint then does not wait for
+  const ahead = useRef<{ state: BallRun; hint: BallHint } | null>(null);
+  useEffect(() => {
+    whenIdle(() => {
+      if (board.latest.current === game && ahead.current?.state !== game) ahead.current = { state: game, hint: ballHint(game) };
+    });
+  }, [game, board.latest]);
+
   const onHint = () => {
-    const h = ballHint(board.latest.current);
+    const now = board.latest.current;
+    const h = ahead.current?.state === now ? ahead.current.hint : ballHint(now);
     if (h.kind === 'none' || h.kind === 'unknown') {
       setMark(null);
       setNote(h.kind === 'none' ? 'No pours sort these tubes now: undo, or restart' : 'No hint found from here');
