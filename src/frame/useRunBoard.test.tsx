@@ -35,10 +35,12 @@ const counter: TurnRules<Count, number, string> = {
 };
 
 let events: string[] = [];
+// which levels deal alike, for a board that deals ahead
+let dealAhead: ((level: number) => string) | undefined;
 
 function Toy() {
   const run = useGameController(manifestOf('lightsout')!);
-  const board = useRunBoard(run, counter);
+  const board = useRunBoard(run, counter, { dealAhead });
   const [taps, setTaps] = useRunState(run, () => 0);
   const add = (by: number) => {
     setTaps((t) => t + 1);
@@ -74,6 +76,7 @@ beforeEach(() => {
   jest.spyOn(Math, 'random').mockReturnValue(0);
   deal.mockClear();
   events = [];
+  dealAhead = undefined;
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -143,5 +146,25 @@ describe('useRunBoard', () => {
     press('Next');
     expect(deal).toHaveBeenCalledTimes(2);
     expect(state()).toBe('0 0 taps 0');
+  });
+
+  it('with levels that deal alike, the next boards are dealt in idle time during a run, and a new run takes its own', () => {
+    dealAhead = (level) => (level < 2 ? 'low' : 'high');
+    open();
+    expect(deal.mock.calls.map(([level]) => level)).toEqual([1]);
+    // the next boards' draws, made while this run is played: for a new run at this level, and after a win
+    jest.mocked(Math.random).mockReturnValue(0.7);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(deal.mock.calls.map(([level]) => level)).toEqual([1, 1, 2]);
+    press('Add 3');
+    press('Add 2');
+    jest.mocked(Math.random).mockReturnValue(0);
+    press('Next');
+    // the won game is at level 2: its board was dealt ahead
+    expect(deal).toHaveBeenCalledTimes(3);
+    expect(state()).toBe('1 0 taps 0');
+    // and the next one after it is dealt ahead in turn; levels 2 and 3 deal alike, so once
+    act(() => jest.advanceTimersByTime(2000));
+    expect(deal.mock.calls.map(([level]) => level)).toEqual([1, 1, 2, 2]);
   });
 });

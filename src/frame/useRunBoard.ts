@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { Moved, Rand, TurnRules } from '@/kit';
 import { onAppVisibility } from '@/shell/appVisibility';
+import { whenIdle } from '@/shell/idle';
 import { todayKey } from '@/state/dayKey';
 import { dropRun, RUN_VERSION, savedRun, saveRun } from '@/state/runs';
 import { saveNow } from '@/state/store';
@@ -28,6 +29,11 @@ export const SAVE_EVERY_MS = 1000;
 export interface RunBoardOptions<S> {
   /** The first state of a run; the rules' deal at the run's level when left out. */
   deal?: (level: number) => S;
+  /**
+   * For a deal too slow to make at a tap: which levels deal alike (a key per level). The next run's
+   * board is then dealt in idle time during this one, from the same draws, and a new run takes it.
+   */
+  dealAhead?: (level: number) => string;
   /** The win waits for the screen (an animation to finish), which calls `win()` then. */
   manualWin?: boolean;
   undoLimit?: number;
@@ -66,7 +72,18 @@ export interface RunBoard<S, M, E> {
  * as the screen opens (drawn under the out-of-energy card when there is no energy) is the first run's.
  */
 export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M, E>, options: RunBoardOptions<S> = {}): RunBoard<S, M, E> {
-  const deal = options.deal ?? ((level: number) => rules.deal(level, draw));
+  // boards dealt ahead, by the key of the levels they are for
+  const [ahead] = useState(() => new Map<string, S>());
+  const aheadKey = options.dealAhead;
+  const deal =
+    options.deal ??
+    ((level: number) => {
+      const key = aheadKey?.(level);
+      const early = key === undefined ? undefined : ahead.get(key);
+      if (key === undefined || early === undefined) return rules.deal(level, draw);
+      ahead.delete(key);
+      return early;
+    });
   const history = useUndoStack<S>(options.undoLimit ?? UNDO_LIMIT);
   const [held, setHeld] = useState(() => {
     const first = deal(run.level);
@@ -102,6 +119,24 @@ export function useRunBoard<S, M, E = never>(run: GameRun, rules: TurnRules<S, M
     if (lost) run.controller.holdClock('lost', true);
     else run.controller.releaseClock('lost');
   }, [lost, held.epoch, run.controller]);
+
+  // while a run is played, the boards a next run may want (at this level, or the next after a win)
+  const live = run.live;
+  const level = run.level;
+  useEffect(() => {
+    if (!aheadKey || !live) return;
+    let alive = true;
+    whenIdle(() => {
+      if (!alive) return;
+      for (const l of [level, level + 1]) {
+        const key = aheadKey(l);
+        if (!ahead.has(key)) ahead.set(key, rules.deal(l, draw));
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [aheadKey, ahead, live, level, rules, held.epoch]);
 
   // the newest of what a render hands in, for the callbacks made once below
   const ref = useRef({ run, rules, manualWin: options.manualWin === true });

@@ -17,11 +17,12 @@ import {
   useRunBoard,
   useRunState,
 } from '@/frame';
+import { byLevel } from '@/kit';
 import { tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { contrastRatio, type Palette } from '@/shell/palette';
 
-import { digitsLeft, sudokuRules, type SudokuMove, type SudokuState } from './rules';
+import { digitsLeft, SCREEN_LEVELS, sudokuRules, type SudokuMove, type SudokuState } from './rules';
 
 const N = 9;
 const SAME_DIGIT = '#3B82F63A';
@@ -65,9 +66,13 @@ const isWrong = (g: SudokuState, i: number) => g.puzzle.givens[i] === 0 && g.cel
 
 const notedDigits = (mask: number): number[] => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => mask & (1 << d));
 
+// A hard deal's search now and then takes a few tens of milliseconds on a phone: the next run's board is
+// dealt in idle time, for the band of levels it falls in.
+const bandOf = (level: number): string => byLevel(level, SCREEN_LEVELS);
+
 export function SudokuScreen() {
   const run = useGameController();
-  const board = useRunBoard(run, sudokuRules);
+  const board = useRunBoard(run, sudokuRules, { dealAhead: bandOf });
   const game = board.state;
   // −1 for none; undo leaves the selection where it is
   const [selected, setSelected] = useRunState(run, () => -1);
