@@ -23,6 +23,8 @@ const stored = () => readStored(AsyncStorage, KEY);
 beforeEach(() => {
   AsyncStorage = freshStorage();
 });
+// a write that failed leaves its retry waiting in the test's own module: it goes with the test
+afterEach(() => (require('./store') as StoreModule).resetStoresForTests());
 
 describe('load', () => {
   it.each([
