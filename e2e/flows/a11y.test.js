@@ -6,9 +6,6 @@ const { GAMES } = require('../games');
 const { board } = require('../helpers');
 const { winLightsOut } = require('../lightsout');
 
-// boards still being made to pass the audit; each game leaves this list as its board passes
-const NOT_YET = new Set([]);
-
 // no toast in the way: the first-play toasts come and go on their own time
 const PLAYED = { 'vx.stats.v1': JSON.stringify({ games: { lightsout: { played: 1, wins: 0 } } }) };
 
@@ -32,7 +29,7 @@ for (const theme of ['light', 'dark']) {
     }
 
     for (const { id } of GAMES) {
-      (NOT_YET.has(id) ? test.fixme : test)(`${id}: the board has no serious violation`, async ({ page }) => {
+      test(`${id}: the board has no serious violation`, async ({ page }) => {
         await page.goto(`/games/${id}`);
         await expect(board(page)).toBeVisible();
         await page.waitForTimeout(300);
