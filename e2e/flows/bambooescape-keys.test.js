@@ -67,8 +67,12 @@ test('Arrow Escape: arrow keys step the ring to the nearest arrow that way and t
   // the board is the control that has the keys, named with its size
   expect(await focusedLabel(page)).toBe('Arrow Escape board, 24 by 26');
   const seen = new Set([first]);
-  for (const k of ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight']) {
-    await page.keyboard.press(k);
+  // the board is dealt afresh, so a walk may come back to an arrow it passed: it goes on until four are seen
+  const walk = ['ArrowDown', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight'];
+  for (let i = 0; i < 3 * walk.length && seen.size <= 3; i++) {
+    await page.keyboard.press(walk[i % walk.length]);
+    // the key's redraw is on the page two frames on, however busy the machine
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     seen.add(await ringed(page));
   }
   expect(seen.size, 'the ring moved from arrow to arrow').toBeGreaterThan(3);
