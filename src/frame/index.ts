@@ -1,5 +1,6 @@
 // What every game screen imports.
 export { Btn3D, REPEAT_DELAY_MS, REPEAT_EVERY_MS, type Btn3DProps } from './Btn3D';
+export { controlHasFocus } from './controlFocus';
 export { ColorSymbol, SYMBOL_NAMES, symbolFor, symbolInk, useColorSymbols, type SymbolName } from './ColorSymbol';
 export { BTN_PRIMARY, Chip, type ChipProps } from './Chip';
 export { fitBoard, type FitOptions } from './fit';
@@ -8,6 +9,7 @@ export { GameChrome, useBoardCovered, useBoardSpace, useGameTheme, type BoardSpa
 export { GameController, type GameReport, type RunState } from './GameController';
 export type { GameManifest, Guide, PieceColor } from './manifest';
 export { Hud } from './Hud';
+export { focusLost, focusMovedOn, focusOn, keyboardFocus, type FocusChange } from './keyFocus';
 export { cellLabel, swipeDirection, useSwipe, type SwipeDir, type SwipeOptions } from './inputs';
 export { Pop, type PopProps } from './Pop';
 export { ScoreBoxes, type ScoreBox } from './ScoreBoxes';

@@ -10,6 +10,7 @@ import {
   BTN_PRIMARY,
   Chip,
   ColorSymbol,
+  controlHasFocus,
   GameChrome,
   Pop,
   useBoardSpace,
@@ -26,7 +27,6 @@ import { Glyph } from '@/shell/Glyph';
 import { whenIdle } from '@/shell/idle';
 import { shade, type Palette } from '@/shell/palette';
 
-import { controlHasFocus } from './focus';
 import { keyIntent } from './keys';
 import { BALL_COLORS } from './colors';
 import { ballHint, ballSortRules, CAP, isComplete, isStuck, restartOf, type BallHint, type BallRun } from './rules';

@@ -13,6 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import {
   cellLabel,
   Chip,
+  controlHasFocus,
   GameChrome,
   useBoardSpace,
   useGameController,
@@ -27,7 +28,7 @@ import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { afterLeaving, NO_CURSOR, stepFrom, tabFrom, type Cursor } from './cursor';
-import { controlHasFocus, focusBoard } from './focus';
+import { focusBoard } from './focus';
 import {
   boardPaths,
   cellPitch,
@@ -192,7 +193,7 @@ export function BambooEscapeScreen() {
       return true;
     }
     if (key === 'Tab') {
-      if (controlHasFocus()) return false;
+      if (controlHasFocus(true)) return false;
       const next = tabFrom(g.board, cursor, shift ? -1 : 1);
       if (next.id === -1) {
         setCursor((c) => ({ id: -1, cell: c.cell }));
@@ -202,7 +203,7 @@ export function BambooEscapeScreen() {
       return true;
     }
     if (key === 'Enter' || key === ' ') {
-      if (controlHasFocus()) return false;
+      if (controlHasFocus(true)) return false;
       if (cursor.id === -1) moveTo(place(g.board, cursor));
       else play({ kind: 'tap', id: cursor.id });
       return true;

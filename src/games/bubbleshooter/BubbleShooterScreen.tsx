@@ -13,6 +13,7 @@ import {
   cellLabel,
   Chip,
   ColorSymbol,
+  controlHasFocus,
   fitBoard,
   GameChrome,
   useBoardSpace,
@@ -29,7 +30,6 @@ import { sfx, tapTick, warn } from '@/shell/feedback';
 
 import { aimPoint, turnAim } from './aim';
 import { timeline } from './flight';
-import { controlHasFocus } from './focus';
 import {
   aim,
   aimAt,
@@ -325,7 +325,7 @@ export function BubbleShooterScreen() {
         return true;
       case ' ':
       case 'Enter': {
-        if (controlHasFocus()) return false;
+        if (controlHasFocus(true)) return false;
         keyAim.current ??= 0;
         const p = aimPoint(keyAim.current);
         fire(p.x, p.y);

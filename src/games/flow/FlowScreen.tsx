@@ -9,6 +9,7 @@ import {
   cellLabel,
   Chip,
   ColorSymbol,
+  controlHasFocus,
   fitBoard,
   GameChrome,
   useBoardSpace,
@@ -22,7 +23,6 @@ import {
 import { sfx, tapTick } from '@/shell/feedback';
 import { shade, type Palette } from '@/shell/palette';
 
-import { controlHasFocus } from './focus';
 import { keyIntent } from './keys';
 import { FLOW_COLORS } from './colors';
 import { flowRules, hasPipes, isJoined, samePipes, type FlowBoard, type FlowMove } from './rules';

@@ -8,7 +8,12 @@ import {
   BTN_PRIMARY,
   cellLabel,
   Chip,
+  type FocusChange,
+  focusLost,
+  focusMovedOn,
+  focusOn,
   GameChrome,
+  keyboardFocus,
   Pop,
   useBoardSpace,
   useGameController,
@@ -22,7 +27,6 @@ import { impact, sfx, tapTick } from '@/shell/feedback';
 import type { Palette } from '@/shell/palette';
 
 import { nearestFree, nextTile, type Arrow } from './cursor';
-import { focusLost, focusMovedOn, focusOn, keyboardFocus, type FocusChange } from './keyFocus';
 import { PAD, STEP_X, STEP_Y, TILE_H, TILE_W, tileCentre, tileLeft, tileLook, tileTop } from './look';
 import { FACE_NAME, FACES, freeTiles, isFree, mahjongRules, tilesLeft, type Deal, type Slot } from './rules';
 

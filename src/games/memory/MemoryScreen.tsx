@@ -6,7 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   cellLabel,
   Chip,
+  type FocusChange,
+  focusOn,
   GameChrome,
+  keyboardFocus,
   Pop,
   useBoardSpace,
   useGameController,
@@ -21,7 +24,6 @@ import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { gridStep, type Arrow } from './cursor';
-import { focusOn, keyboardFocus, type FocusChange } from './keyFocus';
 import { memoryRules, pairsFound, pairsOf, pictureName, shownPair, type MemoryEvent, type MemoryGame } from './rules';
 
 /** How long a found pair shows before it is marked, a wrong pair before it turns back, and the hint. */

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import {
   cellLabel,
   Chip,
+  controlHasFocus,
   fitBoard,
   GameChrome,
   Pop,
@@ -22,7 +23,6 @@ import { Glyph } from '@/shell/Glyph';
 import type { Palette } from '@/shell/palette';
 
 import { DIRECTIONS, EAST, NORTH, pipeRules, SOUTH, WEST, wetTiles, type Mask, type PipeRun } from './rules';
-import { controlHasFocus } from './focus';
 import { keyIntent } from './keys';
 
 const SOURCE = '#22C55E';

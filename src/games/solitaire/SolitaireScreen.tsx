@@ -9,8 +9,13 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import {
   cellLabel,
   Chip,
+  focusLost,
+  focusMovedOn,
+  focusOn,
   GameChrome,
+  keyboardFocus,
   Pop,
+  type RunBoard,
   useBoardSpace,
   useGameController,
   useGameTheme,
@@ -18,7 +23,6 @@ import {
   useRunBoard,
   useRunState,
   useRunTimers,
-  type RunBoard,
 } from '@/frame';
 import { sfx, tapTick } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
@@ -27,7 +31,6 @@ import type { Palette } from '@/shell/palette';
 import { CardBack, CardFace, EmptySlot, type Size } from './CardView';
 import { isSpot, sameSpot, settle as settleSpot, spotKey, step, STOCK, type Arrow, type Spot } from './cursor';
 import { dropMoves, pickAt, type Picked } from './drag';
-import { focusLost, focusMovedOn, focusOn, keyboardFocus } from './keyFocus';
 import { layoutFor, type TableLayout } from './layout';
 import {
   autoMove,

@@ -9,6 +9,7 @@ import {
   cellLabel,
   Chip,
   ColorSymbol,
+  controlHasFocus,
   fitBoard,
   GameChrome,
   useBoardSpace,
@@ -24,7 +25,6 @@ import { sfx } from '@/shell/feedback';
 import { Glyph } from '@/shell/Glyph';
 import { shade, type Palette } from '@/shell/palette';
 
-import { controlHasFocus } from './focus';
 import { keyIntent } from './keys';
 import { BLOCK_COLORS } from './colors';
 import {

@@ -1,6 +1,6 @@
-// The keyboard's focus on the table: whether a focus came from the keyboard, whether it went with an
-// element that left the page, and moving it. Only the web has such a focus; on a phone these answer as
-// if a screen reader had moved it, and move nothing.
+// The keyboard's focus on a board of focusable pieces (cards, tiles): whether a focus came from the
+// keyboard, whether it went with a piece that left the page, and moving it. Only the web has such a
+// focus; on a phone these answer as if a screen reader had moved it, and move nothing.
 
 /** A focus or blur event of a pressable, as far as these read it. */
 export interface FocusChange {
