@@ -30,27 +30,7 @@ const deal = jest.mocked(escapeRules.deal);
 type MockKeyListener = (mockPress: KeyPress) => boolean | void;
 
 // the keys as the web hands them over: every listener in turn (the chrome's first), until one takes the key
-jest.mock('@/frame/useKeyboard', () => {
-  const React: typeof import('react') = jest.requireActual('react');
-  const listeners = new Set<MockKeyListener>();
-  return {
-    mockListeners: listeners,
-    useKeyboard: (onKey: MockKeyListener, active: boolean) => {
-      const handler = React.useRef(onKey);
-      React.useLayoutEffect(() => {
-        handler.current = onKey;
-      });
-      React.useEffect(() => {
-        if (!active) return;
-        const listener: MockKeyListener = (k) => handler.current(k);
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      }, [active]);
-    },
-  };
-});
+jest.mock('@/frame/useKeyboard', () => require('@/test-utils/doubles').keyboardDouble());
 
 /** A key as the page hands it to the game: true when someone took it. */
 function key(name: string, { shift = false } = {}): boolean {

@@ -33,27 +33,7 @@ const deal = jest.mocked(blockBlastRules.deal);
 type MockKeyListener = (mockPress: KeyPress) => boolean | void;
 
 // the keys as the web hands them over: every listening board in turn, until one takes the key
-jest.mock('@/frame/useKeyboard', () => {
-  const React: typeof import('react') = jest.requireActual('react');
-  const listeners = new Set<MockKeyListener>();
-  return {
-    mockListeners: listeners,
-    useKeyboard: (onKey: MockKeyListener, active: boolean) => {
-      const handler = React.useRef(onKey);
-      React.useLayoutEffect(() => {
-        handler.current = onKey;
-      });
-      React.useEffect(() => {
-        if (!active) return;
-        const listener: MockKeyListener = (k) => handler.current(k);
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      }, [active]);
-    },
-  };
-});
+jest.mock('@/frame/useKeyboard', () => require('@/test-utils/doubles').keyboardDouble());
 
 /** A key pressed, as the page hands it over; whether a board took it. */
 function key(name: string, { repeat = false } = {}): boolean {

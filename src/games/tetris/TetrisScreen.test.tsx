@@ -45,41 +45,11 @@ jest.mock('@/frame', () => {
 type MockKeyListener = (mockPress: KeyPress) => boolean | void;
 
 // the keys as the web hands them over: every listening board in turn, until one takes the key
-jest.mock('@/frame/useKeyboard', () => {
-  const React: typeof import('react') = jest.requireActual('react');
-  const listeners = new Set<MockKeyListener>();
-  return {
-    mockListeners: listeners,
-    useKeyboard: (onKey: MockKeyListener, active: boolean) => {
-      const handler = React.useRef(onKey);
-      React.useLayoutEffect(() => {
-        handler.current = onKey;
-      });
-      React.useEffect(() => {
-        if (!active) return;
-        const listener: MockKeyListener = (k) => handler.current(k);
-        listeners.add(listener);
-        return () => {
-          listeners.delete(listener);
-        };
-      }, [active]);
-    },
-  };
-});
+jest.mock('@/frame/useKeyboard', () => require('@/test-utils/doubles').keyboardDouble());
 type MockVisibilityListener = (mockHidden: boolean) => void;
 
 // the page going out of sight, on demand
-jest.mock('@/shell/appVisibility', () => {
-  const listeners = new Set<MockVisibilityListener>();
-  return {
-    mockListeners: listeners,
-    onAppVisibility: (fn: MockVisibilityListener) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-    isAppHidden: () => false,
-  };
-});
+jest.mock('@/shell/appVisibility', () => require('@/test-utils/doubles').visibilityDouble());
 
 /** A key pressed and let go, as the page hands it to the game. */
 function key(name: string, { repeat = false } = {}) {
