@@ -1,4 +1,5 @@
 const { expect, test } = require('../fixtures');
+const { contrast } = require('../look');
 
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
@@ -47,20 +48,6 @@ test('Mahjong: a blocked tile takes no tap', async ({ page }) => {
   await expect(page.locator('[aria-label$=", selected"]')).toHaveCount(0);
   await expect(page.getByText('32 tiles left', { exact: true })).toBeVisible();
 });
-
-/** The WCAG contrast of two CSS colours as the browser computes them ("rgb(r, g, b)"). */
-function contrast(a, b) {
-  const lum = (css) => {
-    const [r, g, bl] = css
-      .match(/\d+(\.\d+)?/g)
-      .slice(0, 3)
-      .map(Number);
-    const ch = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(bl);
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 for (const theme of ['light', 'dark']) {
   test.describe(`Mahjong in the ${theme} theme`, () => {

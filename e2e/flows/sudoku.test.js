@@ -1,5 +1,6 @@
 const { expect, test } = require('../fixtures');
 const { seriousViolations } = require('../axe');
+const { contrast, expectRingOn } = require('../look');
 const { board, cell, readGrid, storedJson } = require('../helpers');
 
 // A weekday morning: the daily challenge's date is known.
@@ -121,17 +122,6 @@ test('the daily Sudoku won through the board: labels read, the solution entered 
   const stats = await storedJson(page, 'vx.stats.v1', {});
   expect(stats.games.sudoku).toMatchObject({ wins: 1, flawlessWins: 1 });
 });
-
-/** The WCAG contrast of two computed colours ("rgb(r, g, b)"). */
-function contrast(a, b) {
-  const lum = (css) => {
-    const [r, g, bl] = css.match(/[\d.]+/g).map(Number);
-    const ch = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(bl);
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 /** The cell's background and each pencil note it draws: font size and colour as the browser computed them. */
 const notesOf = (locator) =>
@@ -316,31 +306,6 @@ const watchKeys = (page) =>
     window.addEventListener('keydown', (e) => window.__keys.push([e.key, e.defaultPrevented]));
   });
 const keysLeftToBrowser = (page, keys) => page.evaluate((ks) => window.__keys.filter(([k, taken]) => ks.includes(k) && !taken), keys);
-
-/** The ring lies over the whole cell, is drawn after (so above) every cell, and one of its two tones stands 3:1 from the cell. */
-async function expectRingOn(page, target) {
-  const ring = page.getByTestId('cursor');
-  await expect(ring).toBeVisible();
-  const [r, t] = [await ring.boundingBox(), await target.boundingBox()];
-  expect(r.x).toBeLessThanOrEqual(t.x + 0.5);
-  expect(r.y).toBeLessThanOrEqual(t.y + 0.5);
-  expect(r.x + r.width).toBeGreaterThanOrEqual(t.x + t.width - 0.5);
-  expect(r.y + r.height).toBeGreaterThanOrEqual(t.y + t.height - 0.5);
-  const look = await ring.evaluate(
-    (el, cellLabel) => {
-      const cellEl = document.querySelector(`[aria-label="${cellLabel}"]`);
-      const follows = cellEl.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING;
-      return {
-        last: el === el.parentElement.lastElementChild && Boolean(follows),
-        tones: [getComputedStyle(el).borderTopColor, getComputedStyle(el.firstElementChild).borderTopColor],
-        bg: getComputedStyle(cellEl).backgroundColor,
-      };
-    },
-    await target.getAttribute('aria-label'),
-  );
-  expect(look.last, 'the ring is drawn over the cells').toBe(true);
-  expect(Math.max(...look.tones.map((tone) => contrast(tone, look.bg)))).toBeGreaterThanOrEqual(3);
-}
 
 for (const theme of ['light', 'dark']) {
   test.describe(`Sudoku on a desktop with the keyboard alone, ${theme} theme`, () => {
