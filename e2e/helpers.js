@@ -159,12 +159,23 @@ const storedJson = async (page, key, fallback = null) => {
   return text === null ? fallback : JSON.parse(text);
 };
 
+/** The run's clock in seconds, from the chip's label "Time m:ss". */
+async function clock(page) {
+  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
+  return Number(m) * 60 + Number(s);
+}
+
+/** The energy as the wallet pill reads it. */
+const energy = async (page) => Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
+
 module.exports = {
   board,
   cell,
   center,
+  clock,
   drag,
   dragPath,
+  energy,
   fingers,
   frames,
   longPress,

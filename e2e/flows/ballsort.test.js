@@ -1,7 +1,7 @@
 // Ball Sort in the browser: a pour by two taps, worked out by the flow from the tubes' labels, and the
 // tubes on a small phone.
 const { expect, test } = require('../fixtures');
-const { board, frames, storedJson } = require('../helpers');
+const { board, clock, energy, frames, storedJson } = require('../helpers');
 
 const CAP = 4;
 
@@ -114,13 +114,6 @@ for (const theme of ['light', 'dark']) {
 
 // --- A run that survives leaving, the keyboard alone, and the colour symbols ---
 
-/** The energy as the wallet pill reads it. */
-const energy = async (page) => Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
-/** The run's clock in seconds, from the chip's label "Time m:ss". */
-async function clock(page) {
-  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
-  return Number(m) * 60 + Number(s);
-}
 const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
 const moves = (page, n) => expect(page.getByText(`Tap a tube, then tap where to pour · ${n} moves`)).toBeVisible();
 const balls = async (page) => (await readTubes(page)).map((t) => t.balls);

@@ -1,7 +1,7 @@
 // Flow in the browser: a new player's first level won by dragging every pipe with the mouse, the paths
 // found by a search of the flow's own from the dots the labels name; the daily run; a small phone.
 const { expect, test } = require('../fixtures');
-const { board, dragPath, frames, readGrid, storedJson, touchDrag } = require('../helpers');
+const { board, clock, dragPath, energy, frames, readGrid, storedJson, touchDrag } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -162,13 +162,6 @@ for (const theme of ['light', 'dark']) {
 
 // --- A run that survives leaving, the keyboard alone, and the colour symbols ---
 
-/** The energy as the wallet pill reads it. */
-const energy = async (page) => Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
-/** The run's clock in seconds, from the chip's label "Time m:ss". */
-async function clock(page) {
-  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
-  return Number(m) * 60 + Number(s);
-}
 const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
 const moves = (page, n) => expect(page.getByText(`Drag each colour to its match · ${n} moves`)).toBeVisible();
 

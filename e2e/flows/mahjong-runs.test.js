@@ -2,7 +2,7 @@
 // gone from the record once won, and a run is won with the keyboard alone on a computer. The flows read
 // the tiles from their labels and find a way to clear the board before they play it.
 const { expect, test } = require('../fixtures');
-const { board, storedJson } = require('../helpers');
+const { board, clock, storedJson } = require('../helpers');
 
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
@@ -57,10 +57,6 @@ function solve(tiles) {
 const tile = (page, t) => page.locator(`[aria-label^="${t.prefix}"]`);
 const left = (page, n) => expect(page.getByText(`${n} tiles left`, { exact: true })).toBeVisible();
 const energy = (page) => page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label');
-async function clock(page) {
-  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
-  return Number(m) * 60 + Number(s);
-}
 /** What the board shows: every tile's label, in page order. */
 const shown = (page) =>
   board(page)

@@ -2,7 +2,7 @@
 // trip Home with no energy spent, and is gone from the record once won; and a run is won with the
 // keyboard alone on a computer.
 const { expect, test } = require('../fixtures');
-const { board, cell, readCells, storedJson } = require('../helpers');
+const { board, cell, clock, readCells, storedJson } = require('../helpers');
 
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
@@ -16,10 +16,6 @@ const labels = async (page) => (await readDeck(page)).map((c) => c.label);
 const openCards = (page) => page.locator('[aria-label^="Card row "][aria-label$=", open"]');
 const moves = async (page) => Number(/· (\d+) moves/.exec(await page.getByText(/pairs · \d+ moves/).textContent())[1]);
 const energy = (page) => page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label');
-async function clock(page) {
-  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
-  return Number(m) * 60 + Number(s);
-}
 
 /** Turns a card by a tap and reads the picture it shows. */
 async function tapTurn(page, card) {

@@ -1,5 +1,5 @@
 const { expect, test } = require('../fixtures');
-const { board, cell, frames, readCells, storedJson } = require('../helpers');
+const { board, cell, clock, energy, frames, readCells, storedJson } = require('../helpers');
 
 // A weekday morning: no time-of-day or weekend bonus pays.
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
@@ -147,13 +147,6 @@ for (const theme of ['light', 'dark']) {
 
 // --- A run that survives leaving, and the keyboard alone ---
 
-/** The energy as the wallet pill reads it. */
-const energy = async (page) => Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
-/** The run's clock in seconds, from the chip's label "Time m:ss". */
-async function clock(page) {
-  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
-  return Number(m) * 60 + Number(s);
-}
 const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
 
 /** Quarter turns that take a mask to another turn of itself. */

@@ -1,7 +1,7 @@
 // A Solitaire run survives leaving it: a reload or Back and a new visit find the same table with its clock
 // going on and no energy spent, "New deal" charges one, and a won run leaves the record of runs.
 const { expect, test } = require('../fixtures');
-const { board, storedJson } = require('../helpers');
+const { board, clock, storedJson } = require('../helpers');
 
 test.use({ clock: new Date(2026, 11, 16, 10, 0) });
 
@@ -11,11 +11,6 @@ const table = (page) =>
     .locator('[aria-label]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const energy = (page) => page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label');
-/** The run's clock in seconds, as the chip says it. */
-async function clock(page) {
-  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
-  return Number(m) * 60 + Number(s);
-}
 const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
 
 test('a deal left by a reload, or by Back, is taken up as it was with no energy spent; "New deal" charges one', async ({ page }) => {

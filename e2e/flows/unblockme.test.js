@@ -1,7 +1,7 @@
 // Unblock Me in the browser: a block dragged with the mouse settles on whole cells, the distance worked
 // out by the flow from the board's labels; the board on a small phone.
 const { expect, test } = require('../fixtures');
-const { board, dragPath, frames, readGrid, storedJson, touchDrag } = require('../helpers');
+const { board, clock, dragPath, energy, frames, readGrid, storedJson, touchDrag } = require('../helpers');
 
 const VEHICLE =
   /^(Police car|Car \d+|Truck \d+) row (\d+) column (\d+), (horizontal|vertical), (\d) cells, ([a-z ]+?)((?:, hint)?(?:, selected)?)$/;
@@ -119,13 +119,6 @@ for (const theme of ['light', 'dark']) {
 
 // --- A run that survives leaving, the keyboard alone, and the colour symbols ---
 
-/** The energy as the wallet pill reads it. */
-const energy = async (page) => Number(/^Energy (\d+) of/.exec(await page.getByLabel(/^Energy \d+ of \d+$/).getAttribute('aria-label'))[1]);
-/** The run's clock in seconds, from the chip's label "Time m:ss". */
-async function clock(page) {
-  const [, m, s] = /^Time (\d+):(\d\d)$/.exec(await page.getByLabel(/^Time \d+:\d\d$/).getAttribute('aria-label'));
-  return Number(m) * 60 + Number(s);
-}
 const savedRuns = async (page) => (await storedJson(page, 'vx.runs.v1', { runs: {} })).runs;
 const moves = (page, n) => expect(page.getByText(`· Free the police car · ${n} moves`)).toBeVisible();
 const places = async (page) => (await readVehicles(page)).map((v) => `${v.name} ${v.r}:${v.c}`).sort();
