@@ -393,12 +393,16 @@ describe('the keyboard', () => {
     for (let i = 0; i < 7; i++) key('ArrowDown');
     for (let i = 0; i < 7; i++) key('ArrowRight');
     deal.mockImplementation(jest.requireActual('./rules').blockBlastRules.deal);
+    // the tray's refill draws the last shape, which no cell of the checkerboard takes; a random one
+    // could be the single square, which fits, and then the run would go on
+    jest.spyOn(Math, 'random').mockReturnValue(0.99);
     const energy = getEnergy();
     key('Enter');
     expect(screen.getByText('No room left')).toBeOnTheScreen();
     key('Enter');
     expect(getEnergy()).toBe(energy - 1);
     expect(screen.queryByText('No room left')).toBeNull();
+    jest.mocked(Math.random).mockRestore();
   });
 });
 
